@@ -1,0 +1,87 @@
+// Every check: typecheck, lint, unit tests, build, browser tests; then one summary line.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { findChromium } from './chromium.mjs';
+
+const results = { passed: 0, failed: 0, skipped: 0 };
+let broken = false;
+
+function run(label, cmd, args, env = {}) {
+  console.log(`\n== ${label}`);
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  if (r.status !== 0) {
+    console.log(`!! ${label} failed (exit ${r.status})`);
+    broken = true;
+  }
+  return r.status === 0;
+}
+
+function ensureChromium() {
+  let path = findChromium();
+  if (path) return path;
+  const isRoot = process.getuid?.() === 0;
+  if (isRoot && existsSync('/etc/debian_version')) {
+    console.log("Chromium not found: installing Debian's chromium package");
+    run('apt-get update', 'apt-get', ['update', '-qq']);
+    run('install chromium', 'apt-get', ['install', '-y', '-qq', 'chromium'], { DEBIAN_FRONTEND: 'noninteractive' });
+    path = findChromium();
+  }
+  if (!path) {
+    console.log(
+      'Chromium is needed for the browser tests. Install it (Debian: sudo apt-get install chromium) or set CHROMIUM_PATH.',
+    );
+  }
+  return path;
+}
+
+function addVitest(file) {
+  if (!existsSync(file)) return;
+  const r = JSON.parse(readFileSync(file, 'utf8'));
+  results.passed += r.numPassedTests ?? 0;
+  results.failed += r.numFailedTests ?? 0;
+  // A file that fails to load has no tests to count; count it as one failure.
+  for (const f of r.testResults ?? [])
+    if (f.status === 'failed' && (f.assertionResults ?? []).length === 0) results.failed += 1;
+  results.skipped += (r.numPendingTests ?? 0) + (r.numTodoTests ?? 0);
+}
+
+function addPlaywright(file) {
+  if (!existsSync(file)) return;
+  const r = JSON.parse(readFileSync(file, 'utf8'));
+  const s = r.stats ?? {};
+  results.passed += (s.expected ?? 0) + (s.flaky ?? 0);
+  results.failed += s.unexpected ?? 0;
+  results.skipped += s.skipped ?? 0;
+}
+
+rmSync('test-results', { recursive: true, force: true });
+mkdirSync('test-results', { recursive: true });
+
+run('typecheck', 'npx', ['tsc', '--noEmit']);
+run('lint', 'npx', ['biome', 'check', '.']);
+run('unit tests', 'npx', [
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  '--outputFile.json=test-results/unit.json',
+]);
+addVitest('test-results/unit.json');
+const built = run('build', 'npx', ['vite', 'build']);
+const chromium = ensureChromium();
+if (built && chromium) {
+  run('browser tests', 'npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium });
+  addPlaywright('test-results/e2e.json');
+} else {
+  broken = true;
+}
+
+const total = results.passed + results.failed;
+if (total === 0) broken = true;
+if (results.failed > 0) broken = true;
+console.log('');
+if (broken) console.log('Some checks failed (see above).');
+console.log(
+  `${results.passed} passed, ${results.failed} failed${results.skipped ? `, ${results.skipped} skipped` : ''}`,
+);
+process.exit(broken ? 1 : 0);

@@ -1,0 +1,3 @@
+export function SplashImage() {
+  return <div className="launch-image" data-testid="launch-image" role="img" aria-label="Orvane" />;
+}

@@ -1,0 +1,4 @@
+/// <reference types="vite/client" />
+
+declare const __APP_ENV_VALUES__: Record<string, [number[], number[]]>;
+declare const __APP_VERSION__: string;
