@@ -1,0 +1,12 @@
+// What the app shell calls of the wallet.
+export {
+  clearBYODPaymentSession,
+  getBYODPaymentTransactionID,
+  isBYODPaymentSessionValid,
+  saveBYODPaymentSession,
+} from './byod-payment-helper';
+
+/** The wallet part of the app state: the entry of the init chain, with no work of its own. */
+export interface WalletModelPart {
+  init(): Promise<boolean>;
+}
