@@ -1,0 +1,134 @@
+// Analytics wrapper: every view and event record gets the same data keys before
+// it reaches the tag-management client. Calls are never awaited by callers and
+// their failures never reach the member.
+import { ENV } from './env';
+import { GlobalConfig } from './global-config';
+import { session } from './session';
+
+export type AnalyticsData = Record<string, unknown>;
+
+export interface AnalyticsRecord {
+  kind: 'view' | 'event';
+  name: string;
+  data: Record<string, unknown>;
+}
+
+export interface AnalyticsConfig {
+  account: string;
+  profile: string;
+  environment: 'prod' | 'qa';
+  collectors: readonly string[];
+  dispatchers: readonly string[];
+}
+
+/** The tag-management client: ours, since no native SDK runs here. */
+export interface AnalyticsClient {
+  initialize(config: AnalyticsConfig): Promise<void>;
+  track(record: AnalyticsRecord): Promise<void>;
+}
+
+const ANALYTICS_ACCOUNT = 'orvane';
+
+let config: AnalyticsConfig | null = null;
+
+export function analyticsConfig(): AnalyticsConfig {
+  config ??= {
+    account: ANALYTICS_ACCOUNT,
+    profile: ENV.tealiumProfile,
+    environment: ENV.env === 'Production' ? 'prod' : 'qa',
+    collectors: ['appData', 'lifecycle', 'deviceData', 'connectivity'],
+    dispatchers: ['remoteCommands', 'tagManagement'],
+  };
+  return config;
+}
+
+/** Keeps every record (tests read them) and posts it to the member service's analytics sink. */
+export class RecordingAnalyticsClient implements AnalyticsClient {
+  readonly records: AnalyticsRecord[] = [];
+  constructor(private readonly sink: string | null = '/__demo/analytics') {}
+
+  async initialize(): Promise<void> {}
+
+  async track(record: AnalyticsRecord): Promise<void> {
+    this.records.push(record);
+    if (this.sink && typeof fetch === 'function' && typeof location !== 'undefined') {
+      fetch(this.sink, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(record),
+        keepalive: true,
+      }).catch(() => undefined);
+    }
+  }
+}
+
+let client: AnalyticsClient = new RecordingAnalyticsClient();
+
+export function setAnalyticsClient(next: AnalyticsClient): void {
+  client = next;
+}
+
+export function analyticsClient(): AnalyticsClient {
+  return client;
+}
+
+export function setupTealium(): void {
+  client
+    .initialize(analyticsConfig())
+    .then(() => {
+      if (GlobalConfig.isDev) console.log('Tealium initialized');
+    })
+    .catch(() => undefined);
+}
+
+const TIER_NUMBERS: ReadonlyArray<[string, number]> = [
+  ['VANTOR', 1],
+  ['DIAMOND3', 2],
+  ['DIAMOND2', 3],
+  ['DIAMOND', 4],
+  ['RUBY3', 5],
+  ['RUBY2', 6],
+  ['GOLD', 7],
+];
+
+export function getTierNum(code: string | null | undefined): number | '' {
+  for (const [name, n] of TIER_NUMBERS) if (name === code) return n;
+  return '';
+}
+
+const isNone = (v: unknown) => v === null || v === undefined;
+
+function decorate(name: string | null | undefined, data: AnalyticsData | null | undefined): Record<string, unknown> {
+  const record = data ?? {};
+  const locale = session.currentLocale;
+  if (!locale) throw new Error('analytics called before the locale is known');
+  record['language'] = locale.languageCode;
+  if (isNone(record['isLogged'])) record['isLogged'] = true;
+  if (isNone(record['tier'])) record['tier'] = getTierNum(session.tierCode);
+  if (!isNone(session.eid)) record['eid'] = session.eid;
+  if (GlobalConfig.isDev) console.log('analytics', name ?? '', record);
+  record['client'] = session.deviceId ?? '';
+  record['tier'] = record['tier'] ?? '';
+  if (record['isLogged'] === true) record['isLogged'] = 'Logged In';
+  else if (record['isLogged'] === false) record['isLogged'] = 'Not Logged In';
+  for (const key of Object.keys(record)) if (isNone(record[key])) delete record[key];
+  return record;
+}
+
+function track(kind: AnalyticsRecord['kind'], name: string | null | undefined, data?: AnalyticsData | null) {
+  const done = (async () => {
+    const record = decorate(name, data);
+    await client.track({ kind, name: name ?? '', data: record });
+  })();
+  // Nobody waits for analytics: mark the failure handled so it never surfaces.
+  done.catch(() => undefined);
+  return done;
+}
+
+export function trackView(name: string | null | undefined, data?: AnalyticsData | null): Promise<void> {
+  return track('view', name, data);
+}
+
+export function trackEvent(name: string | null | undefined, data?: AnalyticsData | null): Promise<void> {
+  return track('event', name, data);
+}
