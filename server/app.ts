@@ -2,17 +2,68 @@
 import { serve } from '@hono/node-server';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import type { AddressInfo } from 'node:net';
+import { registerAuthRoutes } from './api-auth';
+import { registerSettingsRoutes } from './api-settings';
+import { type DemoConfig, loadConfig } from './config';
+import { faultsAndWifi, registerSwitches } from './demo-switches';
+import { failStatus } from './envelope';
+import { requestLang } from './lang';
+import { registerLogRoutes } from './log-service';
+import { registerMedia } from './media';
+import { checkRequestHeaders, type Logger } from './request-headers';
+import { DemoState } from './state';
 
 export interface DemoServerOptions {
   /** Folder of the built app; omitted in API-only tests. */
   staticRoot?: string;
-  /** Enables the /__demo fault and variant switches (tests only). */
+  /** Enables the /__demo fault and variant switches (tests only); default from DEMO_TEST_SWITCHES. */
   testSwitches?: boolean;
+  /** Settings over those read from the environment. */
+  config?: Partial<DemoConfig>;
+  /** Where header warnings and server errors go (console.warn by default). */
+  log?: Logger;
 }
 
 export function createDemoApp(options: DemoServerOptions = {}) {
+  const config: DemoConfig = { ...loadConfig(), ...options.config };
+  if (options.testSwitches !== undefined) config.testSwitches = options.testSwitches;
+  const log = options.log ?? ((line: string) => console.warn(line));
+  const state = new DemoState(config);
+  const now = () => Date.now();
   const app = new Hono();
+
+  app.onError((err, c) => {
+    log(`[error] ${c.req.method} ${c.req.path}: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`);
+    return failStatus(c, 500, state.text(requestLang(c), 'server_error'));
+  });
+
+  app.use('*', faultsAndWifi(state));
+  for (const prefix of ['/api/*', '/__demo/*']) {
+    app.use(
+      prefix,
+      bodyLimit({
+        maxSize: config.maxBodyBytes,
+        onError: (c) => failStatus(c, 413, state.text(requestLang(c), 'invalid_request')),
+      }),
+    );
+  }
+  app.use('/api/*', async (c, next) => {
+    await next();
+    // Replies belong to one member's session.
+    c.res.headers.set('cache-control', 'no-store');
+  });
+  app.use('/api/*', checkRequestHeaders(state, log));
+
+  registerAuthRoutes(app, state, now);
+  registerSettingsRoutes(app, state, now);
+  registerLogRoutes(app, state, now);
+  if (config.testSwitches) registerSwitches(app, state);
+  app.all('/api/*', (c) => failStatus(c, 404, state.text(requestLang(c), 'not_found')));
+  app.all('/__demo/*', (c) => failStatus(c, 404, 'not found'));
+  registerMedia(app);
+
   if (options.staticRoot) {
     const root = options.staticRoot;
     app.use('/*', serveStatic({ root }));

@@ -1,0 +1,183 @@
+// Sign-in (password, token and biometric forms), sign-out and the signed-in member's profile.
+import type { Context, Hono } from 'hono';
+import { deleteCookie, getCookie, setCookie } from 'hono/cookie';
+import { z } from 'zod';
+import { bioSignature, sameBase64, verifyPassword } from './crypto-utils';
+import { failStatus, ok, refuse } from './envelope';
+import type { MessageKey } from './fixtures';
+import { LANGS, type Lang, requestLang } from './lang';
+import type { Member } from './members';
+import { currentMember, isPlainObject, readJsonBody } from './request';
+import type { DemoState } from './state';
+
+const passwordForm = z.object({
+  id: z.string().max(64),
+  pin: z.string().max(128),
+  ga: z.string().max(256).nullable().optional(),
+});
+const tokenForm = z.object({ token: z.string().min(1).max(512) });
+const bioForm = z.object({
+  bio: z.string().min(1).max(512),
+  signature: z.string().min(1).max(128),
+  sign_time: z.number().int().min(0).max(Number.MAX_SAFE_INTEGER),
+});
+
+type Now = () => number;
+
+export function registerAuthRoutes(app: Hono, state: DemoState, now: Now): void {
+  const refusal = (c: Context, key: MessageKey) => refuse(c, state.text(requestLang(c), key), { error_code: key });
+
+  app.post('/api/v3/login', async (c) => {
+    const body = await readJsonBody(c);
+    if (!body.ok || !isPlainObject(body.value)) return refusal(c, 'invalid_request');
+    const value = body.value;
+    if ('bio' in value) return bioLogin(c, value);
+    if ('token' in value) return tokenLogin(c, value);
+    return passwordLogin(c, value);
+  });
+
+  async function passwordLogin(c: Context, value: unknown) {
+    const form = passwordForm.safeParse(value);
+    if (!form.success) return refusal(c, 'invalid_request');
+    const id = form.data.id.trim();
+    const pin = form.data.pin;
+    if (id === '' || pin === '') return refusal(c, 'missing_credentials');
+    if (!/^\d{1,20}$/.test(id)) return refusal(c, 'invalid_credentials');
+    const t = now();
+    if (state.members.isLocked(id, t)) return refusal(c, 'account_locked');
+    const member = state.members.get(id);
+    const good = await verifyPassword(pin, member?.passwordHash ?? null);
+    if (!good || !member) {
+      return refusal(c, state.members.recordFailure(id, now()) ? 'account_locked' : 'invalid_credentials');
+    }
+    state.members.clearFailures(id);
+    return signIn(c, member, state.members.issueBioSecret(member, t));
+  }
+
+  function tokenLogin(c: Context, value: unknown) {
+    const form = tokenForm.safeParse(value);
+    if (!form.success) return refusal(c, 'invalid_token');
+    const t = now();
+    const old = state.sessions.forTokenLogin(form.data.token, t);
+    const member = old && state.members.get(old.memberId);
+    if (!old || !member) return refusal(c, 'invalid_token');
+    if (state.members.isLocked(member.id, t)) return refusal(c, 'account_locked');
+    // A token starts one new session; the old session and token end here.
+    state.sessions.revoke(old);
+    return signIn(c, member, undefined);
+  }
+
+  function bioLogin(c: Context, value: unknown) {
+    const form = bioForm.safeParse(value);
+    if (!form.success) return refusal(c, 'invalid_bio');
+    const { bio, signature, sign_time: signTime } = form.data;
+    const t = now();
+    if (Math.abs(t - signTime) > state.config.bioSignWindowMs) return refusal(c, 'bio_time');
+    const found = state.members.findByBioSecret(bio);
+    if (!found) return refusal(c, 'clean_bio');
+    const signed = deviceIdCandidates(c).some((d) =>
+      sameBase64(signature, bioSignature(state.config.bioSignKey, bio, d, signTime)),
+    );
+    if (!signed) return refusal(c, 'invalid_bio');
+    for (const [sig, until] of state.usedSignatures) if (until <= t) state.usedSignatures.delete(sig);
+    if (state.usedSignatures.has(signature)) return refusal(c, 'invalid_bio');
+    state.usedSignatures.set(signature, signTime + state.config.bioSignWindowMs + 1);
+    if (state.members.isLocked(found.member.id, t)) return refusal(c, 'account_locked');
+    found.entry.lastUsedAt = t;
+    return signIn(c, found.member, bio);
+  }
+
+  function signIn(c: Context, member: Member, bio: string | undefined) {
+    const t = now();
+    // Whatever session the browser still held ends; the new one gets a fresh id.
+    const previous = state.sessions.bySessionId(getCookie(c, state.config.cookieName), t);
+    if (previous) state.sessions.revoke(previous);
+    const issued = state.sessions.create(member.id, t);
+    setCookie(c, state.config.cookieName, issued.sid, {
+      httpOnly: true,
+      sameSite: 'Lax',
+      path: '/',
+      secure: state.config.secureCookie,
+    });
+    const lastLogin = lastLoginTexts(member.lastLoginAt);
+    member.lastLoginAt = t;
+    const origin = new URL(c.req.url).origin;
+    const s = state.fixtures.settings;
+    return c.json({
+      data: issued.token,
+      tier: member.tier,
+      account: member.account,
+      ...(bio === undefined ? {} : { bio }),
+      setting: {
+        crb: { ...member.crb },
+        member_benefits: absolute(s.member_benefits, origin),
+        crb_privilege: absolute(s.crb_privilege, origin),
+        crb_upgrade_hp: absolute(s.crb_upgrade_hp, origin),
+        dr: absolute(s.dr, origin),
+      },
+      notification_switch: member.notificationSwitch,
+      pop_terms_and_conditions: member.acceptedTerms !== state.config.termsVersion,
+      id: member.id,
+      last_login: lastLogin,
+    });
+  }
+
+  function lastLoginTexts(at: number | null): Record<Lang, string> | null {
+    if (at === null) return null;
+    const when = macauTime(at);
+    return Object.fromEntries(LANGS.map((l) => [l, state.text(l, 'last_login').replace('_&_', when)])) as Record<
+      Lang,
+      string
+    >;
+  }
+
+  app.post('/api/v3/logout', (c) => {
+    const signed = currentMember(c, state, now());
+    if (!signed) return failStatus(c, 401, state.text(requestLang(c), 'unauthorized'));
+    state.sessions.revoke(signed.session);
+    deleteCookie(c, state.config.cookieName, {
+      path: '/',
+      httpOnly: true,
+      sameSite: 'Lax',
+      secure: state.config.secureCookie,
+    });
+    return ok(c, 'success');
+  });
+
+  app.get('/api/profile', (c) => {
+    const signed = currentMember(c, state, now());
+    if (!signed) return failStatus(c, 401, state.text(requestLang(c), 'unauthorized'));
+    return ok(c, profileFor(signed.member, requestLang(c)));
+  });
+}
+
+function profileFor(member: Member, lang: Lang): Record<string, unknown> {
+  const profile = structuredClone(member.profile);
+  const names = profile.foreign_display_name as Record<string, string> | undefined;
+  profile.foreign_display_name = names ? (names[lang] ?? names.tc ?? names.sc ?? null) : null;
+  profile.card_tier = member.tier;
+  return profile;
+}
+
+/**
+ * Device ids the app may have signed with: its Android ID ("device-id"), or when that is missing ("null"
+ * or empty) the push device id, else the empty text.
+ */
+function deviceIdCandidates(c: Context): string[] {
+  const id = c.req.header('device-id');
+  if (id && id !== 'null') return [id];
+  const push = c.req.header('x-kx-aliyun-push-id');
+  return push ? [push, ''] : [''];
+}
+
+function absolute(map: Record<Lang, string>, origin: string): Record<Lang, string> {
+  return Object.fromEntries(Object.entries(map).map(([k, v]) => [k, new URL(v, origin).toString()])) as Record<
+    Lang,
+    string
+  >;
+}
+
+/** "2024-05-01 09:30" in the resort's time zone (UTC+8, no daylight saving). */
+export function macauTime(ms: number): string {
+  return new Date(ms + 8 * 3_600_000).toISOString().slice(0, 16).replace('T', ' ');
+}

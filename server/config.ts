@@ -1,0 +1,79 @@
+// Settings of the demo member service, read from environment variables with demo defaults.
+// Nothing here is a production secret; deployments set their own values.
+
+export type GsVariant = 'normal' | 'maintenance' | 'force_update';
+
+export interface DemoConfig {
+  /** Key text of the biometric sign-in signature; the app is built with the same value. */
+  bioSignKey: string;
+  /** How far a biometric sign-in's sign_time may lie from the server clock. */
+  bioSignWindowMs: number;
+  /** Wrong passwords in a row before a membership number is locked. */
+  maxLoginFailures: number;
+  /** How long such a lock lasts. */
+  lockMs: number;
+  /** Idle time after which a session ends. */
+  sessionIdleMs: number;
+  /** How long a session token may start new sessions (token sign-in). */
+  tokenTtlMs: number;
+  /** Lifetime of log-service credentials. */
+  logTokenTtlMs: number;
+  /** Name of the session cookie. */
+  cookieName: string;
+  /** Adds Secure to the session cookie (set when served over https). */
+  secureCookie: boolean;
+  /** The /__demo switches for tests. */
+  testSwitches: boolean;
+  /** Refuse API requests that lack the app's device and session headers (otherwise they are only logged). */
+  strictHeaders: boolean;
+  /** Marks every reply as given on the resort Wi-Fi. */
+  resortWifi: boolean;
+  /** Global-settings variant served at start. */
+  gsVariant: GsVariant;
+  /** Version of the terms and conditions members must have accepted. */
+  termsVersion: string;
+  /** Log stores and project the log sink accepts. */
+  logProject: string;
+  logStores: string[];
+  /** Largest request body accepted, in bytes. */
+  maxBodyBytes: number;
+}
+
+const GS_VARIANTS: readonly GsVariant[] = ['normal', 'maintenance', 'force_update'];
+
+function int(value: string | undefined, fallback: number): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  const n = Number(value);
+  return Number.isInteger(n) && n >= 0 ? n : fallback;
+}
+
+function flag(value: string | undefined): boolean {
+  return value === '1' || value === 'true';
+}
+
+export function loadConfig(env: NodeJS.ProcessEnv = process.env): DemoConfig {
+  const variant = env.DEMO_GS_VARIANT as GsVariant | undefined;
+  return {
+    bioSignKey: env.APP_BIO_SIGN_KEY || 'ZGVtby1iaW8tc2lnbi1rZXk=',
+    bioSignWindowMs: int(env.DEMO_BIO_SIGN_WINDOW_MS, 5 * 60_000),
+    maxLoginFailures: Math.max(1, int(env.DEMO_MAX_LOGIN_FAILURES, 5)),
+    lockMs: int(env.DEMO_LOCK_MINUTES, 30) * 60_000,
+    sessionIdleMs: int(env.DEMO_SESSION_IDLE_MINUTES, 120) * 60_000,
+    tokenTtlMs: int(env.DEMO_TOKEN_TTL_DAYS, 30) * 86_400_000,
+    logTokenTtlMs: int(env.DEMO_LOG_TOKEN_TTL_SECONDS, 900) * 1000,
+    cookieName: env.DEMO_COOKIE_NAME || 'orvane_sid',
+    secureCookie: flag(env.DEMO_SECURE_COOKIE),
+    testSwitches: flag(env.DEMO_TEST_SWITCHES),
+    strictHeaders: flag(env.DEMO_STRICT_HEADERS),
+    resortWifi: flag(env.DEMO_RESORT_WIFI),
+    gsVariant: variant && GS_VARIANTS.includes(variant) ? variant : 'normal',
+    termsVersion: env.DEMO_TERMS_VERSION || '2024.2',
+    logProject: 'orvane',
+    logStores: [env.APP_LOG_STORE || 'app-request', env.APP_LOG_RESPONSE_STORE || 'app-response'],
+    maxBodyBytes: int(env.DEMO_MAX_BODY_BYTES, 64 * 1024),
+  };
+}
+
+export function isGsVariant(value: unknown): value is GsVariant {
+  return typeof value === 'string' && (GS_VARIANTS as readonly string[]).includes(value);
+}

@@ -1,0 +1,50 @@
+// Pictures the settings point at: the start-up adverts and the empty free-offer list, as plain SVG.
+import type { Hono } from 'hono';
+import type { Lang } from './lang';
+
+const CAPTIONS: Record<Lang, { adverts: string[]; empty: string }> = {
+  en: { adverts: ['Welcome to Orvane', 'Stay and Dine', 'Rewards for You'], empty: 'No offers yet' },
+  sc: { adverts: ['欢迎来到 Orvane', '住宿与美食', '专属礼遇'], empty: '暂无优惠' },
+  tc: { adverts: ['歡迎來到 Orvane', '住宿與美食', '專屬禮遇'], empty: '暫無優惠' },
+  ko: { adverts: ['Orvane에 오신 것을 환영합니다', '숙박과 다이닝', '회원 리워드'], empty: '아직 혜택이 없습니다' },
+};
+
+const COLOURS = ['#1d1a16', '#2b2014', '#14202b'];
+
+function escapeXml(text: string): string {
+  return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
+}
+
+function advert(index: number, caption: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="390" height="844" viewBox="0 0 390 844">
+<rect width="390" height="844" fill="${COLOURS[index]}"/>
+<circle cx="195" cy="330" r="110" fill="none" stroke="#CCAE7E" stroke-width="6"/>
+<text x="195" y="350" font-family="serif" font-size="64" fill="#CCAE7E" text-anchor="middle">${index + 1}</text>
+<text x="195" y="560" font-family="sans-serif" font-size="26" fill="#F8DC92" text-anchor="middle">${escapeXml(caption)}</text>
+<text x="195" y="800" font-family="serif" font-size="18" letter-spacing="6" fill="#CCAE7E" text-anchor="middle">ORVANE</text>
+</svg>`;
+}
+
+function emptyList(caption: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="200" viewBox="0 0 240 200">
+<rect x="60" y="30" width="120" height="90" rx="10" fill="none" stroke="#C1C1C1" stroke-width="4"/>
+<line x1="80" y1="60" x2="160" y2="60" stroke="#C1C1C1" stroke-width="4"/>
+<line x1="80" y1="85" x2="140" y2="85" stroke="#C1C1C1" stroke-width="4"/>
+<text x="120" y="165" font-family="sans-serif" font-size="18" fill="#999999" text-anchor="middle">${escapeXml(caption)}</text>
+</svg>`;
+}
+
+export function registerMedia(app: Hono): void {
+  app.get('/media/:name', (c) => {
+    const match = /^(?:pre-([1-3])|dr-empty)-(en|sc|tc|ko)\.svg$/.exec(c.req.param('name'));
+    if (!match) return c.notFound();
+    const captions = CAPTIONS[match[2] as Lang];
+    const svg = match[1]
+      ? advert(Number(match[1]) - 1, captions.adverts[Number(match[1]) - 1])
+      : emptyList(captions.empty);
+    return c.body(svg, 200, {
+      'content-type': 'image/svg+xml; charset=utf-8',
+      'cache-control': 'public, max-age=3600',
+    });
+  });
+}

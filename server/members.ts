@@ -1,0 +1,118 @@
+// The in-memory member store, rebuilt from the fixtures on every reset.
+import type { DemoConfig } from './config';
+import { randomId, sha256Hex } from './crypto-utils';
+import type { MemberFixture } from './fixtures';
+
+export interface Member {
+  id: string;
+  passwordHash: string;
+  account: string;
+  tier: string;
+  acceptedTerms: string | null;
+  lockedByAdmin: boolean;
+  notificationSwitch: 'on' | 'off';
+  /** Time of the last successful sign-in, ms since the epoch. */
+  lastLoginAt: number | null;
+  /** The biometric sign-in secrets handed out, by SHA-256 only. */
+  bioSecrets: BioSecret[];
+  crb: { nights: number | null; days: number | null };
+  profile: Record<string, unknown>;
+}
+
+// Every password sign-in hands out a secret, most never enrolled; past this many, unused ones go first.
+const MAX_BIO_SECRETS = 10;
+// Failure counters are kept per membership number typed, known or not, so that locking tells nothing.
+const MAX_FAILURE_ENTRIES = 10_000;
+
+interface Failures {
+  count: number;
+  lockedUntil: number;
+}
+
+export interface BioSecret {
+  hash: string;
+  issuedAt: number;
+  /** Last biometric sign-in with it; null while no device has used it. */
+  lastUsedAt: number | null;
+}
+
+export class MemberStore {
+  private readonly members = new Map<string, Member>();
+  private readonly failures = new Map<string, Failures>();
+
+  constructor(
+    fixtures: MemberFixture[],
+    private readonly config: DemoConfig,
+  ) {
+    for (const f of fixtures) {
+      this.members.set(f.id, {
+        id: f.id,
+        passwordHash: f.password,
+        account: f.account,
+        tier: f.tier,
+        acceptedTerms: f.accepted_terms,
+        lockedByAdmin: f.locked,
+        notificationSwitch: f.notification_switch,
+        lastLoginAt: f.last_login === null ? null : Date.parse(f.last_login),
+        // Enrolled in the fixtures: counts as in use, so new secrets do not push it out.
+        bioSecrets: f.bio_credentials_sha256.map((hash) => ({ hash, issuedAt: 0, lastUsedAt: 0 })),
+        crb: { ...f.crb },
+        profile: structuredClone(f.profile),
+      });
+    }
+  }
+
+  get(id: string): Member | undefined {
+    return this.members.get(id);
+  }
+
+  isLocked(id: string, now: number): boolean {
+    if (this.members.get(id)?.lockedByAdmin) return true;
+    const f = this.failures.get(id);
+    return f !== undefined && f.lockedUntil > now;
+  }
+
+  /** Counts a wrong password; returns true when this failure locks the number. */
+  recordFailure(id: string, now: number): boolean {
+    let f = this.failures.get(id);
+    if (f && f.lockedUntil !== 0 && f.lockedUntil <= now) f = undefined; // an expired lock starts afresh
+    const next = { count: (f?.count ?? 0) + 1, lockedUntil: 0 };
+    if (next.count >= this.config.maxLoginFailures) next.lockedUntil = now + this.config.lockMs;
+    this.failures.delete(id);
+    this.failures.set(id, next);
+    if (this.failures.size > MAX_FAILURE_ENTRIES) {
+      const oldest = this.failures.keys().next().value;
+      if (oldest !== undefined) this.failures.delete(oldest);
+    }
+    return next.lockedUntil > now;
+  }
+
+  clearFailures(id: string): void {
+    this.failures.delete(id);
+  }
+
+  /** Hands out a new biometric sign-in secret for the member; only its hash is kept. */
+  issueBioSecret(member: Member, now: number): string {
+    const secret = randomId(32);
+    member.bioSecrets.push({ hash: sha256Hex(secret), issuedAt: now, lastUsedAt: null });
+    while (member.bioSecrets.length > MAX_BIO_SECRETS) {
+      const unused = member.bioSecrets.findIndex((b) => b.lastUsedAt === null);
+      if (unused >= 0) {
+        member.bioSecrets.splice(unused, 1);
+      } else {
+        const leastRecent = member.bioSecrets.reduce((a, b) => ((b.lastUsedAt ?? 0) < (a.lastUsedAt ?? 0) ? b : a));
+        member.bioSecrets.splice(member.bioSecrets.indexOf(leastRecent), 1);
+      }
+    }
+    return secret;
+  }
+
+  findByBioSecret(secret: string): { member: Member; entry: BioSecret } | undefined {
+    const hash = sha256Hex(secret);
+    for (const member of this.members.values()) {
+      const entry = member.bioSecrets.find((b) => b.hash === hash);
+      if (entry) return { member, entry };
+    }
+    return undefined;
+  }
+}

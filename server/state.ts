@@ -1,0 +1,39 @@
+// Everything the service remembers between requests; reset() puts it back to the fixtures.
+import type { DemoConfig, GsVariant } from './config';
+import { FaultStore } from './faults';
+import { type Fixtures, loadFixtures, type MessageKey } from './fixtures';
+import type { Lang } from './lang';
+import { LogCredentialStore } from './log-credentials';
+import { MemberStore } from './members';
+import { SessionStore } from './sessions';
+import { Sinks } from './sinks';
+
+export class DemoState {
+  readonly fixtures: Fixtures = loadFixtures();
+  members!: MemberStore;
+  sessions!: SessionStore;
+  logCredentials!: LogCredentialStore;
+  readonly faults = new FaultStore();
+  readonly sinks = new Sinks();
+  gsVariant!: GsVariant;
+  /** Biometric signatures already used, with the time they stop mattering. */
+  usedSignatures = new Map<string, number>();
+
+  constructor(readonly config: DemoConfig) {
+    this.reset();
+  }
+
+  reset(): void {
+    this.members = new MemberStore(this.fixtures.members, this.config);
+    this.sessions = new SessionStore(this.config);
+    this.logCredentials = new LogCredentialStore(this.config.logTokenTtlMs);
+    this.faults.clear();
+    this.sinks.clear();
+    this.gsVariant = this.config.gsVariant;
+    this.usedSignatures = new Map();
+  }
+
+  text(lang: Lang, key: MessageKey): string {
+    return this.fixtures.messages[lang][key];
+  }
+}
