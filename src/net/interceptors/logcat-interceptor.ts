@@ -1,0 +1,126 @@
+// Development aid: in the "Dev" environment prints every request, reply and
+// failure and keeps the latest in six ring buffers for the debug data page.
+// Everything printed or kept is redacted first.
+import { GlobalConfig } from '../../core/global-config';
+import { redactBody, redactHeaders, redactRecord, redactReplyBody, redactText } from '../redact';
+import {
+  type HttpFailure,
+  type HttpReply,
+  type Interceptor,
+  type RequestOptions,
+  fullUrl,
+  isPlainObject,
+} from '../types';
+
+const LOG_TOKEN_PATH = '/api/log/token';
+export const RING_SIZE = 21;
+
+function show(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'string') return value;
+  try {
+    return JSON.stringify(value);
+  } catch {
+    return String(value);
+  }
+}
+
+function pathOf(address: string): string {
+  try {
+    return new URL(address, 'http://x').pathname;
+  } catch {
+    return address;
+  }
+}
+
+function redactEntry(entry: unknown): unknown {
+  if (typeof entry === 'string') return redactText(entry);
+  if (isPlainObject(entry)) {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(entry)) {
+      if (k === 'header' && isPlainObject(v)) out[k] = redactRecord(v);
+      else out[k] = redactBody(v);
+    }
+    return out;
+  }
+  return entry;
+}
+
+export class LogCatInterceptor implements Interceptor {
+  static readonly sRequestHttpUrl: (string | null)[] = [];
+  static readonly sHttpRequest: (Record<string, unknown> | null)[] = [];
+  static readonly sResponsesHttpUrl: (string | null)[] = [];
+  static readonly sHttpResponses: (Record<string, unknown> | null)[] = [];
+  static readonly sHttpErrorUrl: (string | null)[] = [];
+  static readonly sHttpError: (Record<string, unknown> | null)[] = [];
+
+  /** Ring-buffer append (at most 21 entries); map entries are redacted on the way in. */
+  static addLogic<T>(buffer: T[], entry: T): void {
+    if (buffer.length > RING_SIZE - 1) buffer.shift();
+    buffer.push(redactEntry(entry) as T);
+  }
+
+  /** Test-only: empty all six buffers. */
+  static clearForTest(): void {
+    for (const b of [
+      LogCatInterceptor.sRequestHttpUrl,
+      LogCatInterceptor.sHttpRequest,
+      LogCatInterceptor.sResponsesHttpUrl,
+      LogCatInterceptor.sHttpResponses,
+      LogCatInterceptor.sHttpErrorUrl,
+      LogCatInterceptor.sHttpError,
+    ])
+      b.length = 0;
+  }
+
+  onRequest(options: RequestOptions): RequestOptions {
+    if (!GlobalConfig.isDev) return options;
+    const body = options.data === undefined || options.data === null ? '' : options.data;
+    console.log('request: ' + options.baseUrl + options.path + ' ' + options.method);
+    console.log('headers ' + show(redactRecord(options.headers)));
+    console.log('data ' + show(redactBody(body)));
+    try {
+      if (options.path !== LOG_TOKEN_PATH) {
+        LogCatInterceptor.addLogic(LogCatInterceptor.sRequestHttpUrl, options.path);
+        const entry: Record<string, unknown> = { header: { ...options.headers } };
+        if (options.method === 'POST') entry.data = options.data ?? {};
+        LogCatInterceptor.addLogic(LogCatInterceptor.sHttpRequest, entry);
+      }
+    } catch (e) {
+      console.log(e);
+    }
+    return options;
+  }
+
+  onResponse(reply: HttpReply): HttpReply {
+    if (!GlobalConfig.isDev) return reply;
+    const address = fullUrl(reply.options);
+    const shown = redactReplyBody(address, reply.data);
+    console.log('response statusCode: ' + (reply.status ?? ''));
+    console.log('response headers: ' + show(redactHeaders(reply.headers)));
+    console.log('response data:  ' + address + ' ' + show(shown));
+    if (pathOf(address) !== LOG_TOKEN_PATH) {
+      if (isPlainObject(reply.data)) {
+        LogCatInterceptor.addLogic(LogCatInterceptor.sResponsesHttpUrl, address);
+        LogCatInterceptor.addLogic(LogCatInterceptor.sHttpResponses, shown as Record<string, unknown>);
+      } else if (reply.data !== undefined && reply.data !== null && reply.data !== '') {
+        console.log('response body is not a JSON object; not kept');
+      }
+    }
+    return reply;
+  }
+
+  onError(failure: HttpFailure): HttpFailure {
+    if (!GlobalConfig.isDev) return failure;
+    try {
+      LogCatInterceptor.addLogic(LogCatInterceptor.sHttpErrorUrl, failure.options.path);
+      const body = failure.reply?.data;
+      const hasBody = body !== undefined && body !== null && body !== '';
+      const error = hasBody ? redactReplyBody(fullUrl(failure.options), body) : failure.description;
+      LogCatInterceptor.addLogic(LogCatInterceptor.sHttpError, { error });
+    } catch (e) {
+      console.log(e);
+    }
+    return failure;
+  }
+}
