@@ -1,28 +1,25 @@
-// A tap area whose taps are debounced: the callback fires once, 250 ms after the last tap.
-import { type ReactNode, useEffect, useRef } from 'react';
-import { Subject } from 'rxjs';
-import { debounceTime } from 'rxjs/operators';
+// A tap area whose taps are debounced: the callback fires once, 250 ms after the last tap,
+// and receives the child it was tapped on.
+import type { ReactNode } from 'react';
+import { QMButton } from './buttons';
+import { TAP_DEBOUNCE_MS } from './tap-controller';
+import { useTapFilter } from './use-tap-filter';
 
 export function RxGestureDetector({
   children,
   onTap,
   label,
+  className,
 }: {
   children: ReactNode;
-  onTap?: () => void;
+  onTap?: (child: ReactNode) => void;
   label?: string;
+  className?: string;
 }) {
-  const taps = useRef<Subject<void>>(null);
-  if (!taps.current) taps.current = new Subject<void>();
-  const callback = useRef(onTap);
-  callback.current = onTap;
-  useEffect(() => {
-    const sub = taps.current!.pipe(debounceTime(250)).subscribe(() => callback.current?.());
-    return () => sub.unsubscribe();
-  }, []);
+  const tap = useTapFilter<ReactNode>(onTap, { duration: TAP_DEBOUNCE_MS, mode: 'debounce' });
   return (
-    <button type="button" className="plain-button" aria-label={label} onClick={() => taps.current!.next()}>
+    <QMButton className={`plain-button${className ? ` ${className}` : ''}`} label={label} onTap={() => tap(children)}>
       {children}
-    </button>
+    </QMButton>
   );
 }

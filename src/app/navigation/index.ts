@@ -1,0 +1,31 @@
+// Navigation: the route stack, its view and the page openers.
+export { BlurPage } from './blur-page';
+export {
+  connectMainModel,
+  connectPageBackgroundColor,
+  pageBackgroundColor,
+  useMainModelRebuild,
+} from './main-model-link';
+export { Navigator, type NavigatorProps, useRoute, useWillPop } from './navigator';
+export {
+  connectWebViewDebugLog,
+  MAIN_ROUTE_NAME,
+  NavigatorUtils,
+  type QMDialogOptions,
+  type RouterOptions,
+  Scaffold,
+  UNREGISTER_SUCCESS_ROUTE_NAME,
+  type WebViewOptions,
+} from './navigator-utils';
+export { PlaceholderPage } from './placeholder-page';
+export {
+  appNavigator,
+  ROOT_ROUTE_NAME,
+  type RouteEntry,
+  type RouteKind,
+  type RouteSpec,
+  RouteStack,
+  type RouteTransition,
+  type WillPop,
+} from './route-stack';
+export { navText } from './texts';

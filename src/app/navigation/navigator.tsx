@@ -1,0 +1,249 @@
+// Renders a route stack: every route in its own full-screen layer, in stack order.
+// Layers are never re-ordered or re-parented, so a covered page keeps its DOM, its
+// scroll positions and its inputs while hidden.
+import {
+  type AnimationEvent,
+  type CSSProperties,
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
+import { onBackKey } from './back-key';
+import { useMainModelRebuild } from './main-model-link';
+import { appNavigator, type RouteEntry, type RouteStack, type RouteTransition, type WillPop } from './route-stack';
+import './navigator.css';
+
+/** Entry and exit times of each transition, in ms. */
+const DURATIONS: Record<RouteTransition, { enter: number; exit: number }> = {
+  slide: { enter: 400, exit: 400 },
+  fade: { enter: 300, exit: 300 },
+  still: { enter: 0, exit: 0 },
+  dialog: { enter: 150, exit: 150 },
+  dialogFade: { enter: 200, exit: 200 },
+  sheet: { enter: 250, exit: 200 },
+  none: { enter: 0, exit: 0 },
+};
+
+function motionAllowed(): boolean {
+  if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return false;
+  return !window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
+interface RouteContextValue {
+  stack: RouteStack;
+  entry: RouteEntry;
+  isTop: boolean;
+}
+
+const RouteContext = createContext<RouteContextValue | null>(null);
+
+/** The route the calling component is shown in, or null outside any route. */
+export function useRoute(): (RouteContextValue & { pop: (result?: unknown) => boolean }) | null {
+  const ctx = useContext(RouteContext);
+  if (!ctx) return null;
+  return {
+    ...ctx,
+    pop: (result?: unknown) => (ctx.stack.top === ctx.entry ? ctx.stack.pop(result) : false),
+  };
+}
+
+/** Asks `guard` before a back action pops the calling component's route (false keeps it). */
+export function useWillPop(guard: WillPop | null | undefined): void {
+  const ctx = useContext(RouteContext);
+  const ref = useRef(guard);
+  ref.current = guard;
+  const stack = ctx?.stack;
+  const id = ctx?.entry.id;
+  useEffect(() => {
+    if (!stack || id === undefined) return;
+    return stack.addWillPop(id, () => (ref.current ? ref.current() : true));
+  }, [stack, id]);
+}
+
+function RouteContent({ entry }: { entry: RouteEntry }) {
+  useMainModelRebuild();
+  return <>{entry.build()}</>;
+}
+
+interface LayerProps {
+  stack: RouteStack;
+  entry: RouteEntry;
+  z: number;
+  isTop: boolean;
+  hidden: boolean;
+  leaving: 'pop' | 'remove' | null;
+}
+
+function RouteLayer({ stack, entry, z, isTop, hidden, leaving }: LayerProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  const lastFocus = useRef<HTMLElement | null>(null);
+  const wasTop = useRef(false);
+  const animate = useRef(motionAllowed() && DURATIONS[entry.transition].enter > 0);
+  const exiting = leaving === 'pop';
+
+  // Entry: finished on the animation's end, or by a timer when no animation event comes.
+  useEffect(() => {
+    if (!animate.current) {
+      stack.markEntered(entry.id);
+      return;
+    }
+    const timer = setTimeout(() => stack.markEntered(entry.id), DURATIONS[entry.transition].enter + 100);
+    return () => clearTimeout(timer);
+  }, [stack, entry]);
+
+  useEffect(() => {
+    if (!exiting) return;
+    if (!motionAllowed() || DURATIONS[entry.transition].exit === 0) {
+      stack.finishExit(entry.id);
+      return;
+    }
+    const timer = setTimeout(() => stack.finishExit(entry.id), DURATIONS[entry.transition].exit + 100);
+    return () => clearTimeout(timer);
+  }, [exiting, stack, entry]);
+
+  // Focus moves into a route that comes to the top and back to where it was when it returns there.
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    if (isTop && !wasTop.current) {
+      const target = lastFocus.current && el.contains(lastFocus.current) ? lastFocus.current : el;
+      if (!el.contains(document.activeElement)) target.focus({ preventScroll: true });
+    } else if (!isTop && wasTop.current) {
+      const active = document.activeElement;
+      lastFocus.current = active instanceof HTMLElement && el.contains(active) ? active : null;
+    }
+    wasTop.current = isTop;
+  }, [isTop]);
+
+  const onAnimationEnd = (e: AnimationEvent<HTMLDivElement>) => {
+    if (!(e.target instanceof Element) || !e.target.classList.contains('nav-anim')) return;
+    if (exiting) stack.finishExit(entry.id);
+    else stack.markEntered(entry.id);
+  };
+
+  const d = DURATIONS[entry.transition];
+  const style = {
+    zIndex: z,
+    '--nav-enter': `${d.enter}ms`,
+    '--nav-exit': `${d.exit}ms`,
+  } as CSSProperties;
+  const className = [
+    'nav-route',
+    `nav-route--${entry.kind}`,
+    `nav-t-${entry.transition}`,
+    animate.current ? 'nav-animated' : '',
+    exiting ? 'nav-exiting' : '',
+    hidden ? 'nav-hidden' : '',
+  ]
+    .filter(Boolean)
+    .join(' ');
+
+  const content = (
+    <RouteContext.Provider value={{ stack, entry, isTop }}>
+      <RouteContent entry={entry} />
+    </RouteContext.Provider>
+  );
+
+  return (
+    <div
+      ref={ref}
+      className={className}
+      style={style}
+      data-route-id={entry.id}
+      data-route-name={entry.name ?? undefined}
+      aria-hidden={isTop ? undefined : true}
+      inert={!isTop}
+      tabIndex={-1}
+      onAnimationEnd={onAnimationEnd}
+    >
+      {entry.kind === 'page' ? (
+        <div className="nav-page nav-anim">{content}</div>
+      ) : (
+        <>
+          <button
+            type="button"
+            className={`nav-barrier${entry.kind === 'sheet' ? '' : ' nav-anim'}`}
+            style={entry.barrierColor ? { background: entry.barrierColor } : undefined}
+            aria-label={entry.barrierLabel ?? 'Dismiss'}
+            tabIndex={-1}
+            onClick={() => {
+              if (entry.barrierDismissible && stack.top === entry) stack.pop();
+            }}
+          />
+          {entry.kind === 'sheet' ? (
+            <div className="nav-sheet-area">
+              <div className={`nav-sheet nav-anim ${entry.modalClassName ?? ''}`}>{content}</div>
+            </div>
+          ) : (
+            <div className={`nav-modal nav-modal--${entry.kind} ${entry.modalClassName ?? ''}`}>{content}</div>
+          )}
+        </>
+      )}
+    </div>
+  );
+}
+
+export interface NavigatorProps {
+  /** The stack to show; the app's navigator when not given. */
+  stack?: RouteStack;
+  /** Whether the back key and the browser's back pop this stack (on for the app's navigator). */
+  handleBack?: boolean;
+}
+
+/** Shows a route stack and routes the back action to it. */
+export function Navigator({ stack = appNavigator, handleBack = stack === appNavigator }: NavigatorProps) {
+  const state = useSyncExternalStore(stack.store.subscribe, stack.store.getState, stack.store.getState);
+
+  useEffect(() => {
+    if (!handleBack) return;
+    return onBackKey(() => {
+      void stack.maybePop();
+    });
+  }, [stack, handleBack]);
+
+  const { routes, leaving, entered } = state;
+  const top = routes[routes.length - 1];
+  let topOpaque = -1;
+  for (let i = routes.length - 1; i >= 0; i--)
+    if (routes[i].opaque) {
+      topOpaque = i;
+      break;
+    }
+  const topIn = topOpaque >= 0 && entered.has(routes[topOpaque].id);
+  // While the top page is still coming in, the page under it stays in view.
+  let visibleFrom = Math.max(topOpaque, 0);
+  if (!topIn && topOpaque > 0) {
+    visibleFrom = 0;
+    for (let i = topOpaque - 1; i >= 0; i--)
+      if (routes[i].opaque) {
+        visibleFrom = i;
+        break;
+      }
+  }
+
+  type Item = { entry: RouteEntry; hidden: boolean; leaving: 'pop' | 'remove' | null };
+  const items: Item[] = [
+    ...routes.map((entry, i) => ({ entry, hidden: i < visibleFrom, leaving: null })),
+    ...leaving.map((l) => ({ entry: l.entry, hidden: l.mode === 'remove' && topIn, leaving: l.mode })),
+  ];
+  items.sort((a, b) => a.entry.id - b.entry.id);
+
+  return (
+    <div className="nav-root">
+      {items.map((item, i) => (
+        <RouteLayer
+          key={item.entry.id}
+          stack={stack}
+          entry={item.entry}
+          z={i + 1}
+          isTop={item.leaving === null && item.entry === top}
+          hidden={item.hidden}
+          leaving={item.leaving}
+        />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,141 @@
+// The pages the openers show. Pages that are not built yet are placeholders here; each is
+// replaced by an import of the real page when it lands (docs/navigation.md keeps the list).
+import type { ComponentType } from 'react';
+import type { MemberShip } from '../../models/member-ship';
+import type { WebViewPageProps } from '../../features/web/services';
+import { PlaceholderPage } from './placeholder-page';
+
+function placeholder<P extends object>(
+  name: string,
+  title?: (props: P) => string | null | undefined,
+): ComponentType<P> {
+  // biome-ignore lint/correctness/noComponentHookFactories: each page is made once, at module level
+  const Page = (props: P) => <PlaceholderPage name={name} title={title?.(props)} />;
+  Page.displayName = name;
+  return Page;
+}
+
+type NoProps = Record<never, never>;
+type Callback = (...args: unknown[]) => unknown;
+
+// Entry pages
+export const LoginPage = placeholder<NoProps>('LoginPage');
+export const MainPage = placeholder<NoProps>('MainPage');
+export const AdPage = placeholder<NoProps>('AdPage');
+export const ForceUpdatePage = placeholder<NoProps>('ForceUpdatePage');
+export const UnRegisterSuccessPage = placeholder<NoProps>('UnRegisterSuccessPage');
+
+// Operational and debug pages
+export const LockPage = placeholder<{ errors: string | null }>('LockPage', (p) => p.errors);
+export const MaintenancePage = placeholder<{ message: string | null }>('MaintenancePage', (p) => p.message);
+export const DebugDataPage = placeholder<NoProps>('DebugDataPage');
+export type WebViewPageAllProps = WebViewPageProps & {
+  backBtnIconData?: unknown;
+  bottomNavigationBar?: unknown;
+  evaluateJavascriptNotifier?: unknown;
+};
+export const WebViewPage = placeholder<WebViewPageAllProps>('WebViewPage', (p) => p.title);
+
+// Sign-in, PIN and account pages
+export const LanguagePage = placeholder<{ needRequest: boolean }>('LanguagePage');
+export const FirstLoginPage = placeholder<{ type: string }>('FirstLoginPage');
+export const SetPasswordPage = placeholder<{
+  type: string;
+  number?: string | null;
+  phone?: string | null;
+  code?: string | null;
+}>('SetPasswordPage');
+export const ForgotPINPage = placeholder<{ create: boolean; title: string }>('ForgotPINPage', (p) => p.title);
+export const SetPinPage = placeholder<{ title: string; first: string; second: string; code: string }>(
+  'SetPinPage',
+  (p) => p.title,
+);
+export const ChangePINPage = placeholder<{ pinStatus: boolean }>('ChangePINPage');
+export const VerificationUserLockPage = placeholder<{ flowName: string; errors: string | null }>(
+  'VerificationUserLockPage',
+  (p) => p.errors,
+);
+export const UnRegisterPage = placeholder<NoProps>('UnRegisterPage');
+
+// Profile and settings pages
+export const ProfileSettingPage = placeholder<NoProps>('ProfileSettingPage');
+export const ProfileSettingNotifyPage = placeholder<NoProps>('ProfileSettingNotifyPage');
+export const ProfileSettingBioPage = placeholder<NoProps>('ProfileSettingBioPage');
+export const ProfileSettingBioPINPage = placeholder<NoProps>('ProfileSettingBioPINPage');
+export const ProfileSettingLoginBioPINPage = placeholder<NoProps>('ProfileSettingLoginBioPINPage');
+export const QualtricsWebPage = placeholder<{ url: string }>('QualtricsWebPage');
+export const VideoPlayerPage = placeholder<{ videoUrl: string; coverUrl: string | null }>('VideoPlayerPage');
+
+// Home and inbox pages
+export const InboxPage = placeholder<{ memberShip: MemberShip }>('InboxPage');
+export const EventsHighlightPage = placeholder<{ items: unknown }>('EventsHighlightPage');
+export interface SmartRedeemSuccessProps {
+  isRedeemed: boolean;
+  message: string | null;
+  prompt: string | null;
+  declare: string | null;
+  itemClass: string | null;
+  query: string | null;
+  countdown: number | null;
+  resortWifi: boolean;
+}
+export const SmartRedeemSuccessPage = placeholder<SmartRedeemSuccessProps>('SmartRedeemSuccessPage', (p) => p.message);
+
+// Rewards catalogue pages
+export const RewardsPage = placeholder<{ category: unknown }>('RewardsPage');
+export const RewardRoomPage = placeholder<{ hotel: unknown }>('RewardRoomPage');
+
+// Offer pages
+export const OfferNewTabPage = placeholder<{ type: unknown; source: unknown; tabIndex: number }>('OfferNewTabPage');
+export const OfferRedeemSuccessPage = placeholder<NoProps>('OfferRedeemSuccessPage');
+export const OfferPromotionDetailListPage = placeholder<{ item: unknown }>('OfferPromotionDetailListPage');
+export const OfferEarnGetPromotionListPage = placeholder<{ request: Record<string, unknown>; resortWifi: boolean }>(
+  'OfferEarnGetPromotionListPage',
+);
+
+// Wallet, voucher and ticket pages
+export const WalletOverviewPage = placeholder<NoProps>('WalletOverviewPage');
+export const WalletPage = placeholder<{ typeName: string; typeIndex: number }>('WalletPage');
+export const WalletPaymentResultPage = placeholder<{ payload: Record<string, unknown>; callback?: Callback | null }>(
+  'WalletPaymentResultPage',
+);
+export const WalletPaymentByodResultPage = placeholder<{
+  payload: Record<string, unknown>;
+  callback?: Callback | null;
+}>('WalletPaymentByodResultPage');
+export const VoucherListPage = placeholder<NoProps>('VoucherListPage');
+export const VoucherRedeemSuccessPage = placeholder<{ title: string | null; quantity: number }>(
+  'VoucherRedeemSuccessPage',
+  (p) => p.title,
+);
+export const VoucherUseSuccessPage = placeholder<{ payload: unknown }>('VoucherUseSuccessPage');
+export const TicketListPage = placeholder<NoProps>('TicketListPage');
+export const TicketRedeemSuccessPage = placeholder<{ transactionId: string | null }>('TicketRedeemSuccessPage');
+
+// Booking pages
+export const CompBookingHotelStayPage = placeholder<NoProps>('CompBookingHotelStayPage');
+export const CompBookingSelectHotelPage = placeholder<NoProps>('CompBookingSelectHotelPage');
+export const CompBookingSelectRoomPage = placeholder<{ hotel: unknown }>('CompBookingSelectRoomPage');
+export const CompBookingSubmitBookingPage = placeholder<{ hotel: unknown; room: unknown }>(
+  'CompBookingSubmitBookingPage',
+);
+export interface CompBookingSuccessProps {
+  booking: unknown;
+  title: string | null;
+  status: string | null;
+  isBooking: boolean;
+  isSuccess: boolean;
+  isExtend: boolean;
+  showCancelPolicy: boolean;
+  subTitle?: string | null;
+}
+export const CompBookingSuccessPage = placeholder<CompBookingSuccessProps>('CompBookingSuccessPage', (p) => p.title);
+export const CompBookingDetailPage = placeholder<{ booking: unknown }>('CompBookingDetailPage');
+
+// Parts of dialogs
+export const ProfileCustomerServicePage = placeholder<NoProps>('ProfileCustomerServicePage');
+export const QualtricsDialogRichText = ({ languagecode }: { languagecode?: string | null }) => (
+  <p className="placeholder-inline" data-placeholder="QualtricsDialogRichText">
+    QualtricsDialogRichText ({languagecode ?? 'en'})
+  </p>
+);

@@ -1,0 +1,63 @@
+// The app's icons, addressed by their code points in the app's icon font. Each is an
+// SVG drawing of our own.
+import type { ReactNode } from 'react';
+
+export const IconCodes = {
+  back: 0,
+  customerService: 59565,
+  minus: 59597,
+  plus: 59559,
+} as const;
+
+const drawings: Record<number, ReactNode> = {
+  // iOS-style back chevron
+  0: (
+    <path
+      d="M15.5 3.5 7 12l8.5 8.5"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="2.2"
+      strokeLinecap="round"
+      strokeLinejoin="round"
+    />
+  ),
+  // headset
+  59565: (
+    <g fill="none" stroke="currentColor" strokeWidth="1.6" strokeLinecap="round">
+      <path d="M5 14v-2a7 7 0 0 1 14 0v2" />
+      <rect x="3.5" y="13" width="3.5" height="6" rx="1.5" />
+      <rect x="17" y="13" width="3.5" height="6" rx="1.5" />
+      <path d="M19 19c0 1.5-1.5 2.5-4 2.5h-2" />
+    </g>
+  ),
+  // minus in a circle
+  59597: (
+    <g fill="none" stroke="currentColor" strokeWidth="1.4">
+      <circle cx="12" cy="12" r="9.5" />
+      <path d="M7.5 12h9" strokeLinecap="round" />
+    </g>
+  ),
+  // plus in a circle
+  59559: (
+    <g fill="none" stroke="currentColor" strokeWidth="1.4">
+      <circle cx="12" cy="12" r="9.5" />
+      <path d="M7.5 12h9M12 7.5v9" strokeLinecap="round" />
+    </g>
+  ),
+};
+
+export function IconFont({ code, size = 24, color = 'currentColor' }: { code: number; size?: number; color?: string }) {
+  return (
+    <svg
+      className="icon-font"
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      style={{ color, display: 'block', flex: 'none' }}
+      aria-hidden="true"
+      focusable="false"
+    >
+      {drawings[code] ?? null}
+    </svg>
+  );
+}

@@ -1,0 +1,207 @@
+// The app's own top bar and its factories: 56 high below the status bar, over the
+// app-bar background, with a back button on the left, a title kept centred on the
+// screen by 80 px side zones, and actions on the right.
+import type { ReactNode } from 'react';
+import { useRoute } from '../app/navigation/navigator';
+import { appNavigator } from '../app/navigation/route-stack';
+import { navText, serverLang } from '../app/navigation/texts';
+import { IconCodes, IconFont } from './icons';
+import './orvane-appbar.css';
+
+export interface OrvaneAppbarProps {
+  /** The left slot's content; when none, see `needLeading`. */
+  leading?: ReactNode;
+  /** Without `leading`: true shows the back button, false an empty slot. */
+  needLeading?: boolean;
+  /** Exact width of the left slot. */
+  leadingWidth?: number;
+  actions?: ReactNode[] | null;
+  /** The back button's icon; the iOS-style back arrow when not given. */
+  backBtnIconData?: ReactNode;
+  /** The back button's action; none pops the route when the stack can pop. */
+  backPress?: (() => void) | null;
+  title?: ReactNode;
+}
+
+export const APP_BAR_HEIGHT = 56;
+
+function useStack() {
+  return useRoute()?.stack ?? appNavigator;
+}
+
+export function OrvaneAppbar({
+  leading,
+  needLeading = true,
+  leadingWidth = 56,
+  actions,
+  backBtnIconData,
+  backPress,
+  title,
+}: OrvaneAppbarProps) {
+  const stack = useStack();
+  const back = () => {
+    if (backPress) backPress();
+    else if (stack.canPop()) stack.pop();
+  };
+  let left: ReactNode = null;
+  if (leading != null) left = leading;
+  else if (needLeading)
+    left = (
+      <button type="button" className="orvane-appbar-back" aria-label="Back" onClick={back}>
+        {backBtnIconData ?? <IconFont code={IconCodes.back} size={24} color="#ffffff" />}
+      </button>
+    );
+  return (
+    <header className="orvane-appbar">
+      <div className="orvane-appbar-bar">
+        <div className="orvane-appbar-leading" style={{ width: leadingWidth }}>
+          {left}
+        </div>
+        <div className="orvane-appbar-title">
+          {title != null ? <h1 className="orvane-appbar-title-text">{title}</h1> : null}
+        </div>
+        <div className="orvane-appbar-actions">{actions}</div>
+      </div>
+    </header>
+  );
+}
+
+function TitleButton({
+  text,
+  onTap,
+  side,
+  color,
+}: {
+  text: string;
+  onTap: () => void;
+  side: 'left' | 'right';
+  color?: string;
+}) {
+  return (
+    <button
+      type="button"
+      className={`orvane-appbar-text-button orvane-appbar-text-button--${side}`}
+      style={{ color: color ?? '#ffffff' }}
+      onClick={onTap}
+    >
+      {text}
+    </button>
+  );
+}
+
+function LanguageCancel() {
+  const stack = useStack();
+  return <TitleButton text={navText('common_action_cancel')} side="left" onTap={() => stack.pop()} />;
+}
+
+export class OrvaneTitle {
+  /** The plain bar: a white title (empty when none) and the back button. */
+  static generateAppBar(
+    title: string | null | undefined,
+    {
+      actions,
+      backBtnIconData,
+      backPress,
+      needLeading = true,
+    }: {
+      actions?: ReactNode[] | null;
+      backBtnIconData?: ReactNode;
+      backPress?: (() => void) | null;
+      needLeading?: boolean;
+    } = {},
+  ) {
+    return (
+      <OrvaneAppbar
+        title={title ?? ''}
+        actions={actions}
+        backBtnIconData={backBtnIconData}
+        backPress={backPress}
+        needLeading={needLeading}
+        leadingWidth={56}
+      />
+    );
+  }
+
+  /** The language page's bar: "Cancel" closes the page, "Done" runs `onDone`. */
+  static generateLanguageAppBar(onDone: () => void, doneColor?: string) {
+    return (
+      <OrvaneAppbar
+        leadingWidth={80}
+        needLeading
+        leading={<LanguageCancel />}
+        title={<span className="orvane-appbar-language-title">{navText('language_select_title')}</span>}
+        actions={[
+          <TitleButton key="done" text={navText('common_action_done')} side="right" color={doneColor} onTap={onDone} />,
+        ]}
+      />
+    );
+  }
+}
+
+type ShowService = (mainModel: unknown) => void;
+let showServiceHandler: ShowService | null = null;
+
+/** Connects the customer-service action of the booking bar (the common utilities' `showService`). */
+export function setShowServiceHandler(handler: ShowService | null): void {
+  showServiceHandler = handler;
+}
+
+function BookingBack({ backPress }: { backPress?: (() => void) | null }) {
+  const stack = useStack();
+  return (
+    <button
+      type="button"
+      className="orvane-appbar-back"
+      aria-label="Back"
+      onClick={() => (backPress ? backPress() : stack.pop())}
+    >
+      <IconFont code={IconCodes.back} size={24} color="#ffffff" />
+    </button>
+  );
+}
+
+/** The booking pages' bar: the plain bar with a customer-service button at the right. */
+export function getBookingAppBar(
+  mainModel: unknown,
+  title: string | null | undefined,
+  { backPress }: { backPress?: (() => void) | null } = {},
+) {
+  return (
+    <OrvaneAppbar
+      title={title ?? ''}
+      leading={<BookingBack backPress={backPress} />}
+      leadingWidth={56}
+      actions={[
+        <button
+          key="service"
+          type="button"
+          className="orvane-appbar-icon-button"
+          aria-label="Customer Service"
+          onClick={() => showServiceHandler?.(mainModel)}
+        >
+          <IconFont code={IconCodes.customerService} size={29} color="#ffffff" />
+        </button>,
+        <span key="gap" className="orvane-appbar-gap" />,
+      ]}
+    />
+  );
+}
+
+/** The resort Wi-Fi badge, 20 high, in the current language. */
+export function renderWifiTipWidget(isOn: boolean) {
+  const src = `/static/image/wallet/kelmarwifi_${isOn ? 'on' : 'off'}${serverLang()}.png`;
+  return (
+    <div className="wifi-tip">
+      <img src={src} alt="" height={20} />
+    </div>
+  );
+}
+
+/** The white 48-high holder of a tab bar. */
+export function TabBarContainer({ tabs, children }: { tabs: readonly unknown[]; children: ReactNode }) {
+  return (
+    <div className="tab-bar-container" data-tabs={tabs.length}>
+      {children}
+    </div>
+  );
+}
