@@ -37,6 +37,8 @@ function build(log: string[] = [], gs = gsDeps()) {
           log.push('log credentials');
           return next();
         },
+        postAliyunLog: async () => undefined,
+        postnResponseAliyunLog: async () => undefined,
       }),
     }),
   );

@@ -3,6 +3,7 @@
 // PIN, theme colours, wallet, account. Any part's notification re-renders every
 // subscriber.
 import { useStore } from 'zustand';
+import type { AliyunModel } from '../../net/aliyun-model';
 import { createAuthModel } from '../../features/auth/auth-model';
 import type { AuthModelPart } from '../../features/auth/services';
 import { createOrderModel, type OrderModelState } from '../../features/booking/order-model';
@@ -24,10 +25,8 @@ export interface ChainLink {
   init(): Promise<boolean>;
 }
 
-/** The log-service part as the chains see it. */
-export interface AliyunModelLink {
-  init(): Promise<boolean>;
-}
+/** The log-service part as the chains and the root view's log listeners see it. */
+export type AliyunModelLink = Pick<AliyunModel, 'init' | 'postAliyunLog' | 'postnResponseAliyunLog'>;
 
 export interface BaseModelPart {
   init(): Promise<boolean>;
