@@ -1,0 +1,72 @@
+// The one error a reply decode throws. Callers catch `DecodeError`; nothing else escapes a decode.
+
+const SNIPPET_LIMIT = 80;
+
+export class DecodeError extends Error {
+  override name = 'DecodeError';
+
+  constructor(
+    /** What went wrong at the innermost place, without the location. */
+    readonly reason: string,
+    /** Where, as a JSON path from the decoded value: `data.s1[0].id` ('' for the value itself). */
+    readonly path: string = '',
+    /** The records and fields the failure sits in, outermost first: `PagesDto.data`, `Data.s1[0]`, `S.id`. */
+    readonly trail: readonly string[] = [],
+  ) {
+    super(trail.length > 0 ? `${trail.join(' > ')}: ${reason}` : reason);
+  }
+
+  static typeMismatch(expected: string, found: unknown): DecodeError {
+    return new DecodeError(`expected ${expected}, got ${describeFound(found)}`);
+  }
+
+  static missing(): DecodeError {
+    return new DecodeError('a value is required, got none');
+  }
+
+  /** The same failure seen from one level further out (a field or list element of `recordName`). */
+  within(recordName: string | undefined, step: string | number): DecodeError {
+    const segment = typeof step === 'number' ? `[${step}]` : step;
+    const rest = this.path === '' ? '' : this.path.startsWith('[') ? this.path : `.${this.path}`;
+    const path = segment + rest;
+    const head = recordName !== undefined ? `${recordName}.${segment}` : segment;
+    const trail = mergeIndexSteps([head, ...this.trail]);
+    return new (this.constructor as typeof DecodeError)(this.reason, path, trail);
+  }
+}
+
+/** Text that is not JSON. */
+export class JsonSyntaxError extends DecodeError {
+  override name = 'JsonSyntaxError';
+}
+
+// `Data.s1` followed by `[0]` reads better as `Data.s1[0]`.
+function mergeIndexSteps(trail: string[]): string[] {
+  const out: string[] = [];
+  for (const step of trail) {
+    if (step.startsWith('[') && out.length > 0) out[out.length - 1] += step;
+    else out.push(step);
+  }
+  return out;
+}
+
+function describeFound(found: unknown): string {
+  let text: string;
+  try {
+    text = found === undefined ? 'nothing' : (JSON.stringify(plainForMessage(found)) ?? String(found));
+  } catch {
+    text = String(found);
+  }
+  return text.length > SNIPPET_LIMIT ? `${text.slice(0, SNIPPET_LIMIT)}...` : text;
+}
+
+function plainForMessage(value: unknown, depth = 0): unknown {
+  if (depth > 4) return '...';
+  if (value instanceof Map) {
+    return Object.fromEntries([...value].map(([k, v]) => [k, plainForMessage(v, depth + 1)]));
+  }
+  if (Array.isArray(value)) return value.map((v) => plainForMessage(v, depth + 1));
+  if (value !== null && typeof value === 'object' && 'lexeme' in value)
+    return Number((value as { lexeme: string }).lexeme);
+  return value;
+}

@@ -1,0 +1,321 @@
+// JSON text in and out without losing what JSON.parse loses: the written form of each number (3 versus 3.0,
+// 1e3) and the order of object keys (integer-like keys included, which a plain object moves to the front).
+// Objects come back as Maps, numbers as JsonNumber. The accessors below read such trees and plain JSON values
+// (JSON.parse output, lossless-json numbers) alike, so one decoder serves both.
+import { isLosslessNumber } from 'lossless-json';
+import { DecodeError, JsonSyntaxError } from './decode-error';
+
+export class JsonNumber {
+  constructor(readonly lexeme: string) {}
+
+  get value(): number {
+    return Number(this.lexeme);
+  }
+
+  toJSON(): number {
+    return this.value;
+  }
+
+  toString(): string {
+    return this.lexeme;
+  }
+}
+
+export type JsonTree = null | boolean | string | JsonNumber | readonly JsonTree[] | ReadonlyMap<string, JsonTree>;
+
+export type JsonKind = 'null' | 'boolean' | 'number' | 'string' | 'array' | 'object';
+
+// Deeper nesting than this is refused rather than risking the stack.
+export const MAX_JSON_DEPTH = 256;
+
+const INTEGER_LEXEME = /^-?(?:0|[1-9]\d*)$/;
+const NUMBER_LEXEME = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
+// biome-ignore lint/suspicious/noControlCharactersInRegex: JSON strings may not hold raw control characters
+const PLAIN_CHARS = /[^"\\\u0000-\u001f]*/y;
+
+/** Parses JSON text (RFC 8259) into a tree that keeps number lexemes and key order. */
+export function parseJsonText(text: string): JsonTree {
+  let pos = 0;
+
+  const fail = (what: string): never => {
+    throw new JsonSyntaxError(`${what} at position ${pos}`);
+  };
+
+  const skipSpace = () => {
+    while (pos < text.length) {
+      const c = text.charCodeAt(pos);
+      if (c === 0x20 || c === 0x09 || c === 0x0a || c === 0x0d) pos++;
+      else break;
+    }
+  };
+
+  const readString = (): string => {
+    pos++; // opening quote
+    let out = '';
+    for (;;) {
+      PLAIN_CHARS.lastIndex = pos;
+      const run = PLAIN_CHARS.exec(text)![0];
+      out += run;
+      pos += run.length;
+      if (pos >= text.length) fail('Unterminated string');
+      const c = text[pos];
+      if (c === '"') {
+        pos++;
+        return out;
+      }
+      if (c !== '\\') fail('Control character in string');
+      const e = text[pos + 1];
+      switch (e) {
+        case '"':
+        case '\\':
+        case '/':
+          out += e;
+          break;
+        case 'b':
+          out += '\b';
+          break;
+        case 'f':
+          out += '\f';
+          break;
+        case 'n':
+          out += '\n';
+          break;
+        case 'r':
+          out += '\r';
+          break;
+        case 't':
+          out += '\t';
+          break;
+        case 'u': {
+          const hex = text.slice(pos + 2, pos + 6);
+          if (!/^[0-9a-fA-F]{4}$/.test(hex)) fail('Bad unicode escape');
+          out += String.fromCharCode(Number.parseInt(hex, 16));
+          pos += 4;
+          break;
+        }
+        default:
+          fail('Bad escape');
+      }
+      pos += 2;
+    }
+  };
+
+  const readValue = (depth: number): JsonTree => {
+    if (depth > MAX_JSON_DEPTH) fail('Nesting too deep');
+    skipSpace();
+    const c = text[pos];
+    if (c === '{') {
+      pos++;
+      const map = new Map<string, JsonTree>();
+      skipSpace();
+      if (text[pos] === '}') {
+        pos++;
+        return map;
+      }
+      for (;;) {
+        skipSpace();
+        if (text[pos] !== '"') fail('Expected a key');
+        const key = readString();
+        skipSpace();
+        if (text[pos] !== ':') fail("Expected ':'");
+        pos++;
+        // A repeated key keeps its first place and takes the last value, as JSON.parse does.
+        map.set(key, readValue(depth + 1));
+        skipSpace();
+        if (text[pos] === ',') {
+          pos++;
+          continue;
+        }
+        if (text[pos] === '}') {
+          pos++;
+          return map;
+        }
+        fail("Expected ',' or '}'");
+      }
+    }
+    if (c === '[') {
+      pos++;
+      const list: JsonTree[] = [];
+      skipSpace();
+      if (text[pos] === ']') {
+        pos++;
+        return list;
+      }
+      for (;;) {
+        list.push(readValue(depth + 1));
+        skipSpace();
+        if (text[pos] === ',') {
+          pos++;
+          continue;
+        }
+        if (text[pos] === ']') {
+          pos++;
+          return list;
+        }
+        fail("Expected ',' or ']'");
+      }
+    }
+    if (c === '"') return readString();
+    for (const [word, value] of [
+      ['true', true],
+      ['false', false],
+      ['null', null],
+    ] as const) {
+      if (text.startsWith(word, pos)) {
+        pos += word.length;
+        return value;
+      }
+    }
+    NUMBER_LEXEME.lastIndex = pos;
+    const match = NUMBER_LEXEME.exec(text);
+    if (match === null || match[0] === '')
+      return fail(pos >= text.length ? 'Unexpected end of JSON' : 'Unexpected token');
+    pos += match[0].length;
+    return new JsonNumber(match[0]);
+  };
+
+  if (typeof text !== 'string') throw new JsonSyntaxError('JSON text must be a string');
+  const value = readValue(0);
+  skipSpace();
+  if (pos < text.length) fail('Unexpected text after JSON');
+  return value;
+}
+
+/** Compact JSON text of a tree or plain JSON value; number lexemes and key order are written as held. */
+export function writeJsonText(value: unknown): string {
+  const out: string[] = [];
+  const write = (v: unknown, depth: number) => {
+    if (depth > MAX_JSON_DEPTH + 8) throw new DecodeError('value nested too deep to write');
+    switch (jsonKind(v)) {
+      case 'null':
+        out.push('null');
+        return;
+      case 'boolean':
+        out.push(v ? 'true' : 'false');
+        return;
+      case 'number':
+        out.push(numberLexeme(v));
+        return;
+      case 'string':
+        out.push(JSON.stringify(v));
+        return;
+      case 'array': {
+        out.push('[');
+        (v as readonly unknown[]).forEach((item, i) => {
+          if (i > 0) out.push(',');
+          write(item, depth + 1);
+        });
+        out.push(']');
+        return;
+      }
+      case 'object': {
+        out.push('{');
+        let first = true;
+        for (const [key, item] of objectEntries(v)) {
+          if (item === undefined) continue;
+          if (!first) out.push(',');
+          first = false;
+          out.push(JSON.stringify(key), ':');
+          write(item, depth + 1);
+        }
+        out.push('}');
+        return;
+      }
+      default:
+        throw DecodeError.typeMismatch('a JSON value', v);
+    }
+  };
+  write(value, 0);
+  return out.join('');
+}
+
+/** The JSON kind of a value, or undefined for something that is no JSON value (a function, a Date, NaN). */
+export function jsonKind(value: unknown): JsonKind | undefined {
+  if (value === null || value === undefined) return 'null';
+  switch (typeof value) {
+    case 'boolean':
+      return 'boolean';
+    case 'string':
+      return 'string';
+    case 'number':
+      return Number.isFinite(value) ? 'number' : undefined;
+    case 'object':
+      if (Array.isArray(value)) return 'array';
+      if (value instanceof Map) return 'object';
+      if (value instanceof JsonNumber || isLosslessNumber(value)) return 'number';
+      {
+        const proto = Object.getPrototypeOf(value);
+        return proto === Object.prototype || proto === null ? 'object' : undefined;
+      }
+    default:
+      return undefined;
+  }
+}
+
+/** The written form of a JSON number (JS numbers in their shortest form). */
+export function numberLexeme(value: unknown): string {
+  if (typeof value === 'number') return String(value);
+  if (value instanceof JsonNumber) return value.lexeme;
+  if (isLosslessNumber(value)) return (value as { value: string }).value;
+  throw DecodeError.typeMismatch('number', value);
+}
+
+export function numberValue(value: unknown): number {
+  return typeof value === 'number' ? value : Number(numberLexeme(value));
+}
+
+/**
+ * Whether a JSON number is an integer. From a lexeme this is exact (3.0 and 1e3 are not); a JS number has
+ * lost its lexeme, so 3.0 parsed by JSON.parse counts as the integer 3.
+ */
+export function isIntegerNumber(value: unknown): boolean {
+  if (typeof value === 'number') return Number.isInteger(value);
+  return INTEGER_LEXEME.test(numberLexeme(value));
+}
+
+export function objectEntries(value: unknown): Iterable<[string, unknown]> {
+  if (value instanceof Map) return value as ReadonlyMap<string, unknown>;
+  return Object.entries(value as object);
+}
+
+/** A key of a JSON object (Map or plain object), undefined when missing. */
+export function objectGet(value: unknown, key: string): unknown {
+  if (value instanceof Map) return value.get(key);
+  return Object.hasOwn(value as object, key) ? (value as Record<string, unknown>)[key] : undefined;
+}
+
+/** Plain JS form of a JSON value: objects as plain objects, numbers as JS numbers. */
+export function toPlainJson(value: unknown): unknown {
+  switch (jsonKind(value)) {
+    case 'null':
+      return null;
+    case 'number':
+      return numberValue(value);
+    case 'array':
+      return (value as readonly unknown[]).map(toPlainJson);
+    case 'object':
+      return Object.fromEntries([...objectEntries(value)].map(([k, v]) => [k, toPlainJson(v)]));
+    default:
+      return value;
+  }
+}
+
+/** Tree form of a JSON value (Maps, JsonNumbers); fails on anything that is no JSON value. */
+export function toJsonTree(value: unknown, depth = 0): JsonTree {
+  if (depth > MAX_JSON_DEPTH) throw new DecodeError('value nested too deep');
+  switch (jsonKind(value)) {
+    case 'null':
+      return null;
+    case 'boolean':
+    case 'string':
+      return value as boolean | string;
+    case 'number':
+      return value instanceof JsonNumber ? value : new JsonNumber(numberLexeme(value));
+    case 'array':
+      return Object.freeze((value as readonly unknown[]).map((v) => toJsonTree(v, depth + 1)));
+    case 'object':
+      return new Map([...objectEntries(value)].map(([k, v]) => [k, toJsonTree(v, depth + 1)] as const));
+    default:
+      throw DecodeError.typeMismatch('a JSON value', value);
+  }
+}
