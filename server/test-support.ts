@@ -1,0 +1,78 @@
+// Request helpers shared by the service's tests.
+import { randomUUID } from 'node:crypto';
+import { type DemoServerOptions, createDemoApp } from './app';
+
+export type DemoApp = ReturnType<typeof createDemoApp>;
+
+export const DEMO = {
+  gold: { id: '10000001', password: 'gold1234' },
+  vantor: { id: '10000002', password: 'vantor1234', bio: 'demo-bio-vantor-10000002' },
+  termsPending: { id: '10000003', password: 'diamond1234' },
+  ruby: { id: '10000004', password: 'ruby1234' },
+  locked: { id: '10000009', password: 'locked1234' },
+} as const;
+
+export const DEVICE_ID = 'a1b2c3d4e5f60718';
+
+/** The device and session headers the app sends. */
+export function appHeaders(extra: Record<string, string> = {}): Record<string, string> {
+  return {
+    'device-id': DEVICE_ID,
+    'app-version': '1.0.0',
+    'device-model': 'Pixel 8',
+    'system-version': '34',
+    'session-id': '0123456789abcdef0123456789abcdef',
+    'x-kx-aliyun-push-id': '',
+    'x-app-channel': 'Offical',
+    'request-id': randomUUID(),
+    'x-lang': 'en',
+    'x-path': '/',
+    ...extra,
+  };
+}
+
+export function testApp(options: DemoServerOptions = {}): { app: DemoApp; logs: string[] } {
+  const logs: string[] = [];
+  const app = createDemoApp({ testSwitches: true, log: (l) => logs.push(l), ...options });
+  return { app, logs };
+}
+
+export interface Call {
+  cookie?: string;
+  token?: string;
+  headers?: Record<string, string>;
+}
+
+function headersFor(call: Call, json: boolean): Record<string, string> {
+  return {
+    ...appHeaders(),
+    ...(json ? { 'content-type': 'application/json; charset=utf-8' } : {}),
+    ...(call.cookie ? { cookie: call.cookie } : {}),
+    ...(call.token ? { 'x-token': call.token } : {}),
+    ...call.headers,
+  };
+}
+
+export function post(app: DemoApp, path: string, body?: unknown, call: Call = {}): Promise<Response> {
+  const raw = typeof body === 'string' ? body : body === undefined ? undefined : JSON.stringify(body);
+  return Promise.resolve(
+    app.request(path, { method: 'POST', headers: headersFor(call, raw !== undefined), body: raw }),
+  );
+}
+
+export function get(app: DemoApp, path: string, call: Call = {}): Promise<Response> {
+  return Promise.resolve(app.request(path, { headers: headersFor(call, false) }));
+}
+
+/** The name=value part of the session cookie a reply sets, or undefined. */
+export function sessionCookie(res: Response): string | undefined {
+  const line = res.headers.get('set-cookie');
+  return line?.split(';')[0];
+}
+
+export async function signIn(app: DemoApp, id: string, password: string) {
+  const res = await post(app, '/api/v3/login', { id, pin: password, ga: DEVICE_ID });
+  const body = (await res.json()) as Record<string, unknown>;
+  if (body.errors) throw new Error(`sign-in of ${id} refused: ${String(body.errors)}`);
+  return { res, body, cookie: sessionCookie(res) as string, token: body.data as string };
+}
