@@ -1,6 +1,7 @@
 // Where the app part gets its locale from: the language choice of the
 // localization module. Kept behind one object so tests can replace it.
 import type { AppLocale } from '../../core/session';
+import { deviceLocale, localeOfLanguageKey, OrvaneLocalizations } from '../../i18n';
 
 export interface LocaleSource {
   platformLocale(): AppLocale;
@@ -8,14 +9,10 @@ export interface LocaleSource {
   getCurrentLocaleString(): Promise<string>;
 }
 
-function browserLocale(): AppLocale {
-  const tag = globalThis.navigator?.language ?? 'en';
-  const [languageCode, countryCode] = tag.split(/[-_]/);
-  return { languageCode: languageCode.toLowerCase(), countryCode: countryCode?.toUpperCase() };
-}
-
 export const localeSource: LocaleSource = {
-  platformLocale: browserLocale,
-  getSelectLocale: async () => ({ languageCode: 'en' }),
-  getCurrentLocaleString: async () => 'English',
+  platformLocale: () => deviceLocale(),
+  // A stored choice that is no language falls back to the device's language.
+  getSelectLocale: async () =>
+    (await OrvaneLocalizations.getSelectLocale()) ?? localeOfLanguageKey(OrvaneLocalizations.getDeviceLocaleLang()),
+  getCurrentLocaleString: () => OrvaneLocalizations.getCurrentLocaleString(),
 };
