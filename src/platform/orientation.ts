@@ -1,0 +1,40 @@
+// Portrait lock. The phone's plugin pins the activity to portrait up; the
+// browser can lock only in full screen on some devices, so failures are fine.
+import { registerPlugin, WebPlugin } from '@capacitor/core';
+
+export interface OrientationPlugin {
+  setPortraitUp(): Promise<void>;
+}
+
+type LockableOrientation = ScreenOrientation & { lock?: (orientation: string) => Promise<void> };
+
+export class OrientationWeb extends WebPlugin implements OrientationPlugin {
+  readonly calls: string[] = [];
+
+  async setPortraitUp(): Promise<void> {
+    this.calls.push('setPortraitUp');
+    const orientation = globalThis.screen?.orientation as LockableOrientation | undefined;
+    try {
+      await orientation?.lock?.('portrait-primary');
+    } catch {
+      // Not in full screen, or not a phone: the page stays as it is.
+    }
+  }
+
+  resetForTest(): void {
+    this.calls.length = 0;
+  }
+}
+
+export const orientationWeb = new OrientationWeb();
+
+export const Orientation = registerPlugin<OrientationPlugin>('Orientation', { web: orientationWeb });
+
+/** Asks for portrait up; a missing or failing plugin is tolerated. */
+export async function lockPortraitUp(): Promise<void> {
+  try {
+    await Orientation.setPortraitUp();
+  } catch {
+    // No orientation plugin on this device.
+  }
+}
