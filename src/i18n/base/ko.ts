@@ -88,7 +88,7 @@ export const baseKo: BaseStrings = {
   inbox_title: '수신함',
   inbox_congratulations: '축하합니다!',
   inbox_empty: '현재 새로운 소식이 없습니다',
-  inbox_action_read: '읽음',
+  inbox_action_read: '읽음 표시',
   inbox_action_delete: '삭제',
   inbox_action_edit: '편집',
   inbox_action_cancel: '취소',

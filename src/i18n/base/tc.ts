@@ -88,7 +88,7 @@ export const baseTc: BaseStrings = {
   inbox_title: '消息',
   inbox_congratulations: '恭喜!',
   inbox_empty: '暫無消息',
-  inbox_action_read: '已讀',
+  inbox_action_read: '標為已讀',
   inbox_action_delete: '刪除',
   inbox_action_edit: '編輯',
   inbox_action_cancel: '取消',

@@ -88,7 +88,7 @@ export const baseZh: BaseStrings = {
   inbox_title: '消息',
   inbox_congratulations: '恭喜!',
   inbox_empty: '暂无消息',
-  inbox_action_read: '已读',
+  inbox_action_read: '标为已读',
   inbox_action_delete: '删除',
   inbox_action_edit: '编辑',
   inbox_action_cancel: '取消',
