@@ -34,7 +34,9 @@ describe('password sign-in', () => {
     expect(body.data).toMatch(/^[A-Za-z0-9_-]{43}$/);
     expect(body.bio).toEqual(expect.any(String));
     expect(body).not.toHaveProperty('errors');
-    expect((body.setting as { dr: Record<string, string> }).dr.ko).toBe('http://localhost/media/dr-empty-ko.svg');
+    expect((body.setting as { dr: Record<string, string> }).dr.ko).toBe(
+      'http://localhost/__demo/media/dr-empty-ko.svg',
+    );
   });
 
   it('gives last_login the time of the previous sign-in, and null for a first one', async () => {

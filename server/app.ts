@@ -60,9 +60,9 @@ export function createDemoApp(options: DemoServerOptions = {}) {
   registerSettingsRoutes(app, state, now);
   registerLogRoutes(app, state, now);
   if (config.testSwitches) registerSwitches(app, state);
+  registerMedia(app);
   app.all('/api/*', (c) => failStatus(c, 404, state.text(requestLang(c), 'not_found')));
   app.all('/__demo/*', (c) => failStatus(c, 404, 'not found'));
-  registerMedia(app);
 
   if (options.staticRoot) {
     const root = options.staticRoot;

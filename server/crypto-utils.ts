@@ -38,9 +38,15 @@ export function bioSignature(keyText: string, secret: string, deviceId: string, 
     .digest('base64');
 }
 
-/** Base64 HMAC-SHA256 of a log post's body, keyed with the credential's secret. */
+/** Hex HMAC-SHA256 of a log post's body, keyed with the credential's secret. */
 export function bodySignature(secret: string, body: string): string {
-  return createHmac('sha256', Buffer.from(secret, 'utf8')).update(body, 'utf8').digest('base64');
+  return createHmac('sha256', Buffer.from(secret, 'utf8')).update(body, 'utf8').digest('hex');
+}
+
+/** Constant-time comparison of two lower-case hex texts. */
+export function sameHex(a: string, b: string): boolean {
+  if (!/^[0-9a-f]+$/.test(a) || a.length !== b.length) return false;
+  return timingSafeEqual(Buffer.from(a, 'hex'), Buffer.from(b, 'hex'));
 }
 
 /** Constant-time comparison of two Base64 texts. */

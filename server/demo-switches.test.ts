@@ -17,8 +17,12 @@ describe('global settings', () => {
       disable_hotels: [],
     });
     expect(body.data.pre).toHaveLength(3);
-    expect(body.data.pre[0]).toEqual({ order: 1, image_url: 'http://localhost/media/pre-1-ko.svg', duration: 3 });
-    const image = await get(app, '/media/pre-1-ko.svg');
+    expect(body.data.pre[0]).toEqual({
+      order: 1,
+      image_url: 'http://localhost/__demo/media/pre-1-ko.svg',
+      duration: 3,
+    });
+    const image = await get(app, '/__demo/media/pre-1-ko.svg');
     expect(image.headers.get('content-type')).toContain('image/svg+xml');
     expect(await image.text()).toContain('Orvane에 오신 것을 환영합니다');
   });
@@ -80,7 +84,7 @@ describe('fault switches', () => {
     const { app } = testApp();
     await post(app, '/__demo/faults', { path: '/api/*', wifi: true });
     expect((await get(app, '/api/gs?appVersion=1.0')).headers.get('x-kelmar-wifi')).toBe('true');
-    expect((await get(app, '/media/pre-1-en.svg')).headers.get('x-kelmar-wifi')).toBeNull();
+    expect((await get(app, '/__demo/media/pre-1-en.svg')).headers.get('x-kelmar-wifi')).toBeNull();
     await app.request('/__demo/faults', { method: 'DELETE' });
     expect((await get(app, '/api/gs?appVersion=1.0')).headers.get('x-kelmar-wifi')).toBeNull();
   });

@@ -22,6 +22,7 @@ async function credentials(app: DemoApp): Promise<Credentials> {
 }
 
 const ITEM = {
+  project: 'orvane',
   store: 'app-request',
   source: 'orvane_app',
   topic: 'orvane_app_api_request',
@@ -37,9 +38,8 @@ function postLog(app: DemoApp, c: Credentials, item: unknown = ITEM, override: R
     method: 'POST',
     headers: {
       'content-type': 'application/json',
-      'x-log-project': 'orvane',
-      'x-log-access-key-id': c.access_key_id,
-      'x-log-security-token': c.security_token,
+      'x-log-accesskeyid': c.access_key_id,
+      'x-acs-security-token': c.security_token,
       'x-log-signature': bodySignature(c.access_key_secret, body),
       ...override,
     },
@@ -80,14 +80,15 @@ describe('log store', () => {
     const c = await credentials(app);
     expect(await (await postLog(app, c)).json()).toEqual({ data: true });
     const recorded = (await (await app.request('/__demo/sink?kind=log')).json()).data;
-    expect(recorded).toEqual([expect.objectContaining({ ...ITEM, accessKeyId: c.access_key_id })]);
+    const { project: _p, ...stored } = ITEM;
+    expect(recorded).toEqual([expect.objectContaining({ ...stored, accessKeyId: c.access_key_id })]);
     await app.request('/__demo/sink', { method: 'DELETE' });
     expect((await (await app.request('/__demo/sink?kind=log')).json()).data).toEqual([]);
   });
 
   it.each([
-    ['an unknown key id', { 'x-log-access-key-id': 'STS.nobody' }],
-    ['another security token', { 'x-log-security-token': 'guess' }],
+    ['an unknown key id', { 'x-log-accesskeyid': 'STS.nobody' }],
+    ['another security token', { 'x-acs-security-token': 'guess' }],
     ['a wrong signature', { 'x-log-signature': bodySignature('not-the-secret', JSON.stringify(ITEM)) }],
     ['no signature', { 'x-log-signature': '' }],
   ])('refuses %s with 401 and records nothing', async (_n, override) => {
@@ -106,6 +107,7 @@ describe('log store', () => {
   });
 
   it.each([
+    ['an unknown project', { ...ITEM, project: 'other' }],
     ['an unknown store', { ...ITEM, store: 'elsewhere' }],
     ['an unknown topic', { ...ITEM, topic: 'other' }],
     ['a number as content', { ...ITEM, keyContents: [{ key: 'duration', content: 12 }] }],

@@ -1,7 +1,7 @@
 // Log credentials for the app, the log store they open, and the analytics collector.
 import type { Hono } from 'hono';
 import { z } from 'zod';
-import { bodySignature, sameBase64 } from './crypto-utils';
+import { bodySignature, sameHex } from './crypto-utils';
 import { failStatus, ok, refuse } from './envelope';
 import { requestLang } from './lang';
 import { isPlainObject, readJsonBody } from './request';
@@ -14,6 +14,7 @@ const tokenBody = z.object({ role_session_name: z.string().regex(/^[A-Za-z0-9._@
 
 const logItem = z
   .object({
+    project: z.string().max(128),
     store: z.string().max(128),
     source: z.string().max(128),
     topic: z.string().max(128),
@@ -42,21 +43,21 @@ export function registerLogRoutes(app: Hono, state: DemoState, now: () => number
   app.post(LOG_STORE_PATH, async (c) => {
     const t = now();
     const raw = await c.req.text().catch(() => null);
-    const keyId = c.req.header('x-log-access-key-id') ?? '';
-    const securityToken = c.req.header('x-log-security-token') ?? '';
+    const keyId = c.req.header('x-log-accesskeyid') ?? '';
+    const securityToken = c.req.header('x-acs-security-token') ?? '';
     const signature = c.req.header('x-log-signature') ?? '';
     const credential = state.logCredentials.find(keyId, securityToken, t);
-    if (raw === null || !credential || !sameBase64(signature, bodySignature(credential.accessKeySecret, raw))) {
+    if (raw === null || !credential || !sameHex(signature, bodySignature(credential.accessKeySecret, raw))) {
       return failStatus(c, 401, 'invalid or expired log credentials');
     }
     const item = parseItem(raw);
     if (!item) return failStatus(c, 400, 'malformed log item');
-    const project = c.req.header('x-log-project');
-    if (project !== undefined && project !== state.config.logProject) return failStatus(c, 400, 'unknown project');
+    if (item.project !== state.config.logProject) return failStatus(c, 400, 'unknown project');
     if (!state.config.logStores.includes(item.store) || !TOPICS.includes(item.topic)) {
       return failStatus(c, 400, 'unknown store or topic');
     }
-    state.sinks.record('log', { at: t, accessKeyId: keyId, ...item });
+    const { project: _project, ...record } = item;
+    state.sinks.record('log', { at: t, accessKeyId: keyId, ...record });
     return ok(c, true);
   });
 

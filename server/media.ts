@@ -35,7 +35,7 @@ function emptyList(caption: string): string {
 }
 
 export function registerMedia(app: Hono): void {
-  app.get('/media/:name', (c) => {
+  app.get('/__demo/media/:name', (c) => {
     const match = /^(?:pre-([1-3])|dr-empty)-(en|sc|tc|ko)\.svg$/.exec(c.req.param('name'));
     if (!match) return c.notFound();
     const captions = CAPTIONS[match[2] as Lang];

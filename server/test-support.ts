@@ -1,12 +1,13 @@
 // Request helpers shared by the service's tests.
 import { randomUUID } from 'node:crypto';
 import { type DemoServerOptions, createDemoApp } from './app';
+import { DEMO_VANTOR_BIO_SECRET } from './demo-members';
 
 export type DemoApp = ReturnType<typeof createDemoApp>;
 
 export const DEMO = {
   gold: { id: '10000001', password: 'gold1234' },
-  vantor: { id: '10000002', password: 'vantor1234', bio: 'demo-bio-vantor-10000002' },
+  vantor: { id: '10000002', password: 'vantor1234', bio: DEMO_VANTOR_BIO_SECRET },
   termsPending: { id: '10000003', password: 'diamond1234' },
   ruby: { id: '10000004', password: 'ruby1234' },
   locked: { id: '10000009', password: 'locked1234' },

@@ -1,0 +1,22 @@
+// npm run dev: the demo member service and the Vite dev server (which forwards the service's paths to it).
+import { spawn } from 'node:child_process';
+
+const serverPort = process.env.SERVER_PORT ?? '8787';
+const env = { ...process.env, SERVER_PORT: serverPort, DEMO_SHOW_MEMBERS: '1' };
+delete env.PORT; // PORT would move the service away from where the dev server forwards
+
+const children = [
+  spawn(process.execPath, ['--import', 'tsx', '--watch', 'server/main.ts'], { stdio: 'inherit', env }),
+  spawn('npx', ['vite'], { stdio: 'inherit', env }),
+];
+
+let stopping = false;
+function stop(code) {
+  if (stopping) return;
+  stopping = true;
+  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
+  process.exitCode = code;
+}
+
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => stop(0));
+for (const child of children) child.on('exit', (code) => stop(code ?? 0));
