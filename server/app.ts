@@ -67,6 +67,8 @@ export function createDemoApp(options: DemoServerOptions = {}) {
   if (options.staticRoot) {
     const root = options.staticRoot;
     app.use('/*', serveStatic({ root }));
+    // A missing build file is a 404, not the app page (a script answered with HTML only confuses).
+    app.get('/assets/*', (c) => c.notFound());
     app.get('*', serveStatic({ root, path: 'index.html' }));
   }
   return app;
