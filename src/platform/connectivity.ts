@@ -10,7 +10,7 @@ let forced: ConnectivityKind | null = null;
 const listeners = new Set<ConnectivityListener>();
 let subscribed: Promise<unknown> | null = null;
 
-function kindOf(status: ConnectionStatus): ConnectivityKind {
+export function connectivityKindOf(status: ConnectionStatus): ConnectivityKind {
   if (!status.connected) return 'none';
   switch (status.connectionType) {
     case 'wifi':
@@ -30,7 +30,7 @@ function browserSaysOffline(): boolean {
 
 async function realKind(): Promise<ConnectivityKind> {
   try {
-    return kindOf(await Network.getStatus());
+    return connectivityKindOf(await Network.getStatus());
   } catch {
     // No network information at all: trust the browser flag, else assume a link.
     return browserSaysOffline() ? 'none' : 'other';
@@ -53,7 +53,7 @@ function emit(kind: ConnectivityKind): void {
 function ensureSubscribed(): void {
   if (subscribed) return;
   subscribed = Network.addListener('networkStatusChange', (status) => {
-    if (!forced) emit(kindOf(status));
+    if (!forced) emit(connectivityKindOf(status));
   }).catch(() => undefined);
 }
 
