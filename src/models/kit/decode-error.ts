@@ -24,11 +24,15 @@ export class DecodeError extends Error {
     return new DecodeError('a value is required, got none');
   }
 
-  /** The same failure seen from one level further out (a field or list element of `recordName`). */
-  within(recordName: string | undefined, step: string | number): DecodeError {
+  /**
+   * The same failure seen from one level further out: `step` names the field (or list index) in the trail,
+   * `key` its JSON key in the path.
+   */
+  within(recordName: string | undefined, step: string | number, key: string | number = step): DecodeError {
     const segment = typeof step === 'number' ? `[${step}]` : step;
+    const keySegment = typeof key === 'number' ? `[${key}]` : key;
     const rest = this.path === '' ? '' : this.path.startsWith('[') ? this.path : `.${this.path}`;
-    const path = segment + rest;
+    const path = keySegment + rest;
     const head = recordName !== undefined ? `${recordName}.${segment}` : segment;
     const trail = mergeIndexSteps([head, ...this.trail]);
     return new (this.constructor as typeof DecodeError)(this.reason, path, trail);

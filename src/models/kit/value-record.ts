@@ -115,7 +115,7 @@ export function serializerOf<R>(cls: ValueRecordLike<R>): Serializer<R> {
           try {
             values[f.name] = f.def.codec.decode(item);
           } catch (e) {
-            throw e instanceof DecodeError ? e.within(cls.wireName, f.name) : e;
+            throw e instanceof DecodeError ? e.within(cls.wireName, f.name, key) : e;
           }
         }
         return new cls(values);
