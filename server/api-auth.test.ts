@@ -328,6 +328,15 @@ describe('logout', () => {
     expect((await (await post(app, '/api/v3/login', { token: s.token })).json()).error_code).toBe('invalid_token');
   });
 
+  it('ends an idle session too, so that its token cannot start a new one', async () => {
+    vi.useFakeTimers({ now: Date.parse('2025-01-01T00:00:00Z'), toFake: ['Date'] });
+    const { app } = testApp();
+    const s = await signIn(app, DEMO.gold.id, DEMO.gold.password);
+    vi.setSystemTime(Date.parse('2025-01-01T05:00:00Z'));
+    expect((await post(app, '/api/v3/logout', undefined, { cookie: s.cookie, token: s.token })).status).toBe(200);
+    expect((await (await post(app, '/api/v3/login', { token: s.token })).json()).error_code).toBe('invalid_token');
+  });
+
   it('answers 401 without a session', async () => {
     const { app } = testApp();
     expect((await post(app, '/api/v3/logout')).status).toBe(401);

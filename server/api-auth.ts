@@ -132,9 +132,10 @@ export function registerAuthRoutes(app: Hono, state: DemoState, now: Now): void 
   }
 
   app.post('/api/v3/logout', (c) => {
-    const signed = currentMember(c, state, now());
-    if (!signed) return failStatus(c, 401, state.text(requestLang(c), 'unauthorized'));
-    state.sessions.revoke(signed.session);
+    // An idle session still ends here, so that its token cannot start another one later.
+    const named = state.sessions.anyNamedBy(getCookie(c, state.config.cookieName), c.req.header('x-token'), now());
+    if (named.length === 0) return failStatus(c, 401, state.text(requestLang(c), 'unauthorized'));
+    for (const s of named) state.sessions.revoke(s);
     deleteCookie(c, state.config.cookieName, {
       path: '/',
       httpOnly: true,

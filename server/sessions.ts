@@ -75,6 +75,15 @@ export class SessionStore {
     return s;
   }
 
+  /** The sessions a cookie value and a token name, idle ones included (for sign-out). */
+  anyNamedBy(sid: string | undefined, token: string | undefined, now: number): Session[] {
+    const found = new Set<Session>();
+    for (const s of [sid && this.bySid.get(sha256Hex(sid)), token && this.byToken.get(sha256Hex(token))]) {
+      if (s && now - s.createdAt <= this.config.tokenTtlMs) found.add(s);
+    }
+    return [...found];
+  }
+
   touch(s: Session, now: number): void {
     s.lastSeenAt = now;
   }
