@@ -1,6 +1,14 @@
-import { SplashImage } from './splash-image';
+import { useMemo } from 'react';
+import { composeApp, rootDependencies } from './compose';
+import { isNavigationHarnessRequested, NavigationHarness } from './navigation/navigation-harness';
+import { RootView } from './root/root-view';
 
-// Root view. Until the start task lands only the launch image shows.
+// The app: the root view, or in non-production builds a test harness when asked for.
 export function OrvaneApp() {
-  return <SplashImage />;
+  const harness = isNavigationHarnessRequested();
+  useMemo(() => {
+    if (!harness) composeApp();
+  }, [harness]);
+  if (harness) return <NavigationHarness />;
+  return <RootView deps={rootDependencies} />;
 }

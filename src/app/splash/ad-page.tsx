@@ -1,0 +1,62 @@
+// The start-up advert pages: the global settings' "pre" images, shown until the
+// member skips them. With nothing to show it moves on to the sign-in page.
+import { useEffect } from 'react';
+import { LocalStorage, StorageKeys } from '../../core/local-storage';
+import { useI18n } from '../../i18n';
+import type { GSDataModel, GSPreItem } from '../../models/gs-data-model';
+import { QMImage } from '../../ui/qm-image';
+import { getT } from '../../features/auth/session-token';
+import { NavigatorUtils } from '../navigation/navigator-utils';
+import { autoLogin } from '../session/session-flows';
+import { useMainModel } from '../state/main-model';
+import './ad-page.css';
+
+export interface AdPageDependencies {
+  getT(): Promise<string | null>;
+  goLogin(): void;
+  autoLogin(options: { needLogin: boolean }): Promise<void>;
+}
+
+const defaultDeps: AdPageDependencies = {
+  getT: () => getT(),
+  goLogin: () => void NavigatorUtils.goLogin(),
+  autoLogin: (options) => autoLogin(options),
+};
+
+export function hasAdverts(record: GSDataModel | null | undefined): boolean {
+  const pre = record?.pre;
+  if (!pre || pre.length === 0) return false;
+  return pre.some((item) => Boolean((item as GSPreItem | null)?.imageUrl));
+}
+
+export async function confirmSkip(deps: AdPageDependencies): Promise<void> {
+  const token = await deps.getT();
+  await LocalStorage.save(StorageKeys.adSkipped, 'true');
+  await deps.autoLogin({ needLogin: token === null });
+}
+
+export function AdPage({ deps = defaultDeps }: { deps?: AdPageDependencies }) {
+  const record = useMainModel((p) => p.gs.gsDataModel) as GSDataModel | null;
+  const t = useI18n();
+  const show = hasAdverts(record);
+  useEffect(() => {
+    if (show) return;
+    const timer = setTimeout(() => deps.goLogin(), 0);
+    return () => clearTimeout(timer);
+  }, [show, deps]);
+  if (!show) return <div className="ad-page" />;
+  return (
+    <div className="ad-page">
+      <div className="ad-pages" aria-label="Adverts">
+        {(record?.pre ?? []).map((item, i) => (
+          <div className="ad-pages-page" key={i}>
+            {QMImage.network((item as GSPreItem | null)?.imageUrl ?? '')}
+          </div>
+        ))}
+      </div>
+      <button type="button" className="ad-skip" onClick={() => void confirmSkip(deps)}>
+        {t.common_action_skip}
+      </button>
+    </div>
+  );
+}
