@@ -47,13 +47,13 @@ export function AdPage({ deps = defaultDeps }: { deps?: AdPageDependencies }) {
   if (!show) return <div className="ad-page" />;
   return (
     <div className="ad-page">
-      <div className="ad-pages" aria-label="Adverts">
+      <section className="ad-pages" aria-label="Adverts">
         {(record?.pre ?? []).map((item, i) => (
           <div className="ad-pages-page" key={i}>
             {QMImage.network((item as GSPreItem | null)?.imageUrl ?? '')}
           </div>
         ))}
-      </div>
+      </section>
       <button type="button" className="ad-skip" onClick={() => void confirmSkip(deps)}>
         {t.common_action_skip}
       </button>
