@@ -24,7 +24,7 @@ type BuilderValue<T> = T extends readonly (infer E)[]
     ? B
     : T | undefined;
 
-export type RecordBuilder<D, R> = { [K in keyof D]: BuilderValue<ValueOf<D[K]>> } & {
+export type RecordBuilder<D, R> = { -readonly [K in keyof D]: BuilderValue<ValueOf<D[K]>> } & {
   /** Builds the record; unchanged since the last build (or since made from a record), the same record. */
   build(): R;
   /** Sets a field back to absent. */
