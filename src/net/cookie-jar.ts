@@ -18,10 +18,13 @@ export interface SessionCookieJar {
   clear(baseUrl: string): Promise<void>;
 }
 
+// The browser never needs tough-cookie; a non-literal specifier keeps it out of the bundle.
+const TOUGH_COOKIE_MODULE = 'tough-cookie';
+
 export async function createToughJar(): Promise<SessionCookieJar> {
-  const { CookieJar, Cookie } = await import('tough-cookie');
+  const { CookieJar } = (await import(/* @vite-ignore */ TOUGH_COOKIE_MODULE)) as typeof import('tough-cookie');
   const jar = new CookieJar(undefined, { looseMode: true, rejectPublicSuffixes: false });
-  const nameValue = (c: InstanceType<typeof Cookie>) => c.cookieString();
+  const nameValue = (c: import('tough-cookie').Cookie) => c.cookieString();
   return {
     managesHeaders: true,
     async cookieHeader(url) {

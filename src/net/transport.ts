@@ -44,9 +44,11 @@ interface NodeAgents {
   rawHeaders(request: unknown): HeaderMultimap | undefined;
 }
 
+// Kept out of the browser bundle: the specifier is not a literal, so the bundler leaves it alone.
+const NODE_AGENTS_MODULE = './node-agents';
 let nodeAgents: Promise<NodeAgents> | undefined;
 function loadNodeAgents(): Promise<NodeAgents> {
-  nodeAgents ??= import('./node-agents');
+  nodeAgents ??= import(/* @vite-ignore */ NODE_AGENTS_MODULE) as Promise<NodeAgents>;
   return nodeAgents;
 }
 
