@@ -4,12 +4,21 @@ import type { ReactNode } from 'react';
 
 export const IconCodes = {
   back: 0,
+  bubbleTip: 59525,
   customerService: 59565,
   minus: 59597,
   plus: 59559,
 } as const;
 
 const drawings: Record<number, ReactNode> = {
+  // light bulb of the tutorial tips
+  59525: (
+    <g fill="currentColor">
+      <path d="M12 2.5a6.5 6.5 0 0 0-3.9 11.7c.6.5.9 1.1.9 1.8v.5h6v-.5c0-.7.3-1.3.9-1.8A6.5 6.5 0 0 0 12 2.5Z" />
+      <rect x="9" y="17.5" width="6" height="1.6" rx=".8" />
+      <rect x="10" y="20" width="4" height="1.6" rx=".8" />
+    </g>
+  ),
   // iOS-style back chevron
   0: (
     <path

@@ -1,0 +1,138 @@
+// Small shared views: the full-page error view with its retry actions, the scroll area that
+// stops hard at its ends, and the image helpers.
+import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { GlobalConfig } from '../core/global-config';
+import { assetImage } from './asset-image';
+import { ThemeFlexButton } from './buttons';
+import { RxGestureDetector } from './rx-gesture-detector';
+import './error-view.css';
+
+export const ERROR_BACKGROUND_IMAGE = 'static/image/offer/offer_bg.png';
+export const ERROR_IMAGE = 'static/image/icon/ic_load_data_error@3x.png';
+
+export interface ErrorOrEmptyWidgetProps {
+  message: string;
+  buttonText: string;
+  /** Called with what was tapped (the image or the view); callers ignore it. */
+  retry?: ((source: ReactNode) => void) | null;
+}
+
+/** Fills its parent: the error picture (tap to retry), the message and a retry button. */
+export function ErrorOrEmptyWidget({ message, buttonText, retry }: ErrorOrEmptyWidgetProps) {
+  const image = <img className="error-view-image" src={assetImage(ERROR_IMAGE)} width={200} height={200} alt="" />;
+  const view = 'error-view';
+  return (
+    <div className="error-view" style={{ backgroundImage: `url("${assetImage(ERROR_BACKGROUND_IMAGE)}")` }}>
+      <div className="error-view-top-gap" />
+      <div className="error-view-picture">
+        <RxGestureDetector label={buttonText} onTap={(child) => retry?.(child)}>
+          {image}
+        </RxGestureDetector>
+      </div>
+      <p className="error-view-message">{message}</p>
+      <div className="error-view-flex" />
+      <div className="error-view-button">
+        <ThemeFlexButton text={buttonText} followTheme active outlined={false} onTap={() => retry?.(view)} />
+      </div>
+      <div className="error-view-flex" />
+    </div>
+  );
+}
+
+/** The scroll behaviour of `NeverOverScrollIndicator`: clamping at both ends, whatever the option. */
+export class NeverOverScrollBehavior {
+  constructor(readonly option = true) {}
+
+  getScrollPhysics(): 'clamping' {
+    return 'clamping';
+  }
+}
+
+/** A scroll area that stops hard at its first and last item (no bounce, no glow). */
+export function NeverOverScrollIndicator({
+  children,
+  option = true,
+  className,
+  style,
+  horizontal = false,
+}: {
+  children: ReactNode;
+  /** Kept for callers; it does not change the clamping. */
+  option?: boolean;
+  className?: string;
+  style?: CSSProperties;
+  horizontal?: boolean;
+}) {
+  return (
+    <div
+      className={`never-over-scroll${horizontal ? ' never-over-scroll--horizontal' : ''}${className ? ` ${className}` : ''}`}
+      style={style}
+      data-option={option ? 'true' : 'false'}
+    >
+      {children}
+    </div>
+  );
+}
+
+export interface ImageSnapshot {
+  /** The decoded picture's pixel size. */
+  data: { width: number; height: number };
+}
+
+/** Decodes a local picture and hands its pixel size to `builder`; nothing while missing or undecodable. */
+export function SizeRatioImage({
+  file,
+  builder,
+}: {
+  file: string;
+  builder: (snapshot: ImageSnapshot, file: string) => ReactNode;
+}) {
+  const [decoded, setDecoded] = useState<{ file: string; size: ImageSnapshot['data'] | null } | null>(null);
+  useEffect(() => {
+    let live = true;
+    const img = new Image();
+    const done = (size: ImageSnapshot['data'] | null) => {
+      img.onload = null;
+      img.onerror = null;
+      if (live) setDecoded({ file, size });
+    };
+    img.onload = () => done(img.naturalWidth > 0 ? { width: img.naturalWidth, height: img.naturalHeight } : null);
+    img.onerror = () => done(null);
+    img.src = file;
+    return () => {
+      live = false;
+      img.onload = null;
+      img.onerror = null;
+    };
+  }, [file]);
+  if (!decoded || decoded.file !== file || !decoded.size) return null;
+  return <>{builder({ data: decoded.size }, file)}</>;
+}
+
+/** The tier's variant of an icon picture, `size` x `size`, fitted whole. */
+export function ThemeImageIcon({
+  asset,
+  vantorAsset,
+  size = 50,
+  alt = '',
+}: {
+  asset: string;
+  vantorAsset: string;
+  size?: number;
+  alt?: string;
+}) {
+  return (
+    <img
+      className="theme-image-icon"
+      src={assetImage(GlobalConfig.isVantor ? vantorAsset : asset)}
+      width={size}
+      height={size}
+      alt={alt}
+    />
+  );
+}
+
+/** A picture covering the whole screen (cropped, not stretched). */
+export function FullScreenImage({ image, alt = '' }: { image: string; alt?: string }) {
+  return <img className="full-screen-image" src={assetImage(image)} alt={alt} />;
+}

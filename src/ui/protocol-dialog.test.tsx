@@ -1,0 +1,192 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigator } from '../app/navigation/navigator';
+import { RouteStack } from '../app/navigation/route-stack';
+import { LocalStorage, StorageKeys } from '../core/local-storage';
+import { resetSessionForTest, session } from '../core/session';
+import { httpManager } from '../net/http-manager';
+import { setToastPresenter } from '../net/toast';
+import { resetDeviceInfoForTest, setDeviceInfoForTest } from '../platform/device';
+import { memoryPreferencesBackend, setPreferencesBackendForTest } from '../platform/preferences';
+import { tivapushWeb } from '../platform/push';
+import { resetTermsDialogForTest, showProtocolDialog } from './protocol-dialog';
+import { defaultTermsEffects, resetTermsEffectsForTest, termsEffects } from './terms-effects';
+
+let stack: RouteStack;
+let effects: { postStatUser: ReturnType<typeof vi.fn>; unbindNotification: ReturnType<typeof vi.fn> };
+let toasts: string[];
+
+const ACCEPT = () => screen.getByRole('button', { name: 'ACCEPT' });
+const DECLINE = () => screen.getByRole('button', { name: 'DECLINE' });
+const boxes = () => screen.getAllByRole('checkbox');
+
+async function open(options: { ignore?: boolean } = {}) {
+  let settled: unknown = 'pending';
+  const promise = showProtocolDialog({ ...options, navigator: stack }).then((v) => {
+    settled = v;
+    return v;
+  });
+  await act(async () => {});
+  return { promise, settled: () => settled };
+}
+
+function tickAll() {
+  for (const box of boxes()) fireEvent.click(box);
+}
+
+beforeEach(() => {
+  setPreferencesBackendForTest(memoryPreferencesBackend());
+  resetSessionForTest();
+  resetTermsDialogForTest();
+  stack = new RouteStack();
+  stack.setRoot({ build: () => <p>sign-in page</p> });
+  render(<Navigator stack={stack} handleBack={false} />);
+  effects = { postStatUser: vi.fn(async () => {}), unbindNotification: vi.fn(async () => {}) };
+  Object.assign(termsEffects, effects);
+  toasts = [];
+  setToastPresenter((text) => toasts.push(text));
+});
+
+afterEach(() => {
+  resetTermsEffectsForTest();
+  setToastPresenter(() => {});
+});
+
+describe('when the terms dialog shows', () => {
+  it('shows on a first launch and only once per run', async () => {
+    const first = await open();
+    expect(screen.getByTitle('Term of Use')).toBeTruthy();
+    expect(boxes()).toHaveLength(3);
+    expect(first.settled()).toBe('pending');
+    await expect(showProtocolDialog({ navigator: stack })).resolves.toBe(false);
+    await expect(showProtocolDialog({ ignore: true, navigator: stack })).resolves.toBe(false);
+    expect(stack.routes).toHaveLength(2);
+  });
+
+  it.each([
+    ['a stored version, not ignored', 'v7', false, false],
+    ['a stored version, ignored (server asks again)', 'v7', true, true],
+    ['the old marker "true"', 'true', false, true],
+    ['nothing stored', null, false, true],
+  ])('%s: shown = %s', async (_case, stored, ignore, shown) => {
+    if (stored !== null) await LocalStorage.save(StorageKeys.acceptProtocol, stored);
+    const { settled } = await open({ ignore });
+    expect(settled()).toBe(shown ? 'pending' : false);
+    expect(stack.routes).toHaveLength(shown ? 2 : 1);
+  });
+
+  it('is not closed by back', async () => {
+    await open();
+    await act(async () => {
+      expect(await stack.maybePop()).toBe(false);
+    });
+    expect(stack.routes).toHaveLength(2);
+  });
+
+  it('loads the start-up policy page of the member service', async () => {
+    await open();
+    const frame = screen.getByTitle('Term of Use') as HTMLIFrameElement;
+    expect(new URL(frame.src).pathname).toBe('/en/policy/start_up');
+    expect(frame.getAttribute('sandbox')).toBeNull();
+  });
+});
+
+describe('DECLINE and ACCEPT', () => {
+  it('DECLINE shows the toast and keeps the dialog', async () => {
+    await open();
+    fireEvent.click(DECLINE());
+    expect(toasts).toEqual(['You must accept to use this app']);
+    expect(stack.routes).toHaveLength(2);
+  });
+
+  it('ACCEPT is grey and does nothing until all three boxes are ticked', async () => {
+    await open();
+    const [privacy, terms, notifications] = boxes();
+    fireEvent.click(privacy);
+    fireEvent.click(terms);
+    expect(ACCEPT().style.color).toBe('rgb(193, 193, 193)');
+    fireEvent.click(ACCEPT());
+    expect(stack.routes).toHaveLength(2);
+    expect(effects.postStatUser).not.toHaveBeenCalled();
+    fireEvent.click(notifications);
+    expect(ACCEPT().style.color).toBe('rgb(204, 174, 126)');
+    // Unticking one greys it again.
+    fireEvent.click(terms);
+    expect((terms as HTMLInputElement).checked).toBe(false);
+    expect(ACCEPT().getAttribute('aria-disabled')).toBe('true');
+  });
+
+  it.each([
+    // [accepted at start, current terms version, stored afterwards]
+    [null, 'v2', 'v2'],
+    [null, null, 'true'],
+    ['true', 'v3', 'v3'],
+    ['v1', 'v3', 'v1'],
+  ])('accepted %s, current %s: stores %s, posts the current version, re-registers as guest', async (accepted, version, after) => {
+    if (accepted !== null) await LocalStorage.save(StorageKeys.acceptProtocol, accepted);
+    session.acceptedTerms = accepted;
+    session.termsVersion = version;
+    const { promise } = await open({ ignore: true });
+    tickAll();
+    fireEvent.click(ACCEPT());
+    await expect(promise).resolves.toBeNull();
+    expect(stack.routes).toHaveLength(1);
+    expect(effects.postStatUser).toHaveBeenCalledWith(version);
+    expect(effects.unbindNotification).toHaveBeenCalledWith(true, ['en']);
+    expect(await LocalStorage.get(StorageKeys.acceptProtocol)).toBe(after);
+    // The run-wide value is not touched.
+    expect(session.acceptedTerms).toBe(accepted);
+  });
+
+  it('closes even when the push and statistics calls fail', async () => {
+    effects.postStatUser.mockRejectedValue(new Error('down'));
+    effects.unbindNotification.mockImplementation(() => {
+      throw new Error('no plugin');
+    });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { promise } = await open();
+    tickAll();
+    fireEvent.click(ACCEPT());
+    await expect(promise).resolves.toBeNull();
+    expect(await LocalStorage.get(StorageKeys.acceptProtocol)).toBe('true');
+    expect(warn).toHaveBeenCalled();
+  });
+});
+
+describe('default effects', () => {
+  afterEach(() => {
+    tivapushWeb.resetForTest();
+    resetDeviceInfoForTest();
+  });
+
+  it('re-registers the device as a guest with the language tag through the push plugin', async () => {
+    setDeviceInfoForTest({ appVersion: '2.4.1' });
+    tivapushWeb.resetForTest();
+    tivapushWeb.setStateForTest({ account: 'M100', tags: ['diamond', 'en', 'guest', '2.4.1'] });
+    await defaultTermsEffects.unbindNotification(true, ['SC']);
+    const calls = tivapushWeb.calls.map((c) => c.method);
+    expect(calls).toEqual(['unbindTag', 'unbindAccount', 'bindTag']);
+    const unbind = tivapushWeb.calls[0].args as { tags: string[]; target: number; alias: string };
+    expect(unbind).toMatchObject({ target: 1, alias: '' });
+    expect(unbind.tags).toHaveLength(18);
+    expect(unbind.tags.every((t) => t === t.toLowerCase())).toBe(true);
+    expect(tivapushWeb.calls[2].args).toEqual({ target: 1, tags: ['2.4.1', 'guest', 'sc'], alias: '' });
+    expect(tivapushWeb.stateForTest()).toMatchObject({ account: null, tags: ['2.4.1', 'guest', 'sc'] });
+  });
+
+  it('does not bind the guest set when not asked to', async () => {
+    tivapushWeb.resetForTest();
+    await defaultTermsEffects.unbindNotification(false, ['en']);
+    expect(tivapushWeb.calls.map((c) => c.method)).toEqual(['unbindTag', 'unbindAccount']);
+  });
+
+  it('posts the statistics with the terms version, silently', async () => {
+    const post = vi.spyOn(httpManager, 'post').mockResolvedValue({ result: true, data: {}, headers: {} } as never);
+    await defaultTermsEffects.postStatUser('v9');
+    expect(post).toHaveBeenCalledTimes(1);
+    const [path, body, headers] = post.mock.calls[0];
+    expect(path).toBe('/api/stat/user');
+    expect(body).toMatchObject({ terms_and_conditions: 'v9', language: 'en' });
+    expect(headers).toEqual({ notTip: 'true' });
+  });
+});

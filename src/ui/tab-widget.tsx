@@ -1,0 +1,299 @@
+// The scaffold of every screen with pages behind tabs: a page view the member cannot swipe,
+// kept in step with a tab bar on top (type 2) or a bottom navigation bar (any other type).
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useRoute } from '../app/navigation/navigator';
+import { IconCodes, IconFont } from './icons';
+import { OrvaneAppbar, TabBarContainer } from './orvane-appbar';
+import { type PageController, TabController } from './page-controller';
+import './tab-widget.css';
+
+export enum NavigatorType {
+  home = 'home',
+  reward = 'reward',
+}
+
+export const TOP_TABS_TYPE = 2;
+
+export type OnPageChanged = (index: number) => void;
+
+/** Tab bars of other parts of the app, plugged in by their owners; the standard bar serves until then. */
+export const tabBarBuilders: {
+  mainBottomTab:
+    | ((args: {
+        pageController: PageController;
+        tabController: TabController;
+        onPageChanged: OnPageChanged;
+      }) => ReactNode)
+    | null;
+  rewardTab:
+    | ((args: {
+        tabController: TabController;
+        pageController: PageController;
+        onPageChanged: OnPageChanged;
+        initTabIndex: number;
+        height: number;
+        offset: number;
+      }) => ReactNode)
+    | null;
+} = { mainBottomTab: null, rewardTab: null };
+
+export interface TabWidgetProps {
+  needAppBar: boolean;
+  onPageChanged: OnPageChanged;
+  pageController: PageController;
+  tabViews: ReactNode[];
+  /** 2: tabs on top; anything else: bottom navigation. */
+  type: number;
+  backgroundColor?: string;
+  floatingActionButton?: ReactNode;
+  indicatorColor?: string;
+  initTabIndex?: number;
+  labelColor?: string;
+  unselectedLabelColor?: string;
+  menuBarWidgetBuilder?: (() => ReactNode) | null;
+  middleMenuWidgetBuilder?: (() => ReactNode) | null;
+  menuContentWidgetBuilder?: (() => ReactNode) | null;
+  navType?: NavigatorType | null;
+  needBack?: boolean;
+  tabBarWidget?:
+    | ((
+        tabController: TabController,
+        pageController: PageController,
+        onPageChanged: OnPageChanged,
+        initTabIndex: number,
+      ) => ReactNode)
+    | null;
+  tabItems?: ReactNode[] | null;
+  title?: ReactNode;
+}
+
+function useTabIndex(controller: TabController): number {
+  return useSyncExternalStore(
+    (cb) => controller.addListener(cb),
+    () => controller.index,
+    () => controller.index,
+  );
+}
+
+function pageWidth(el: HTMLElement | null): number {
+  return el?.clientWidth || globalThis.innerWidth || 1;
+}
+
+/** The pages side by side; only the controller moves them. */
+function PageView({
+  controller,
+  pages,
+  onChanged,
+}: {
+  controller: PageController;
+  pages: ReactNode[];
+  onChanged: OnPageChanged;
+}) {
+  const [move, setMove] = useState({ page: controller.page, duration: 0 });
+  const changed = useRef(onChanged);
+  changed.current = onChanged;
+  useEffect(
+    () =>
+      controller.addListener((m) => {
+        setMove(m);
+        changed.current(m.page);
+      }),
+    [controller],
+  );
+  const style: CSSProperties = {
+    transform: `translateX(${-move.page * 100}%)`,
+    transition: move.duration > 0 ? `transform ${move.duration}ms ease` : 'none',
+  };
+  return (
+    <div className="tab-page-view">
+      <div className="tab-page-track" style={style}>
+        {pages.map((page, i) => (
+          <div
+            // Pages keep their place in the list for the life of the scaffold.
+            key={i}
+            className="tab-page"
+            aria-hidden={i === move.page ? undefined : true}
+            inert={i !== move.page}
+          >
+            {page}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** The standard tab bar: one tab per label, the selected one marked by an underline. */
+function StandardTabBar({
+  controller,
+  items,
+  indicatorColor,
+  labelColor,
+  unselectedLabelColor,
+  onTap,
+  className,
+}: {
+  controller: TabController;
+  items: ReactNode[];
+  indicatorColor?: string;
+  labelColor?: string;
+  unselectedLabelColor?: string;
+  onTap: (index: number) => void;
+  className?: string;
+}) {
+  const index = useTabIndex(controller);
+  return (
+    <div className={`tab-bar${className ? ` ${className}` : ''}`} role="tablist">
+      {items.map((item, i) => (
+        <button
+          key={i}
+          type="button"
+          role="tab"
+          aria-selected={i === index}
+          className={`tab-bar-tab${i === index ? ' is-selected' : ''}`}
+          style={{ color: i === index ? labelColor : (unselectedLabelColor ?? labelColor) }}
+          onClick={() => onTap(i)}
+        >
+          <span className="tab-bar-label">{item}</span>
+        </button>
+      ))}
+      <span
+        className="tab-bar-indicator"
+        aria-hidden="true"
+        style={{
+          width: `${100 / Math.max(items.length, 1)}%`,
+          transform: `translateX(${index * 100}%)`,
+          background: indicatorColor ?? 'var(--accent-color, #bf9a5e)',
+        }}
+      />
+    </div>
+  );
+}
+
+function BackLeading() {
+  const route = useRoute();
+  return (
+    <button
+      type="button"
+      className="tab-widget-back"
+      aria-label="Back"
+      title="Back"
+      onClick={() => {
+        if (route?.stack.canPop()) route.pop();
+      }}
+    >
+      <IconFont code={IconCodes.back} size={24} color="#ffffff" />
+    </button>
+  );
+}
+
+export function TabWidget(props: TabWidgetProps) {
+  const { initTabIndex = 0, needAppBar, needBack = true, navType, onPageChanged, tabItems, title } = props;
+  // Fixed by the first build; later rebuilds do not change them.
+  const [fixed] = useState(() => ({
+    type: props.type,
+    tabViews: props.tabViews,
+    indicatorColor: props.indicatorColor,
+    floatingActionButton: props.floatingActionButton,
+    pageController: props.pageController,
+  }));
+  const [tabController] = useState(() => new TabController(fixed.tabViews.length, { initialIndex: initTabIndex }));
+  useEffect(() => () => tabController.dispose(), [tabController]);
+  const { pageController, tabViews, indicatorColor, floatingActionButton, type } = fixed;
+  const rootRef = useRef<HTMLDivElement>(null);
+
+  const latestChanged = useRef(onPageChanged);
+  latestChanged.current = onPageChanged;
+  const reported: OnPageChanged = (i) => latestChanged.current(i);
+
+  const onViewChanged = (i: number) => {
+    tabController.animateTo(i);
+    reported(i);
+  };
+
+  const onTabTap = (i: number) => {
+    pageController.jumpTo(i * pageWidth(rootRef.current), pageWidth(rootRef.current));
+    reported(i);
+  };
+
+  const pageView = <PageView controller={pageController} pages={tabViews} onChanged={onViewChanged} />;
+
+  if (type === TOP_TABS_TYPE) {
+    let topTab: ReactNode;
+    if (props.tabBarWidget) topTab = props.tabBarWidget(tabController, pageController, reported, initTabIndex);
+    else if (navType === NavigatorType.reward && tabBarBuilders.rewardTab)
+      topTab = tabBarBuilders.rewardTab({
+        tabController,
+        pageController,
+        onPageChanged: reported,
+        initTabIndex,
+        height: 88,
+        offset: 0,
+      });
+    else
+      topTab = (
+        <TabBarContainer tabs={tabItems ?? []}>
+          <StandardTabBar
+            controller={tabController}
+            items={tabItems ?? []}
+            indicatorColor={indicatorColor}
+            onTap={onTabTap}
+            className="tab-bar--top"
+          />
+        </TabBarContainer>
+      );
+    return (
+      <div ref={rootRef} className="tab-widget tab-widget--top" style={{ background: props.backgroundColor }}>
+        {needAppBar ? (
+          <OrvaneAppbar
+            title={title}
+            leadingWidth={56}
+            needLeading={false}
+            leading={needBack ? <BackLeading /> : <span />}
+          />
+        ) : null}
+        {topTab}
+        {props.menuBarWidgetBuilder?.() ?? null}
+        <div className="tab-widget-stack">
+          <div className="tab-widget-lower">
+            {props.middleMenuWidgetBuilder?.() ?? null}
+            {pageView}
+          </div>
+          {props.menuContentWidgetBuilder ? (
+            <div className="tab-widget-upper">{props.menuContentWidgetBuilder()}</div>
+          ) : null}
+        </div>
+        {floatingActionButton ? <div className="tab-widget-fab">{floatingActionButton}</div> : null}
+      </div>
+    );
+  }
+
+  let bottom: ReactNode;
+  if (navType === NavigatorType.home && tabBarBuilders.mainBottomTab)
+    bottom = tabBarBuilders.mainBottomTab({ pageController, tabController, onPageChanged: reported });
+  else
+    bottom = (
+      <nav className="tab-widget-bottom-nav">
+        <StandardTabBar
+          controller={tabController}
+          items={tabItems ?? []}
+          indicatorColor={indicatorColor}
+          labelColor={props.labelColor}
+          unselectedLabelColor={props.unselectedLabelColor}
+          onTap={onTabTap}
+          className="tab-bar--bottom"
+        />
+      </nav>
+    );
+  return (
+    <div ref={rootRef} className="tab-widget tab-widget--bottom">
+      {needAppBar ? (
+        <header className="tab-widget-appbar">
+          <h1 className="tab-widget-appbar-title">{title}</h1>
+        </header>
+      ) : null}
+      <div className="tab-widget-body">{pageView}</div>
+      {bottom}
+    </div>
+  );
+}
