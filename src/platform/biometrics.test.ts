@@ -28,7 +28,7 @@ describe('capability', () => {
     [{ hardware: true }, 'noBiometricEnrolled', []],
     [fingerprint, 'available', ['fingerprint']],
     [{ ...fingerprint, kinds: ['fingerprint', 'face'] }, 'available', ['fingerprint', 'face']],
-    [{ ...fingerprint, lockedOut: true }, 'lockedOut', []],
+    [{ ...fingerprint, lockedOut: true }, 'lockedOut', ['fingerprint']],
   ];
   it.each(cases)('%o is %s with %o', async (settings, status, kinds) => {
     biometricWeb.setForTest(settings);

@@ -148,7 +148,9 @@ export class BiometricWeb extends WebPlugin implements BiometricNativePlugin {
   }
 
   async getAvailableBiometrics(): Promise<{ kinds: BiometricKind[] }> {
-    return { kinds: this.status() === 'available' ? [...this.settings.kinds] : [] };
+    // Enrolled biometrics stay listed while the sensor is locked out, as on the phone.
+    const { hardware, enrolled, kinds } = this.settings;
+    return { kinds: hardware && enrolled ? [...kinds] : [] };
   }
 
   async authenticate(options: {
