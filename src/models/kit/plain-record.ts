@@ -62,9 +62,11 @@ export interface PlainRecordClass<D extends FieldDefs> {
   fromJson<T>(this: new (init: any) => T, value: unknown): T;
 }
 
+/** A plain record class as a field type: its name, its decoder and the instances it makes. */
 export interface PlainRecordLike<R> {
   readonly recordName: string;
-  fromJson(value: unknown): R;
+  fromJson(value: unknown): unknown;
+  new (...args: never[]): R;
 }
 
 /** Decodes the declared fields of a JSON object into an init object; unknown keys are skipped. */
@@ -146,7 +148,7 @@ function describe(value: unknown): string {
 export function plainRecordCodec<R extends { toJson(): JsonObject }>(record: PlainRecordLike<R>): Codec<R> {
   return {
     shape: { t: 'record', name: record.recordName, record },
-    decode: (v) => record.fromJson(v),
+    decode: (v) => record.fromJson(v) as R,
     encode: (r) => r.toJson(),
   };
 }
