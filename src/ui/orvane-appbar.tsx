@@ -4,7 +4,8 @@
 import type { ReactNode } from 'react';
 import { useRoute } from '../app/navigation/navigator';
 import { appNavigator } from '../app/navigation/route-stack';
-import { navText, serverLang } from '../app/navigation/texts';
+import { navText } from '../app/navigation/texts';
+import { getLang } from '../net/api-address';
 import { IconCodes, IconFont } from './icons';
 import './orvane-appbar.css';
 
@@ -189,7 +190,7 @@ export function getBookingAppBar(
 
 /** The resort Wi-Fi badge, 20 high, in the current language. */
 export function renderWifiTipWidget(isOn: boolean) {
-  const src = `/static/image/wallet/kelmarwifi_${isOn ? 'on' : 'off'}${serverLang()}.png`;
+  const src = `/static/image/wallet/kelmarwifi_${isOn ? 'on' : 'off'}${getLang()}.png`;
   return (
     <div className="wifi-tip">
       <img src={src} alt="" height={20} />
