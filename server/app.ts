@@ -4,6 +4,7 @@ import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import type { AddressInfo } from 'node:net';
+import { registerAccountRoutes } from './api-account';
 import { registerAuthRoutes } from './api-auth';
 import { registerSettingsRoutes } from './api-settings';
 import { type DemoConfig, loadConfig } from './config';
@@ -30,7 +31,7 @@ export function createDemoApp(options: DemoServerOptions = {}) {
   const config: DemoConfig = { ...loadConfig(), ...options.config };
   if (options.testSwitches !== undefined) config.testSwitches = options.testSwitches;
   const log = options.log ?? ((line: string) => console.warn(line));
-  const state = new DemoState(config);
+  const state = new DemoState(config, log);
   const now = () => Date.now();
   const app = new Hono();
 
@@ -57,6 +58,7 @@ export function createDemoApp(options: DemoServerOptions = {}) {
   app.use('/api/*', checkRequestHeaders(state, log));
 
   registerAuthRoutes(app, state, now);
+  registerAccountRoutes(app, state, now);
   registerSettingsRoutes(app, state, now);
   registerLogRoutes(app, state, now);
   if (config.testSwitches) registerSwitches(app, state);

@@ -18,6 +18,13 @@ function scryptAsync(password: string, salt: Buffer, keylen: number, N: number, 
 // Used for unknown members so that a refusal takes as long as a wrong password.
 const DUMMY_HASH = `scrypt$16384$8$1$${Buffer.alloc(16).toString('base64')}$${Buffer.alloc(32).toString('base64')}`;
 
+/** "scrypt$N$r$p$salt$hash" of a new password. */
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  const hash = await scryptAsync(password, salt, 32, 16384, 8, 1);
+  return `scrypt$16384$8$1$${salt.toString('base64')}$${hash.toString('base64')}`;
+}
+
 /** Checks a password against "scrypt$N$r$p$salt$hash"; a null hash burns the same time and fails. */
 export async function verifyPassword(password: string, stored: string | null): Promise<boolean> {
   const parts = (stored ?? DUMMY_HASH).split('$');

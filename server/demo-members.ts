@@ -12,6 +12,7 @@ export const DEMO_MEMBERS: readonly DemoMemberInfo[] = [
   { id: '10000002', password: 'vantor1234', tier: 'VANTOR', note: 'dark theme; biometrics enrolled' },
   { id: '10000003', password: 'diamond1234', tier: 'DIAMOND2', note: 'must accept the new terms' },
   { id: '10000004', password: 'ruby1234', tier: 'RUBY', note: '' },
+  { id: '10000005', password: '(none yet)', tier: 'RUBY2', note: 'first sign-in: phone +86 13800000005' },
   { id: '10000009', password: 'locked1234', tier: 'GOLD', note: 'account locked' },
 ];
 
@@ -20,5 +21,9 @@ export const DEMO_VANTOR_BIO_SECRET = 'demo-bio-vantor-10000002';
 
 export function demoMembersTable(): string {
   const rows = DEMO_MEMBERS.map((m) => `  ${m.id}  ${m.password.padEnd(12)} ${m.tier.padEnd(9)} ${m.note}`.trimEnd());
-  return ['Demo members (membership number, password, tier):', ...rows].join('\n');
+  return [
+    'Demo members (membership number, password, tier):',
+    ...rows,
+    'Members 10000001-10000004 and 10000009 have the phone +853 6666000N; one-time codes appear in this console.',
+  ].join('\n');
 }

@@ -14,7 +14,9 @@ const langMap = z.object({ en: z.string(), sc: z.string(), tc: z.string(), ko: z
 
 const memberSchema = z.object({
   id: z.string().regex(/^\d{1,20}$/),
-  password: z.string().startsWith('scrypt$'),
+  password: z.string().startsWith('scrypt$').nullable(),
+  iso: z.string().regex(/^\d{1,4}$/),
+  phone: z.string().regex(/^\d{6,15}$/),
   account: z.string().min(1),
   tier: z.string().min(1),
   accepted_terms: z.string().nullable(),
@@ -61,6 +63,14 @@ const MESSAGE_KEYS = [
   'missing_headers',
   'invalid_terms',
   'last_login',
+  'phone_mismatch',
+  'code_too_soon',
+  'invalid_code',
+  'already_registered',
+  'not_registered',
+  'weak_password',
+  'same_password',
+  'wrong_password',
 ] as const;
 
 export type MessageKey = (typeof MESSAGE_KEYS)[number];

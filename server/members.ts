@@ -5,7 +5,10 @@ import type { MemberFixture } from './fixtures';
 
 export interface Member {
   id: string;
-  passwordHash: string;
+  /** Null until the member has activated the app account (first sign-in). */
+  passwordHash: string | null;
+  iso: string;
+  phone: string;
   account: string;
   tier: string;
   acceptedTerms: string | null;
@@ -48,6 +51,8 @@ export class MemberStore {
       this.members.set(f.id, {
         id: f.id,
         passwordHash: f.password,
+        iso: f.iso,
+        phone: f.phone,
         account: f.account,
         tier: f.tier,
         acceptedTerms: f.accepted_terms,

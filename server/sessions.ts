@@ -88,6 +88,11 @@ export class SessionStore {
     s.lastSeenAt = now;
   }
 
+  /** Ends every session of a member (after a password change or reset). */
+  revokeMember(memberId: string): void {
+    for (const s of [...this.bySid.values()]) if (s.memberId === memberId) this.revoke(s);
+  }
+
   revoke(s: Session): void {
     this.bySid.delete(s.sidHash);
     this.byToken.delete(s.tokenHash);

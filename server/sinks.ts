@@ -1,12 +1,12 @@
 // What the demo log store and analytics endpoint received, kept for tests.
 
-export type SinkKind = 'log' | 'analytics' | 'stat';
-export const SINK_KINDS: readonly SinkKind[] = ['log', 'analytics', 'stat'];
+export type SinkKind = 'log' | 'analytics' | 'stat' | 'sms';
+export const SINK_KINDS: readonly SinkKind[] = ['log', 'analytics', 'stat', 'sms'];
 
 const MAX_ENTRIES = 2000;
 
 export class Sinks {
-  private readonly entries: Record<SinkKind, unknown[]> = { log: [], analytics: [], stat: [] };
+  private readonly entries: Record<SinkKind, unknown[]> = { log: [], analytics: [], stat: [], sms: [] };
 
   record(kind: SinkKind, entry: unknown): void {
     const list = this.entries[kind];

@@ -5,6 +5,8 @@ import { type Fixtures, loadFixtures, type MessageKey } from './fixtures';
 import type { Lang } from './lang';
 import { LogCredentialStore } from './log-credentials';
 import { MemberStore } from './members';
+import { OneTimeCodes } from './one-time-codes';
+import type { Logger } from './request-headers';
 import { SessionStore } from './sessions';
 import { Sinks } from './sinks';
 
@@ -13,13 +15,17 @@ export class DemoState {
   members!: MemberStore;
   sessions!: SessionStore;
   logCredentials!: LogCredentialStore;
+  codes!: OneTimeCodes;
   readonly faults = new FaultStore();
   readonly sinks = new Sinks();
   gsVariant!: GsVariant;
   /** Biometric signatures already used, with the time they stop mattering. */
   usedSignatures = new Map<string, number>();
 
-  constructor(readonly config: DemoConfig) {
+  constructor(
+    readonly config: DemoConfig,
+    readonly log: Logger,
+  ) {
     this.reset();
   }
 
@@ -27,6 +33,7 @@ export class DemoState {
     this.members = new MemberStore(this.fixtures.members, this.config);
     this.sessions = new SessionStore(this.config);
     this.logCredentials = new LogCredentialStore(this.config.logTokenTtlMs);
+    this.codes = new OneTimeCodes(this.config.otpTtlMs, this.config.otpResendMs);
     this.faults.clear();
     this.sinks.clear();
     this.gsVariant = this.config.gsVariant;

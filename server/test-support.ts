@@ -9,7 +9,8 @@ export const DEMO = {
   gold: { id: '10000001', password: 'gold1234' },
   vantor: { id: '10000002', password: 'vantor1234', bio: DEMO_VANTOR_BIO_SECRET },
   termsPending: { id: '10000003', password: 'diamond1234' },
-  ruby: { id: '10000004', password: 'ruby1234' },
+  ruby: { id: '10000004', password: 'ruby1234', iso: '853', phone: '66660004' },
+  newcomer: { id: '10000005', iso: '86', phone: '13800000005' },
   locked: { id: '10000009', password: 'locked1234' },
 } as const;
 
