@@ -122,24 +122,21 @@ describe('DECLINE and ACCEPT', () => {
     [null, null, 'true'],
     ['true', 'v3', 'v3'],
     ['v1', 'v3', 'v1'],
-  ])(
-    'accepted %s, current %s: stores %s, posts the current version, re-registers as guest',
-    async (accepted, version, after) => {
-      if (accepted !== null) await LocalStorage.save(StorageKeys.acceptProtocol, accepted);
-      session.acceptedTerms = accepted;
-      session.termsVersion = version;
-      const { promise } = await open({ ignore: true });
-      tickAll();
-      fireEvent.click(ACCEPT());
-      await expect(promise).resolves.toBeNull();
-      expect(stack.routes).toHaveLength(1);
-      expect(effects.postStatUser).toHaveBeenCalledWith(version);
-      expect(effects.unbindNotification).toHaveBeenCalledWith(true, ['en']);
-      expect(await LocalStorage.get(StorageKeys.acceptProtocol)).toBe(after);
-      // The run-wide value is not touched.
-      expect(session.acceptedTerms).toBe(accepted);
-    },
-  );
+  ])('accepted %s, current %s: stores %s, posts the current version, re-registers as guest', async (accepted, version, after) => {
+    if (accepted !== null) await LocalStorage.save(StorageKeys.acceptProtocol, accepted);
+    session.acceptedTerms = accepted;
+    session.termsVersion = version;
+    const { promise } = await open({ ignore: true });
+    tickAll();
+    fireEvent.click(ACCEPT());
+    await expect(promise).resolves.toBeNull();
+    expect(stack.routes).toHaveLength(1);
+    expect(effects.postStatUser).toHaveBeenCalledWith(version);
+    expect(effects.unbindNotification).toHaveBeenCalledWith(true, ['en']);
+    expect(await LocalStorage.get(StorageKeys.acceptProtocol)).toBe(after);
+    // The run-wide value is not touched.
+    expect(session.acceptedTerms).toBe(accepted);
+  });
 
   it('closes even when the push and statistics calls fail', async () => {
     effects.postStatUser.mockRejectedValue(new Error('down'));
