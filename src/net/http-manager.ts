@@ -128,14 +128,25 @@ class HttpManager {
     this.proxyFactory = () => (session.proxyEnabled && session.proxyAddress ? session.proxyAddress : null);
   }
 
+  /** "" when there are none, or when the base address is unusable. */
   async getCookie(): Promise<string> {
     if (!this.cookieJar) return '';
-    return this.cookieJar.getCookie(baseUrl());
+    try {
+      return await this.cookieJar.getCookie(baseUrl());
+    } catch (e) {
+      console.error('cookies not read', e);
+      return '';
+    }
   }
 
   async clearCookie(): Promise<void> {
-    if (!this.cookieJar) return;
-    await this.cookieJar.clear(baseUrl());
+    if (this.cookieJar) {
+      try {
+        await this.cookieJar.clear(baseUrl());
+      } catch (e) {
+        console.error('cookies not cleared', e);
+      }
+    }
     await clearWebViewCookies();
   }
 

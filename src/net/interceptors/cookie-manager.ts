@@ -21,12 +21,21 @@ export function isMemberServiceAddress(url: string): boolean {
 export class CookieManager implements Interceptor {
   constructor(readonly cookieJar: SessionCookieJar) {}
 
+  /** Cookies joined as name=value texts with "; ". */
+  static getCookies(cookies: { name: string; value: string }[]): string {
+    return cookies.map((c) => `${c.name}=${c.value}`).join('; ');
+  }
+
   async onRequest(options: RequestOptions): Promise<RequestOptions> {
     if (!this.cookieJar.managesHeaders) return options;
     const url = fullUrl(options);
     if (!isMemberServiceAddress(url)) return options;
-    const text = await this.cookieJar.cookieHeader(url);
-    if (text) setHeader(options.headers, 'cookie', text);
+    try {
+      const text = await this.cookieJar.cookieHeader(url);
+      if (text) setHeader(options.headers, 'cookie', text);
+    } catch (e) {
+      console.error('cookies not loaded', e);
+    }
     return options;
   }
 
@@ -49,9 +58,4 @@ export class CookieManager implements Interceptor {
     if (!isMemberServiceAddress(url)) return;
     this.cookieJar.save(url, lines).catch((e) => console.error('cookie save failed', e));
   }
-}
-
-/** Cookies joined as name=value texts with "; ". */
-export function getCookies(cookies: { name: string; value: string }[]): string {
-  return cookies.map((c) => `${c.name}=${c.value}`).join('; ');
 }
