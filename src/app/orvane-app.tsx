@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { composeApp, rootDependencies } from './compose';
 import { isNavigationHarnessRequested, NavigationHarness } from './navigation/navigation-harness';
 import { RootView } from './root/root-view';
+import { isSignInHarnessRequested, SignInHarness } from './session/sign-in-harness';
 
 // The app: the root view, or in non-production builds a test harness when asked for.
 export function OrvaneApp() {
@@ -10,5 +11,6 @@ export function OrvaneApp() {
     if (!harness) composeApp();
   }, [harness]);
   if (harness) return <NavigationHarness />;
+  if (isSignInHarnessRequested()) return <SignInHarness />;
   return <RootView deps={rootDependencies} />;
 }

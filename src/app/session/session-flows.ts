@@ -11,10 +11,10 @@ import { encodeLogin } from '../../features/auth/login-encodings';
 import { getT, removeT, saveT } from '../../features/auth/session-token';
 import { authTexts } from '../../features/auth/texts';
 import { TivapushManager } from '../../features/home/tivapush-manager';
+import { showToast } from '../../core/utils/toast-utils';
 import { getLang } from '../../net/api-address';
 import { httpManager } from '../../net/http-manager';
 import type { ResultData } from '../../net/result-data';
-import { showCentredToast } from '../../net/toast';
 import { checkConnectivity } from '../../platform/connectivity';
 import { showLoadingDialog } from '../../ui/dialogs';
 import { NavigatorUtils } from '../navigation/navigator-utils';
@@ -140,7 +140,7 @@ export async function autoLoginBio(bio: string | null | undefined): Promise<void
   if (isReplyMap(res.data) && errors !== '') {
     const code = res.data.error_code;
     if (code === 'invalid_bio' || code === 'clean_bio') cleanLoginAuth();
-    showCentredToast(errors);
+    showToast(errors);
   }
   NavigatorUtils.goLogin();
 }
@@ -160,7 +160,7 @@ function replyText(data: unknown): string {
 
 async function offline(): Promise<boolean> {
   if ((await checkConnectivity()) !== 'none') return false;
-  showCentredToast(authTexts().ext.http_error_no_connection);
+  showToast(authTexts().ext.http_error_no_connection, { gravity: 'center' });
   log('[Logout] Device not connected to any network.');
   return true;
 }
@@ -169,7 +169,7 @@ async function warnWithoutCookie(): Promise<void> {
   // A browser keeps the session cookie out of script's reach; only a jar we manage can tell.
   if (httpManager.cookieJar && !httpManager.cookieJar.managesHeaders) return;
   if ((await httpManager.getCookie()) !== '') return;
-  showCentredToast(authTexts().ext.http_error_401);
+  showToast(authTexts().ext.http_error_401, { gravity: 'center' });
   log('[Logout] No cookies found.');
 }
 
@@ -186,7 +186,7 @@ export async function logout({ navigator }: { navigator?: RouteStack | null } = 
     const text = replyText(res.data);
     // A 401 means the server has already ended the session.
     if (text !== '' && !text.includes('[401]')) {
-      showCentredToast(text);
+      showToast(text, { gravity: 'center' });
       log(`[Logout] server returned an error (${text}) during logout process.`);
       return;
     }

@@ -10,8 +10,8 @@ import {
   type PromptInfo,
   type ProtectedFile,
 } from '../../platform/biometrics';
-import { showCentredToast } from '../../net/toast';
 import { authTexts } from './texts';
+import { showToast } from '../../core/utils/toast-utils';
 
 /** Base name of the file holding the biometric sign-in secret. */
 export const BIO_LOGIN_KEY = 'error older marker';
@@ -94,11 +94,18 @@ export async function deleteKey(name: string): Promise<void> {
 }
 
 export function showBioErrorDialog(text: string): void {
-  showCentredToast(text);
+  showToast(text, { gravity: 'center' });
 }
 
 /** The toast for a failed or cancelled prompt: the platform's message. */
 export function bioError(error: unknown): void {
   const message = isBiometricAuthError(error) || error instanceof Error ? error.message : '';
   showBioErrorDialog(message || 'Unknown error');
+}
+
+/** Switches biometric authorisation off: the secret and its flags go; nothing is awaited. */
+export function closePinBio(): void {
+  void deleteKey(BIO_PIN_KEY);
+  void LocalStorage.remove(StorageKeys.openBioPin);
+  void LocalStorage.remove(StorageKeys.popPinTipAgain);
 }
