@@ -3,9 +3,9 @@
 // Every id or value placed in a path segment or a query value is percent-encoded,
 // so text from the server or a push message cannot change which endpoint or page
 // is addressed; plain alphanumeric ids come out unchanged.
-import type { AppLocale } from '../core/session';
 import { GlobalConfig } from '../core/global-config';
 import { session } from '../core/session';
+import { getLanguage } from '../i18n/locale';
 import { baseUrl } from './base-url';
 
 type Value = string | number | null | undefined;
@@ -20,20 +20,11 @@ function fullAddressValue(value: Value): string {
   return seg(value).replace(/%3A/gi, ':');
 }
 
-/** The language key of a locale: "en", "zh", "tc" or "ko". */
-export function languageKeyOf(locale: AppLocale): string {
-  const lang = locale.languageCode.toLowerCase();
-  const country = (locale.countryCode ?? '').toUpperCase();
-  if (lang === 'zh') return country === 'HK' || country === 'TW' || country === 'MO' ? 'tc' : 'zh';
-  if (lang === 'ko') return 'ko';
-  return 'en';
-}
-
 /** The server language code: "en", "sc", "tc" or "ko". */
 export function getLang(): string {
   const locale = session.currentLocale;
   if (!locale) return 'en';
-  const k = languageKeyOf(locale);
+  const k = getLanguage(locale);
   return k.toLowerCase() === 'zh' ? 'sc' : k;
 }
 
@@ -41,7 +32,7 @@ export function getLang(): string {
 export function getHtmlLang(): string {
   const locale = session.currentLocale;
   if (!locale) return 'en';
-  switch (languageKeyOf(locale)) {
+  switch (getLanguage(locale)) {
     case 'tc':
       return 'zh-HK';
     case 'zh':
