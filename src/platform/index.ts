@@ -99,6 +99,7 @@ export {
   tivapushChannel,
   tivapushWeb,
 } from './push';
+export { ScreenBrightness, screenBrightness, screenBrightnessWeb } from './screen-brightness';
 export { type Brightness, StatusBar, type StatusBarStyle, setStatusBarStyle, statusBarWeb } from './status-bar';
 export { installPlatformTestHooks, type OrvaneTestHooks, TEST_HOOKS_FLAG, testHooksAllowed } from './test-hooks';
 export {

@@ -17,6 +17,7 @@ import { type NotificationPermissionState, notificationPermissionWeb } from './n
 import { orientationWeb } from './orientation';
 import { protectedStoreWeb } from './protected-store';
 import { type PushEvent, type PushWebState, tivapushWeb } from './push';
+import { screenBrightnessWeb } from './screen-brightness';
 import { statusBarWeb } from './status-bar';
 import { toastWeb } from './toast';
 import { urlLauncherWeb } from './url-launcher';
@@ -47,6 +48,7 @@ export interface OrvaneTestHooks {
   toasts(): { text: string; gravity: string; length: string; at: number }[];
   calls(): Record<string, unknown[]>;
   failNextLogCall(method: 'create' | 'post'): void;
+  setSystemBrightness(value: number): void;
 }
 
 function copy<T>(value: T): T {
@@ -86,8 +88,10 @@ export function createTestHooks(): OrvaneTestHooks {
         appLinks: appLinksWeb.delivered,
         biometricPrompts: biometricWeb.prompts,
         protectedStore: protectedStoreWeb.calls,
+        screenBrightness: screenBrightnessWeb.calls,
       }),
     failNextLogCall: (method) => aliyunLogWeb.failNextForTest(method),
+    setSystemBrightness: (value) => screenBrightnessWeb.setSystemBrightnessForTest(value),
   };
 }
 
