@@ -20,7 +20,7 @@ type Callback = (...args: unknown[]) => unknown;
 
 // Entry pages
 export const LoginPage = placeholder<NoProps>('LoginPage');
-export const MainPage = placeholder<NoProps>('MainPage');
+export { MainPage } from '../main/main-page';
 export { AdPage } from '../splash/ad-page';
 export const ForceUpdatePage = placeholder<NoProps>('ForceUpdatePage');
 export const UnRegisterSuccessPage = placeholder<NoProps>('UnRegisterSuccessPage');

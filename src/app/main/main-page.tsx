@@ -1,0 +1,171 @@
+// The signed-in member's home: five pages behind the bottom bar. On start it
+// loads the member's data, handles opened pushes, re-registers push tags and acts
+// on a saved device-payment session.
+import { useEffect, useRef, useState } from 'react';
+import { ChangeMainTabEvent, eventBus, MainTabChangedEvent } from '../../core/event-bus';
+import { LocalStorage, StorageKeys } from '../../core/local-storage';
+import { session } from '../../core/session';
+import { trackView } from '../../core/tealium';
+import { getT } from '../../features/auth/session-token';
+import { TivapushManager } from '../../features/home/tivapush-manager';
+import { showMainPageBottomTutorialModal } from '../../features/home/tutorials';
+import { isBYODPaymentSessionValid } from '../../features/wallet/byod-payment-helper';
+import { OrvaneLocalizations } from '../../i18n';
+import { getLang } from '../../net/api-address';
+import { httpManager } from '../../net/http-manager';
+import { sendHomeIntent } from '../../platform/android-intent';
+import { showLoadingDialog } from '../../ui/dialogs';
+import { PageController } from '../../ui/page-controller';
+import { NavigatorType, TabWidget, tabBarBuilders } from '../../ui/tab-widget';
+import { NavigatorUtils } from '../navigation/navigator-utils';
+import { useWillPop } from '../navigation/navigator';
+import { mainModel } from '../state/main-model';
+import { MainBottomTab } from './main-bottom-tab';
+import { handleV2Notification } from './push-open';
+import { CompBookingPage, EMembershipCardPage, HomePage, OfferSummaryPage, ProfilePage } from './tab-pages';
+
+export const TAB_VIEW_NAMES = ['Home', 'DR - My Offer Page', '', 'Booking/Index', 'Profile/Me'] as const;
+
+/** The launch notification is asked for by the first main page of the process only. */
+let launchPushPending = true;
+
+export function resetLaunchPushForTest(): void {
+  launchPushPending = true;
+}
+
+function trackIndex(index: number): void {
+  void trackView(TAB_VIEW_NAMES[index] ?? '', { isLogged: true });
+}
+
+const pushDeps = {
+  getT,
+  notifications: () => mainModel().notification,
+  decreaseBadge: (n: number) => TivapushManager.decreaseApplicationIconBadgeNumber(n),
+  get: (address: string, headers: Record<string, string>) => httpManager.get(address, headers),
+  openWebPage: (address: string, bottomBar: unknown) =>
+    void NavigatorUtils.goWebViewPage(address, null, {
+      singleTitle: 'App/AppBrowser',
+      bottomNavigationBar: (bottomBar ?? undefined) as never,
+    }),
+  bookingsBar: () => null,
+};
+
+/** Push tags after the profile load: the account, then the tier and the server language 200 ms later. */
+export async function reBindNotification(cardTier: string | null | undefined): Promise<void> {
+  const deviceLanguage = OrvaneLocalizations.getDeviceLocaleLang();
+  const bindGuest =
+    (await LocalStorage.get(StorageKeys.tutorialLogin)) !== null &&
+    (await LocalStorage.get(StorageKeys.acceptProtocol)) !== null;
+  await TivapushManager.unbindNotification(bindGuest, [deviceLanguage]);
+  await TivapushManager.bindAccount();
+  setTimeout(() => {
+    const tier = cardTier ?? session.tierCode;
+    if (tier) void TivapushManager.bindTierTag(tier).catch(() => undefined);
+    void TivapushManager.bindTag([getLang()]).catch(() => undefined);
+  }, 200);
+}
+
+tabBarBuilders.mainBottomTab = ({ pageController, tabController, onPageChanged }) => (
+  <MainBottomTab
+    pageController={pageController}
+    tabController={tabController}
+    onPageChanged={onPageChanged}
+    onEarnAndPay={() => void mainModel().profile.eWalletClick()}
+  />
+);
+
+export function MainPage() {
+  const [pageController] = useState(() => new PageController({ initialPage: 0 }));
+  const [, setCurrent] = useState(-1);
+  const current = useRef(-1);
+  const started = useRef(false);
+
+  const changeTab = (i: number) => {
+    current.current = i;
+    setCurrent(i);
+    mainModel().app.mainTabIndex = i;
+    trackIndex(i);
+    eventBus.fire(new MainTabChangedEvent(i));
+  };
+
+  useEffect(() => {
+    const sub = eventBus.on(ChangeMainTabEvent).subscribe((e) => pageController.jumpToPage(e.index));
+    const stopPush = TivapushManager.onMessageListen((event) => {
+      if (typeof event !== 'string') void handleV2Notification(event, pushDeps);
+    });
+    return () => {
+      sub.unsubscribe();
+      stopPush();
+    };
+  }, [pageController]);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    const m = mainModel();
+    void m.notification.fetchNotification();
+    void m.order.getComAggregation();
+    void m.order.getUpcell();
+    m.offer.getOfferSummary();
+    void m.pin.checkPINStatus();
+    void m.profile
+      .getProfile()
+      .then((profile) => reBindNotification((profile as { cardTier?: string } | null)?.cardTier))
+      .catch(() => undefined);
+    void m.profile.getProfileExpiry();
+    void m.profile.requestProfileExtra();
+    void m.gs.postStatUser();
+    void m.profile.getResponsibleGaming();
+    setTimeout(() => {
+      void showMainPageBottomTutorialModal((i) => pageController.jumpToPage(i)).then(() => {
+        current.current = 0;
+        setCurrent(0);
+        eventBus.fire(new MainTabChangedEvent(0));
+      });
+    }, 0);
+    if (launchPushPending) {
+      void TivapushManager.getLaunchOptions()
+        .then((answer) => {
+          launchPushPending = false;
+          if (Object.keys(answer).length > 0)
+            void handleV2Notification({ extras: answer, actionIdentifier: 'opened' }, pushDeps);
+        })
+        .catch(() => undefined);
+    }
+    void isBYODPaymentSessionValid().then((valid) => {
+      if (!valid) return;
+      requestAnimationFrame(() => {
+        void showLoadingDialog();
+        pageController.jumpToPage(4);
+      });
+    });
+  }, [pageController]);
+
+  // Back never pops the main page: other tabs go to the first, the first sends the app home.
+  useWillPop(() => {
+    if (current.current !== 0 && current.current !== -1) pageController.jumpToPage(0);
+    else void sendHomeIntent().catch(() => undefined);
+    return false;
+  });
+
+  return (
+    <TabWidget
+      needAppBar={false}
+      onPageChanged={changeTab}
+      pageController={pageController}
+      tabViews={[
+        <HomePage key="home" />,
+        <OfferSummaryPage key="offers" />,
+        <EMembershipCardPage key="card" />,
+        <CompBookingPage key="booking" />,
+        <ProfilePage key="profile" />,
+      ]}
+      type={1}
+      navType={NavigatorType.home}
+      labelColor="#ccae7e"
+      unselectedLabelColor="#c1c1c1"
+      backgroundColor="#ccae7e"
+      indicatorColor="#ffffff"
+    />
+  );
+}

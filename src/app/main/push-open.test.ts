@@ -1,0 +1,104 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetSessionForTest, session } from '../../core/session';
+import { RecordingAnalyticsClient, setAnalyticsClient } from '../../core/tealium';
+import { createNotificationModel } from '../../features/inbox/notification-model';
+import { ResultData } from '../../net/result-data';
+import { handleV2Notification, type PushOpenDependencies } from './push-open';
+
+let analytics: RecordingAnalyticsClient;
+
+function deps(overrides: Partial<PushOpenDependencies> = {}) {
+  const model = createNotificationModel(() => undefined, { init: async () => true, clear: async () => undefined });
+  vi.spyOn(model, 'setNotificationReadWhenPress').mockResolvedValue(true);
+  const d = {
+    getT: async () => 'token',
+    notifications: () => model,
+    decreaseBadge: vi.fn(async () => undefined),
+    get: vi.fn(async () => new ResultData({ data: { contents: [{ id: 99 }] } }, true, {})),
+    openWebPage: vi.fn(),
+    bookingsBar: () => 'bookings bar',
+    ...overrides,
+  };
+  return { d, model };
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+beforeEach(() => {
+  analytics = new RecordingAnalyticsClient(null);
+  setAnalyticsClient(analytics);
+  session.currentLocale = { languageCode: 'en' };
+});
+afterEach(resetSessionForTest);
+
+describe('opening a push notification', () => {
+  it('tracks, lowers the badge, marks it read, checks the page, then opens the notification page', async () => {
+    const { d, model } = deps();
+    await handleV2Notification(
+      { extras: JSON.stringify({ type: 'page', id: '7', notification_id: 15 }), actionIdentifier: 'opened' },
+      d,
+    );
+    await flush();
+    expect(analytics.records[0]).toMatchObject({ name: 'appNotificationClicked', data: { notificationId: '15' } });
+    expect(d.decreaseBadge).toHaveBeenCalledWith(1);
+    expect(model.read).toEqual([15]);
+    expect(model.setNotificationReadWhenPress).toHaveBeenCalledWith(15, { type: 'page', id: '7', notification_id: 15 });
+    expect(d.get.mock.calls[0][0]).toMatch(/\/api\/pages\/7\?lang=en$/);
+    expect(d.get.mock.calls[0][1]).toEqual({ notTip: 'true' });
+    expect(d.openWebPage.mock.calls[0][0]).toMatch(/\/contents\/page\/99\?dark_theme=no/);
+  });
+
+  it.each([
+    [
+      'no token',
+      { getT: async () => null },
+      { extras: { type: 'page', id: '7', notification_id: 1 }, actionIdentifier: 'opened' },
+    ],
+    ['not opened', {}, { extras: { type: 'page', id: '7', notification_id: 1 }, actionIdentifier: 'received' }],
+    ['extras not a map', {}, { extras: '[1,2]', actionIdentifier: 'opened' }],
+    ['a text event', {}, 'hello'],
+  ])('does nothing with %s', async (_label, overrides, payload) => {
+    const { d } = deps(overrides as Partial<PushOpenDependencies>);
+    await handleV2Notification(payload, d);
+    await flush();
+    expect(d.decreaseBadge).not.toHaveBeenCalled();
+    expect(d.openWebPage).not.toHaveBeenCalled();
+    expect(analytics.records).toHaveLength(0);
+  });
+
+  it('opens a booking notification with the bookings bar, and tracks pega ids', async () => {
+    const { d } = deps();
+    await handleV2Notification(
+      { extras: { type: 'crb', id: 'B1', notification_id: '3' }, actionIdentifier: 'opened' },
+      d,
+    );
+    await flush();
+    expect(d.openWebPage.mock.calls[0]).toEqual([expect.stringMatching(/\/pega_template\/B1\?/), 'bookings bar']);
+    await handleV2Notification(
+      { extras: { type: 'pega_template', id: 'P1', notification_id: '4' }, actionIdentifier: 'opened' },
+      d,
+    );
+    expect(analytics.records[1].data).toMatchObject({ tracking_id: 'P1' });
+  });
+
+  it('requests nothing for an unknown kind, and opens nothing after a failed check or without an id', async () => {
+    const { d } = deps();
+    await handleV2Notification(
+      { extras: { type: '../admin', id: '1', notification_id: '5' }, actionIdentifier: 'opened' },
+      d,
+    );
+    expect(d.get).not.toHaveBeenCalled();
+    const failing = deps({ get: vi.fn(async () => new ResultData('Http status error [500]', false)) });
+    await handleV2Notification(
+      { extras: { type: 'page', id: '1', notification_id: '6' }, actionIdentifier: 'opened' },
+      failing.d,
+    );
+    await flush();
+    expect(failing.d.openWebPage).not.toHaveBeenCalled();
+    const noId = deps();
+    await handleV2Notification({ extras: { type: 'page', notification_id: '8' }, actionIdentifier: 'opened' }, noId.d);
+    expect(noId.d.decreaseBadge).toHaveBeenCalled();
+    expect(noId.model.read).toEqual([8]);
+    expect(noId.d.get).not.toHaveBeenCalled();
+  });
+});

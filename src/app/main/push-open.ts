@@ -1,0 +1,93 @@
+// What happens when the member opens a push notification: analytics, the badge,
+// the read mark, then the notification's web page once the member service
+// confirms it exists.
+import type { ReactNode } from 'react';
+import { GlobalConfig } from '../../core/global-config';
+import { trackEvent } from '../../core/tealium';
+import type { NotificationModelPart } from '../../features/home/services';
+import { ApiAddress } from '../../net/api-address';
+import type { ResultData } from '../../net/result-data';
+
+export interface PushOpenDependencies {
+  getT(): Promise<string | null>;
+  notifications(): NotificationModelPart;
+  decreaseBadge(n: number): Promise<void>;
+  get(address: string, headers: Record<string, string>): Promise<ResultData>;
+  openWebPage(address: string, bottomBar: ReactNode | null): void;
+  /** The inbox's "My Hotel Bookings" bar for booking notifications. */
+  bookingsBar(): ReactNode;
+}
+
+const isMap = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
+
+function decodeExtras(extras: unknown): Record<string, unknown> | null {
+  if (typeof extras === 'string') {
+    try {
+      const parsed: unknown = JSON.parse(extras);
+      return isMap(parsed) ? parsed : null;
+    } catch {
+      return null;
+    }
+  }
+  return isMap(extras) ? extras : null;
+}
+
+const asText = (v: unknown): string | null => (v === null || v === undefined ? null : String(v));
+
+/** Handles one push event; returns when the page check (if any) has been started. */
+export async function handleV2Notification(payload: unknown, deps: PushOpenDependencies): Promise<void> {
+  if (GlobalConfig.isDev) console.log('push', payload);
+  if ((await deps.getT()) === null || !isMap(payload)) return;
+  const extras = decodeExtras(payload.extras);
+  if (!extras) return;
+  if (payload.actionIdentifier !== 'opened') return;
+  const type = asText(extras.type);
+  const id = asText(extras.id);
+  const notificationId = asText(extras.notification_id);
+  const pageKind = type === 'page' ? 'pages' : type;
+
+  void trackEvent('appNotificationClicked', {
+    notificationId,
+    ...(type === 'pega_template' ? { tracking_id: id } : {}),
+  });
+  void deps.decreaseBadge(1).catch(() => undefined);
+
+  if (notificationId === null || !/^-?\d+$/.test(notificationId.trim())) return;
+  const n = Number.parseInt(notificationId, 10);
+  const model = deps.notifications();
+  if (!model.isNotificationReadWithId(n)) model.updateNotification({ read: [...model.read, n], selected: [] });
+  void model.setNotificationReadWhenPress(n, extras);
+
+  if (id === null || id === '') return;
+  // Only the allow-listed kinds may name a REST resource.
+  const check = ApiAddress.checkPages(id, pageKind);
+  if (check === null) return;
+  void deps.get(check, { notTip: 'true' }).then((res) => {
+    if (GlobalConfig.isDev) console.log('page check', res.data);
+    const data = res.result && isMap(res.data) ? res.data.data : null;
+    if (data === null || data === undefined) return;
+    let address: string;
+    let bar: ReactNode | null = null;
+    switch (type) {
+      case 'message_template':
+        address = ApiAddress.getMessageTemplateURI(id);
+        break;
+      case 'catalogue':
+        address = ApiAddress.getCatalogues(id);
+        break;
+      case 'pega_template':
+        address = ApiAddress.getPegaTemplate(id);
+        break;
+      case 'crb':
+        address = ApiAddress.getPegaTemplate(id);
+        bar = deps.bookingsBar();
+        break;
+      default: {
+        const contents = isMap(data) && Array.isArray(data.contents) ? data.contents : [];
+        const first = contents[0];
+        address = ApiAddress.getNotificationPage(isMap(first) ? (first.id as string) : null, type);
+      }
+    }
+    deps.openWebPage(address, bar);
+  });
+}

@@ -1,0 +1,23 @@
+// The five pages of the main page. Each belongs to its feature; until a feature's
+// page lands, a clearly named placeholder stands in its place.
+import { PlaceholderPage } from '../navigation/placeholder-page';
+
+export function HomePage() {
+  return <PlaceholderPage name="HomePage" title="Home" />;
+}
+
+export function OfferSummaryPage() {
+  return <PlaceholderPage name="OfferSummaryPage" title="My Offers" />;
+}
+
+export function EMembershipCardPage() {
+  return <PlaceholderPage name="EMembershipCardPage" title="Membership card" />;
+}
+
+export function CompBookingPage() {
+  return <PlaceholderPage name="CompBookingPage" title="Bookings" />;
+}
+
+export function ProfilePage() {
+  return <PlaceholderPage name="ProfilePage" title="Profile" />;
+}
