@@ -55,7 +55,9 @@ describe('Profile', () => {
     [-2.5, -2],
     [3, 3],
   ])('truncates additionPointsToQualify %d to %d', (given, stored) => {
-    expect(Profile.fromJson({ upgrade: { additionPointsToQualify: given } }).upgrade!.additionPointsToQualify).toBe(stored);
+    expect(Profile.fromJson({ upgrade: { additionPointsToQualify: given } }).upgrade!.additionPointsToQualify).toBe(
+      stored,
+    );
   });
 
   it('accepts 3 and 3.0 unread notifications', () => {
@@ -70,10 +72,18 @@ describe('Profile', () => {
     ['a card tier that is no text', { card_tier: 2 }, 'card_tier'],
     ['"maintain" that is no object', { maintain: [] }, 'maintain'],
     ['"is_success" that is no flag', { maintain: { is_success: 'true' } }, 'maintain.is_success'],
-    ['a text in "pointsRequiredToQualify"', { upgrade: { pointsRequiredToQualify: '1' } }, 'upgrade.pointsRequiredToQualify'],
+    [
+      'a text in "pointsRequiredToQualify"',
+      { upgrade: { pointsRequiredToQualify: '1' } },
+      'upgrade.pointsRequiredToQualify',
+    ],
     ['a host name given as a text', { personal_host: { name: 'Alex' } }, 'personal_host.name'],
     ['"current" as a text', { points_progress: { current: '1' } }, 'points_progress.current'],
-    ['a side-bet point as a number', { sidebet: { gaming_earned_point_daily: 1 } }, 'sidebet.gaming_earned_point_daily'],
+    [
+      'a side-bet point as a number',
+      { sidebet: { gaming_earned_point_daily: 1 } },
+      'sidebet.gaming_earned_point_daily',
+    ],
   ])('fails the whole decode on %s', (_, value, path) => {
     expectDecodeError(() => Profile.fromJson(value), path);
   });

@@ -76,7 +76,9 @@ describe('RewardsDto', () => {
   });
 
   it('writes keys in table order whatever the input order, absent ones left out', () => {
-    const dto = RewardsDto.fromJson('{"token":"t","data":[{"contents":{"summary":"s","lang":"en"},"id":"1"}],"cover":"c"}')!;
+    const dto = RewardsDto.fromJson(
+      '{"token":"t","data":[{"contents":{"summary":"s","lang":"en"},"id":"1"}],"cover":"c"}',
+    )!;
     expect(dto.toJson()).toBe('{"data":[{"id":"1","contents":{"lang":"en","summary":"s"}}],"cover":"c","token":"t"}');
   });
 
