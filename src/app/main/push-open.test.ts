@@ -10,15 +10,15 @@ let analytics: RecordingAnalyticsClient;
 function deps(overrides: Partial<PushOpenDependencies> = {}) {
   const model = createNotificationModel(() => undefined, { init: async () => true, clear: async () => undefined });
   vi.spyOn(model, 'setNotificationReadWhenPress').mockResolvedValue(true);
-  const d = {
+  const d: PushOpenDependencies & { [K in 'decreaseBadge' | 'get' | 'openWebPage']: ReturnType<typeof vi.fn> } = {
     getT: async () => 'token',
     notifications: () => model,
     decreaseBadge: vi.fn(async () => undefined),
     get: vi.fn(async () => new ResultData({ data: { contents: [{ id: 99 }] } }, true, {})),
     openWebPage: vi.fn(),
     bookingsBar: () => 'bookings bar',
-    ...overrides,
-  };
+    ...(overrides as object),
+  } as never;
   return { d, model };
 }
 

@@ -39,6 +39,7 @@ export function createAppMainModel(): MainModelStore {
         statBody: statUserBody,
       },
       aliyun: (notify, next) => new AliyunModel(notify, next),
+      getProfile: (path) => httpManager.get(path),
     }),
   );
 }

@@ -196,3 +196,45 @@ describe('global settings', () => {
     expect(session.termsVersion).toBeNull();
   });
 });
+
+describe('profile load', () => {
+  it('takes the card tier as the member tier, stores it and switches the palette', async () => {
+    const store = installMainModel(
+      createMainModel({
+        gs: gsDeps(),
+        aliyun: (_n, next) => ({
+          init: next,
+          postAliyunLog: async () => undefined,
+          postnResponseAliyunLog: async () => undefined,
+        }),
+        getProfile: async () => ({ result: true, data: { data: { card_tier: 'VANTOR', reward_points: '1200' } } }),
+      }),
+    );
+    const profile = await mainModel().profile.getProfile();
+    expect(profile).toMatchObject({ cardTier: 'VANTOR', rewardPoints: '1200' });
+    expect(session.tierCode).toBe('VANTOR');
+    expect(await LocalStorage.get(StorageKeys.tier)).toBe('VANTOR');
+    expect(mainModel().theme.pageBackgroundColor).toBe(vantorPalette.pageBackgroundColor);
+    expect(store.getState().parts.profile.profile).toBe(profile);
+  });
+
+  it.each([
+    ['a refused reply', { result: false, data: 'Http status error [401]' }],
+    ['an undecodable profile', { result: true, data: { data: { card_tier: 5 } } }],
+  ])('gives null for %s and keeps the tier', async (_label, reply) => {
+    session.tierCode = 'GOLD';
+    installMainModel(
+      createMainModel({
+        gs: gsDeps(),
+        aliyun: (_n, next) => ({
+          init: next,
+          postAliyunLog: async () => undefined,
+          postnResponseAliyunLog: async () => undefined,
+        }),
+        getProfile: async () => reply,
+      }),
+    );
+    expect(await mainModel().profile.getProfile()).toBeNull();
+    expect(session.tierCode).toBe('GOLD');
+  });
+});

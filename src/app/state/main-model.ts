@@ -52,6 +52,8 @@ export interface MainModelDependencies {
   gs: GSDependencies<unknown>;
   /** Builds the log-service part; `next` is the offers part's init. */
   aliyun(notify: () => void, next: () => Promise<boolean>): AliyunModelLink;
+  /** The profile load; without it the profile part loads nothing. */
+  getProfile?(path: string): Promise<{ result: boolean; data: unknown }>;
 }
 
 export function createMainModel(deps: MainModelDependencies) {
@@ -66,7 +68,11 @@ export function createMainModel(deps: MainModelDependencies) {
     p.aliyun = deps.aliyun(notify, () => p.offer.init());
     p.offer = createOfferModel(notify, { init: () => p.profile.init(), clear: () => p.order.clear() });
     p.order = createOrderModel(notify, { clear: () => p.profile.clear() });
-    p.profile = createProfileModel(notify, { init: () => p.app.init(), clear: () => p.app.clear() });
+    p.profile = createProfileModel(
+      notify,
+      { init: () => p.app.init(), clear: () => p.app.clear() },
+      deps.getProfile && { get: deps.getProfile, refreshTheme: () => p.theme.refreshData() },
+    );
     p.app = createAppModel(notify, { init: () => p.base.init(), clear: () => p.base.clear() });
     p.base = { init: async () => true, clear: async () => undefined };
     p.gs = createGSModel(notify, deps.gs);
