@@ -34,6 +34,8 @@ beforeEach(() => {
   analytics.fail = false;
   analytics.depth = () => appNavigator.routes.length;
   appNavigator.setRoot({ build: () => <p>splash</p> });
+  // Routes left by earlier tests are not shown again.
+  appNavigator.store.setState({ leaving: [] });
   resetSessionForTest();
 });
 
