@@ -109,6 +109,11 @@ export function runInitChain(): Promise<boolean> {
   return mainModel().wallet.init();
 }
 
+/** The reload after a change of language (see reset.ts). */
+export function resetMainModel(needRequest: boolean): Promise<boolean> {
+  return import('./reset').then((m) => m.resetMainModel(needRequest));
+}
+
 /** Entry of the clear chain, run at logout. */
 export function runClearChain(): Promise<void> {
   return mainModel().pin.clear();

@@ -1,0 +1,92 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetSessionForTest } from '../../core/session';
+import { memoryPreferencesBackend, setPreferencesBackendForTest } from '../../platform/preferences';
+import { tivapushWeb } from '../../platform/push';
+import { appNavigator } from '../navigation/route-stack';
+import { createMainModel, installMainModel, mainModel } from './main-model';
+import { resetMainModel } from './reset';
+
+beforeEach(() => {
+  setPreferencesBackendForTest(memoryPreferencesBackend());
+  tivapushWeb.resetForTest();
+  installMainModel(
+    createMainModel({
+      gs: {
+        appVersion: async () => '1.0.0',
+        get: async () => ({ result: false, data: null }),
+        gsPath: (v) => v,
+        decode: (d) => d,
+        postStat: () => undefined,
+        statBody: async () => ({}),
+      },
+      aliyun: (_n, next) => ({
+        init: next,
+        postAliyunLog: async () => undefined,
+        postnResponseAliyunLog: async () => undefined,
+      }),
+    }),
+  );
+  void appNavigator.setRoot({ build: () => 'main page' });
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  resetSessionForTest();
+});
+
+describe('reload after a language change', () => {
+  it('without requests only shows and closes the loading box', async () => {
+    await resetMainModel(false);
+    expect(appNavigator.routes).toHaveLength(1);
+  });
+
+  it('loads every part in order, waits 2 s, then closes the box', async () => {
+    const order: string[] = [];
+    const p = mainModel();
+    for (const [part, name] of [
+      [p.profile, 'getProfile'],
+      [p.profile, 'requestProfileExtra'],
+      [p.profile, 'getProfileExpiry'],
+      [p.offer, 'getOfferSummary'],
+      [p.profile, 'getResponsibleGaming'],
+      [p.pin, 'checkPINStatus'],
+      [p.gs, 'postStatUser'],
+      [p.order, 'getComAggregation'],
+      [p.order, 'getUpcell'],
+      [p.profile, 'getWallet'],
+    ] as const) {
+      vi.spyOn(part as never, name as never).mockImplementation((async () => {
+        order.push(name);
+        return null;
+      }) as never);
+    }
+    const done = resetMainModel(true);
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(appNavigator.routes).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    expect(order).toEqual([
+      'getProfile',
+      'requestProfileExtra',
+      'getProfileExpiry',
+      'getOfferSummary',
+      'getResponsibleGaming',
+      'checkPINStatus',
+      'postStatUser',
+      'getComAggregation',
+      'getUpcell',
+      'getWallet',
+    ]);
+    expect(appNavigator.routes).toHaveLength(1);
+  });
+
+  it('never pops the language page when the member already closed the box', async () => {
+    void appNavigator.push({ name: 'language', build: () => 'language page' });
+    const done = resetMainModel(true);
+    await vi.advanceTimersByTimeAsync(10);
+    appNavigator.pop();
+    await vi.advanceTimersByTimeAsync(2000);
+    await done;
+    expect(appNavigator.routes.map((r) => r.name)).toEqual(['/', 'language']);
+  });
+});
