@@ -1,0 +1,183 @@
+// @vitest-environment node
+// Every demo fixture reply decodes through its record, so fixtures and records cannot drift apart.
+import { describe, expect, it } from 'vitest';
+import { z } from 'zod';
+import { CataloguesTags } from './catalogues-tags';
+import {
+  ComBookingFilterTags,
+  ComBookingModel,
+  CompBooingUpcell,
+  CompBookingCrbaggregation,
+  Hotel,
+  HotelRoom,
+} from './comp-booking';
+import { GSDataModel } from './gs-data-model';
+import { Inbox } from './inbox';
+import { DrListModel, OfferRedemptionItem, OfferSummaryModel } from './offer';
+import { PagesDto } from './pages-dto';
+import { PointsExpiry, Profile, ResponsibleGaming } from './profile';
+import { RewardsDto } from './rewards-dto';
+import { RewardsHotelDto } from './rewards-hotel-dto';
+import { fixtureNames, fixtureText, undeclaredKeys } from './test-support/record-properties';
+import { Voucher, TicketsItem, WalletDate, WalletHistory, WalletSummaryModel } from './wallet';
+
+const LANGS = ['en', 'sc', 'tc', 'ko'] as const;
+
+type Body = Record<string, unknown>;
+interface Fixture {
+  name: string;
+  variant: string;
+  text: string;
+  body: Body;
+}
+
+/** Decodes each picked value through the record and finds no key the record does not declare. */
+function decodeAll(record: { fromJson(value: unknown): unknown }, values: unknown[], besides: string[] = []) {
+  expect(values.length).toBeGreaterThan(0);
+  for (const value of values) {
+    record.fromJson(value);
+    expect(undeclaredKeys(record as never, value).filter((k) => !besides.includes(k))).toEqual([]);
+  }
+}
+
+const data = (f: Fixture) => f.body.data as Body;
+const list = (value: unknown) => value as unknown[];
+const only = (value: unknown, allowed: string[]) =>
+  expect(Object.keys(value as object).filter((k) => !allowed.includes(k))).toEqual([]);
+
+const langMap = z.object({ en: z.string(), sc: z.string(), tc: z.string(), ko: z.string() }).strict();
+
+// The /api/gs reply carries "terms_and_conditions" beside the settings; it is read apart from the record.
+function decodeSettings(settings: unknown) {
+  GSDataModel.fromJson(settings);
+  expect(undeclaredKeys(GSDataModel, settings).filter((k) => k !== 'terms_and_conditions')).toEqual([]);
+}
+
+/** How each fixture kind (the file-name prefix) is decoded. */
+const KINDS: Record<string, (f: Fixture) => void> = {
+  // The settings, and each variant block the demo service lays over them.
+  gs: (f) => {
+    decodeSettings(f.body.data);
+    for (const [key, overlay] of Object.entries(f.body)) {
+      if (key === 'data' || key === 'errors') continue;
+      decodeSettings({ ...data(f), ...(overlay as Body) });
+    }
+  },
+  // Login data of the demo service: the reply's "data" is the session token text; what fits a record is
+  // each member's profile (served by /api/profile with the name of the request's language).
+  login: (f) => {
+    if (f.variant === 'members') {
+      const members = list(f.body.members) as { profile: Body }[];
+      for (const lang of LANGS) {
+        decodeAll(
+          Profile,
+          members.map(({ profile }) => {
+            const names = profile.foreign_display_name as Record<string, string> | undefined;
+            return { ...profile, foreign_display_name: names ? (names[lang] ?? names.tc ?? names.sc ?? null) : null };
+          }),
+        );
+      }
+    } else if (f.variant === 'settings') {
+      z.record(z.string(), langMap).parse(f.body);
+    } else if ((LANGS as readonly string[]).includes(f.variant)) {
+      z.object({ messages: z.record(z.string(), z.string()) })
+        .strict()
+        .parse(f.body);
+    } else {
+      throw new Error(`unknown login fixture ${f.name}`);
+    }
+  },
+  profile: (f) => decodeAll(Profile, [f.body.data]),
+  'profile-expiry': (f) => expect(PointsExpiry.listsFromJson(f.body.data).size).toBeGreaterThan(0),
+  'responsible-gaming': (f) => decodeAll(ResponsibleGaming, [f.body.data]),
+  hotels: (f) => {
+    only(f.body, ['errors', 'data', 'tags', 'message']);
+    decodeAll(Hotel, list(f.body.data));
+    decodeAll(ComBookingFilterTags, [f.body.tags]);
+  },
+  rooms: (f) => {
+    only(f.body, ['errors', 'data', 'tags', 'message']);
+    decodeAll(HotelRoom, list(f.body.data));
+    decodeAll(ComBookingFilterTags, [f.body.tags]);
+  },
+  bookings: (f) => {
+    only(data(f), ['bookings', 'is_last_page']);
+    decodeAll(ComBookingModel, list(data(f).bookings));
+  },
+  booking: (f) => decodeAll(ComBookingModel, [f.body.data]),
+  'booking-aggregation': (f) => decodeAll(CompBookingCrbaggregation, [f.body.data]),
+  upcell: (f) => decodeAll(CompBooingUpcell, list(f.body.data)),
+  'offer-summary': (f) => {
+    only(data(f), ['banners', 'total']);
+    decodeAll(OfferSummaryModel, list(data(f).banners));
+  },
+  'free-list': (f) => {
+    only(data(f), ['top', 'bottom', 'smart_redeem']);
+    const offers = [...list(data(f).top), ...list(data(f).bottom)];
+    decodeAll(DrListModel, offers);
+    decodeAll(
+      DrListModel,
+      offers.flatMap((o) => list((o as Body).inner_items ?? [])),
+    );
+  },
+  'redemption-list': (f) => decodeAll(OfferRedemptionItem, [f.body.data]),
+  wallet: (f) => {
+    only(data(f), ['overview', 'popup']);
+    expect(WalletSummaryModel.fromJson(f.body.data).overview.redemptionList.size).toBeGreaterThan(0);
+  },
+  'wallet-expires': (f) => {
+    only(data(f), ['expires', 'menu', 'is_last_page', 'declare']);
+    decodeAll(WalletDate, list(data(f).expires));
+  },
+  'wallet-transactions': (f) => {
+    only(data(f), ['transactions', 'menu', 'is_last_page', 'declare']);
+    decodeAll(WalletHistory, list(data(f).transactions));
+  },
+  vouchers: (f) => decodeAll(Voucher, list(f.body.data)),
+  tickets: (f) => decodeAll(TicketsItem, list(f.body.data)),
+  // Value records read the reply as JSON text, the whole body.
+  home: (f) => decodeText(f, PagesDto),
+  inbox: (f) => decodeText(f, Inbox),
+  'catalogue-tags': (f) => decodeAll(CataloguesTags, [f.body], ['errors']),
+  rewards: (f) => decodeText(f, RewardsDto),
+  'rewards-hotels': (f) => decodeText(f, RewardsHotelDto),
+  'rewards-dining': (f) => decodeText(f, RewardsHotelDto),
+  'rewards-recreation': (f) => decodeText(f, RewardsHotelDto),
+  'rewards-rooms': (f) => decodeText(f, RewardsHotelDto),
+};
+
+function decodeText(f: Fixture, record: { fromJson(text: string): unknown }) {
+  expect(record.fromJson(f.text)).toBeDefined();
+  expect(undeclaredKeys(record as never, f.body).filter((k) => k !== 'errors')).toEqual([]);
+}
+
+const fixtures: Fixture[] = fixtureNames().map((name) => {
+  const [kind, variant, ...rest] = name.split('/').pop()!.split('.');
+  if (rest.length !== 1) throw new Error(`fixture ${name} is not named <kind>.<variant>.json`);
+  const text = fixtureText(name);
+  return { name, kind, variant, text, body: JSON.parse(text) } as Fixture & { kind: string };
+}) as (Fixture & { kind: string })[];
+
+describe('demo fixtures', () => {
+  it('exist, and every one has a known kind', () => {
+    expect(fixtures.length).toBeGreaterThan(0);
+    const unknown = (fixtures as (Fixture & { kind: string })[]).filter((f) => !(f.kind in KINDS)).map((f) => f.name);
+    expect(unknown).toEqual([]);
+  });
+
+  it.each(fixtures.map((f) => [f.name, f] as const))('%s decodes through its record', (_, fixture) => {
+    KINDS[(fixture as Fixture & { kind: string }).kind](fixture);
+  });
+
+  it('come in all four languages, with texts of their own, where a kind has language variants', () => {
+    const byKind = new Map<string, Fixture[]>();
+    for (const f of fixtures as (Fixture & { kind: string })[]) {
+      if (!(LANGS as readonly string[]).includes(f.variant)) continue;
+      byKind.set(f.kind, [...(byKind.get(f.kind) ?? []), f]);
+    }
+    for (const [kind, files] of byKind) {
+      expect([kind, files.map((f) => f.variant).sort()]).toEqual([kind, [...LANGS].sort()]);
+      expect([kind, new Set(files.map((f) => f.text)).size]).toEqual([kind, LANGS.length]);
+    }
+  });
+});
