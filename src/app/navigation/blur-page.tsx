@@ -1,7 +1,2 @@
-// Placeholder: passes its page through unchanged until the privacy blur (the veil laid
-// over the screen while the app is inactive) is built.
-import type { ReactNode } from 'react';
-
-export function BlurPage({ children }: { children: ReactNode }) {
-  return <>{children}</>;
-}
+// The privacy blur over every page that the fade route opens.
+export { BlurPage } from '../operation/blur-page';

@@ -3,6 +3,7 @@
 import type { ComponentType } from 'react';
 import type { MemberShip } from '../../models/member-ship';
 import type { WebViewPageProps } from '../../features/web/services';
+import { MaintenancePage as OperationMaintenancePage } from '../operation/maintenance-page';
 import { PlaceholderPage } from './placeholder-page';
 
 function placeholder<P extends object>(
@@ -22,13 +23,13 @@ type Callback = (...args: unknown[]) => unknown;
 export const LoginPage = placeholder<NoProps>('LoginPage');
 export { MainPage } from '../main/main-page';
 export { AdPage } from '../splash/ad-page';
-export const ForceUpdatePage = placeholder<NoProps>('ForceUpdatePage');
+export { ForceUpdatePage } from '../operation/force-update-page';
 export const UnRegisterSuccessPage = placeholder<NoProps>('UnRegisterSuccessPage');
 
 // Operational and debug pages
-export const LockPage = placeholder<{ errors: string | null }>('LockPage', (p) => p.errors);
-export const MaintenancePage = placeholder<{ message: string | null }>('MaintenancePage', (p) => p.message);
-export const DebugDataPage = placeholder<NoProps>('DebugDataPage');
+export { LockPage } from '../operation/lock-page';
+export const MaintenancePage = ({ message }: { message: string | null }) => <OperationMaintenancePage msg={message} />;
+export { DebugDataPage } from '../operation/debug-data-page';
 export type WebViewPageAllProps = WebViewPageProps & {
   backBtnIconData?: unknown;
   bottomNavigationBar?: unknown;
