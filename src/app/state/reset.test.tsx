@@ -55,10 +55,11 @@ describe('reload after a language change', () => {
       [p.order, 'getUpcell'],
       [p.profile, 'getWallet'],
     ] as const) {
-      vi.spyOn(part as never, name as never).mockImplementation((async () => {
+      const target = part as unknown as Record<string, (...args: unknown[]) => unknown>;
+      target[name] = async () => {
         order.push(name);
         return null;
-      }) as never);
+      };
     }
     const done = resetMainModel(true);
     await vi.advanceTimersByTimeAsync(1999);
