@@ -63,3 +63,22 @@ test('the loading box ignores back until its owner closes it', async ({ page }) 
   await expect(box).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'First page' })).toBeVisible();
 });
+
+test('a bottom sheet sits at the bottom edge and closes when dragged down', async ({ page }) => {
+  await page.goto('/?harness=navigation');
+  await page.getByRole('button', { name: 'Open first page' }).click();
+  await page.getByRole('button', { name: 'Open sheet' }).click();
+  const sheet = page.getByText('Sheet content');
+  await expect(sheet).toBeVisible();
+  await page.waitForTimeout(400);
+  const box = await sheet.boundingBox();
+  expect(box && Math.round(box.y + box.height)).toBe(844);
+  expect(box?.width).toBe(390);
+  await page.mouse.move(195, box!.y + 10);
+  await page.mouse.down();
+  await page.mouse.move(195, box!.y + 40, { steps: 4 });
+  await page.mouse.move(195, 840, { steps: 4 });
+  await page.mouse.up();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByRole('textbox', { name: 'Name' })).toBeVisible();
+});

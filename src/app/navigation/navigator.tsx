@@ -5,6 +5,7 @@ import {
   type AnimationEvent,
   type CSSProperties,
   createContext,
+  type ReactNode,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -61,6 +62,51 @@ export function useWillPop(guard: WillPop | null | undefined): void {
     if (!stack || id === undefined) return;
     return stack.addWillPop(id, () => (ref.current ? ref.current() : true));
   }, [stack, id]);
+}
+
+// A sheet dragged down past half its height, or flung down, closes.
+function SheetBox({ stack, entry, children }: { stack: RouteStack; entry: RouteEntry; children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const drag = useRef<{ id: number; y: number; t: number; dy: number; active: boolean } | null>(null);
+  const reset = () => {
+    const el = ref.current;
+    if (el) el.style.transform = '';
+    drag.current = null;
+  };
+  return (
+    <div
+      ref={ref}
+      className={`nav-sheet nav-anim ${entry.modalClassName ?? ''}`}
+      onPointerDown={(e) => {
+        if (e.button !== 0) return;
+        drag.current = { id: e.pointerId, y: e.clientY, t: e.timeStamp, dy: 0, active: false };
+      }}
+      onPointerMove={(e) => {
+        const d = drag.current;
+        const el = ref.current;
+        if (!d || !el || d.id !== e.pointerId) return;
+        d.dy = Math.max(0, e.clientY - d.y);
+        if (!d.active && d.dy > 8 && el.scrollTop <= 0) {
+          d.active = true;
+          el.setPointerCapture?.(e.pointerId);
+        }
+        if (d.active) el.style.transform = `translateY(${d.dy}px)`;
+      }}
+      onPointerUp={(e) => {
+        const d = drag.current;
+        const el = ref.current;
+        if (!d || !el || d.id !== e.pointerId) return reset();
+        const dy = Math.max(0, e.clientY - d.y);
+        const speed = dy / Math.max(1, e.timeStamp - d.t);
+        const close = d.active && (dy > el.offsetHeight / 2 || speed > 0.7);
+        reset();
+        if (close && stack.top === entry) stack.pop();
+      }}
+      onPointerCancel={reset}
+    >
+      {children}
+    </div>
+  );
 }
 
 function RouteContent({ entry }: { entry: RouteEntry }) {
@@ -175,7 +221,9 @@ function RouteLayer({ stack, entry, z, isTop, hidden, leaving }: LayerProps) {
           />
           {entry.kind === 'sheet' ? (
             <div className="nav-sheet-area">
-              <div className={`nav-sheet nav-anim ${entry.modalClassName ?? ''}`}>{content}</div>
+              <SheetBox stack={stack} entry={entry}>
+                {content}
+              </SheetBox>
             </div>
           ) : (
             <div className={`nav-modal nav-modal--${entry.kind} ${entry.modalClassName ?? ''}`}>{content}</div>
