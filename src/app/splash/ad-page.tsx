@@ -3,7 +3,7 @@
 import { useEffect } from 'react';
 import { LocalStorage, StorageKeys } from '../../core/local-storage';
 import { useI18n } from '../../i18n';
-import type { GSDataModel, GSPreItem } from '../../models/gs-data-model';
+import type { GSDataModel } from '../../models/gs-data-model';
 import { QMImage } from '../../ui/qm-image';
 import { getT } from '../../features/auth/session-token';
 import { NavigatorUtils } from '../navigation/navigator-utils';
@@ -26,7 +26,7 @@ const defaultDeps: AdPageDependencies = {
 export function hasAdverts(record: GSDataModel | null | undefined): boolean {
   const pre = record?.pre;
   if (!pre || pre.length === 0) return false;
-  return pre.some((item) => Boolean((item as GSPreItem | null)?.imageUrl));
+  return pre.some((item) => Boolean(item?.imageUrl));
 }
 
 export async function confirmSkip(deps: AdPageDependencies): Promise<void> {
@@ -50,7 +50,7 @@ export function AdPage({ deps = defaultDeps }: { deps?: AdPageDependencies }) {
       <section className="ad-pages" aria-label="Adverts">
         {(record?.pre ?? []).map((item, i) => (
           <div className="ad-pages-page" key={i}>
-            {QMImage.network((item as GSPreItem | null)?.imageUrl ?? '')}
+            {QMImage.network(item?.imageUrl ?? '')}
           </div>
         ))}
       </section>

@@ -2,7 +2,7 @@
 // reports the biometric capability, then forces an update or tries the token login.
 import { useEffect, useRef } from 'react';
 import { trackEvent } from '../../core/tealium';
-import type { GSAppInfo, GSDataModel } from '../../models/gs-data-model';
+import type { GSDataModel } from '../../models/gs-data-model';
 import { SplashImage } from '../splash-image';
 
 export interface SplashDependencies {
@@ -29,7 +29,7 @@ export async function runSplashSequence(deps: SplashDependencies): Promise<void>
   } catch {
     // No capability, no event; the start goes on.
   }
-  if ((record?.appInfo as GSAppInfo | undefined)?.update === true) deps.goForceUpdatePage();
+  if (record?.appInfo?.update === true) deps.goForceUpdatePage();
   else await deps.autoLogin({ needLogin: true });
 }
 

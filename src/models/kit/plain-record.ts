@@ -66,7 +66,8 @@ export interface PlainRecordClass<D extends FieldDefs> {
 export interface PlainRecordLike<R> {
   readonly recordName: string;
   fromJson(value: unknown): unknown;
-  new (...args: never[]): R;
+  // Any constructor arguments, so that R is inferred from the class itself.
+  new (...args: any[]): R;
 }
 
 /** Decodes the declared fields of a JSON object into an init object; unknown keys are skipped. */
