@@ -31,7 +31,7 @@ const h = vi.hoisted(() => {
     showToast: vi.fn(),
     trackEvent: vi.fn(async () => undefined),
     showLoadingDialog: vi.fn(async () => undefined),
-    showProtocolDialog: vi.fn(async () => undefined),
+    showProtocolDialog: vi.fn(async (_options?: unknown): Promise<void> => undefined),
     deleteKey: vi.fn(async () => undefined),
     isSupportFace: vi.fn(async () => false),
   };

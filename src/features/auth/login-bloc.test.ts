@@ -22,7 +22,7 @@ const h = vi.hoisted(() => ({
   showToast: vi.fn(),
   trackEvent: vi.fn(async () => undefined),
   showLoadingDialog: vi.fn(async () => undefined),
-  showProtocolDialog: vi.fn(async () => undefined),
+  showProtocolDialog: vi.fn(async (_options?: unknown): Promise<void> => undefined),
   isSupportBioType: vi.fn(async (): Promise<boolean | null> => null),
 }));
 
