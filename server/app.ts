@@ -6,6 +6,8 @@ import { bodyLimit } from 'hono/body-limit';
 import type { AddressInfo } from 'node:net';
 import { registerAccountRoutes } from './api-account';
 import { registerAuthRoutes } from './api-auth';
+import { registerContentRoutes } from './api-contents';
+import { registerNotificationRoutes } from './api-notifications';
 import { registerSettingsRoutes } from './api-settings';
 import { type DemoConfig, loadConfig } from './config';
 import { faultsAndWifi, registerSwitches } from './demo-switches';
@@ -15,6 +17,7 @@ import { registerLogRoutes } from './log-service';
 import { registerMedia } from './media';
 import { checkRequestHeaders, type Logger } from './request-headers';
 import { DemoState } from './state';
+import { registerWebPages } from './web-pages';
 
 export interface DemoServerOptions {
   /** Folder of the built app; omitted in API-only tests. */
@@ -61,8 +64,11 @@ export function createDemoApp(options: DemoServerOptions = {}) {
   registerAccountRoutes(app, state, now);
   registerSettingsRoutes(app, state, now);
   registerLogRoutes(app, state, now);
+  registerNotificationRoutes(app, state, now);
+  registerContentRoutes(app, state, now);
   if (config.testSwitches) registerSwitches(app, state);
   registerMedia(app);
+  registerWebPages(app, state, now);
   app.all('/api/*', (c) => failStatus(c, 404, state.text(requestLang(c), 'not_found')));
   app.all('/__demo/*', (c) => failStatus(c, 404, 'not found'));
 

@@ -96,11 +96,21 @@ const gsSchema = z.object({
 
 export type GsFixture = z.infer<typeof gsSchema>;
 
+// The inbox reply: each notification is served as written, only "read" is replaced per member.
+const inboxSchema = z
+  .object({
+    data: z.array(z.object({ id: z.number().int().nonnegative(), read: z.boolean().nullable().optional() }).loose()),
+  })
+  .loose();
+
+export type InboxFixture = z.infer<typeof inboxSchema>;
+
 export interface Fixtures {
   members: MemberFixture[];
   settings: LoginSettingsFixture;
   messages: Record<Lang, Record<MessageKey, string>>;
   gs: Record<Lang, GsFixture>;
+  inbox: Record<Lang, InboxFixture>;
 }
 
 let cached: Fixtures | undefined;
@@ -112,10 +122,15 @@ export function loadFixtures(): Fixtures {
   const settings = settingsSchema.parse(readJson('login.settings.json'));
   const messages = {} as Fixtures['messages'];
   const gs = {} as Fixtures['gs'];
+  const inbox = {} as Fixtures['inbox'];
   for (const lang of LANGS) {
     messages[lang] = messagesSchema.parse(readJson(`login.${lang}.json`)).messages;
     gs[lang] = gsSchema.parse(readJson(`gs.${lang}.json`));
+    // Checked, then kept as written so that the reply keeps the fixture's key order.
+    const rawInbox = readJson(`inbox.${lang}.json`);
+    inboxSchema.parse(rawInbox);
+    inbox[lang] = rawInbox as InboxFixture;
   }
-  cached = { members, settings, messages, gs };
+  cached = { members, settings, messages, gs, inbox };
   return cached;
 }

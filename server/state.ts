@@ -21,6 +21,8 @@ export class DemoState {
   gsVariant!: GsVariant;
   /** Biometric signatures already used, with the time they stop mattering. */
   usedSignatures = new Map<string, number>();
+  /** Notifications each member has read since the start, by member id. */
+  inboxReads = new Map<string, Set<number>>();
 
   constructor(
     readonly config: DemoConfig,
@@ -38,6 +40,7 @@ export class DemoState {
     this.sinks.clear();
     this.gsVariant = this.config.gsVariant;
     this.usedSignatures = new Map();
+    this.inboxReads = new Map();
   }
 
   text(lang: Lang, key: MessageKey): string {
