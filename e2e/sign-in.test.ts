@@ -5,6 +5,16 @@ import { expect, type Page, test } from '@playwright/test';
 const GOLD = { id: '10000001', password: 'gold1234' };
 const SIGN_IN = '/?harness=sign-in';
 
+/** Opens the sign-in page and accepts the start-up terms it asks for. */
+async function openSignIn(page: Page) {
+  await page.goto(SIGN_IN);
+  const dialog = page.locator('.protocol-dialog');
+  await expect(dialog).toBeVisible();
+  for (const box of await dialog.getByRole('checkbox').all()) await box.click();
+  await dialog.getByRole('button', { name: 'ACCEPT' }).click();
+  await expect(dialog).toBeHidden();
+}
+
 function fields(page: Page) {
   return {
     number: page.getByPlaceholder('Membership number'),
@@ -32,7 +42,7 @@ test('from no token to the main page: button state, refusal toast, success', asy
   page.on('request', (r) => {
     if (r.url().endsWith('/api/v3/login')) logins.push(r.postData() ?? '');
   });
-  await page.goto(SIGN_IN);
+  await openSignIn(page);
   const f = fields(page);
   await expect(f.number).toBeVisible();
 
@@ -63,7 +73,7 @@ test('from no token to the main page: button state, refusal toast, success', asy
 });
 
 test('"remember me" fills the number next time, and stops when switched off', async ({ page }) => {
-  await page.goto(SIGN_IN);
+  await openSignIn(page);
   const f = fields(page);
   await expect(f.remember).toHaveAttribute('aria-pressed', 'false');
   await f.remember.click();
@@ -71,7 +81,7 @@ test('"remember me" fills the number next time, and stops when switched off', as
   await signIn(page, `000${GOLD.id}`, GOLD.password);
   await expect(mainPage(page)).toBeVisible();
 
-  await page.goto(SIGN_IN);
+  await openSignIn(page);
   await expect(f.number).toHaveValue(GOLD.id);
   await expect(f.remember).toHaveAttribute('aria-pressed', 'true');
   await f.remember.click();
@@ -80,7 +90,7 @@ test('"remember me" fills the number next time, and stops when switched off', as
   await f.button.getByRole('button').click();
   await expect(mainPage(page)).toBeVisible();
 
-  await page.goto(SIGN_IN);
+  await openSignIn(page);
   await expect(f.password).toBeVisible();
   await expect(f.number).toHaveValue('');
 });

@@ -48,7 +48,7 @@ vi.mock('../state/main-model', () => ({
 vi.mock('../../core/utils/toast-utils', () => ({ showToast: h.showToast }));
 vi.mock('../../core/tealium', () => ({ trackEvent: h.trackEvent }));
 vi.mock('../../ui/dialogs', () => ({ showLoadingDialog: h.showLoadingDialog }));
-vi.mock('./protocol-dialog-link', () => ({ showProtocolDialog: h.showProtocolDialog }));
+vi.mock('../../ui/protocol-dialog', () => ({ showProtocolDialog: h.showProtocolDialog }));
 vi.mock('../../features/auth/bio-helper', () => ({
   BIO_LOGIN_KEY: 'error older marker',
   deleteKey: h.deleteKey,

@@ -20,7 +20,7 @@ import { showLoadingDialog } from '../../ui/dialogs';
 import { NavigatorUtils } from '../navigation/navigator-utils';
 import type { RouteStack } from '../navigation/route-stack';
 import { mainModel, mainModelStore, runClearChain } from '../state/main-model';
-import { showProtocolDialog } from './protocol-dialog-link';
+import { showProtocolDialog } from '../../ui/protocol-dialog';
 
 function log(msg: string): void {
   eventBus.fire(new AliyunLogEvent({ msg }));

@@ -36,7 +36,7 @@ vi.mock('../../app/state/main-model', () => ({
 vi.mock('../../core/utils/toast-utils', () => ({ showToast: h.showToast }));
 vi.mock('../../core/tealium', () => ({ trackEvent: h.trackEvent }));
 vi.mock('../../ui/dialogs', () => ({ showLoadingDialog: h.showLoadingDialog }));
-vi.mock('../../app/session/protocol-dialog-link', () => ({ showProtocolDialog: h.showProtocolDialog }));
+vi.mock('../../ui/protocol-dialog', () => ({ showProtocolDialog: h.showProtocolDialog }));
 vi.mock('../../core/utils/common-utils', () => ({ CommonUtils: { getDeviceId: async () => 'android-1' } }));
 vi.mock('../../platform/device', () => ({ getAppVersion: async () => '2.3.4' }));
 vi.mock('../home/tivapush-manager', () => ({ TivapushManager: {} }));

@@ -5,7 +5,7 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { NavigatorUtils } from '../../app/navigation/navigator-utils';
 import { applySignedInMember, cleanLoginAuth, saveInfo } from '../../app/session/session-flows';
-import { showProtocolDialog } from '../../app/session/protocol-dialog-link';
+import { showProtocolDialog } from '../../ui/protocol-dialog';
 import { mainModel } from '../../app/state/main-model';
 import { BlocBase } from '../../core/bloc/bloc-provider';
 import { LocalStorage, StorageKeys } from '../../core/local-storage';

@@ -3,7 +3,7 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { Observable } from 'rxjs';
 import { NavigatorUtils } from '../../app/navigation/navigator-utils';
-import { showProtocolDialog } from '../../app/session/protocol-dialog-link';
+import { showProtocolDialog } from '../../ui/protocol-dialog';
 import { mainModelStore } from '../../app/state/main-model';
 import { BlocProvider } from '../../core/bloc/bloc-provider';
 import { LocalStorage, StorageKeys } from '../../core/local-storage';
