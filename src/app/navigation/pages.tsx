@@ -20,7 +20,7 @@ type NoProps = Record<never, never>;
 type Callback = (...args: unknown[]) => unknown;
 
 // Entry pages
-export const LoginPage = placeholder<NoProps>('LoginPage');
+export { LoginPage } from '../../features/auth/login-page';
 export { MainPage } from '../main/main-page';
 export { AdPage } from '../splash/ad-page';
 export { ForceUpdatePage } from '../operation/force-update-page';
