@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { composeApp, rootDependencies } from './compose';
 import { isNavigationHarnessRequested, NavigationHarness } from './navigation/navigation-harness';
+import { isOperationHarnessRequested, OperationHarness } from './operation/operation-harness';
 import { RootView } from './root/root-view';
 import { isSignInHarnessRequested, SignInHarness } from './session/sign-in-harness';
 
@@ -12,5 +13,6 @@ export function OrvaneApp() {
   }, [harness]);
   if (harness) return <NavigationHarness />;
   if (isSignInHarnessRequested()) return <SignInHarness />;
+  if (isOperationHarnessRequested()) return <OperationHarness />;
   return <RootView deps={rootDependencies} />;
 }

@@ -32,15 +32,17 @@ function ForceUpdateDialog({ record }: { record: GSDataModel | null }) {
   const t = useI18n();
   useWillPop(() => false);
   return (
-    <div className="force-update-dialog" role="alertdialog" aria-modal="true" aria-labelledby="force-update-title">
-      <h2 id="force-update-title" className="force-update-dialog-title">
-        {t.force_update_title}
-      </h2>
-      <p className="force-update-dialog-content">{t.force_update_message}</p>
-      <div className="force-update-dialog-actions">
-        <button type="button" className="force-update-dialog-button" onClick={() => installNow(record)}>
-          {t.force_update_install}
-        </button>
+    <div className="force-update-dialog-area">
+      <div className="force-update-dialog" role="alertdialog" aria-modal="true" aria-labelledby="force-update-title">
+        <h2 id="force-update-title" className="force-update-dialog-title">
+          {t.force_update_title}
+        </h2>
+        <p className="force-update-dialog-content">{t.force_update_message}</p>
+        <div className="force-update-dialog-actions">
+          <button type="button" className="force-update-dialog-button" onClick={() => installNow(record)}>
+            {t.force_update_install}
+          </button>
+        </div>
       </div>
     </div>
   );
