@@ -3,9 +3,11 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { Observable } from 'rxjs';
 import { NavigatorUtils } from '../../app/navigation/navigator-utils';
+import { DebugLabel } from '../../app/operation/debug-label';
 import { showProtocolDialog } from '../../ui/protocol-dialog';
 import { mainModelStore } from '../../app/state/main-model';
 import { BlocProvider } from '../../core/bloc/bloc-provider';
+import { GlobalConfig } from '../../core/global-config';
 import { LocalStorage, StorageKeys } from '../../core/local-storage';
 import { trackEvent } from '../../core/tealium';
 import { TivapushManager } from '../../features/home/tivapush-manager';
@@ -34,6 +36,7 @@ const GREY = '#c1c1c1';
 const FIELD_BORDER: InputBorder = { color: GOLD, topRadius: 4 };
 const FIELD_TEXT = { color: GOLD, fontSize: 16 };
 const TERMS_DELAY_MS = 400;
+const DEBUG_LABEL_DELAY_MS = 1000;
 
 function useObservable<T>(source: Observable<T>, initial: T): T {
   const [value, setValue] = useState(initial);
@@ -291,6 +294,9 @@ function LoginPageState({ bloc }: { bloc: LoginBloc }) {
 
   useEffect(() => {
     TivapushManager.setApplicationIconBadgeNumber(0);
+    if (!GlobalConfig.isDebug) return;
+    const timer = setTimeout(() => void DebugLabel.showDebugLabel(), DEBUG_LABEL_DELAY_MS);
+    return () => clearTimeout(timer);
   }, []);
 
   // Each time the language (the page's inherited dependency) is set, the start-up terms
