@@ -8,7 +8,7 @@ const h = vi.hoisted(() => ({
   nav: { goFirstLoginPage: vi.fn(), goLanguagePage: vi.fn(), goMain: vi.fn(), popSafe: vi.fn() },
   push: { setApplicationIconBadgeNumber: vi.fn() },
   showProtocolDialog: vi.fn(async (_options?: unknown) => false as const),
-  trackEvent: vi.fn(async () => undefined),
+  trackEvent: vi.fn(async (_name: string, _data?: unknown) => undefined),
 }));
 vi.mock('../../app/navigation/navigator-utils', () => ({ NavigatorUtils: h.nav }));
 vi.mock('../home/tivapush-manager', () => ({ TivapushManager: h.push }));
