@@ -4,6 +4,7 @@ import { isNavigationHarnessRequested, NavigationHarness } from './navigation/na
 import { isOperationHarnessRequested, OperationHarness } from './operation/operation-harness';
 import { RootView } from './root/root-view';
 import { isSignInHarnessRequested, SignInHarness } from './session/sign-in-harness';
+import { isUiKitHarnessRequested, UiKitHarness } from '../ui/kit-harness';
 
 // The app: the root view, or in non-production builds a test harness when asked for.
 export function OrvaneApp() {
@@ -14,5 +15,6 @@ export function OrvaneApp() {
   if (harness) return <NavigationHarness />;
   if (isSignInHarnessRequested()) return <SignInHarness />;
   if (isOperationHarnessRequested()) return <OperationHarness />;
+  if (isUiKitHarnessRequested()) return <UiKitHarness />;
   return <RootView deps={rootDependencies} />;
 }

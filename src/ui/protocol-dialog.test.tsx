@@ -5,16 +5,15 @@ import { RouteStack } from '../app/navigation/route-stack';
 import { LocalStorage, StorageKeys } from '../core/local-storage';
 import { resetSessionForTest, session } from '../core/session';
 import { httpManager } from '../net/http-manager';
-import { setToastPresenter } from '../net/toast';
 import { resetDeviceInfoForTest, setDeviceInfoForTest } from '../platform/device';
 import { memoryPreferencesBackend, setPreferencesBackendForTest } from '../platform/preferences';
 import { tivapushWeb } from '../platform/push';
+import { toastWeb } from '../platform/toast';
 import { resetTermsDialogForTest, showProtocolDialog } from './protocol-dialog';
 import { defaultTermsEffects, resetTermsEffectsForTest, termsEffects } from './terms-effects';
 
 let stack: RouteStack;
 let effects: { postStatUser: ReturnType<typeof vi.fn>; unbindNotification: ReturnType<typeof vi.fn> };
-let toasts: string[];
 
 const ACCEPT = () => screen.getByRole('button', { name: 'ACCEPT' });
 const DECLINE = () => screen.getByRole('button', { name: 'DECLINE' });
@@ -43,13 +42,12 @@ beforeEach(() => {
   render(<Navigator stack={stack} handleBack={false} />);
   effects = { postStatUser: vi.fn(async () => {}), unbindNotification: vi.fn(async () => {}) };
   Object.assign(termsEffects, effects);
-  toasts = [];
-  setToastPresenter((text) => toasts.push(text));
+  toastWeb.resetForTest();
 });
 
 afterEach(() => {
   resetTermsEffectsForTest();
-  setToastPresenter(() => {});
+  toastWeb.resetForTest();
 });
 
 describe('when the terms dialog shows', () => {
@@ -95,7 +93,10 @@ describe('DECLINE and ACCEPT', () => {
   it('DECLINE shows the toast and keeps the dialog', async () => {
     await open();
     fireEvent.click(DECLINE());
-    expect(toasts).toEqual(['You must accept to use this app']);
+    await act(async () => {});
+    expect(toastWeb.shown.map(({ text, gravity }) => ({ text, gravity }))).toEqual([
+      { text: 'You must accept to use this app', gravity: 'center' },
+    ]);
     expect(stack.routes).toHaveLength(2);
   });
 
@@ -122,21 +123,24 @@ describe('DECLINE and ACCEPT', () => {
     [null, null, 'true'],
     ['true', 'v3', 'v3'],
     ['v1', 'v3', 'v1'],
-  ])('accepted %s, current %s: stores %s, posts the current version, re-registers as guest', async (accepted, version, after) => {
-    if (accepted !== null) await LocalStorage.save(StorageKeys.acceptProtocol, accepted);
-    session.acceptedTerms = accepted;
-    session.termsVersion = version;
-    const { promise } = await open({ ignore: true });
-    tickAll();
-    fireEvent.click(ACCEPT());
-    await expect(promise).resolves.toBeNull();
-    expect(stack.routes).toHaveLength(1);
-    expect(effects.postStatUser).toHaveBeenCalledWith(version);
-    expect(effects.unbindNotification).toHaveBeenCalledWith(true, ['en']);
-    expect(await LocalStorage.get(StorageKeys.acceptProtocol)).toBe(after);
-    // The run-wide value is not touched.
-    expect(session.acceptedTerms).toBe(accepted);
-  });
+  ])(
+    'accepted %s, current %s: stores %s, posts the current version, re-registers as guest',
+    async (accepted, version, after) => {
+      if (accepted !== null) await LocalStorage.save(StorageKeys.acceptProtocol, accepted);
+      session.acceptedTerms = accepted;
+      session.termsVersion = version;
+      const { promise } = await open({ ignore: true });
+      tickAll();
+      fireEvent.click(ACCEPT());
+      await expect(promise).resolves.toBeNull();
+      expect(stack.routes).toHaveLength(1);
+      expect(effects.postStatUser).toHaveBeenCalledWith(version);
+      expect(effects.unbindNotification).toHaveBeenCalledWith(true, ['en']);
+      expect(await LocalStorage.get(StorageKeys.acceptProtocol)).toBe(after);
+      // The run-wide value is not touched.
+      expect(session.acceptedTerms).toBe(accepted);
+    },
+  );
 
   it('closes even when the push and statistics calls fail', async () => {
     effects.postStatUser.mockRejectedValue(new Error('down'));
