@@ -163,6 +163,7 @@ export class LoginBloc extends BlocBase {
 
   dispose(): void {
     this.disposed = true;
+    this.passwordController.clear();
     this.idController.removeListener(this.onInput);
     this.passwordController.removeListener(this.onInput);
     this.idFocusNode.removeListener(this.onFocus);
