@@ -1,0 +1,139 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { CHECK_PAGE_KINDS } from '../src/net/api-address';
+import { CHECK_KINDS } from './contents';
+import { DEMO, type DemoApp, get, post, signIn, testApp } from './test-support';
+
+type Notification = { id: number; read: boolean; title: string; jump?: { type: string; id: string } };
+
+async function inbox(app: DemoApp, cookie: string, lang = 'en'): Promise<Notification[]> {
+  const body = await (await get(app, `/api/v2/notifications?lang=${lang}`, { cookie })).json();
+  expect(body.errors).toBeUndefined();
+  return body.data;
+}
+
+const readIds = (list: Notification[]) => list.filter((n) => n.read).map((n) => n.id);
+
+const EXTRAS = { type: 'page', id: '7', notification_id: '90001' };
+
+describe('notification inbox', () => {
+  it.each([
+    ['GET', '/api/v2/notifications?lang=en'],
+    ['POST', '/api/v2/notifications/90001/read'],
+  ])('answers %s %s with 401 without a session', async (method, path) => {
+    const { app } = testApp();
+    const res = method === 'GET' ? await get(app, path) : await post(app, path, EXTRAS);
+    expect(res.status).toBe(401);
+    expect((await res.json()).errors).toEqual(expect.any(String));
+  });
+
+  it('lists the same notifications in the request language', async () => {
+    const { app } = testApp();
+    const { cookie } = await signIn(app, DEMO.gold.id, DEMO.gold.password);
+    const en = await inbox(app, cookie, 'en');
+    const ko = await inbox(app, cookie, 'ko');
+    expect(ko.map((n) => n.id)).toEqual(en.map((n) => n.id));
+    expect(ko[0].title).not.toBe(en[0].title);
+    expect(en[0]).toMatchObject({ id: 90001, read: false, jump: { type: 'crb', id: 'ORS100231' } });
+  });
+
+  it('marks an opened notification read for that member only, until a reset', async () => {
+    const { app } = testApp();
+    const gold = await signIn(app, DEMO.gold.id, DEMO.gold.password);
+    const ruby = await signIn(app, DEMO.ruby.id, DEMO.ruby.password);
+    const before = readIds(await inbox(app, gold.cookie));
+    expect(before).not.toContain(90001);
+
+    const res = await post(app, '/api/v2/notifications/90001/read', EXTRAS, { cookie: gold.cookie });
+    expect(await res.json()).toEqual({ data: true });
+    expect(readIds(await inbox(app, gold.cookie))).toEqual([90001, ...before]);
+    // In every language, and marked again without harm.
+    expect(readIds(await inbox(app, gold.cookie, 'tc'))).toContain(90001);
+    await post(app, '/api/v2/notifications/90001/read', EXTRAS, { cookie: gold.cookie });
+    expect(readIds(await inbox(app, gold.cookie))).toEqual([90001, ...before]);
+    expect(readIds(await inbox(app, ruby.cookie))).toEqual(before);
+
+    await app.request('/__demo/reset', { method: 'POST' });
+    const again = await signIn(app, DEMO.gold.id, DEMO.gold.password);
+    expect(readIds(await inbox(app, again.cookie))).toEqual(before);
+  });
+
+  it('takes the member from the session, not from the extras', async () => {
+    const { app } = testApp();
+    const gold = await signIn(app, DEMO.gold.id, DEMO.gold.password);
+    const ruby = await signIn(app, DEMO.ruby.id, DEMO.ruby.password);
+    await post(app, '/api/v2/notifications/90001/read', { ...EXTRAS, eid: DEMO.ruby.id }, { cookie: gold.cookie });
+    expect(readIds(await inbox(app, ruby.cookie))).not.toContain(90001);
+  });
+
+  it.each([
+    ['an id that is no number', '/api/v2/notifications/abc/read', EXTRAS, 'invalid_request'],
+    ['a negative id', '/api/v2/notifications/-1/read', EXTRAS, 'invalid_request'],
+    ['extras that are a list', '/api/v2/notifications/90001/read', [EXTRAS], 'invalid_request'],
+    [
+      'extras as JSON text',
+      '/api/v2/notifications/90001/read',
+      JSON.stringify(JSON.stringify(EXTRAS)),
+      'invalid_request',
+    ],
+    ['broken JSON', '/api/v2/notifications/90001/read', '{"type": ', 'invalid_request'],
+    ['a notification not in the inbox', '/api/v2/notifications/15/read', EXTRAS, 'not_found'],
+  ])('refuses %s and marks nothing', async (_name, path, body, code) => {
+    const { app } = testApp();
+    const { cookie } = await signIn(app, DEMO.gold.id, DEMO.gold.password);
+    const before = readIds(await inbox(app, cookie));
+    const res = await post(app, path, body, { cookie });
+    expect(res.status).toBe(200);
+    expect(await res.json()).toMatchObject({ data: null, errors: expect.any(String), error_code: code });
+    expect(readIds(await inbox(app, cookie))).toEqual(before);
+  });
+});
+
+describe('push target check', () => {
+  it('serves exactly the kinds the app may check', () => {
+    expect([...CHECK_KINDS]).toEqual([...CHECK_PAGE_KINDS]);
+  });
+
+  it.each(CHECK_KINDS.map((kind) => [kind]))('answers /api/%s/<id> with 401 without a session', async (kind) => {
+    const { app } = testApp();
+    expect((await get(app, `/api/${kind}/7?lang=en`)).status).toBe(401);
+  });
+
+  it.each([
+    ['pages', '7'],
+    ['message_template', 'mt-1'],
+    ['catalogue', 'pr-1'],
+    ['pega_template', 'pg-1'],
+    ['crb', 'ORS100231'],
+    ['offer', 'of-1'],
+  ])('gives data for the known %s %s', async (kind, id) => {
+    const { app } = testApp();
+    const { cookie } = await signIn(app, DEMO.gold.id, DEMO.gold.password);
+    const body = await (await get(app, `/api/${kind}/${id}?lang=sc`, { cookie })).json();
+    expect(body.data).toMatchObject({ id, title: expect.any(String) });
+    expect(body.errors).toBeUndefined();
+  });
+
+  it('gives the content pages a page push opens', async () => {
+    const { app } = testApp();
+    const { cookie } = await signIn(app, DEMO.gold.id, DEMO.gold.password);
+    const { data } = await (await get(app, '/api/pages/7?lang=en', { cookie })).json();
+    const first = data.contents[0].id;
+    expect(first).toEqual(expect.any(String));
+    // The page the app then opens exists.
+    expect((await app.request(`/contents/page/${first}?dark_theme=no&tier=GOLD`)).status).toBe(200);
+  });
+
+  it.each([
+    ['an unknown id', '/api/pages/999?lang=en'],
+    ['an id of another kind', '/api/catalogue/mt-1?lang=en'],
+    ['an inherited property name', '/api/offer/constructor?lang=en'],
+    ['a hostile id', `/api/message_template/${encodeURIComponent('<img src=x onerror=alert(1)>')}?lang=en`],
+  ])('answers %s with data null', async (_name, path) => {
+    const { app } = testApp();
+    const { cookie } = await signIn(app, DEMO.gold.id, DEMO.gold.password);
+    const res = await get(app, path, { cookie });
+    expect(res.status).toBe(200);
+    expect(await res.json()).toEqual({ data: null });
+  });
+});
