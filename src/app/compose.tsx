@@ -2,19 +2,34 @@
 // between modules that must not import each other.
 import { ENV } from '../core/env';
 import { GlobalConfig } from '../core/global-config';
-import { LocalStorage, StorageKeys } from '../core/local-storage';
-import { session } from '../core/session';
 import { isSupportFace } from '../features/auth/bio-helper';
 import { setToastPresenter } from '../net/toast';
 import { biometricStore } from '../platform/biometrics';
 import { showPlatformToast } from '../platform/toast';
-import { showLoadingDialog } from '../ui/dialogs';
-import { connectMainModel, NavigatorUtils } from './navigation';
+import { showLoadingDialog, showProfileCustomerServiceDialog } from '../ui/dialogs';
+import { setShowServiceHandler } from '../ui/orvane-appbar';
+import { CommonUtils, type ServiceProfile } from '../core/utils/common-utils';
+import { connectMainModel, connectPageBackgroundColor, NavigatorUtils } from './navigation';
+import {
+  DebugLabel,
+  DebugLabelOverlay,
+  debugProxyLogic,
+  installErrorView,
+  setOperationDependencies,
+} from './operation';
 import type { RootDependencies } from './root/root-view';
 import { asyncLogout, autoLogin, logout } from './session/session-flows';
 import { SplashPage, type SplashDependencies } from './splash/splash-page';
 import { createAppMainModel } from './state/app-main-model';
 import { mainModel, mainModelStore } from './state/main-model';
+import { cssColor } from './state/theme-model';
+
+function showService(): void {
+  CommonUtils.showService({
+    profile: () => mainModel().profile.profile as ServiceProfile | null,
+    showProfileCustomerServiceDialog: () => void showProfileCustomerServiceDialog(),
+  });
+}
 
 const splashDeps: SplashDependencies = {
   getGS: () => mainModel().gs.getGS() as never,
@@ -23,14 +38,6 @@ const splashDeps: SplashDependencies = {
   goForceUpdatePage: () => void NavigatorUtils.goForceUpdatePage(),
   autoLogin,
 };
-
-/** Restores the debug proxy: in the browser no proxy can exist, so only the setting is kept. */
-async function debugProxyLogic(): Promise<void> {
-  if (!GlobalConfig.isDebug) return;
-  const tag = await LocalStorage.get(StorageKeys.proxyTag);
-  session.proxyEnabled = Boolean(tag);
-  session.proxyAddress = tag || null;
-}
 
 export const rootDependencies: RootDependencies = {
   appLinks: {
@@ -41,7 +48,11 @@ export const rootDependencies: RootDependencies = {
   logout: () => logout({ navigator: null }),
   asyncLogout: () => asyncLogout(null),
   goLockPage: (errors) => void NavigatorUtils.goLockPage(mainModel().app.navigatorKey as never, errors),
-  firstPage: () => <SplashPage deps={splashDeps} />,
+  firstPage: () => {
+    void DebugLabel.showDebugLabel();
+    return <SplashPage deps={splashDeps} />;
+  },
+  overlay: () => <DebugLabelOverlay />,
 };
 
 let composed = false;
@@ -50,8 +61,12 @@ let composed = false;
 export function composeApp(): void {
   if (composed) return;
   composed = true;
+  installErrorView();
   createAppMainModel();
   connectMainModel((listener) => mainModelStore().subscribe(listener));
+  connectPageBackgroundColor(() => cssColor(mainModel().theme.pageBackgroundColor));
+  setShowServiceHandler(() => showService());
+  setOperationDependencies({ autoLogin });
   setToastPresenter((text, length) => showPlatformToast(text, { gravity: 'center', length }));
   if (GlobalConfig.isDev) console.log('environment', ENV.env);
 }

@@ -1,42 +1,18 @@
-// Analytics calls. For now they only keep a record of what was asked; the client
-// of the analytics service is connected later. Callers never await these and
-// they never throw towards the caller.
+// The analytics calls every part of the app makes (see tealium.ts for the data keys).
+// Callers never await these and they never throw towards the caller.
+import { type AnalyticsRecord, analyticsClient, RecordingAnalyticsClient, setAnalyticsClient } from './tealium';
 
-export type AnalyticsData = Record<string, unknown>;
+export { type AnalyticsData, trackEvent, trackView } from './tealium';
 
-export interface AnalyticsCall {
-  kind: 'view' | 'event';
-  name: string;
-  data: AnalyticsData;
-}
+export type AnalyticsCall = AnalyticsRecord;
 
-const calls: AnalyticsCall[] = [];
-
-function record(kind: AnalyticsCall['kind'], name: string | null | undefined, data?: AnalyticsData | null) {
-  try {
-    calls.push({ kind, name: name ?? '', data: { ...(data ?? {}) } });
-  } catch {
-    // Analytics must never reach the member.
-  }
-  return Promise.resolve();
-}
-
-/** Records a page view. A name that is none is sent as the empty text. */
-export function trackView(name: string | null | undefined, data?: AnalyticsData | null): Promise<void> {
-  return record('view', name, data);
-}
-
-/** Records an event. A name that is none is sent as the empty text. */
-export function trackEvent(name: string | null | undefined, data?: AnalyticsData | null): Promise<void> {
-  return record('event', name, data);
-}
-
-/** The calls recorded so far, oldest first. */
+/** The calls recorded so far, oldest first (the recording client's records). */
 export function analyticsCalls(): readonly AnalyticsCall[] {
-  return calls;
+  const client = analyticsClient();
+  return client instanceof RecordingAnalyticsClient ? client.records : [];
 }
 
-/** Test-only: forget the recorded calls. */
+/** Test-only: a fresh recording client that posts nowhere. */
 export function resetAnalyticsForTest(): void {
-  calls.length = 0;
+  setAnalyticsClient(new RecordingAnalyticsClient(null));
 }

@@ -1,6 +1,7 @@
 // Renders a route stack: every route in its own full-screen layer, in stack order.
 // Layers are never re-ordered or re-parented, so a covered page keeps its DOM, its
 // scroll positions and its inputs while hidden.
+import { BuildErrorBoundary } from '../operation/error-page';
 import {
   type AnimationEvent,
   type CSSProperties,
@@ -111,7 +112,8 @@ function SheetBox({ stack, entry, children }: { stack: RouteStack; entry: RouteE
 
 function RouteContent({ entry }: { entry: RouteEntry }) {
   useMainModelRebuild();
-  return <>{entry.build()}</>;
+  // A route that fails to build is replaced by the installed error view, not the whole app.
+  return <BuildErrorBoundary>{entry.build()}</BuildErrorBoundary>;
 }
 
 interface LayerProps {
