@@ -1,9 +1,23 @@
 import { expect, test } from '@playwright/test';
 
-test('the app opens on the launch image at phone size', async ({ page }) => {
+test('the app opens on the launch image at phone size while the start task runs', async ({ page }) => {
+  // Hold the log credentials, which the start task waits for, so the launch image stays.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/api/log/token', async (route) => {
+    await held;
+    await route.continue();
+  });
   await page.goto('/');
-  await expect(page.getByTestId('launch-image')).toBeVisible();
-  const box = await page.getByTestId('launch-image').boundingBox();
+  const launch = page.getByTestId('launch-image');
+  await expect(launch).toBeVisible();
+  const box = await launch.boundingBox();
   expect(box?.width).toBe(390);
   expect(box?.height).toBe(844);
+  release();
+  await expect(
+    page.getByRole('button', { name: 'Skip' }).or(page.getByRole('button', { name: 'SIGN IN', exact: true })),
+  ).toBeVisible({ timeout: 15_000 });
 });
