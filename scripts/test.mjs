@@ -34,6 +34,18 @@ function ensureChromium() {
   return path;
 }
 
+// Screenshots of Chinese and Korean pages need a CJK font; Debian's is installed when missing.
+function ensureCjkFont() {
+  const probe = spawnSync('fc-list', [':lang=zh'], { encoding: 'utf8' });
+  if (probe.status === 0 && probe.stdout.trim()) return;
+  if (process.getuid?.() === 0 && existsSync('/etc/debian_version')) {
+    spawnSync('apt-get', ['install', '-y', '-qq', 'fonts-wqy-microhei'], {
+      stdio: 'inherit',
+      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+    });
+  }
+}
+
 function addVitest(file) {
   if (!existsSync(file)) return;
   const r = JSON.parse(readFileSync(file, 'utf8'));
@@ -69,6 +81,7 @@ run('unit tests', 'npx', [
 addVitest('test-results/unit.json');
 const built = run('build', 'npx', ['vite', 'build']);
 const chromium = ensureChromium();
+if (chromium) ensureCjkFont();
 if (built && chromium) {
   run('browser tests', 'npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium });
   addPlaywright('test-results/e2e.json');
