@@ -1,0 +1,182 @@
+// Shared helpers of the browser tests: the demo service's test switches and sinks,
+// the app's test hooks on window.__orvane, and the sign-in form.
+import { type APIRequestContext, expect, type Page } from '@playwright/test';
+import type { AppLifecycleState } from '../src/platform/app-lifecycle';
+import type { PushEvent } from '../src/platform/push';
+
+export const GOLD_MEMBER = { id: '10000001', password: 'gold1234' } as const;
+export const VANTOR_MEMBER = { id: '10000002', password: 'vantor1234' } as const;
+
+/** The address that opens the app with the test hooks switched on for the tab. */
+export const APP_URL = '/?orvane-hooks=1';
+
+export interface FaultRule {
+  path: string;
+  method?: string;
+  status?: number;
+  times?: number;
+  delayMs?: number;
+  malformed?: boolean;
+  html?: boolean;
+  wifi?: boolean;
+  maintenance?: boolean;
+}
+
+export type SinkKind = 'log' | 'analytics' | 'stat' | 'sms';
+export type GsVariant = 'normal' | 'maintenance' | 'force_update';
+
+async function ok(what: string, res: { ok(): boolean; status(): number; text(): Promise<string> }) {
+  if (!res.ok()) throw new Error(`${what} answered ${res.status()}: ${await res.text()}`);
+}
+
+// ---- the demo service
+
+/** Members, sessions, faults, sinks and the settings variant back to the start. */
+export async function resetDemo(request: APIRequestContext): Promise<void> {
+  await ok('reset', await request.post('/__demo/reset'));
+}
+
+export async function setFaults(request: APIRequestContext, rules: FaultRule | FaultRule[]): Promise<void> {
+  await ok('faults', await request.post('/__demo/faults', { data: rules }));
+}
+
+export async function clearFaults(request: APIRequestContext): Promise<void> {
+  await ok('clear faults', await request.delete('/__demo/faults'));
+}
+
+export async function setGsVariant(request: APIRequestContext, variant: GsVariant): Promise<void> {
+  await ok('settings variant', await request.post('/__demo/gs-variant', { data: { variant } }));
+}
+
+/** What the sink of that kind recorded, oldest first. */
+export async function readSink<T = Record<string, unknown>>(request: APIRequestContext, kind: SinkKind): Promise<T[]> {
+  const res = await request.get(`/__demo/sink?kind=${kind}`);
+  await ok('sink', res);
+  const body = (await res.json()) as unknown;
+  if (Array.isArray(body)) return body as T[];
+  const data = (body as { data?: unknown }).data;
+  return (Array.isArray(data) ? data : []) as T[];
+}
+
+export async function clearSink(request: APIRequestContext, kind?: SinkKind): Promise<void> {
+  await ok('clear sink', await request.delete(kind ? `/__demo/sink?kind=${kind}` : '/__demo/sink'));
+}
+
+/** One log item of the log sink: its key-content pairs as a map. */
+export function logContents(item: Record<string, unknown>): Record<string, string> {
+  const pairs = (item.keyContents ?? (item.item as { keyContents?: unknown })?.keyContents ?? []) as {
+    key: string;
+    content: string;
+  }[];
+  return Object.fromEntries(pairs.map((p) => [p.key, p.content]));
+}
+
+// ---- the app's test hooks
+
+/** Opens the app with the test hooks; they stay on for the tab's later loads. */
+export async function openApp(page: Page): Promise<void> {
+  await page.goto(APP_URL);
+  await page.waitForFunction(() => window.__orvane !== undefined);
+}
+
+/** Reloads the app as a restart: the stored settings and the session token stay. */
+export async function restartApp(page: Page): Promise<void> {
+  await page.reload();
+  await page.waitForFunction(() => window.__orvane !== undefined);
+}
+
+export function setLifecycle(page: Page, state: AppLifecycleState): Promise<void> {
+  return page.evaluate((s) => window.__orvane!.setLifecycle(s), state);
+}
+
+export function pressBack(page: Page): Promise<void> {
+  return page.evaluate(() => window.__orvane!.pressBack());
+}
+
+export function setOffline(page: Page, offline: boolean): Promise<void> {
+  return page.evaluate((o) => window.__orvane!.setOffline(o), offline);
+}
+
+export function deliverAppLink(page: Page, url: string): Promise<void> {
+  return page.evaluate((u) => window.__orvane!.deliverAppLink(u), url);
+}
+
+export function pushEvent(page: Page, event: PushEvent): Promise<void> {
+  return page.evaluate((e) => window.__orvane!.pushEvent(e), event);
+}
+
+export function toasts(page: Page): Promise<{ text: string; gravity: string; length: string; at: number }[]> {
+  return page.evaluate(() => window.__orvane!.toasts());
+}
+
+export function hookCalls(page: Page): Promise<Record<string, unknown[]>> {
+  return page.evaluate(() => window.__orvane!.calls());
+}
+
+/** A value of the app's preferences store (Capacitor keeps them in localStorage, as JSON). */
+export async function storedPreference(page: Page, key: string): Promise<unknown> {
+  const raw = await page.evaluate((k) => window.localStorage.getItem(`CapacitorStorage.${k}`), key);
+  return raw === null ? null : JSON.parse(raw);
+}
+
+// ---- screens
+
+/** The sign-in form's button (its label is upper case in English). */
+export function signInButton(page: Page) {
+  return page.getByRole('button', { name: 'SIGN IN', exact: true });
+}
+
+/** The main page's tab bar. */
+export function tabBar(page: Page) {
+  return page.getByRole('navigation', { name: 'Main' });
+}
+
+/** Ticks the three consent boxes of the start-up terms dialog and accepts. */
+export async function acceptTerms(page: Page): Promise<void> {
+  const panel = page.locator('.protocol-panel');
+  await expect(panel).toBeVisible({ timeout: 10_000 });
+  const boxes = panel.getByRole('checkbox');
+  await expect(boxes).toHaveCount(3);
+  for (let i = 0; i < 3; i++) await boxes.nth(i).click();
+  await panel.locator('.protocol-action:not(.protocol-action--decline)').click();
+  await expect(panel).toHaveCount(0);
+}
+
+export interface SignInLabels {
+  number: string;
+  password: string;
+  signIn: string;
+}
+
+const ENGLISH_LABELS: SignInLabels = { number: 'Membership number', password: 'Password', signIn: 'SIGN IN' };
+
+/**
+ * Fills in the sign-in form and signs in; resolves once the tab shell shows. Until terms
+ * are stored, the sign-in page asks for them first.
+ */
+export async function signInWithForm(
+  page: Page,
+  member: { id: string; password: string },
+  labels: SignInLabels = ENGLISH_LABELS,
+): Promise<void> {
+  const number = page.getByRole('textbox', { name: labels.number, exact: true });
+  await expect(number).toBeVisible({ timeout: 15_000 });
+  if ((await storedPreference(page, 'accept protocol')) === null) await acceptTerms(page);
+  await number.fill(member.id);
+  await page.getByRole('textbox', { name: labels.password, exact: true }).fill(member.password);
+  await page.getByRole('button', { name: labels.signIn, exact: true }).click();
+  await expect(tabBar(page)).toBeVisible({ timeout: 15_000 });
+}
+
+/** First start: past the advert page to the sign-in form, then signed in. */
+export async function firstSignIn(
+  page: Page,
+  member: { id: string; password: string },
+  { skip = 'Skip', labels = ENGLISH_LABELS }: { skip?: string; labels?: SignInLabels } = {},
+): Promise<void> {
+  await openApp(page);
+  const skipButton = page.getByRole('button', { name: skip, exact: true });
+  await expect(skipButton).toBeVisible({ timeout: 15_000 });
+  await skipButton.click();
+  await signInWithForm(page, member, labels);
+}
