@@ -3,9 +3,6 @@ import { baseKo } from '../src/i18n/base/ko';
 import { baseTc } from '../src/i18n/base/tc';
 import type { BaseStrings } from '../src/i18n/base/en';
 
-// Waits for the start-up flow: until it opens the splash, advert and sign-in pages no screen shows text.
-test.skip(true, 'the splash and sign-in screens are not built yet');
-
 // The first screen with text is the advert page (its skip button) or the sign-in page.
 function firstScreenText(page: Page, t: BaseStrings) {
   return page
