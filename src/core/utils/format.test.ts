@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { isNonEmptyNonNegativeInteger, isUnLocked, phoneFormat, shortNumber, toThousands } from './format';
+import { decodePin } from '../../../server/pin-codec';
 import { pinEncoder } from './pin-encoder';
 
 describe('toThousands', () => {
@@ -93,6 +94,10 @@ describe('pinEncoder', () => {
     expect(a).not.toBe(b);
     expect(a.slice(3, -5)).toBe(b.slice(3, -5));
     expect(strip(a)).toBe('123456');
+  });
+
+  it.each(['000000', '123456', '987654'])('wraps %s so that the member service unwraps it again', (pin) => {
+    for (let i = 0; i < 20; i++) expect(decodePin(pinEncoder(pin))).toBe(pin);
   });
 
   it('encodes non-ASCII text as UTF-8', () => {
