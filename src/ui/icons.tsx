@@ -55,10 +55,25 @@ const drawings: Record<number, ReactNode> = {
   ),
 };
 
-export function IconFont({ code, size = 24, color = 'currentColor' }: { code: number; size?: number; color?: string }) {
+/** Features add the drawings of their own code points here, so one component draws every icon. */
+export function registerIconDrawings(more: Record<number, ReactNode>): void {
+  Object.assign(drawings, more);
+}
+
+export function IconFont({
+  code,
+  size = 24,
+  color = 'currentColor',
+  className = 'icon-font',
+}: {
+  code: number;
+  size?: number;
+  color?: string;
+  className?: string;
+}) {
   return (
     <svg
-      className="icon-font"
+      className={className}
       width={size}
       height={size}
       viewBox="0 0 24 24"

@@ -1,5 +1,6 @@
 // Drawings of the bottom-tab icons, by their code points in the app's icon font.
 import type { ReactNode } from 'react';
+import { IconFont, registerIconDrawings } from '../../ui/icons';
 
 const stroke = {
   fill: 'none',
@@ -47,10 +48,8 @@ export const TAB_ICON_DRAWINGS: Record<number, ReactNode> = {
   59598: person(false),
 };
 
+registerIconDrawings(TAB_ICON_DRAWINGS);
+
 export function TabIcon({ code, size, color }: { code: number; size: number; color: string }) {
-  return (
-    <svg viewBox="0 0 24 24" width={size} height={size} style={{ color }} aria-hidden="true" data-icon={code}>
-      {TAB_ICON_DRAWINGS[code]}
-    </svg>
-  );
+  return <IconFont code={code} size={size} color={color} />;
 }

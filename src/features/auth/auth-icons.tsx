@@ -1,6 +1,7 @@
 // Icons of the sign-in and biometric views, by their code points in the app's icon
 // font; drawings of our own.
 import type { ReactNode } from 'react';
+import { IconFont, registerIconDrawings } from '../../ui/icons';
 
 export const AuthIconCodes = {
   passwordShown: 59533,
@@ -53,18 +54,8 @@ const drawings: Record<number, ReactNode> = {
   ),
 };
 
+registerIconDrawings(drawings);
+
 export function AuthIcon({ code, size = 16, color = 'currentColor' }: { code: number; size?: number; color?: string }) {
-  return (
-    <svg
-      className="auth-icon"
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      style={{ color, display: 'block', flex: 'none' }}
-      aria-hidden="true"
-      focusable="false"
-    >
-      {drawings[code] ?? null}
-    </svg>
-  );
+  return <IconFont code={code} size={size} color={color} className="auth-icon" />;
 }
