@@ -5,7 +5,6 @@ import { Navigator } from '../app/navigation/navigator';
 import { Scaffold } from '../app/navigation/navigator-utils';
 import { appNavigator } from '../app/navigation/route-stack';
 import { applyPaletteToDocument, normalPalette } from '../app/state/theme-model';
-import { ENV } from '../core/env';
 import type { AreaCodeEntry } from '../i18n/area-code/area-code';
 import { isLanguageKey, localeOfLanguageKey } from '../i18n/locale';
 import { applyLocale, OrvaneLocalizations } from '../i18n/orvane-localizations';
@@ -21,11 +20,6 @@ import { PageController } from './page-controller';
 import { showProtocolDialog } from './protocol-dialog';
 import { TabWidget } from './tab-widget';
 import './kit-harness.css';
-
-export function isUiKitHarnessRequested(): boolean {
-  if (ENV.env === 'Production' || typeof window === 'undefined') return false;
-  return new URLSearchParams(window.location.search).get('harness') === 'ui-kit';
-}
 
 function push(title: string, body: () => ReactNode) {
   return appNavigator.push({

@@ -1,7 +1,6 @@
 // A page for trying the navigation stack in a browser, reachable with ?harness=navigation in
 // every build but the production one.
 import { useEffect, useState } from 'react';
-import { ENV } from '../../core/env';
 import { FlexButton } from '../../ui/buttons';
 import { showConfirmDialog, showLoadingDialog } from '../../ui/dialogs';
 import { OrvaneTitle } from '../../ui/orvane-appbar';
@@ -9,11 +8,6 @@ import { Navigator } from './navigator';
 import { NavigatorUtils, Scaffold } from './navigator-utils';
 import { appNavigator } from './route-stack';
 import './navigation-harness.css';
-
-export function isNavigationHarnessRequested(): boolean {
-  if (ENV.env === 'Production' || typeof window === 'undefined') return false;
-  return new URLSearchParams(window.location.search).get('harness') === 'navigation';
-}
 
 function push(title: string, body: () => React.ReactNode) {
   return appNavigator.push({

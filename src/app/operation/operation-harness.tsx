@@ -2,27 +2,20 @@
 // ?harness=operation in every build but the production one. The app state, the HTTP
 // client and the language are set up as at start; the buttons open the pages through
 // their openers.
+import { startHarnessApp } from '../harness';
 import { useEffect, useState } from 'react';
-import { ENV } from '../../core/env';
-import { applyLocale } from '../../i18n/orvane-localizations';
 import { GSDataModel } from '../../models/gs-data-model';
-import { httpManager } from '../../net/http-manager';
 import { FlexButton } from '../../ui/buttons';
 import { OrvaneTitle } from '../../ui/orvane-appbar';
 import { Navigator } from '../navigation/navigator';
 import { NavigatorUtils, Scaffold } from '../navigation/navigator-utils';
 import { appNavigator } from '../navigation/route-stack';
 import { autoLogin } from '../session/session-flows';
-import { mainModel, runInitChain } from '../state/main-model';
+import { mainModel } from '../state/main-model';
 import { DebugLabel, DebugLabelOverlay } from './debug-label';
 import { BuildErrorBoundary } from './error-page';
 import { setOperationDependencies } from './operation-deps';
 import './operation-harness.css';
-
-export function isOperationHarnessRequested(): boolean {
-  if (ENV.env === 'Production' || typeof window === 'undefined') return false;
-  return new URLSearchParams(window.location.search).get('harness') === 'operation';
-}
 
 const HARNESS_SETTINGS = { app_info: { update: true }, android_link: 'https://store.example/orvane' };
 
@@ -59,14 +52,7 @@ function HarnessHome() {
 }
 
 async function start(): Promise<void> {
-  await httpManager.init();
-  try {
-    await runInitChain();
-  } catch (e) {
-    console.error('init chain failed', e);
-  }
-  await applyLocale(mainModel().app.locale as Parameters<typeof applyLocale>[0]);
-  mainModel().app.navigatorKey = appNavigator;
+  await startHarnessApp();
   setOperationDependencies({ autoLogin });
   appNavigator.setRoot({
     build: () => (

@@ -1,0 +1,34 @@
+// Test harnesses: single screens on their own, reachable with ?harness=<name> in every
+// build but the production one. Each loads as its own chunk only when asked for.
+import { lazy, type LazyExoticComponent, type ComponentType } from 'react';
+import { ENV } from '../core/env';
+import { applyLocale } from '../i18n/orvane-localizations';
+import { httpManager } from '../net/http-manager';
+import { appNavigator } from './navigation/route-stack';
+import { mainModel, runInitChain } from './state/main-model';
+
+const HARNESSES: Record<string, LazyExoticComponent<ComponentType>> = {
+  navigation: lazy(() => import('./navigation/navigation-harness').then((m) => ({ default: m.NavigationHarness }))),
+  'sign-in': lazy(() => import('./session/sign-in-harness').then((m) => ({ default: m.SignInHarness }))),
+  operation: lazy(() => import('./operation/operation-harness').then((m) => ({ default: m.OperationHarness }))),
+  'ui-kit': lazy(() => import('../ui/kit-harness').then((m) => ({ default: m.UiKitHarness }))),
+};
+
+/** The harness the address asks for, or null (always null in production builds). */
+export function requestedHarness(): LazyExoticComponent<ComponentType> | null {
+  if (ENV.env === 'Production' || typeof window === 'undefined') return null;
+  const name = new URLSearchParams(window.location.search).get('harness');
+  return (name && HARNESSES[name]) || null;
+}
+
+/** The start of the app without its splash: HTTP client, init chain, language. */
+export async function startHarnessApp(): Promise<void> {
+  await httpManager.init();
+  try {
+    await runInitChain();
+  } catch (e) {
+    console.error('init chain failed', e);
+  }
+  await applyLocale(mainModel().app.locale as Parameters<typeof applyLocale>[0]);
+  mainModel().app.navigatorKey = appNavigator;
+}
