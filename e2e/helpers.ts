@@ -151,8 +151,8 @@ export interface SignInLabels {
 const ENGLISH_LABELS: SignInLabels = { number: 'Membership number', password: 'Password', signIn: 'SIGN IN' };
 
 /**
- * Fills in the sign-in form and signs in; resolves once the tab shell shows. Until terms
- * are stored, the sign-in page asks for them first.
+ * Fills in the sign-in form and signs in; resolves once the tab shell shows and has loaded
+ * the profile. Until terms are stored, the sign-in page asks for them first.
  */
 export async function signInWithForm(
   page: Page,
@@ -164,8 +164,13 @@ export async function signInWithForm(
   if ((await storedPreference(page, 'accept protocol')) === null) await acceptTerms(page);
   await number.fill(member.id);
   await page.getByRole('textbox', { name: labels.password, exact: true }).fill(member.password);
+  // The main page loads the profile at once; tests that set faults next wait for it.
+  const profileLoaded = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/profile', {
+    timeout: 20_000,
+  });
   await page.getByRole('button', { name: labels.signIn, exact: true }).click();
   await expect(tabBar(page)).toBeVisible({ timeout: 15_000 });
+  await profileLoaded;
 }
 
 /** First start: past the advert page to the sign-in form, then signed in. */

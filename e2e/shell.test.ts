@@ -73,8 +73,11 @@ async function analyticsViews(request: Parameters<typeof readSink>[0]): Promise<
   return entries.filter((e) => e.event.kind === 'view').map((e) => e.event.name);
 }
 
+// E2E_SHOT_DIR keeps the pictures away from another run's clean-up of test-results.
+const SHOT_DIR = process.env.E2E_SHOT_DIR ?? 'test-results';
+
 async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `test-results/shell-${name}.png`, animations: 'disabled' });
+  await page.screenshot({ path: `${SHOT_DIR}/shell-${name}.png`, animations: 'disabled' });
 }
 
 test.describe('first start', () => {
@@ -265,12 +268,14 @@ test.describe('offline', () => {
     await firstSignIn(page, GOLD_MEMBER);
     await context.setOffline(true);
     const before = (await toasts(page)).length;
-    // Going offline in the middle of a sign-in: the token login is never sent.
+    const logins = countRequests(page, 'POST', '/api/v3/login');
+    // The payment link's token sign-in is stopped before it reaches the network.
     await deliverAppLink(page, 'byodkxapp://pay?transaction_id=T42');
     await expect.poll(async () => (await toasts(page)).slice(before).map((t) => t.text)).toContain(NO_CONNECTION);
     const toast = (await toasts(page)).slice(before).find((t) => t.text === NO_CONNECTION);
     expect(toast?.gravity).toBe('center');
     expect(toast?.length).toBe('long');
+    expect(logins.count).toBe(0);
   });
 
   test('a logout while offline keeps the session', async ({ page, context, request }) => {
@@ -389,9 +394,13 @@ test.describe('app links', () => {
     await deliverAppLink(page, 'byodkxapp://pay?transaction_id=42');
     await expect(page.getByRole('status', { name: 'Processing' })).toBeVisible();
     await expect.poll(() => logins.count).toBe(1);
-    await expect(tabBar(page)).toBeVisible();
     expect(await storedPreference(page, 'byod transaction id')).toBe('42');
     expect(await storedPreference(page, 'byod payment')).toBe(true);
+    // The new main page finds the saved session and opens the profile tab, whose page
+    // takes over the payment (under its loading box).
+    const main = page.locator('[data-route-name="main"]');
+    await expect(main).toHaveCount(1);
+    await expect(main.locator('.main-bottom-tab-cell[aria-label="Profile"]')).toHaveAttribute('aria-selected', 'true');
   });
 
   test('an invalid link changes nothing', async ({ page }) => {
