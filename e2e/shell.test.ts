@@ -4,6 +4,7 @@
 // blur, app links and the log records.
 import { expect, type Page, type Response, test } from '@playwright/test';
 import {
+  clearFaults,
   clearSink,
   deliverAppLink,
   firstSignIn,
@@ -31,7 +32,11 @@ const PLEASE_LOGIN = 'Please login [error: 403]';
 const NO_CONNECTION = 'Something wrong with your connection, please check your network setting';
 const SERVICE_UNAVAILABLE = 'The service is temporarily unavailable, please try again later.';
 
+// Faults and the settings variant are left for no other test.
 test.beforeEach(async ({ request }) => {
+  await resetDemo(request);
+});
+test.afterEach(async ({ request }) => {
   await resetDemo(request);
 });
 
@@ -124,23 +129,27 @@ test.describe('signed in', () => {
     await shot(page, 'main-gold');
 
     await clearSink(request, 'analytics');
-    const visits: [string, string][] = [
-      ['My Offers', 'DR - My Offer Page'],
-      ['Bookings', 'Booking/Index'],
-      ['Profile', 'Profile/Me'],
-      ['Home', 'Home'],
+    const visits: [string, number, string][] = [
+      ['My Offers', 1, 'DR - My Offer Page'],
+      ['Bookings', 3, 'Booking/Index'],
+      ['Profile', 4, 'Profile/Me'],
+      ['Home', 0, 'Home'],
     ];
-    for (const [name, view] of visits) {
+    const pages = page.locator('.tab-page');
+    await expect(pages).toHaveCount(5);
+    for (const [name, index, view] of visits) {
       await tab(page, name).click();
       await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
+      await expect(pages.nth(index)).toBeInViewport({ ratio: 0.9 });
       await expect.poll(() => analyticsViews(request)).toContain(view);
     }
-    expect(await analyticsViews(request)).toEqual(visits.map(([, view]) => view));
+    expect(await analyticsViews(request)).toEqual(visits.map(([, , view]) => view));
 
     await tab(page, 'Bookings').click();
     await expect(tab(page, 'Bookings')).toHaveAttribute('aria-selected', 'true');
     await pressBack(page);
     await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
+    await expect(pages.nth(0)).toBeInViewport({ ratio: 0.9 });
 
     await pressBack(page);
     await expect
@@ -178,7 +187,7 @@ test.describe('error mapping', () => {
     expect(await storedPreference(page, 'encoder_key')).toBeNull();
 
     // The token is gone too: the next start stays on the sign-in page.
-    await request.delete('/__demo/faults');
+    await clearFaults(request);
     await restartApp(page);
     await expect(numberField(page)).toBeVisible({ timeout: 15_000 });
     await expect(tabBar(page)).toHaveCount(0);
