@@ -104,9 +104,8 @@ test.describe('first start', () => {
     await restartApp(page);
     await expect(numberField(page)).toBeVisible({ timeout: 15_000 });
     await expect(skipButton(page)).toHaveCount(0);
-    const views = await analyticsViews(request);
-    expect(views).toContain('Auth/Login');
-    expect(views).not.toContain('App/Ad');
+    await expect.poll(() => analyticsViews(request)).toContain('Auth/Login');
+    expect(await analyticsViews(request)).not.toContain('App/Ad');
   });
 });
 
@@ -125,6 +124,8 @@ test.describe('signed in', () => {
     await expect(tabBar(page).getByRole('tab')).toHaveCount(5);
     for (const name of ['Home', 'My Offers', 'Bookings', 'Profile']) await expect(tab(page, name)).toBeVisible();
     await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
+    // The main page's opener records "Home"; the sign-in page was never opened.
+    await expect.poll(() => analyticsViews(request)).toContain('Home');
     expect(await analyticsViews(request)).not.toContain('Auth/Login');
     await shot(page, 'main-gold');
 
