@@ -206,11 +206,12 @@ async function main() {
     const appContext = await browser.newContext({ viewport, hasTouch: true });
     await signInOnce(appContext, `${app.url}/`);
 
+    // One unmeasured run of each page first warms the browser's own processes.
     const appRuns = [];
     let appScripts = [];
-    for (let i = 0; i < RUNS; i++) {
+    for (let i = -1; i < RUNS; i++) {
       const run = await measure(appContext, `${app.url}/`, 'nav[aria-label="Main"]');
-      appRuns.push(run.t);
+      if (i >= 0) appRuns.push(run.t);
       appScripts = run.scripts;
       // The token sign-in stores a new token; let it land before the next start.
       await run.page.waitForLoadState('networkidle');
@@ -222,9 +223,9 @@ async function main() {
     const blankContext = await browser.newContext({ viewport });
     const blankRuns = [];
     let blankScripts = [];
-    for (let i = 0; i < RUNS; i++) {
+    for (let i = -1; i < RUNS; i++) {
       const run = await measure(blankContext, `${blank.url}/`, '#blank-ready');
-      blankRuns.push(run.t);
+      if (i >= 0) blankRuns.push(run.t);
       blankScripts = run.scripts;
       await run.cdp.detach();
       await run.page.close();
