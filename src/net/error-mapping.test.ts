@@ -69,14 +69,16 @@ describe('bursts of 401 and 403', () => {
     debounced.stop();
   });
 
-  it('fires a logout per 403 with the body as text, shows its toast each time, and debounces to one', async () => {
+  it('fires a logout per 403 with the server text, shows its toast each time, and debounces to one', async () => {
     await setFaults(service.url, { path: '/api/gs', status: 403, times: 3 });
     const debounced = collect(LogoutEvent, 3000);
     await Promise.all([httpManager.get(gs), httpManager.get(gs), httpManager.get(gs)]);
     await flushEvents();
     await vi.advanceTimersByTimeAsync(3000);
     expect(debounced.seen).toHaveLength(1);
-    expect(JSON.parse(debounced.seen[0].message ?? '')).toHaveProperty('errors');
+    // The member reads the server's text, not the JSON around it.
+    expect(debounced.seen[0].message).toMatch(/^[^{]/);
+    expect(debounced.seen[0].message).not.toContain('"errors"');
     expect(net.toasts.map((t) => t.text)).toEqual(Array(3).fill('Please login [error: 403]'));
     debounced.stop();
   });

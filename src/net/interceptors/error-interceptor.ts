@@ -60,10 +60,14 @@ export class ErrorInterceptor implements Interceptor {
         eventBus.fire(new AsyncLogoutEvent(errors));
         return;
       }
-      case 403:
-        eventBus.fire(new LogoutEvent(body === '' ? null : asText(body)));
+      case 403: {
+        // The body as text; a JSON object's text "errors" entry rather than the raw JSON,
+        // which the member would otherwise see in the logout toast.
+        const errors = isPlainObject(body) && typeof body.errors === 'string' ? body.errors : null;
+        eventBus.fire(new LogoutEvent(errors ?? (body === '' ? null : asText(body))));
         text = ext.http_error_403;
         break;
+      }
       case 404:
         text = ext.http_error_404;
         break;
