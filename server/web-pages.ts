@@ -231,30 +231,30 @@ export function registerWebPages(app: Hono, state: DemoState, now: () => number)
     return send(c, lang, 200, { title: policy.title, sections: policy.sections });
   });
 
-  for (const spec of DETAIL_PAGES) {
-    page(spec.path, (c) => {
+  for (const pageDef of DETAIL_PAGES) {
+    page(pageDef.path, (c) => {
       const lang = langOf(c);
       const t = PAGE_TEXTS[lang];
-      if (spec.member && !currentMember(c, state, now())) return signInPage(c, lang);
+      if (pageDef.member && !currentMember(c, state, now())) return signInPage(c, lang);
       const rows: [string, string][] = [];
-      for (const [field, read] of spec.fields) {
+      for (const [field, read] of pageDef.fields) {
         const value = read(c);
         if (value === undefined || value === '') continue;
         if (!usable(value)) return send(c, lang, 404, notFound(t));
         rows.push([t.fields[field], value]);
       }
-      return send(c, lang, 200, { eyebrow: t.brand, title: t.kinds[spec.kind], rows, note: t.detailNote });
+      return send(c, lang, 200, { eyebrow: t.brand, title: t.kinds[pageDef.kind], rows, note: t.detailNote });
     });
   }
 
-  for (const spec of CONTENT_PAGES) {
-    page(spec.path, (c) => {
+  for (const pageDef of CONTENT_PAGES) {
+    page(pageDef.path, (c) => {
       const lang = langOf(c);
       const t = PAGE_TEXTS[lang];
-      const entry = spec.find(c.req.param('id') ?? '');
+      const entry = pageDef.find(c.req.param('id') ?? '');
       if (!entry) return send(c, lang, 404, notFound(t));
       return send(c, lang, 200, {
-        eyebrow: t.kinds[spec.kind],
+        eyebrow: t.kinds[pageDef.kind],
         title: entry.title[lang],
         paragraphs: [entry.summary[lang]],
       });

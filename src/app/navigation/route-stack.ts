@@ -90,8 +90,8 @@ export class RouteStack {
   }
 
   /** Starts the stack with its first route, named "/" unless named otherwise; anything there is removed. */
-  setRoot<T = unknown>(spec: RouteSpec): Promise<T | undefined> {
-    const entry = this.makeEntry({ ...spec, name: spec.name ?? ROOT_ROUTE_NAME });
+  setRoot<T = unknown>(routeSpec: RouteSpec): Promise<T | undefined> {
+    const entry = this.makeEntry({ ...routeSpec, name: routeSpec.name ?? ROOT_ROUTE_NAME });
     const removed = this.routes;
     const promise = this.track<T>(entry);
     this.store.setState((s) => ({
@@ -102,17 +102,17 @@ export class RouteStack {
     return promise;
   }
 
-  push<T = unknown>(spec: RouteSpec): Promise<T | undefined> {
-    const entry = this.makeEntry(spec);
+  push<T = unknown>(routeSpec: RouteSpec): Promise<T | undefined> {
+    const entry = this.makeEntry(routeSpec);
     const promise = this.track<T>(entry);
     this.store.setState((s) => ({ routes: [...s.routes, entry] }));
     return promise;
   }
 
   /** Puts the route in place of the top one; the old top settles with no value. */
-  pushReplacement<T = unknown>(spec: RouteSpec): Promise<T | undefined> {
+  pushReplacement<T = unknown>(routeSpec: RouteSpec): Promise<T | undefined> {
     const old = this.top;
-    const entry = this.makeEntry(spec);
+    const entry = this.makeEntry(routeSpec);
     const promise = this.track<T>(entry);
     this.store.setState((s) => ({
       routes: [...s.routes.slice(0, -1), entry],
@@ -126,8 +126,8 @@ export class RouteStack {
    * Pushes the route and removes the routes below it from the top down until `keep` holds for
    * one (all of them when none does). Removed routes settle with no value.
    */
-  pushAndRemoveUntil<T = unknown>(spec: RouteSpec, keep: (route: RouteEntry) => boolean): Promise<T | undefined> {
-    const entry = this.makeEntry(spec);
+  pushAndRemoveUntil<T = unknown>(routeSpec: RouteSpec, keep: (route: RouteEntry) => boolean): Promise<T | undefined> {
+    const entry = this.makeEntry(routeSpec);
     const promise = this.track<T>(entry);
     const routes = this.routes;
     let cut = routes.length;
@@ -146,9 +146,9 @@ export class RouteStack {
    * The replacing push of the page openers: on a stack that can pop, everything above the route
    * named "/" goes (everything, when no route has that name); a single route is replaced.
    */
-  replace<T = unknown>(spec: RouteSpec): Promise<T | undefined> {
-    if (this.canPop()) return this.pushAndRemoveUntil<T>(spec, (r) => r.name === ROOT_ROUTE_NAME);
-    return this.pushReplacement<T>(spec);
+  replace<T = unknown>(routeSpec: RouteSpec): Promise<T | undefined> {
+    if (this.canPop()) return this.pushAndRemoveUntil<T>(routeSpec, (r) => r.name === ROOT_ROUTE_NAME);
+    return this.pushReplacement<T>(routeSpec);
   }
 
   /** Pops the top route with `result`. The last route is never popped; answers whether one was. */
@@ -242,19 +242,19 @@ export class RouteStack {
     return undefined;
   }
 
-  private makeEntry(spec: RouteSpec): RouteEntry {
-    const kind = spec.kind ?? 'page';
+  private makeEntry(routeSpec: RouteSpec): RouteEntry {
+    const kind = routeSpec.kind ?? 'page';
     return {
       id: nextId++,
-      name: spec.name ?? null,
+      name: routeSpec.name ?? null,
       kind,
-      transition: spec.transition ?? (kind === 'page' ? 'slide' : kind === 'sheet' ? 'sheet' : 'dialog'),
-      build: spec.build,
-      willPop: spec.willPop,
-      barrierDismissible: spec.barrierDismissible ?? false,
-      barrierColor: spec.barrierColor,
-      barrierLabel: spec.barrierLabel,
-      modalClassName: spec.modalClassName,
+      transition: routeSpec.transition ?? (kind === 'page' ? 'slide' : kind === 'sheet' ? 'sheet' : 'dialog'),
+      build: routeSpec.build,
+      willPop: routeSpec.willPop,
+      barrierDismissible: routeSpec.barrierDismissible ?? false,
+      barrierColor: routeSpec.barrierColor,
+      barrierLabel: routeSpec.barrierLabel,
+      modalClassName: routeSpec.modalClassName,
       opaque: kind === 'page',
     };
   }
