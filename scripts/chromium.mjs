@@ -13,3 +13,16 @@ export function findChromium() {
   }
   return existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : null;
 }
+
+/** Flags for headless runs here: no outside connections, and no sandbox only when running as root. */
+export function chromiumArgs() {
+  return [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+  ];
+}
