@@ -4,12 +4,7 @@
 import { STAT_USER_PATH, statUserBody } from '../app/state/app-main-model';
 import { mainModel } from '../app/state/main-model';
 import { httpManager } from '../net/http-manager';
-import { getAppVersion } from '../platform/device';
-import { tivapushChannel } from '../platform/push';
-
-const LANG_TAGS = ['tc', 'sc', 'en', 'ko', 'TC', 'SC', 'EN', 'KO'];
-const TIER_TAGS = ['gold', 'ruby', 'diamond', 'vantor', 'Gold', 'Ruby', 'Diamond', 'Vantor'];
-const GUEST_TAG = 'guest';
+import { TivapushManager } from '../features/home/tivapush-manager';
 
 export interface TermsEffects {
   /** Reports the accepted terms version (none when unknown) to the member service. */
@@ -17,9 +12,6 @@ export interface TermsEffects {
   /** Drops the device's tags and account; with `bindGuest` binds it as a guest with `tags`. */
   unbindNotification(bindGuest: boolean, tags: string[]): Promise<void>;
 }
-
-const lower = (tags: string[]) => tags.map((t) => t.toLowerCase());
-const tagArgs = (tags: string[]) => ({ target: 1, tags: lower(tags), alias: '' });
 
 export const defaultTermsEffects: TermsEffects = {
   async postStatUser(termsAndConditions) {
@@ -33,12 +25,7 @@ export const defaultTermsEffects: TermsEffects = {
     // Before the app state is up: the same post, straight through the client; its status never reaches the member.
     await httpManager.post(STAT_USER_PATH, await statUserBody(termsAndConditions), { notTip: 'true' });
   },
-  async unbindNotification(bindGuest, tags) {
-    const version = await getAppVersion();
-    await tivapushChannel.unbindTag(tagArgs([version, ...LANG_TAGS, ...TIER_TAGS, GUEST_TAG]));
-    await tivapushChannel.unbindAccount();
-    if (bindGuest) await tivapushChannel.bindTag(tagArgs([version, GUEST_TAG, ...tags]));
-  },
+  unbindNotification: (bindGuest, tags) => TivapushManager.unbindNotification(bindGuest, tags),
 };
 
 /** The effects in use; assign members to route them elsewhere. */
