@@ -11,9 +11,8 @@ import {
   ShowLockPageEvent,
   type Subscription,
 } from '../../core/event-bus';
-import { session } from '../../core/session';
 import { showToast } from '../../core/utils/toast-utils';
-import type { ExtendedStrings } from '../../i18n';
+import { currentExtendedStrings } from '../../i18n/current-texts';
 
 export interface RootListenerDependencies {
   navigatorReady(): boolean;
@@ -27,9 +26,7 @@ export interface RootListenerDependencies {
 const LOG_DELAY_MS = 800;
 const DEBOUNCE_MS = 3000;
 
-function sessionExpiredText(): string {
-  return (session.currentI18nLocale as ExtendedStrings | null)?.http_error_401 ?? '';
-}
+const sessionExpiredText = () => currentExtendedStrings().http_error_401;
 
 const quietly = (p: Promise<unknown>) => void p.catch((e) => console.error(e));
 
