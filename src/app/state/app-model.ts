@@ -1,7 +1,6 @@
 // The app part: locale, theme data, member id, last login, current tab.
 import { session, type AppLocale } from '../../core/session';
-import { getAndroidDeviceId } from '../../core/utils/device';
-import { getPushDeviceId } from '../../core/utils/device';
+import { getAndroidDeviceId, getPushDeviceId } from '../../core/utils/device';
 import { LocalStorage, StorageKeys } from '../../core/local-storage';
 import { GlobalConfig } from '../../core/global-config';
 import { generateThemeData, type ThemeData } from '../../core/style/orvane-styles';
@@ -34,6 +33,11 @@ export function createAppModel(
   notify: () => void,
   next: { init: () => Promise<boolean>; clear: () => Promise<void> },
 ): AppModelPart {
+  // Every setter notifies.
+  const set = <K extends keyof AppModelPart>(key: K, value: AppModelPart[K]) => {
+    part[key] = value;
+    notify();
+  };
   const part: AppModelPart = {
     themeData: null,
     locale: null,
@@ -68,30 +72,12 @@ export function createAppModel(
       part.uid = '';
       part.lastLogin = null;
     },
-    setThemeData(theme) {
-      part.themeData = theme;
-      notify();
-    },
-    setLocale(locale) {
-      part.locale = locale;
-      notify();
-    },
-    setLang(text) {
-      part.lang = text;
-      notify();
-    },
-    setLangCode(code) {
-      part.langCode = code;
-      notify();
-    },
-    setUid(uid) {
-      part.uid = uid;
-      notify();
-    },
-    setLastLogin(value) {
-      part.lastLogin = value;
-      notify();
-    },
+    setThemeData: (theme) => set('themeData', theme),
+    setLocale: (locale) => set('locale', locale),
+    setLang: (text) => set('lang', text),
+    setLangCode: (code) => set('langCode', code),
+    setUid: (uid) => set('uid', uid),
+    setLastLogin: (value) => set('lastLogin', value),
   };
   return part;
 }

@@ -11,7 +11,6 @@ vi.mock('../../core/utils/device', () => ({
   getAndroidDeviceId: vi.fn(async () => 'android-1'),
   getPushDeviceId: vi.fn(async () => 'push-1'),
   getDeviceXInfo: vi.fn(async () => 'Pixel'),
-  getAppVersion: vi.fn(async () => '2.10.3'),
 }));
 
 const device = await import('../../core/utils/device');

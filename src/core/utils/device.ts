@@ -16,7 +16,3 @@ export function getPushDeviceId(): Promise<string | null> {
 export async function getDeviceXInfo(): Promise<string> {
   return (await getDeviceInfo()).model;
 }
-
-export async function getAppVersion(): Promise<string> {
-  return (await getDeviceInfo()).appVersion;
-}
