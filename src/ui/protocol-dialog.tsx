@@ -8,7 +8,7 @@ import type { RouteStack } from '../app/navigation/route-stack';
 import { LocalStorage, StorageKeys } from '../core/local-storage';
 import { session } from '../core/session';
 import { ApiAddress, getLang } from '../net/api-address';
-import { showPlatformToast } from '../platform/toast';
+import { showToast } from '../core/utils/toast-utils';
 import { IOSCheckbox } from './ios-checkbox';
 import { useKitExtendedStrings, useKitStrings } from './kit-texts';
 import { termsEffects } from './terms-effects';
@@ -61,7 +61,7 @@ export function ProtocolComponent() {
   const all = ticks.privacy && ticks.terms && ticks.notifications;
   const set = (key: Tick) => (v: boolean) => setTicks((s) => ({ ...s, [key]: v }));
 
-  const decline = () => showPlatformToast(t.error_terms_not_accepted, { gravity: 'center' });
+  const decline = () => showToast(t.error_terms_not_accepted, { gravity: 'center' });
 
   const accept = () => {
     if (!all) return;
