@@ -7,6 +7,7 @@ import { trackEvent } from '../../core/tealium';
 import type { NotificationModelPart } from '../../features/home/services';
 import { ApiAddress } from '../../net/api-address';
 import type { ResultData } from '../../net/result-data';
+import { isPlainObject } from '../../net/types';
 
 export interface PushOpenDependencies {
   getT(): Promise<string | null>;
@@ -18,7 +19,7 @@ export interface PushOpenDependencies {
   bookingsBar(): ReactNode;
 }
 
-const isMap = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
+const isMap = isPlainObject;
 
 function decodeExtras(extras: unknown): Record<string, unknown> | null {
   if (typeof extras === 'string') {
