@@ -1,5 +1,5 @@
-import { act, render } from '@testing-library/react';
-import { StrictMode, useState } from 'react';
+import { render } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { DropSelectController as LibController } from '../filter/drop-select';
 import { DropSelectEvent, type DropSelectEvent as Event } from './core/drop-select-controller';
@@ -51,8 +51,18 @@ describe('DropSelectController', () => {
   });
 
   it.each([
-    ['app', () => new DropSelectController(), (c: DropSelectController | LibController) => (c as DropSelectController).toggle(), 0],
-    ['shared library', () => new LibController(), (c: DropSelectController | LibController) => (c as LibController).toggle(3), 3],
+    [
+      'app',
+      () => new DropSelectController(),
+      (c: DropSelectController | LibController) => (c as DropSelectController).toggle(),
+      0,
+    ],
+    [
+      'shared library',
+      () => new LibController(),
+      (c: DropSelectController | LibController) => (c as LibController).toggle(3),
+      3,
+    ],
   ] as const)('%s toggle: opens after a select, closes while open', (_, make, toggle, opened) => {
     const c = make();
     toggle(c);
@@ -88,27 +98,18 @@ describe('views on the controller', () => {
   it('attach in mount order, once each, even under StrictMode re-runs and re-renders', () => {
     const c = new DropSelectController();
     const log: string[] = [];
-    let bump = () => {};
-    function Owner() {
-      const [n, setN] = useState(0);
-      bump = () => setN((v) => v + 1);
-      return (
-        <>
-          <Listener controller={c} name={`header${n > 99 ? n : 0}`} log={log} />
-          <Listener controller={c} name="overlay" log={log} />
-        </>
-      );
-    }
-    render(
+    const tree = () => (
       <StrictMode>
-        <Owner />
-      </StrictMode>,
+        <Listener controller={c} name="header" log={log} />
+        <Listener controller={c} name="overlay" log={log} />
+      </StrictMode>
     );
-    act(() => bump());
-    act(() => bump());
+    const view = render(tree());
+    view.rerender(tree());
+    view.rerender(tree());
     expect(c.listenerCount).toBe(2);
     c.show(0);
-    expect(log).toEqual(['header0:ACTIVE', 'overlay:ACTIVE']);
+    expect(log).toEqual(['header:ACTIVE', 'overlay:ACTIVE']);
   });
 
   it('moves to a new controller and leaves the old one; detaches on unmount', () => {

@@ -1,9 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  CommonSelectObject,
-  DropSelectObject as LibObject,
-  cloneDataList as libClone,
-} from '../filter/drop-select';
+import { CommonSelectObject, DropSelectObject as LibObject, cloneDataList as libClone } from '../filter/drop-select';
 import { cloneDataList, DropSelectObject, getSelectFilterItem, resetList } from './drop-select-object';
 
 const node = (title: string, selected = false, children?: DropSelectObject[]) =>

@@ -68,14 +68,54 @@ describe('the synchronisers', () => {
   type Sync = typeof resolveChildrenSyncData;
   it.each<[string, Sync, string[], string[]]>([
     // Groups as "id: tags"; the last is the target of both directions.
-    ['children → quick: a picked tag marks its namesake', resolveChildrenSyncData, ['s1: 1+ 2', 'quick: 1 9+'], ['s1: 1+ 2', 'quick: 1+ 9+']],
-    ['children → quick: an unticked tag unticks it', resolveChildrenSyncData, ['s1: 1 2', 'quick: 1+ 2+'], ['s1: 1 2', 'quick: 1 2']],
-    ['children → quick: the last group of namesakes decides', resolveChildrenSyncData, ['s1: 1+', 's2: 1', 'quick: 1+'], ['s1: 1+', 's2: 1', 'quick: 1']],
-    ['children → quick: only the quick group changes nothing', resolveChildrenSyncData, ['quick: 1+ 2'], ['quick: 1+ 2']],
-    ['children → quick: a last group not named quick is still the target', resolveChildrenSyncData, ['s1: 1+', 's2: 1 2+'], ['s1: 1+', 's2: 1+ 2+']],
-    ['quick → children: tags take the quick state', resolveQuickSyncData, ['s1: 1 2+ 3', 'quick: 1+ 2'], ['s1: 1+ 2 3', 'quick: 1+ 2']],
-    ['quick → children: the last quick namesake decides', resolveQuickSyncData, ['s1: 1', 'quick: 1+ 1'], ['s1: 1', 'quick: 1+ 1']],
-    ['quick → children: a group without children is skipped', resolveQuickSyncData, ['s1:', 'quick: 1+'], ['s1:', 'quick: 1+']],
+    [
+      'children → quick: a picked tag marks its namesake',
+      resolveChildrenSyncData,
+      ['s1: 1+ 2', 'quick: 1 9+'],
+      ['s1: 1+ 2', 'quick: 1+ 9+'],
+    ],
+    [
+      'children → quick: an unticked tag unticks it',
+      resolveChildrenSyncData,
+      ['s1: 1 2', 'quick: 1+ 2+'],
+      ['s1: 1 2', 'quick: 1 2'],
+    ],
+    [
+      'children → quick: the last group of namesakes decides',
+      resolveChildrenSyncData,
+      ['s1: 1+', 's2: 1', 'quick: 1+'],
+      ['s1: 1+', 's2: 1', 'quick: 1'],
+    ],
+    [
+      'children → quick: only the quick group changes nothing',
+      resolveChildrenSyncData,
+      ['quick: 1+ 2'],
+      ['quick: 1+ 2'],
+    ],
+    [
+      'children → quick: a last group not named quick is still the target',
+      resolveChildrenSyncData,
+      ['s1: 1+', 's2: 1 2+'],
+      ['s1: 1+', 's2: 1+ 2+'],
+    ],
+    [
+      'quick → children: tags take the quick state',
+      resolveQuickSyncData,
+      ['s1: 1 2+ 3', 'quick: 1+ 2'],
+      ['s1: 1+ 2 3', 'quick: 1+ 2'],
+    ],
+    [
+      'quick → children: the last quick namesake decides',
+      resolveQuickSyncData,
+      ['s1: 1', 'quick: 1+ 1'],
+      ['s1: 1', 'quick: 1+ 1'],
+    ],
+    [
+      'quick → children: a group without children is skipped',
+      resolveQuickSyncData,
+      ['s1:', 'quick: 1+'],
+      ['s1:', 'quick: 1+'],
+    ],
   ])('%s', (_, sync, before, after) => {
     const groups = before.map((line) => {
       const [id, spec] = line.split(':');
