@@ -5,6 +5,8 @@ import { extendedTc } from '../src/i18n/extended/tc';
 const SHOTS = process.env.UI_KIT_SHOTS ?? 'test-results';
 
 async function openHarness(page: Page, lang: string) {
+  // Routes show without their slide; the menu's own animations still run on the clock.
+  await page.emulateMedia({ reducedMotion: 'reduce' });
   // The clock is ours: buttons pass one tap per second, and the menu's slides run on frames.
   await page.clock.install();
   await page.goto(`/?harness=ui-kit&lang=${lang}`);
