@@ -232,6 +232,19 @@ describe('the grid page’s working copy', () => {
     expect(controller.event).toBe('SELECT');
   });
 
+  it('drops unconfirmed picks when given another data list, and edits that one from then on', async () => {
+    const { controller, view } = setup();
+    await open(controller, 1);
+    fireEvent.click(cell('Hotel'));
+    const other = [group('Type', ['Hotel', 'Dining'], ['Dining'])];
+    view.rerender(<Menu controller={controller} data={other} />);
+    expect(cell('Hotel').getAttribute('aria-pressed')).toBe('false');
+    expect(cell('Dining').getAttribute('aria-pressed')).toBe('true');
+    fireEvent.click(cell('Hotel'));
+    fireEvent.click(cell('Set'));
+    expect(getSelectFilterItem(other).map((n) => n.title)).toEqual(['Hotel', 'Dining']);
+  });
+
   it('draws a group without children as its title only, and no title of one character', async () => {
     const { controller } = setup([group('Empty group', []), group('X', ['Only'])]);
     await open(controller, 1);

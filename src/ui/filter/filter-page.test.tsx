@@ -115,6 +115,14 @@ describe('FilterPage', () => {
     expect(button('View More')).toBeTruthy();
   });
 
+  it('an ignored group takes no room in the grid', async () => {
+    const { tagList, view, page } = setup();
+    tagList[2].ignored = true;
+    view.rerender(page());
+    await openPage('Filter');
+    expect(screen.getAllByRole('group').map((g) => g.getAttribute('aria-label'))).toEqual(['Group s1', 'Group s2']);
+  });
+
   it('a pick hidden behind the more cell counts for the confirm pill and the callback', async () => {
     const { tagList, filterCallback } = setup({ many: true });
     tagList[0].children![7].selected = true;
