@@ -15,7 +15,7 @@ const group = (id: string, children?: CommonSelectObject[]) =>
   new CommonSelectObject(id, 'category', { title: id, children });
 const sort = (id: string, selected = false) => new CommonSelectObject(id, 'sort', { title: id, selected });
 /** "id+" for a selected tag, "id" for an unselected one. */
-const tags = (spec: string) => (spec ? spec.split(' ').map((s) => tag(s.replace('+', ''), s.endsWith('+'))) : []);
+const tags = (pattern: string) => (pattern ? pattern.split(' ').map((s) => tag(s.replace('+', ''), s.endsWith('+'))) : []);
 const picks = (g: CommonSelectObject) => (g.children ?? []).map((c) => `${c.id}${c.selected ? '+' : ''}`).join(' ');
 
 describe('checkSelect', () => {
@@ -118,8 +118,8 @@ describe('the synchronisers', () => {
     ],
   ])('%s', (_, sync, before, after) => {
     const groups = before.map((line) => {
-      const [id, spec] = line.split(':');
-      return group(id, spec.trim() ? tags(spec.trim()) : undefined);
+      const [id, pattern] = line.split(':');
+      return group(id, pattern.trim() ? tags(pattern.trim()) : undefined);
     });
     sync(groups, needSyncGroup, needSyncItem);
     expect(groups.map((g) => `${g.id}:${g.children ? ` ${picks(g)}` : ''}`.trimEnd())).toEqual(after);
