@@ -15,7 +15,8 @@ const group = (id: string, children?: CommonSelectObject[]) =>
   new CommonSelectObject(id, 'category', { title: id, children });
 const sort = (id: string, selected = false) => new CommonSelectObject(id, 'sort', { title: id, selected });
 /** "id+" for a selected tag, "id" for an unselected one. */
-const tags = (pattern: string) => (pattern ? pattern.split(' ').map((s) => tag(s.replace('+', ''), s.endsWith('+'))) : []);
+const tags = (pattern: string) =>
+  pattern ? pattern.split(' ').map((s) => tag(s.replace('+', ''), s.endsWith('+'))) : [];
 const picks = (g: CommonSelectObject) => (g.children ?? []).map((c) => `${c.id}${c.selected ? '+' : ''}`).join(' ');
 
 describe('checkSelect', () => {
