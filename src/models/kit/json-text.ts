@@ -4,22 +4,9 @@
 // (JSON.parse output, lossless-json numbers) alike, so one decoder serves both.
 import { isLosslessNumber } from 'lossless-json';
 import { DecodeError, JsonSyntaxError } from './decode-error';
+import { JsonNumber } from './json-number';
 
-export class JsonNumber {
-  constructor(readonly lexeme: string) {}
-
-  get value(): number {
-    return Number(this.lexeme);
-  }
-
-  toJSON(): number {
-    return this.value;
-  }
-
-  toString(): string {
-    return this.lexeme;
-  }
-}
+export { JsonNumber };
 
 export type JsonTree = null | boolean | string | JsonNumber | readonly JsonTree[] | ReadonlyMap<string, JsonTree>;
 
@@ -256,8 +243,18 @@ export function jsonKind(value: unknown): JsonKind | undefined {
 export function numberLexeme(value: unknown): string {
   if (typeof value === 'number') return String(value);
   if (value instanceof JsonNumber) return value.lexeme;
-  if (isLosslessNumber(value)) return (value as { value: string }).value;
+  if (isLosslessNumber(value)) {
+    // Its text is a public field; only a JSON number's text is taken.
+    const lexeme = (value as { value: unknown }).value;
+    if (typeof lexeme === 'string' && isNumberLexeme(lexeme)) return lexeme;
+  }
   throw DecodeError.typeMismatch('number', value);
+}
+
+function isNumberLexeme(text: string): boolean {
+  NUMBER_LEXEME.lastIndex = 0;
+  const match = NUMBER_LEXEME.exec(text);
+  return match !== null && match[0].length === text.length;
 }
 
 export function numberValue(value: unknown): number {
