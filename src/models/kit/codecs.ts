@@ -48,7 +48,8 @@ const requireNumber = (v: unknown, expected: string): number => {
   if (jsonKind(v) !== 'number') throw DecodeError.typeMismatch(expected, v);
   const n = numberValue(v);
   if (!Number.isFinite(n)) throw DecodeError.typeMismatch(`${expected} within the range of a double`, v);
-  return n;
+  // -0 would be written back as 0.
+  return n === 0 ? 0 : n;
 };
 
 // Integers are JS numbers: one beyond 2^53 - 1 would be held rounded (and 1e21 written back as "1e+21"),

@@ -140,6 +140,15 @@ export function plainRecord<const D extends FieldDefs>(
 const FIELD_LIMITS: DescribeLimits = { depth: 6, length: 400, items: 20 };
 
 function describe(value: unknown): string {
+  try {
+    return describeField(value);
+  } catch {
+    // Only an exotic object handed in by code (a revoked proxy) gets here.
+    return describeValue(value);
+  }
+}
+
+function describeField(value: unknown): string {
   if (value === undefined) return 'null';
   if (Array.isArray(value) && value.some(isOwnTextForm)) {
     return `[${value.map((item) => (isOwnTextForm(item) ? item.toString() : describeValue(item, FIELD_LIMITS))).join(', ')}]`;
