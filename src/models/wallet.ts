@@ -48,6 +48,11 @@ export class Overview {
     return new Overview({ redemptionList, total: (total as string | null | undefined) ?? '0' });
   }
 
+  toString(): string {
+    const kinds = [...this.redemptionList].map(([kind, r]) => `${JSON.stringify(kind)}: ${r.toString()}`);
+    return `Overview{redemptionList: {${kinds.join(', ')}}, total: ${JSON.stringify(this.total)}}`;
+  }
+
   /** Not the form fromJson reads: the kinds sit under "redemptionList". */
   toJson(): JsonObject {
     return {
