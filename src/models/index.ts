@@ -5,7 +5,7 @@ export * from './gs-data-model';
 export * from './inbox';
 export type { JsonObject } from './kit/codecs';
 export { DecodeError, JsonSyntaxError } from './kit/decode-error';
-export { JsonNumber, parseJsonText, writeJsonText } from './kit/json-text';
+export { JsonNumber, parseJsonText, scalarText, writeJsonText } from './kit/json-text';
 export { ListBuilder } from './kit/value-record';
 export { RawJson } from './kit/raw-json';
 export * from './member-ship';

@@ -95,6 +95,17 @@ describe('Overview', () => {
   it('fails on a null kind', () => {
     expectDecodeError(() => Overview.fromJson({ FB: null }), 'FB');
   });
+
+  it('shows its kinds and total in the summary text form, whatever keys the kinds carry', () => {
+    const wallet = WalletSummaryModel.fromJson(
+      JSON.parse(
+        `{"overview":{"toString":${JSON.stringify(kind)},"total":"1"},"popup":{"offer_balance":"0","recurrence_days":1}}`,
+      ),
+    );
+    expect(wallet.toString()).toContain(
+      'overview: Overview{redemptionList: {"toString": Redemption{balance: "1", declare: "d", name: "n"}}, total: "1"}',
+    );
+  });
 });
 
 describe('Popup', () => {

@@ -1,6 +1,7 @@
 // Wallet summary, validity and transaction rows, vouchers and ferry tickets.
 import type { JsonObject } from './kit/codecs';
 import { DecodeError } from './kit/decode-error';
+import { describeValue } from './kit/describe-value';
 import { jsonKind, objectEntries } from './kit/json-text';
 import { field as f, plainRecord } from './kit/plain-record';
 
@@ -46,6 +47,11 @@ export class Overview {
     }
     // A missing total reads "0"; the empty value before any reply has the empty text.
     return new Overview({ redemptionList, total: (total as string | null | undefined) ?? '0' });
+  }
+
+  toString(): string {
+    const kinds = [...this.redemptionList].map(([kind, r]) => `${describeValue(kind)}: ${r.toString()}`);
+    return `Overview{redemptionList: {${kinds.join(', ')}}, total: ${describeValue(this.total)}}`;
   }
 
   /** Not the form fromJson reads: the kinds sit under "redemptionList". */

@@ -1,6 +1,7 @@
 // Global settings and the user statistics post.
 import { GlobalConfig } from '../../core/global-config';
 import { session } from '../../core/session';
+import { scalarText } from '../../models';
 
 export interface GSReply {
   result: boolean;
@@ -24,6 +25,13 @@ export interface GSModelPart<R = unknown> {
   postStatUser(options?: { termsAndConditions?: string | null }): Promise<void>;
 }
 
+// A key of a reply object, read only when the object has it itself (never from its prototype).
+function ownValue(value: unknown, key: string): unknown {
+  if (value === null || typeof value !== 'object' || Array.isArray(value) || !Object.hasOwn(value, key))
+    return undefined;
+  return (value as Record<string, unknown>)[key];
+}
+
 export function createGSModel<R>(notify: () => void, deps: GSDependencies<R>): GSModelPart<R> {
   const part: GSModelPart<R> = {
     gsDataModel: null,
@@ -31,7 +39,7 @@ export function createGSModel<R>(notify: () => void, deps: GSDependencies<R>): G
       const version = await deps.appVersion();
       if (GlobalConfig.isDev) console.log('App version : ' + version);
       const reply = await deps.get(deps.gsPath(version.substring(0, 3)));
-      const data = reply.result ? (reply.data as { data?: unknown } | null)?.data : undefined;
+      const data = reply.result ? ownValue(reply.data, 'data') : undefined;
       if (data === null || data === undefined) return null;
       let record: R;
       try {
@@ -40,8 +48,8 @@ export function createGSModel<R>(notify: () => void, deps: GSDependencies<R>): G
         // An undecodable reply must not keep the app on the launch image.
         return null;
       }
-      const terms = (data as { terms_and_conditions?: unknown }).terms_and_conditions;
-      session.termsVersion = terms === null || terms === undefined ? null : String(terms);
+      // A text, number or flag as its text; anything else (an object, a list) counts as absent.
+      session.termsVersion = scalarText(ownValue(data, 'terms_and_conditions')) ?? null;
       part.setGSDataModel(record);
       return record;
     },

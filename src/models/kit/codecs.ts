@@ -43,25 +43,37 @@ export const flagCodec: Codec<boolean> = make({ t: 'flag' }, (v) => {
   return v;
 });
 
+// A lexeme too large for a double (1e400) would turn into Infinity, which no JSON can carry back.
 const requireNumber = (v: unknown, expected: string): number => {
   if (jsonKind(v) !== 'number') throw DecodeError.typeMismatch(expected, v);
-  return numberValue(v);
+  const n = numberValue(v);
+  if (!Number.isFinite(n)) throw DecodeError.typeMismatch(`${expected} within the range of a double`, v);
+  // -0 would be written back as 0.
+  return n === 0 ? 0 : n;
 };
 
-/** Any JSON number, kept as the integer or real that came. */
+// Integers are JS numbers: one beyond 2^53 - 1 would be held rounded (and 1e21 written back as "1e+21"),
+// so it is refused rather than changed.
+const requireSafeInteger = (n: number, v: unknown): number => {
+  if (!Number.isSafeInteger(n)) throw DecodeError.typeMismatch(SAFE_INTEGER, v);
+  return n;
+};
+
+const SAFE_INTEGER = `an integer from -${Number.MAX_SAFE_INTEGER} to ${Number.MAX_SAFE_INTEGER}`;
+
+/** Any finite JSON number, kept as the integer or real that came. */
 export const numberCodec: Codec<number> = make({ t: 'number' }, (v) => requireNumber(v, 'a number'));
 
-/** Any JSON number, truncated toward zero. */
-export const intTruncCodec: Codec<number> = make(
-  { t: 'intTrunc' },
-  (v) => Math.trunc(requireNumber(v, 'a number')) || 0,
+/** Any JSON number, truncated toward zero; the integer must be exact. */
+export const intTruncCodec: Codec<number> = make({ t: 'intTrunc' }, (v) =>
+  requireSafeInteger(Math.trunc(requireNumber(v, 'a number')) || 0, v),
 );
 
-/** Only a JSON integer: 3.0 and 1e3 fail when the lexeme is known. */
+/** Only a JSON integer, exact: 3.0 and 1e3 fail when the lexeme is known. */
 export const intStrictCodec: Codec<number> = make({ t: 'intStrict' }, (v) => {
   const n = requireNumber(v, 'an integer');
   if (!isIntegerNumber(v)) throw DecodeError.typeMismatch('an integer', v);
-  return n;
+  return requireSafeInteger(n, v);
 });
 
 /** Any non-null JSON value, held exactly (value records). */

@@ -1,6 +1,5 @@
 // The one error a reply decode throws. Callers catch `DecodeError`; nothing else escapes a decode.
-
-const SNIPPET_LIMIT = 80;
+import { describeValue } from './describe-value';
 
 export class DecodeError extends Error {
   override name = 'DecodeError';
@@ -17,7 +16,7 @@ export class DecodeError extends Error {
   }
 
   static typeMismatch(expected: string, found: unknown): DecodeError {
-    return new DecodeError(`expected ${expected}, got ${describeFound(found)}`);
+    return new DecodeError(`expected ${expected}, got ${describeValue(found)}`);
   }
 
   static missing(): DecodeError {
@@ -29,8 +28,8 @@ export class DecodeError extends Error {
    * `key` its JSON key in the path.
    */
   within(recordName: string | undefined, step: string | number, key: string | number = step): DecodeError {
-    const segment = typeof step === 'number' ? `[${step}]` : step;
-    const keySegment = typeof key === 'number' ? `[${key}]` : key;
+    const segment = stepText(step);
+    const keySegment = stepText(key);
     const rest = this.path === '' ? '' : this.path.startsWith('[') ? this.path : `.${this.path}`;
     const path = keySegment + rest;
     const head = recordName !== undefined ? `${recordName}.${segment}` : segment;
@@ -54,23 +53,8 @@ function mergeIndexSteps(trail: string[]): string[] {
   return out;
 }
 
-function describeFound(found: unknown): string {
-  let text: string;
-  try {
-    text = found === undefined ? 'nothing' : (JSON.stringify(plainForMessage(found)) ?? String(found));
-  } catch {
-    text = String(found);
-  }
-  return text.length > SNIPPET_LIMIT ? `${text.slice(0, SNIPPET_LIMIT)}...` : text;
-}
-
-function plainForMessage(value: unknown, depth = 0): unknown {
-  if (depth > 4) return '...';
-  if (value instanceof Map) {
-    return Object.fromEntries([...value].map(([k, v]) => [k, plainForMessage(v, depth + 1)]));
-  }
-  if (Array.isArray(value)) return value.map((v) => plainForMessage(v, depth + 1));
-  if (value !== null && typeof value === 'object' && 'lexeme' in value)
-    return Number((value as { lexeme: string }).lexeme);
-  return value;
+// A key from a Map handed in as JSON may be of any kind; it is shown, never converted.
+function stepText(step: unknown): string {
+  if (typeof step === 'number') return `[${step}]`;
+  return typeof step === 'string' ? step : describeValue(step);
 }

@@ -4,22 +4,9 @@
 // (JSON.parse output, lossless-json numbers) alike, so one decoder serves both.
 import { isLosslessNumber } from 'lossless-json';
 import { DecodeError, JsonSyntaxError } from './decode-error';
+import { JsonNumber } from './json-number';
 
-export class JsonNumber {
-  constructor(readonly lexeme: string) {}
-
-  get value(): number {
-    return Number(this.lexeme);
-  }
-
-  toJSON(): number {
-    return this.value;
-  }
-
-  toString(): string {
-    return this.lexeme;
-  }
-}
+export { JsonNumber };
 
 export type JsonTree = null | boolean | string | JsonNumber | readonly JsonTree[] | ReadonlyMap<string, JsonTree>;
 
@@ -242,7 +229,8 @@ export function jsonKind(value: unknown): JsonKind | undefined {
     case 'object':
       if (Array.isArray(value)) return 'array';
       if (value instanceof Map) return 'object';
-      if (value instanceof JsonNumber || isLosslessNumber(value)) return 'number';
+      if (value instanceof JsonNumber) return 'number';
+      if (isLosslessNumber(value)) return losslessLexeme(value) !== undefined ? 'number' : undefined;
       {
         const proto = Object.getPrototypeOf(value);
         return proto === Object.prototype || proto === null ? 'object' : undefined;
@@ -256,8 +244,18 @@ export function jsonKind(value: unknown): JsonKind | undefined {
 export function numberLexeme(value: unknown): string {
   if (typeof value === 'number') return String(value);
   if (value instanceof JsonNumber) return value.lexeme;
-  if (isLosslessNumber(value)) return (value as { value: string }).value;
+  const lexeme = isLosslessNumber(value) ? losslessLexeme(value) : undefined;
+  if (lexeme !== undefined) return lexeme;
   throw DecodeError.typeMismatch('number', value);
+}
+
+// A lossless-json number's text is a public field; only a JSON number's text is taken.
+function losslessLexeme(value: object): string | undefined {
+  const text = (value as { value?: unknown }).value;
+  if (typeof text !== 'string') return undefined;
+  NUMBER_LEXEME.lastIndex = 0;
+  const match = NUMBER_LEXEME.exec(text);
+  return match !== null && match[0].length === text.length ? text : undefined;
 }
 
 export function numberValue(value: unknown): number {
@@ -271,6 +269,24 @@ export function numberValue(value: unknown): number {
 export function isIntegerNumber(value: unknown): boolean {
   if (typeof value === 'number') return Number.isInteger(value);
   return INTEGER_LEXEME.test(numberLexeme(value));
+}
+
+/**
+ * The text form of a reply value that is a text, number or flag (5 gives "5", a number as it was written);
+ * undefined for anything else (null, objects, lists, a number no double holds), which callers treat as absent.
+ * Never converts a value of another kind, so an object with an own "toString" key cannot make it throw.
+ */
+export function scalarText(value: unknown): string | undefined {
+  switch (jsonKind(value)) {
+    case 'string':
+      return value as string;
+    case 'boolean':
+      return value ? 'true' : 'false';
+    case 'number':
+      return Number.isFinite(numberValue(value)) ? numberLexeme(value) : undefined;
+    default:
+      return undefined;
+  }
 }
 
 export function objectEntries(value: unknown): Iterable<[string, unknown]> {

@@ -15,6 +15,7 @@ import {
   textFormCodec,
 } from './codecs';
 import { DecodeError } from './decode-error';
+import { type DescribeLimits, describeValue } from './describe-value';
 import { jsonKind, objectGet } from './json-text';
 
 export interface FieldDef<T, Req extends boolean = boolean> {
@@ -134,15 +135,38 @@ export function plainRecord<const D extends FieldDefs>(
   return PlainRecord as unknown as PlainRecordClass<D>;
 }
 
+// Field values in a record's text form: wide enough to read, bounded so a deep or huge reply value cannot run
+// long, and never calling anything on a value that came from a reply.
+const FIELD_LIMITS: DescribeLimits = { depth: 6, length: 400, items: 20 };
+
 function describe(value: unknown): string {
-  if (value === undefined) return 'null';
-  if (Array.isArray(value)) return `[${value.map(describe).join(', ')}]`;
-  if (value !== null && typeof value === 'object' && value.toString !== Object.prototype.toString) return String(value);
   try {
-    return JSON.stringify(value) ?? String(value);
+    return describeField(value);
   } catch {
-    return String(value);
+    // Only an exotic object handed in by code (a revoked proxy) gets here.
+    return describeValue(value);
   }
+}
+
+function describeField(value: unknown): string {
+  if (value === undefined) return 'null';
+  if (Array.isArray(value) && value.some(isOwnTextForm)) {
+    return `[${value.map((item) => (isOwnTextForm(item) ? item.toString() : describeValue(item, FIELD_LIMITS))).join(', ')}]`;
+  }
+  return isOwnTextForm(value) ? value.toString() : describeValue(value, FIELD_LIMITS);
+}
+
+// Records (and the app's other classes) have a text form of their own; reply values are plain JSON values
+// (plain objects, arrays, Maps) and never count as such, whatever keys they carry.
+function isOwnTextForm(value: unknown): value is { toString(): string } {
+  if (value === null || typeof value !== 'object' || Array.isArray(value) || value instanceof Map) return false;
+  const proto = Object.getPrototypeOf(value);
+  return (
+    proto !== null &&
+    proto !== Object.prototype &&
+    typeof proto.toString === 'function' &&
+    proto.toString !== Object.prototype.toString
+  );
 }
 
 /** Codec of a nested plain record: decoded through its own fromJson, written as its toJson object. */

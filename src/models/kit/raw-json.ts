@@ -5,7 +5,6 @@ import {
   type JsonTree,
   jsonKind,
   numberLexeme,
-  numberValue,
   objectEntries,
   toJsonTree,
   toPlainJson,
@@ -75,13 +74,13 @@ export class RawJson {
   }
 }
 
-// Same kind and deeply equal contents; arrays in order, objects by key; numbers by value.
+// Same kind and deeply equal contents; arrays in order, objects by key; numbers by exact value.
 function treeEquals(a: unknown, b: unknown): boolean {
   const kind = jsonKind(a);
   if (kind !== jsonKind(b)) return false;
   switch (kind) {
     case 'number':
-      return numberValue(a) === numberValue(b);
+      return exactNumber(a) === exactNumber(b);
     case 'array': {
       const x = a as readonly unknown[];
       const y = b as readonly unknown[];
@@ -97,6 +96,26 @@ function treeEquals(a: unknown, b: unknown): boolean {
     default:
       return a === b || (kind === 'null' && b == null);
   }
+}
+
+const NUMBER_PARTS = /^(-?)(\d+)(?:\.(\d+))?(?:[eE]([+-]?\d+))?$/;
+
+/**
+ * A number's exact decimal value as text (digits without leading or trailing zeros, and the exponent), not
+ * the double it rounds to: 1.0, 1 and 1e0 are one value, while 1e400 and 2e400, or 2^53 and 2^53 + 1, stay apart.
+ */
+function exactNumber(value: unknown): string {
+  const parts = NUMBER_PARTS.exec(numberLexeme(value));
+  if (parts === null) return numberLexeme(value);
+  const [, sign, whole, fraction = '', exponent = '0'] = parts;
+  const digits = whole + fraction;
+  const first = digits.search(/[1-9]/);
+  if (first === -1) return '0';
+  const significant = digits.slice(first).replace(/0+$/, '');
+  // The value is 0.<significant> times ten to this power (an exponent may have any length).
+  const shift = whole.length - first;
+  const power = exponent.length <= 15 ? Number(exponent) + shift : BigInt(exponent) + BigInt(shift);
+  return `${sign}${significant}e${power}`;
 }
 
 export function hashText(text: string, seed = 0x811c9dc5): number {
@@ -119,7 +138,7 @@ function treeHash(v: unknown): number {
     case 'boolean':
       return v ? 1231 : 1237;
     case 'number':
-      return hashText(`n${numberValue(v)}`);
+      return hashText(`n${exactNumber(v)}`);
     case 'string':
       return hashText(`s${v}`);
     case 'array':

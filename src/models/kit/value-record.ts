@@ -4,7 +4,8 @@
 import { type Codec, flagCodec, intStrictCodec, listCodec, rawCodec, textCodec } from './codecs';
 import { DecodeError } from './decode-error';
 import { jsonKind, objectEntries, writeJsonText } from './json-text';
-import { combineHash, hashText, type RawJson } from './raw-json';
+import { describeValue as describePlain } from './describe-value';
+import { combineHash, hashText, RawJson } from './raw-json';
 
 export interface ValueFieldDef<T> {
   /** The JSON key; null for a field that is neither read from nor written to JSON. */
@@ -135,10 +136,16 @@ export function valueRecordCodec<R>(cls: ValueRecordLike<R>): Codec<R> {
   };
 }
 
+// Marks the records' own prototypes; a JSON value cannot carry a symbol key.
+const VALUE_RECORD = Symbol('value record');
+
+const isValueRecord = (v: unknown): v is object => v !== null && typeof v === 'object' && VALUE_RECORD in v;
+
 export function valueRecord<const D extends ValueFieldDefs>(wireName: string, defs: D): ValueRecordClass<D> {
   const names = Object.keys(defs);
 
   class ValueRecord {
+    declare readonly [VALUE_RECORD]: true;
     static readonly wireName = wireName;
     static readonly fields = defs;
 
@@ -175,6 +182,7 @@ export function valueRecord<const D extends ValueFieldDefs>(wireName: string, de
       return builder.build();
     }
   }
+  Object.defineProperty(ValueRecord.prototype, VALUE_RECORD, { value: true });
   return ValueRecord as unknown as ValueRecordClass<D>;
 }
 
@@ -211,8 +219,10 @@ function describeRecord(record: object, indent: string): string {
 function describeValue(v: unknown, indent: string): string {
   if (Array.isArray(v)) return `[${v.map((item) => describeValue(item, indent)).join(', ')}]`;
   if (typeof v === 'string') return v;
-  if (v !== null && typeof v === 'object' && 'toBuilder' in v) return describeRecord(v, indent);
-  return String(v as RawJson | number | boolean);
+  if (v instanceof RawJson) return v.toJsonText();
+  if (isValueRecord(v)) return describeRecord(v, indent);
+  // Numbers and flags; anything else a builder was handed is shown without being called.
+  return describePlain(v, { depth: 6, length: 400, items: 20 });
 }
 
 /** A growable list inside a builder; `build` gives an immutable array. */

@@ -6,6 +6,7 @@ import fc from 'fast-check';
 import { expect, it } from 'vitest';
 import type { Codec, CodecShape } from '../kit/codecs';
 import { DecodeError } from '../kit/decode-error';
+import { parseJsonText } from '../kit/json-text';
 
 export const PROPERTY_RUNS = 200;
 
@@ -49,10 +50,15 @@ function shapeArbitrary(shape: CodecShape, overrides: Overrides, depth: number):
     case 'flag':
       return fc.boolean();
     case 'number':
+      return fc.oneof(fc.integer(), fc.maxSafeInteger(), fc.double({ noNaN: true, noDefaultInfinity: true }));
     case 'intTrunc':
-      return fc.oneof(fc.integer(), fc.double({ noNaN: true, noDefaultInfinity: true, min: -1e9, max: 1e9 }));
+      return fc.oneof(
+        fc.integer(),
+        fc.maxSafeInteger(),
+        fc.double({ noNaN: true, min: -Number.MAX_SAFE_INTEGER, max: Number.MAX_SAFE_INTEGER }),
+      );
     case 'intStrict':
-      return fc.integer();
+      return fc.oneof(fc.integer(), fc.maxSafeInteger());
     case 'raw':
     case 'any':
     case 'textForm':
@@ -165,13 +171,155 @@ export function mutatedText(text: string): fc.Arbitrary<string> {
     .map((edits) => edits.reduce((t, [at, cut, insert]) => t.slice(0, at) + insert + t.slice(at + cut), text));
 }
 
-/** Runs a decode; anything thrown must be a DecodeError. */
-export function decodesOrFailsTyped(decode: () => unknown): void {
+/** Runs a decode; anything thrown must be a DecodeError. Gives what it decoded, or undefined. */
+export function decodesOrFailsTyped<T>(decode: () => T): T | undefined {
   try {
-    decode();
+    return decode();
   } catch (e) {
     if (!(e instanceof DecodeError)) throw e;
+    return undefined;
   }
+}
+
+// Hostile replies: deep nesting past the parser's cap, keys that name Object.prototype's members at any level,
+// numbers no double holds or that print in exponent form, long strings. Built as JSON text, so number lexemes
+// reach the decoders exactly as written.
+
+export const HOSTILE_RUNS = 60;
+
+const HOSTILE_KEYS = ['__proto__', 'constructor', 'toString', 'valueOf', 'toJSON', 'hasOwnProperty', 'lexeme'];
+
+export const hostileKey = fc.constantFrom(...HOSTILE_KEYS);
+
+/** Number lexemes at and past the edges: beyond a double, beyond 2^53, exponent forms, -0. */
+export const edgeNumberLexeme: fc.Arbitrary<string> = fc.oneof(
+  fc
+    .tuple(fc.constantFrom('', '-'), fc.constantFrom('1', '4', '9'), fc.integer({ min: 15, max: 420 }))
+    .map(([sign, lead, zeros]) => `${sign}${lead}${'0'.repeat(zeros)}`),
+  fc
+    .tuple(
+      fc.constantFrom('', '-'),
+      fc.constantFrom('1', '2.5', '0.1', '9'),
+      fc.constantFrom('e', 'E'),
+      fc.constantFrom('', '+', '-'),
+      fc.integer({ min: 0, max: 500 }),
+    )
+    .map(([sign, digits, e, expSign, exp]) => `${sign}${digits}${e}${expSign}${exp}`),
+  fc.constantFrom(
+    '9007199254740991',
+    '-9007199254740991',
+    '9007199254740992',
+    '9007199254740993',
+    '1000000000000000000000',
+    '1e21',
+    '-0',
+    '0.0',
+    '3.0',
+    '1e-400',
+    '123456789012345678901234567890',
+  ),
+  fc.maxSafeInteger().map(String),
+  fc.double({ noNaN: true, noDefaultInfinity: true }).map(String),
+);
+
+const longString = fc
+  .tuple(fc.string({ minLength: 1, maxLength: 6, unit: 'grapheme' }), fc.integer({ min: 300, max: 20000 }))
+  .map(([unit, times]) => JSON.stringify(unit.repeat(times)));
+
+// Nesting from just under the parser's cap (so it reaches the decoders) to far past it.
+const deepFragment = fc
+  .tuple(
+    fc.oneof(fc.integer({ min: 200, max: 300 }), fc.integer({ min: 1000, max: 5000 })),
+    fc.constantFrom('[', '{"a":', '{"__proto__":', '{"toString":', '{"constructor":'),
+    fc.constantFrom('1', '"x"', 'null', '{}', '{"toString":1}', '1e400'),
+  )
+  .map(([depth, open, leaf]) => open.repeat(depth) + leaf + (open === '[' ? ']' : '}').repeat(depth));
+
+/** A JSON text fragment of hostile content. */
+export const hostileFragment: fc.Arbitrary<string> = fc.letrec<{ value: string; object: string; array: string }>(
+  (tie) => ({
+    value: fc.oneof(
+      { depthSize: 'small', maxDepth: 3 },
+      edgeNumberLexeme,
+      longString,
+      deepFragment,
+      fc.json({ maxDepth: 1 }),
+      tie('object'),
+      tie('array'),
+    ),
+    object: fc
+      .array(fc.tuple(fc.oneof(hostileKey, fc.string({ maxLength: 4 })), tie('value')), { maxLength: 4 })
+      .map((entries) => `{${entries.map(([k, v]) => `${JSON.stringify(k)}:${v}`).join(',')}}`),
+    array: fc.array(tie('value'), { maxLength: 4 }).map((items) => `[${items.join(',')}]`),
+  }),
+).value;
+
+interface Hostility {
+  replaced: Map<string, string>;
+  added: Map<string, [string, string][]>;
+  everywhere: [string, string] | null;
+}
+
+// JSON text of a plain value with some values replaced by fragments and keys added to some (or every) object.
+function renderHostile(value: unknown, h: Hostility, path: Step[] = []): string {
+  const at = JSON.stringify(path);
+  const replacement = h.replaced.get(at);
+  if (replacement !== undefined) return replacement;
+  if (Array.isArray(value)) return `[${value.map((v, i) => renderHostile(v, h, [...path, i])).join(',')}]`;
+  if (value !== null && typeof value === 'object') {
+    const own = Object.entries(value).map(([k, v]) => [k, renderHostile(v, h, [...path, k])]);
+    const extra = [...(h.added.get(at) ?? []), ...(h.everywhere ? [h.everywhere] : [])];
+    return `{${[...own, ...extra].map(([k, v]) => `${JSON.stringify(k)}:${v}`).join(',')}}`;
+  }
+  return JSON.stringify(value) ?? 'null';
+}
+
+/**
+ * JSON text of a reply with hostile changes: values replaced by hostile fragments, hostile keys added to some
+ * objects, and sometimes one hostile key added at every level.
+ */
+export function hostileReplyText(base: unknown): fc.Arbitrary<string> {
+  const paths = pathsOf(base).map((p) => JSON.stringify(p));
+  const at = fc.nat(paths.length - 1).map((i) => paths[i]);
+  return fc
+    .record({
+      replaced: fc.array(fc.tuple(at, hostileFragment), { maxLength: 3 }),
+      added: fc.array(fc.tuple(at, hostileKey, hostileFragment), { maxLength: 3 }),
+      everywhere: fc.option(fc.tuple(hostileKey, hostileFragment), { nil: null }),
+    })
+    .map(({ replaced, added, everywhere }) => {
+      const byPath = new Map<string, [string, string][]>();
+      for (const [path, key, text] of added) byPath.set(path, [...(byPath.get(path) ?? []), [key, text]]);
+      return renderHostile(base, { replaced: new Map(replaced), added: byPath, everywhere });
+    });
+}
+
+/** The text parsed both ways the records are fed: by JSON.parse, and (when within the cap) as a tree. */
+export function parsedBothWays(text: string): unknown[] {
+  const tree = decodesOrFailsTyped(() => parseJsonText(text));
+  return tree === undefined ? [JSON.parse(text)] : [JSON.parse(text), tree];
+}
+
+function prototypeState(): unknown[] {
+  return [Object.prototype, Array.prototype, Map.prototype].flatMap((proto) =>
+    Reflect.ownKeys(proto).map((key) => {
+      const d = Object.getOwnPropertyDescriptor(proto, key)!;
+      return [key, d.value, d.get, d.set];
+    }),
+  );
+}
+
+const PROTOTYPES_AT_START = prototypeState();
+
+/** Object.prototype (and the array and map prototypes) as they were when this module loaded. */
+export function expectPrototypesUntouched(): void {
+  const now = prototypeState();
+  const changed = now.filter(
+    (entry, i) => !(entry as unknown[]).every((part, j) => part === (PROTOTYPES_AT_START[i] as unknown[])?.[j]),
+  );
+  expect(changed).toEqual([]);
+  expect(now.length).toBe(PROTOTYPES_AT_START.length);
+  expect(Object.getPrototypeOf({})).toBe(Object.prototype);
 }
 
 /** Keys of a reply that its record does not declare (fixtures must not drift from the records). */
@@ -229,7 +377,9 @@ export function valueFamilyProperties(opts: {
 
   it('arbitrary JSON text only ever fails with DecodeError', () => {
     fc.assert(
-      fc.property(fc.oneof(fc.json(), fc.string()), (text) => decodesOrFailsTyped(() => top.fromJson(text))),
+      fc.property(fc.oneof(fc.json(), fc.string()), (text) => {
+        decodesOrFailsTyped(() => top.fromJson(text));
+      }),
       runs,
     );
   });
@@ -240,10 +390,51 @@ export function valueFamilyProperties(opts: {
       ...samples.map((s) => mutatedText(s.text)),
     );
     fc.assert(
-      fc.property(arbitrary, (text) => decodesOrFailsTyped(() => top.fromJson(text))),
+      fc.property(arbitrary, (text) => {
+        decodesOrFailsTyped(() => top.fromJson(text));
+      }),
       runs,
     );
   });
+
+  // What decodes must write back as JSON that decodes to an equal record, and show itself without failing.
+  const roundTrips = (decoded: InstanceType<ValueRecordClassLike> | undefined, record: ValueRecordClassLike) => {
+    if (decoded === undefined) return;
+    expect(typeof decoded.toString()).toBe('string');
+    const again = decodeText(decoded.toJson(), record) as InstanceType<ValueRecordClassLike>;
+    expect(again.equals(decoded)).toBe(true);
+    expect(again.toJson()).toBe(decoded.toJson());
+  };
+  const hostileRuns = { numRuns: HOSTILE_RUNS };
+
+  it('hostile realistic replies only ever fail with DecodeError; what decodes round-trips', () => {
+    fc.assert(
+      fc.property(fc.oneof(...samples.map((s) => hostileReplyText(s.body))), (text) => {
+        roundTrips(decodesOrFailsTyped(() => top.fromJson(text)) as InstanceType<ValueRecordClassLike>, top);
+        expectPrototypesUntouched();
+      }),
+      hostileRuns,
+    );
+  });
+
+  it.each(records.map((r) => [r.wireName, r] as const))(
+    '%s: hostile values only ever fail with DecodeError; what decodes round-trips',
+    (_, record) => {
+      fc.assert(
+        fc.property(
+          validReply(record).chain((value) => hostileReplyText(value)),
+          (text) => {
+            roundTrips(
+              decodesOrFailsTyped(() => decodeText(text, record)) as InstanceType<ValueRecordClassLike>,
+              record,
+            );
+            expectPrototypesUntouched();
+          },
+        ),
+        hostileRuns,
+      );
+    },
+  );
 
   it.each(records.map((r) => [r.wireName, r] as const))(
     '%s: valid JSON round-trips to an equal record',
@@ -288,7 +479,9 @@ export function plainFamilyProperties(
     '%s: arbitrary JSON values only ever fail with DecodeError',
     (_, { record }) => {
       fc.assert(
-        fc.property(fc.jsonValue(), (value) => decodesOrFailsTyped(() => record.fromJson(value))),
+        fc.property(fc.jsonValue(), (value) => {
+          decodesOrFailsTyped(() => record.fromJson(value));
+        }),
         runs,
       );
     },
@@ -300,10 +493,48 @@ export function plainFamilyProperties(
       const values = kinds!.flatMap((k) => fixturesOf(k)).flatMap((f) => samples!(f.body));
       expect(values.length).toBeGreaterThan(0);
       fc.assert(
-        fc.property(fc.oneof(...values.map((v) => mutatedReply(v))), (value) =>
-          decodesOrFailsTyped(() => record.fromJson(value)),
-        ),
+        fc.property(fc.oneof(...values.map((v) => mutatedReply(v))), (value) => {
+          decodesOrFailsTyped(() => record.fromJson(value));
+        }),
         runs,
+      );
+    },
+  );
+
+  // Fed as JSON.parse gives it and as a tree; what decodes must show itself, and (where toJson writes the form
+  // it reads) decode again from what it wrote to the same.
+  const hostileCheck = (record: PlainRecordClassLike, roundTrip: boolean) => (text: string) => {
+    for (const value of parsedBothWays(text)) {
+      const decoded = decodesOrFailsTyped(() => record.fromJson(value));
+      if (decoded === undefined) continue;
+      expect(typeof String(decoded)).toBe('string');
+      const json = decoded.toJson();
+      if (roundTrip) expect(record.fromJson(json).toJson()).toEqual(json);
+    }
+    expectPrototypesUntouched();
+  };
+
+  it.each(withSamples.map((e) => [e.record.recordName, e] as const))(
+    '%s: hostile realistic replies only ever fail with DecodeError',
+    (_, { record, kinds, samples, roundTrip }) => {
+      const values = kinds!.flatMap((k) => fixturesOf(k)).flatMap((f) => samples!(f.body));
+      fc.assert(
+        fc.property(fc.oneof(...values.map((v) => hostileReplyText(v))), hostileCheck(record, roundTrip !== false)),
+        { numRuns: HOSTILE_RUNS },
+      );
+    },
+  );
+
+  const generated = entries.filter((e) => e.record.fields !== undefined || e.overrides?.has(e.record));
+  it.each(generated.map((e) => [e.record.recordName, e] as const))(
+    '%s: hostile values only ever fail with DecodeError',
+    (_, { record, overrides, roundTrip }) => {
+      fc.assert(
+        fc.property(
+          validReply(record as RecordLike, overrides).chain((value) => hostileReplyText(value)),
+          hostileCheck(record, roundTrip !== false),
+        ),
+        { numRuns: HOSTILE_RUNS },
       );
     },
   );
