@@ -1,6 +1,14 @@
 // The member's sign-in screen: the password form, or the biometric face when biometric
 // sign-in is on and the member has not switched to the password form.
-import { type ReactNode, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  type CSSProperties,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { Observable } from 'rxjs';
 import { NavigatorUtils } from '../../app/navigation/navigator-utils';
 import { DebugLabel } from '../../app/operation/debug-label';
@@ -8,6 +16,7 @@ import { showProtocolDialog } from '../../ui/protocol-dialog';
 import { mainModelStore } from '../../app/state/main-model';
 import { BlocProvider } from '../../core/bloc/bloc-provider';
 import { GlobalConfig } from '../../core/global-config';
+import { cssColor } from '../../core/style/argb';
 import { LocalStorage, StorageKeys } from '../../core/local-storage';
 import { trackEvent } from '../../core/tealium';
 import { TivapushManager } from '../../features/home/tivapush-manager';
@@ -33,6 +42,8 @@ import './login-page.css';
 
 const GOLD = '#bf9a5e';
 const GREY = '#c1c1c1';
+/** The "Remember me" box: gold at 30 %. */
+const REMEMBER_FILL = { '--auth-remember-fill': cssColor(0x4dbf9a5e) } as CSSProperties;
 const FIELD_BORDER: InputBorder = { color: GOLD, topRadius: 4 };
 const FIELD_TEXT = { color: GOLD, fontSize: 16 };
 const TERMS_DELAY_MS = 400;
@@ -133,7 +144,7 @@ function RememberMeRow() {
   };
   return (
     <button type="button" className="auth-remember" aria-pressed={ticked} onClick={toggle}>
-      <span className={`auth-remember-box${ticked ? ' is-ticked' : ''}`} aria-hidden="true">
+      <span className={`auth-remember-box${ticked ? ' is-ticked' : ''}`} style={REMEMBER_FILL} aria-hidden="true">
         {ticked ? (
           <svg viewBox="0 0 15 15" width="15" height="15" focusable="false">
             <path d="M3.5 7.5l2.7 2.7 5.3-5.7" fill="none" stroke="#ffffff" strokeWidth="1.6" />
