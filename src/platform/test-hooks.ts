@@ -12,6 +12,7 @@ import { backPressesForTest, pressBackForTest } from './back-button';
 import { biometricWeb, type PromptOutcome, type WebBiometricSettings } from './biometrics';
 import { checkConnectivity, type ConnectivityKind, setConnectivityForTest, setOfflineForTest } from './connectivity';
 import { type DeviceInfo, getDeviceInfo, setDeviceInfoForTest } from './device';
+import { currentKeyboard, type KeyboardState, setKeyboardForTest } from './keyboard';
 import { aliyunLogWeb } from './log-plugin';
 import { type NotificationPermissionState, notificationPermissionWeb } from './notification-permission';
 import { orientationWeb } from './orientation';
@@ -49,6 +50,9 @@ export interface OrvaneTestHooks {
   calls(): Record<string, unknown[]>;
   failNextLogCall(method: 'create' | 'post'): void;
   setSystemBrightness(value: number): void;
+  /** The system keyboard opens (300 high unless given) or closes. */
+  setKeyboard(open: boolean, height?: number): void;
+  keyboard(): KeyboardState;
 }
 
 function copy<T>(value: T): T {
@@ -92,6 +96,8 @@ export function createTestHooks(): OrvaneTestHooks {
       }),
     failNextLogCall: (method) => aliyunLogWeb.failNextForTest(method),
     setSystemBrightness: (value) => screenBrightnessWeb.setSystemBrightnessForTest(value),
+    setKeyboard: (open, height) => setKeyboardForTest(open, height),
+    keyboard: () => copy(currentKeyboard()),
   };
 }
 

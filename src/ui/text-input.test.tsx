@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { resetKeyboardForTest, setKeyboardForTest } from '../platform/keyboard';
 import {
   digitsOnly,
   FocusNode,
@@ -104,6 +105,25 @@ describe('KeyboardDetector', () => {
     window.dispatchEvent(new Event('resize'));
     await act(async () => vi.advanceTimersToNextFrame());
     expect(seen).toEqual([true, false, false]);
+  });
+
+  it('also hears the system keyboard when the viewport keeps its height (the shell shrinks the web view)', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+    setViewport(window.innerHeight);
+    const seen: boolean[] = [];
+    render(
+      <KeyboardDetector onKeyboardChange={(open) => seen.push(open)}>
+        <p>page</p>
+      </KeyboardDetector>,
+    );
+    setKeyboardForTest(true, 280);
+    await act(async () => vi.advanceTimersToNextFrame());
+    setKeyboardForTest(true, 0);
+    await act(async () => vi.advanceTimersToNextFrame());
+    setKeyboardForTest(false);
+    await act(async () => vi.advanceTimersToNextFrame());
+    expect(seen).toEqual([true, true, false]);
+    resetKeyboardForTest();
   });
 
   it('does not call an owner that left the screen before the frame', async () => {

@@ -9,6 +9,7 @@ import {
   useRef,
   useSyncExternalStore,
 } from 'react';
+import { currentKeyboard, onKeyboard } from '../platform/keyboard';
 import './text-input.css';
 
 type Listener = () => void;
@@ -215,16 +216,21 @@ export function InputWidget({
 
 const noSubscribe = () => () => undefined;
 
-/** The bottom inset the on-screen keyboard takes from the layout viewport. */
+/**
+ * The bottom inset of the on-screen keyboard: what it takes from the visual viewport, or,
+ * where the web view itself shrinks with it (the phone's shell), the height the system reports.
+ */
 function keyboardInset(): number {
   const vv = window.visualViewport;
-  if (!vv) return 0;
-  return Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop));
+  const viewport = vv ? Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop)) : 0;
+  const system = currentKeyboard();
+  return Math.max(viewport, system.open ? Math.max(system.height, 1) : 0);
 }
 
 /**
- * Tells its owner after every change of the window's metrics whether the keyboard is
- * open (true) or closed, one frame later; not once it has left the screen.
+ * Tells its owner after every change of the window's metrics, and every report of the
+ * system keyboard, whether the keyboard is open (true) or closed, one frame later; not once
+ * it has left the screen.
  */
 export function KeyboardDetector({
   onKeyboardChange,
@@ -248,11 +254,13 @@ export function KeyboardDetector({
     const vv = window.visualViewport;
     window.addEventListener('resize', onMetrics);
     vv?.addEventListener('resize', onMetrics);
+    const stopKeyboard = onKeyboard(onMetrics);
     return () => {
       mounted = false;
       for (const id of frames) cancelAnimationFrame(id);
       window.removeEventListener('resize', onMetrics);
       vv?.removeEventListener('resize', onMetrics);
+      stopKeyboard();
     };
   }, []);
   return <>{children}</>;
