@@ -148,6 +148,7 @@ describe('TouchHideKeyBoard', () => {
       <TouchHideKeyBoard>
         <TopLabelContainer label="Name" child={<input placeholder="name" />} />
         <p>outside</p>
+        <button type="button">eye</button>
       </TouchHideKeyBoard>,
     );
     const input = screen.getByPlaceholderText('name') as HTMLInputElement;
@@ -164,6 +165,14 @@ describe('TouchHideKeyBoard', () => {
     fireEvent.pointerDown(outside, { clientX: 5, clientY: 50 });
     fireEvent.pointerUp(outside, { clientX: 5, clientY: 50 });
     expect(document.activeElement).not.toBe(input);
+  });
+
+  it('a tap on a control is left to the control', () => {
+    const input = page();
+    const eye = screen.getByRole('button', { name: 'eye' });
+    fireEvent.pointerDown(eye, { clientX: 5, clientY: 90 });
+    fireEvent.pointerUp(eye, { clientX: 5, clientY: 90 });
+    expect(document.activeElement).toBe(input);
   });
 
   it('the end of a drag, even one started on the field, takes the focus away', () => {

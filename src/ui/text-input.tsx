@@ -267,11 +267,14 @@ export function KeyboardDetector({
 }
 
 const DRAG_SLOP = 10;
-const FIELD_SELECTOR = 'input, textarea, select, [contenteditable="true"]';
+/** Fields and controls: a tap on one of them leaves the keyboard to the control. */
+const CONTROL_SELECTOR =
+  'input, textarea, select, button, a[href], label, [contenteditable="true"], [role="button"], [role="checkbox"], [role="switch"], [role="tab"], [role="link"]';
 
 /**
- * Closes the keyboard when the member taps, or ends a drag, anywhere on the wrapped
- * area; the touch still reaches the view below (a tap on a field keeps its focus).
+ * Closes the keyboard when the member taps outside a control, or ends a drag, anywhere on
+ * the wrapped area; the touch still reaches the view below. A tap on a field keeps its
+ * focus, and a tap on a control (a password eye, a tick box) is left to the control.
  */
 export function TouchHideKeyBoard({ children }: { children: ReactNode }) {
   const start = useRef<{ x: number; y: number } | null>(null);
@@ -283,8 +286,8 @@ export function TouchHideKeyBoard({ children }: { children: ReactNode }) {
     start.current = null;
     if (!from) return;
     const dragged = Math.abs(e.clientX - from.x) > DRAG_SLOP || Math.abs(e.clientY - from.y) > DRAG_SLOP;
-    const onField = e.target instanceof Element && e.target.closest(FIELD_SELECTOR) !== null;
-    if (dragged || !onField) hideKeyboard();
+    const onControl = e.target instanceof Element && e.target.closest(CONTROL_SELECTOR) !== null;
+    if (dragged || !onControl) hideKeyboard();
   };
   return (
     <div className="touch-hide-keyboard" onPointerDown={onDown} onPointerUp={onUp} onPointerCancel={onUp}>

@@ -20,6 +20,7 @@ import { cssColor } from '../../core/style/argb';
 import { LocalStorage, StorageKeys } from '../../core/local-storage';
 import { trackEvent } from '../../core/tealium';
 import { TivapushManager } from '../../features/home/tivapush-manager';
+import { useAppTexts } from '../../i18n/app-texts';
 import { useOrvaneLocalizations } from '../../i18n/use-localizations';
 import { FlexButton } from '../../ui/buttons';
 import {
@@ -125,6 +126,9 @@ export function renderAuthBottom(bloc: LoginBloc): ReactNode[] {
   ];
 }
 
+/** A press on this control leaves the focus (and the phone's keyboard) where it is. */
+const keepFieldFocus = (e: ReactMouseEvent) => e.preventDefault();
+
 function RememberMeRow() {
   const { ext } = useAuthTexts();
   const [ticked, setTicked] = useState(false);
@@ -143,7 +147,7 @@ function RememberMeRow() {
     setTicked(next);
   };
   return (
-    <button type="button" className="auth-remember" aria-pressed={ticked} onClick={toggle}>
+    <button type="button" className="auth-remember" aria-pressed={ticked} onMouseDown={keepFieldFocus} onClick={toggle}>
       <span className={`auth-remember-box${ticked ? ' is-ticked' : ''}`} style={REMEMBER_FILL} aria-hidden="true">
         {ticked ? (
           <svg viewBox="0 0 15 15" width="15" height="15" focusable="false">
@@ -191,6 +195,7 @@ function PasswordForm({
   keyboardVisible: boolean;
 }) {
   const { base } = useAuthTexts();
+  const app = useAppTexts();
   const [passwordVisible, setPasswordVisible] = useState(false);
   const active = useObservable(bloc.outStatus, false);
   const signIn = () => {
@@ -230,8 +235,8 @@ function PasswordForm({
               <button
                 type="button"
                 className="auth-eye"
-                aria-pressed={passwordVisible}
-                aria-label={base.login_password}
+                aria-label={passwordVisible ? app.a11y_hide_password : app.a11y_show_password}
+                onMouseDown={keepFieldFocus}
                 onClick={() => setPasswordVisible((v) => !v)}
               >
                 <AuthIcon
