@@ -2,6 +2,7 @@
 // sign-in is on and the member has not switched to the password form.
 import {
   type CSSProperties,
+  type MouseEvent as ReactMouseEvent,
   type ReactNode,
   useCallback,
   useEffect,
