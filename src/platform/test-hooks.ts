@@ -102,15 +102,14 @@ export function createTestHooks(): OrvaneTestHooks {
 }
 
 function flagged(): boolean {
+  const inAddress = new URLSearchParams(window.location.search).get(TEST_HOOKS_FLAG) === '1';
   try {
-    if (new URLSearchParams(window.location.search).get(TEST_HOOKS_FLAG) === '1') {
-      window.sessionStorage?.setItem(SESSION_KEY, '1');
-      return true;
-    }
-    return window.sessionStorage?.getItem(SESSION_KEY) === '1';
+    if (inAddress) window.sessionStorage?.setItem(SESSION_KEY, '1');
+    else return window.sessionStorage?.getItem(SESSION_KEY) === '1';
   } catch {
-    return false;
+    // Storage refused: only the address can carry the flag.
   }
+  return inAddress;
 }
 
 /** Whether this run may carry the hooks. */
