@@ -3,8 +3,16 @@
 // not replies of a record the app decodes.
 import type { Lang } from './lang';
 
-/** The kinds a push message may name for the check; "pages" stands for the push type "page". */
-export const CHECK_KINDS = ['pages', 'message_template', 'catalogue', 'pega_template', 'crb', 'offer', 'event'] as const;
+/** The kinds the demo serves for the check; "pages" stands for the push type "page". */
+export const CHECK_KINDS = [
+  'pages',
+  'message_template',
+  'catalogue',
+  'pega_template',
+  'crb',
+  'offer',
+  'event',
+] as const;
 export type CheckKind = (typeof CHECK_KINDS)[number];
 
 type Texts = Record<Lang, string>;
