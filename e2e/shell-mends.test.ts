@@ -248,9 +248,14 @@ async function nameViolations(page: Page): Promise<string[]> {
   return result.violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`));
 }
 
-test('every control of the sign-in page, the terms dialog and the tab shell has a name', async ({ page }) => {
+test('every control of the advert and sign-in pages, the terms dialog and the tab shell has a name', async ({
+  page,
+}) => {
   await openApp(page);
-  await page.getByRole('button', { name: 'Skip', exact: true }).click({ timeout: 15_000 });
+  const skip = page.getByRole('button', { name: 'Skip', exact: true });
+  await expect(skip).toBeVisible({ timeout: 15_000 });
+  expect(await nameViolations(page)).toEqual([]);
+  await skip.click();
   await expect(page.locator('.protocol-panel')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTitle('Terms and privacy policy')).toBeVisible();
   expect(await nameViolations(page)).toEqual([]);
