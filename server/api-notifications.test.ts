@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { CHECK_PAGE_KINDS } from '../src/net/api-address';
+import { isPushKind } from '../src/net/api-address';
 import { CHECK_KINDS } from './contents';
 import { DEMO, type DemoApp, get, post, signIn, testApp } from './test-support';
 
@@ -90,8 +90,8 @@ describe('notification inbox', () => {
 });
 
 describe('push target check', () => {
-  it('serves exactly the kinds the app may check', () => {
-    expect([...CHECK_KINDS]).toEqual([...CHECK_PAGE_KINDS]);
+  it('serves only kinds the app may check', () => {
+    for (const kind of CHECK_KINDS) expect(isPushKind(kind)).toBe(true);
   });
 
   it.each(CHECK_KINDS.map((kind) => [kind]))('answers /api/%s/<id> with 401 without a session', async (kind) => {

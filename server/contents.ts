@@ -3,8 +3,16 @@
 // not replies of a record the app decodes.
 import type { Lang } from './lang';
 
-/** The kinds a push message may name for the check; "pages" stands for the push type "page". */
-export const CHECK_KINDS = ['pages', 'message_template', 'catalogue', 'pega_template', 'crb', 'offer'] as const;
+/** The kinds the demo serves for the check; "pages" stands for the push type "page". */
+export const CHECK_KINDS = [
+  'pages',
+  'message_template',
+  'catalogue',
+  'pega_template',
+  'crb',
+  'offer',
+  'event',
+] as const;
 export type CheckKind = (typeof CHECK_KINDS)[number];
 
 type Texts = Record<Lang, string>;
@@ -132,6 +140,19 @@ const CHECK_TARGETS: Record<CheckKind, Record<string, ContentEntry>> = {
       contents: [{ kind: 'offer', id: 'of-1' }],
     },
   },
+  // A kind the app has no page of its own for: it opens the content page of the kind.
+  event: {
+    'ev-1': {
+      title: { en: 'Jazz on the Terrace', sc: '露台爵士夜', tc: '露台爵士夜', ko: '테라스 재즈 나이트' },
+      summary: {
+        en: 'Live jazz every Saturday from 8 pm.',
+        sc: '逢星期六晚上 8 时起现场爵士乐。',
+        tc: '逢星期六晚上 8 時起現場爵士樂。',
+        ko: '매주 토요일 저녁 8시부터 라이브 재즈.',
+      },
+      contents: [{ kind: 'event', id: 'ev-1' }],
+    },
+  },
 };
 
 /** Content pages by kind and id: what `/contents/<kind>/<id>` and `/contents/<kind>?id=` show. */
@@ -158,6 +179,9 @@ const CONTENT_PAGES: Record<string, Record<string, ContentEntry>> = {
   },
   offer: {
     'of-1': CHECK_TARGETS.offer['of-1'],
+  },
+  event: {
+    'ev-1': CHECK_TARGETS.event['ev-1'],
   },
 };
 

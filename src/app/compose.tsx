@@ -22,7 +22,7 @@ import { asyncLogout, autoLogin, logout } from './session/session-flows';
 import { SplashPage, type SplashDependencies } from './splash/splash-page';
 import { createAppMainModel } from './state/app-main-model';
 import { mainModel, mainModelStore } from './state/main-model';
-import { cssColor } from './state/theme-model';
+import { cssColor } from '../core/style/argb';
 
 function showService(): void {
   CommonUtils.showService({

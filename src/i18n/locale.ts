@@ -127,3 +127,20 @@ export function tableKeyOf(locale: LocaleValue): LanguageKey | null {
   if (languageCode === 'en' || languageCode === 'zh' || languageCode === 'ko') return languageCode;
   return null;
 }
+
+/** The `lang` of the document for a language: "en", "zh-CN", "zh-HK" or "ko". */
+export function documentLangOf(language: LanguageKey): string {
+  switch (language) {
+    case 'zh':
+      return 'zh-CN';
+    case 'tc':
+      return 'zh-HK';
+    default:
+      return language;
+  }
+}
+
+/** The language whose texts a locale shows: its tables' language, else its language key. */
+export function shownLanguageOf(locale: LocaleValue): LanguageKey {
+  return tableKeyOf(locale) ?? getLanguage(locale);
+}

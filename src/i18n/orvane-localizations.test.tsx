@@ -164,6 +164,17 @@ describe('applyLocale', () => {
     expect(session.currentI18nLocale).toBe(extendedKo);
   });
 
+  it.each([
+    [{ languageCode: 'en' }, 'en'],
+    [{ languageCode: 'zh', countryCode: 'CN' }, 'zh-CN'],
+    [{ languageCode: 'zh', countryCode: 'HK' }, 'zh-HK'],
+    [{ languageCode: 'zh', countryCode: 'TW' }, 'zh-HK'],
+    [{ languageCode: 'ko' }, 'ko'],
+  ])('gives the document the language of the texts shown: %j is %s', async (locale, lang) => {
+    await applyLocale(locale);
+    expect(document.documentElement.lang).toBe(lang);
+  });
+
   it('keeps the last of two overlapping changes', async () => {
     const first = applyLocale({ languageCode: 'ko' });
     const second = applyLocale({ languageCode: 'zh', countryCode: 'TW' });

@@ -10,12 +10,14 @@ import type { ImageNames } from './images/en';
 import {
   deviceLocale,
   displayNameOf,
+  documentLangOf,
   getLanguage,
   isLanguageKey,
   type LanguageKey,
   type LocaleValue,
   localeOfLanguageKey,
   localeToString,
+  shownLanguageOf,
   tableKeyOf,
 } from './locale';
 import { type LanguageTables, loadCallingCodes, loadedTables, loadLanguage } from './tables';
@@ -164,6 +166,7 @@ export async function applyLocale(locale: LocaleValue | null): Promise<OrvaneLoc
   const l10n = await OrvaneLocalizationsDelegate.delegate.load(target);
   if (seq !== applySeq) return l10n;
   session.currentLocale = { languageCode: target.languageCode, countryCode: target.countryCode };
+  if (typeof document !== 'undefined') document.documentElement.lang = documentLangOf(shownLanguageOf(target));
   session.currentI18n = l10n.currentLocalized;
   session.currentI18nLocale = l10n.currentExtendLocaleValues;
   localeStore.setState({ localizations: l10n });

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetSessionForTest, session } from '../core/session';
-import { ApiAddress, getHtmlLang, getLang } from './api-address';
+import { ApiAddress, getHtmlLang, getLang, isPushKind } from './api-address';
 import { setBaseUrlForTest } from './base-url';
 
 const B = 'https://member.example';
@@ -189,10 +189,33 @@ describe('address book', () => {
     );
   });
 
-  it('lets only the allow-listed push kinds name a REST resource', () => {
-    expect(ApiAddress.checkPages('1', 'pages')).toBe(B + '/api/pages/1?lang=en');
-    expect(ApiAddress.checkPages('1', '../v3/logout')).toBeNull();
-    expect(ApiAddress.checkPages('1', 'profile')).toBeNull();
+  it.each([
+    ['pages', true],
+    ['message_template', true],
+    ['event', true],
+    ['Spa-2024_v2', true],
+    ['a'.repeat(40), true],
+    ['a'.repeat(41), false],
+    ['', false],
+    ['../v3/logout', false],
+    ['v3/logout', false],
+    ['pages?x=1', false],
+    ['pages#', false],
+    ['pa ges', false],
+    ['pages\n', false],
+    ['%2e%2e', false],
+    ['événement', false],
+    [7, false],
+    [{ toString: 'x' }, false],
+    [null, false],
+  ])('takes %j as a push kind: %s', (kind, accepted) => {
+    expect(isPushKind(kind)).toBe(accepted);
+    const check = ApiAddress.checkPages('1', kind as string);
+    expect(check).toBe(accepted ? `${B}/api/${kind}/1?lang=en` : null);
+  });
+
+  it('keeps a hostile id inside its segment of the push check', () => {
     expect(ApiAddress.checkPages('1/../../v3/logout', 'crb')).toBe(B + '/api/crb/1%2F..%2F..%2Fv3%2Flogout?lang=en');
+    expect(ApiAddress.checkPages('1?lang=ko#', 'event')).toBe(B + '/api/event/1%3Flang%3Dko%23?lang=en');
   });
 });

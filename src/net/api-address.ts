@@ -45,17 +45,14 @@ export function getHtmlLang(): string {
 }
 
 /**
- * Content kinds of push messages that may name a REST resource for checkPages.
- * "pages" stands for the push type "page".
+ * A content kind a push message or inbox jump may name for checkPages: a bounded word of letters,
+ * digits, "_" and "-", so the kind stays one path segment ("pages" stands for the push type "page").
  */
-export const CHECK_PAGE_KINDS: readonly string[] = [
-  'pages',
-  'message_template',
-  'catalogue',
-  'pega_template',
-  'crb',
-  'offer',
-];
+const PUSH_KIND = /^[A-Za-z0-9_-]{1,40}$/;
+
+export function isPushKind(kind: unknown): kind is string {
+  return typeof kind === 'string' && PUSH_KIND.test(kind);
+}
 
 const D = () => GlobalConfig.isVantorParams;
 const T = () => seg(session.tierCode);
@@ -120,11 +117,11 @@ export class ApiAddress {
   }
 
   /**
-   * Absolute REST address of a push target. Only the kinds of CHECK_PAGE_KINDS
-   * may name a resource; any other kind gives null and nothing is requested.
+   * Absolute REST address of a push target. A kind that is not a plain word (isPushKind)
+   * gives null and nothing is requested.
    */
   static checkPages(id: Value, kind: string | null | undefined): string | null {
-    if (kind == null || !CHECK_PAGE_KINDS.includes(kind)) return null;
+    if (!isPushKind(kind)) return null;
     return baseUrl() + '/api/' + kind + '/' + seg(id) + '?lang=' + getLang();
   }
 

@@ -68,6 +68,15 @@ export {
   setDeviceInfoForTest,
 } from './device';
 export {
+  currentKeyboard,
+  type KeyboardListener,
+  type KeyboardState,
+  keyboardWeb,
+  onKeyboard,
+  resetKeyboardForTest,
+  setKeyboardForTest,
+} from './keyboard';
+export {
   AliyunLogConfig,
   type AliyunLogConfigMap,
   AliyunLogItem,

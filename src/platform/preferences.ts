@@ -1,7 +1,9 @@
 // Preferences store behind LocalStorage. Capacitor Preferences keeps every value
 // as text; we keep an in-memory mirror, loaded before the app starts, so that a
 // read right after a write or a removal sees it without waiting for the device.
+// When the device refuses storage the mirror alone serves the run (reported once).
 import { Preferences } from '@capacitor/preferences';
+import { reportStorageUnavailable } from './storage-status';
 
 export interface PreferencesBackend {
   keys(): Promise<string[]>;
@@ -22,12 +24,27 @@ const mirror = new Map<string, string>();
 // Writes go to the device one after another, in the order they were made.
 let queue: Promise<void> = Promise.resolve();
 
+// Set when the device store failed: from then on the mirror is the only store of the run.
+let memoryOnly = false;
+
+function storageFailed(error: unknown): void {
+  memoryOnly = true;
+  reportStorageUnavailable('preferences', error);
+}
+
+/** Loads what the device holds; a device that refuses storage gives an empty store, kept in memory. */
 export async function loadPlatformMirror(): Promise<void> {
   mirror.clear();
-  const keys = await backend.keys();
-  for (const key of keys) {
-    const value = await backend.get(key);
-    if (value !== null) mirror.set(key, value);
+  if (memoryOnly) return;
+  try {
+    const keys = await backend.keys();
+    for (const key of keys) {
+      const value = await backend.get(key);
+      if (value !== null) mirror.set(key, value);
+    }
+  } catch (e) {
+    mirror.clear();
+    storageFailed(e);
   }
 }
 
@@ -35,10 +52,18 @@ export function readRaw(key: string): string | null {
   return mirror.get(key) ?? null;
 }
 
+/** The mirror already holds the change; a device that refuses it leaves the run in memory. */
 function enqueue(op: () => Promise<void>): Promise<void> {
-  const next = queue.then(op, op);
-  queue = next.catch(() => undefined);
-  return next;
+  const write = async () => {
+    if (memoryOnly) return;
+    try {
+      await op();
+    } catch (e) {
+      storageFailed(e);
+    }
+  };
+  queue = queue.then(write);
+  return queue;
 }
 
 export function writeRaw(key: string, value: string): Promise<void> {
@@ -61,6 +86,7 @@ export function setPreferencesBackendForTest(next: PreferencesBackend | null): v
   backend = next ?? capacitorBackend;
   mirror.clear();
   queue = Promise.resolve();
+  memoryOnly = false;
 }
 
 export function memoryPreferencesBackend(initial: Record<string, string> = {}): PreferencesBackend & {

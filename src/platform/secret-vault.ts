@@ -1,8 +1,10 @@
 // Where the browser keeps secrets: each one encrypted with its own AES-GCM key,
 // made non-extractable so that its raw bytes never reach script. Keys and
 // ciphertexts live in IndexedDB (a CryptoKey can be stored there as is); without
-// IndexedDB (tests, old browsers) they live in memory for the page's life.
+// IndexedDB (tests, old browsers, a browser refusing site data) they live in memory
+// for the page's life.
 // Nothing here ever reaches localStorage.
+import { reportStorageUnavailable } from './storage-status';
 
 export interface SecretVault {
   read(name: string): Promise<string | null>;
@@ -65,6 +67,13 @@ function memoryStore(): EntryStore {
 
 const STORE = 'entries';
 
+/** The database could not be opened (as opposed to one operation failing). */
+class DatabaseUnavailable extends Error {
+  constructor(cause: unknown) {
+    super('IndexedDB unavailable', { cause });
+  }
+}
+
 function promised<T>(request: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
     request.onsuccess = () => resolve(request.result);
@@ -82,7 +91,9 @@ function idbStore(dbName: string): EntryStore {
           request.result.createObjectStore(STORE);
         };
         request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
+        request.onerror = () => reject(new DatabaseUnavailable(request.error));
+      }).catch((e: unknown) => {
+        throw e instanceof DatabaseUnavailable ? e : new DatabaseUnavailable(e);
       });
       db.catch(() => {
         db = null;
@@ -113,11 +124,44 @@ function idbStore(dbName: string): EntryStore {
 }
 
 function canUseIndexedDb(): boolean {
-  return typeof indexedDB !== 'undefined' && subtle() !== null;
+  try {
+    // Reading the global itself throws where the browser refuses site data.
+    return typeof indexedDB !== 'undefined' && indexedDB !== null && subtle() !== null;
+  } catch (e) {
+    reportStorageUnavailable('secrets', e);
+    return false;
+  }
+}
+
+/**
+ * IndexedDB, or memory for the rest of the run once the database cannot be opened at all
+ * (the browser refuses site data). What was stored before cannot be read then anyway.
+ */
+function fallingBackStore(dbName: string): EntryStore {
+  const primary = idbStore(dbName);
+  const memory = memoryStore();
+  let unavailable = false;
+  const use = async <T>(op: (store: EntryStore) => Promise<T>): Promise<T> => {
+    if (!unavailable) {
+      try {
+        return await op(primary);
+      } catch (e) {
+        if (!(e instanceof DatabaseUnavailable)) throw e;
+        unavailable = true;
+        reportStorageUnavailable('secrets', e.cause);
+      }
+    }
+    return op(memory);
+  };
+  return {
+    get: (name) => use((s) => s.get(name)),
+    put: (name, entry) => use((s) => s.put(name, entry)),
+    delete: (name) => use((s) => s.delete(name)),
+  };
 }
 
 export function createSecretVault(dbName: string, options: { memory?: boolean } = {}): SecretVault {
-  const store = !options.memory && canUseIndexedDb() ? idbStore(dbName) : memoryStore();
+  const store = !options.memory && canUseIndexedDb() ? fallingBackStore(dbName) : memoryStore();
   return {
     async read(name) {
       const entry = await store.get(name);

@@ -12,6 +12,7 @@ import { backPressesForTest, pressBackForTest } from './back-button';
 import { biometricWeb, type PromptOutcome, type WebBiometricSettings } from './biometrics';
 import { checkConnectivity, type ConnectivityKind, setConnectivityForTest, setOfflineForTest } from './connectivity';
 import { type DeviceInfo, getDeviceInfo, setDeviceInfoForTest } from './device';
+import { currentKeyboard, type KeyboardState, setKeyboardForTest } from './keyboard';
 import { aliyunLogWeb } from './log-plugin';
 import { type NotificationPermissionState, notificationPermissionWeb } from './notification-permission';
 import { orientationWeb } from './orientation';
@@ -49,6 +50,9 @@ export interface OrvaneTestHooks {
   calls(): Record<string, unknown[]>;
   failNextLogCall(method: 'create' | 'post'): void;
   setSystemBrightness(value: number): void;
+  /** The system keyboard opens (300 high unless given) or closes. */
+  setKeyboard(open: boolean, height?: number): void;
+  keyboard(): KeyboardState;
 }
 
 function copy<T>(value: T): T {
@@ -92,19 +96,20 @@ export function createTestHooks(): OrvaneTestHooks {
       }),
     failNextLogCall: (method) => aliyunLogWeb.failNextForTest(method),
     setSystemBrightness: (value) => screenBrightnessWeb.setSystemBrightnessForTest(value),
+    setKeyboard: (open, height) => setKeyboardForTest(open, height),
+    keyboard: () => copy(currentKeyboard()),
   };
 }
 
 function flagged(): boolean {
+  const inAddress = new URLSearchParams(window.location.search).get(TEST_HOOKS_FLAG) === '1';
   try {
-    if (new URLSearchParams(window.location.search).get(TEST_HOOKS_FLAG) === '1') {
-      window.sessionStorage?.setItem(SESSION_KEY, '1');
-      return true;
-    }
-    return window.sessionStorage?.getItem(SESSION_KEY) === '1';
+    if (inAddress) window.sessionStorage?.setItem(SESSION_KEY, '1');
+    else return window.sessionStorage?.getItem(SESSION_KEY) === '1';
   } catch {
-    return false;
+    // Storage refused: only the address can carry the flag.
   }
+  return inAddress;
 }
 
 /** Whether this run may carry the hooks. */

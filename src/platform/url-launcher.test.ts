@@ -30,4 +30,22 @@ describe('URL opener in the browser', () => {
     await expect(launchUrl('tel:1')).rejects.toThrow('Could not launch tel:1');
     expect(opened).toEqual([]);
   });
+
+  it.each([
+    'javascript:alert(1)',
+    ' JavaScript:alert(1)',
+    'java\tscript:alert(1)',
+    'data:text/html,<script>alert(1)</script>',
+    'blob:http://127.0.0.1/x',
+    'file:///etc/passwd',
+    'vbscript:x',
+  ])('never opens %j, even when called directly or with the scheme pinned', async (url) => {
+    const scheme = url.trim().split(':')[0].replace(/\s/g, '').toLowerCase() + ':';
+    urlLauncherWeb.setCanOpenForTest(scheme, true);
+    expect(await canLaunchUrl(url)).toBe(false);
+    await expect(launchUrl(url)).rejects.toThrow('Could not launch');
+    await expect(urlLauncherWeb.open({ url, mode: 'externalApplication' })).rejects.toThrow('Could not launch');
+    expect(opened).toEqual([]);
+    expect(urlLauncherWeb.opened).toEqual([]);
+  });
 });

@@ -1,6 +1,8 @@
 // Opening addresses with the phone's handlers (browser, dialer, mail). In the
 // browser: web addresses open in a new tab, "tel:" and "mailto:" are handed to
-// the page's location so the system picks its dialer or mail program.
+// the page's location so the system picks its dialer or mail program. The browser
+// side opens only those schemes, whoever calls it: never "javascript:", "data:" or
+// "blob:", which would run or show content in the app's own origin.
 import { registerPlugin, WebPlugin } from '@capacitor/core';
 
 export type LaunchMode = 'platformDefault' | 'externalApplication';
@@ -10,7 +12,7 @@ export interface UrlLauncherPlugin {
   open(options: { url: string; mode: LaunchMode }): Promise<void>;
 }
 
-const WEB_SCHEMES = new Set(['http:', 'https:', 'tel:', 'mailto:', 'sms:']);
+const WEB_SCHEMES: ReadonlySet<string> = new Set(['http:', 'https:', 'tel:', 'mailto:', 'sms:']);
 
 function schemeOf(url: string): string | null {
   try {
@@ -28,21 +30,24 @@ export class UrlLauncherWeb extends WebPlugin implements UrlLauncherPlugin {
   async canOpen(options: { url: string }): Promise<{ value: boolean }> {
     const scheme = schemeOf(options.url);
     if (scheme === null) return { value: false };
-    const pinned = this.answers.get(scheme);
-    return { value: pinned ?? WEB_SCHEMES.has(scheme) };
+    // A test may say a scheme has no handler; it cannot make an unsafe one openable.
+    if (!WEB_SCHEMES.has(scheme)) return { value: false };
+    return { value: this.answers.get(scheme) ?? true };
   }
 
   async open(options: { url: string; mode: LaunchMode }): Promise<void> {
-    this.opened.push({ url: options.url, mode: options.mode });
+    const url = typeof options?.url === 'string' ? options.url : '';
+    const scheme = schemeOf(url);
+    if (scheme === null || !WEB_SCHEMES.has(scheme)) throw new Error(`Could not launch ${url}`);
+    this.opened.push({ url, mode: options.mode });
     if (this.opener) {
-      this.opener(options.url, options.mode);
+      this.opener(url, options.mode);
       return;
     }
-    const scheme = schemeOf(options.url);
     if (scheme === 'http:' || scheme === 'https:') {
-      window.open(options.url, '_blank', 'noopener,noreferrer');
+      window.open(url, '_blank', 'noopener,noreferrer');
     } else {
-      window.location.assign(options.url);
+      window.location.assign(url);
     }
   }
 

@@ -109,9 +109,23 @@ describe('BubbleTipWidget', () => {
     [true, '14px'],
     [false, '12px'],
   ])('with the icon %s the text defaults to %s', (showIcon, size) => {
-    const { container } = render(<BubbleTipWidget {...props} showIcon={showIcon} />);
+    render(<BubbleTipWidget {...props} showIcon={showIcon} />);
     expect(screen.getByText(props.text).style.fontSize).toBe(size);
-    expect(container.querySelectorAll('.icon-font')).toHaveLength(showIcon ? 1 : 0);
+    expect(document.querySelectorAll('.bubble-tip .icon-font')).toHaveLength(showIcon ? 1 : 0);
+  });
+
+  it('is laid over the screen, not inside the view that shows it', () => {
+    const { container } = render(
+      <div style={{ transform: 'translateX(40px)', marginTop: 300 }}>
+        <BubbleTipWidget {...props} />
+      </div>,
+    );
+    const tip = document.querySelector('.bubble-tip') as HTMLElement;
+    expect(container.contains(tip)).toBe(false);
+    expect(tip.parentElement).toBe(document.body);
+    // Centred under x = 195, its top at y, in screen points.
+    const box = tip.querySelector('.bubble-tip-box') as HTMLElement;
+    expect([box.style.left, box.style.top]).toEqual([`${195 - 200 / 2}px`, '400px']);
   });
 });
 

@@ -1,6 +1,7 @@
 // The speech-bubble tip of the first-run tutorials: a white rounded bubble whose small arrow
 // points at a spot on the screen, kept on the screen, with an optional gold icon and a text.
 import { type PointerEvent, useEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
 import { IconCodes, IconFont } from './icons';
 import './bubble-tip.css';
 
@@ -286,7 +287,9 @@ export function BubbleTipWidget({
     width: Math.max(top ? w - 10 : w, 0),
     height: Math.max(h - 10, 0),
   };
-  return (
+  // x and y are screen points: the tip is laid over the screen, not inside the view that shows it
+  // (whose route may be moved by a transition).
+  const tip = (
     <div className="bubble-tip">
       <div
         className="bubble-tip-gestures"
@@ -318,4 +321,5 @@ export function BubbleTipWidget({
       </div>
     </div>
   );
+  return typeof document === 'undefined' ? tip : createPortal(tip, document.body);
 }

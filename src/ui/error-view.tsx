@@ -10,6 +10,28 @@ import './error-view.css';
 export const ERROR_BACKGROUND_IMAGE = 'static/image/offer/offer_bg.png';
 export const ERROR_IMAGE = 'static/image/icon/ic_load_data_error@3x.png';
 
+// The error view is what shows when the connection is gone. In the phone's shell its
+// pictures are local files; a browser fetches them from the server, so they are fetched
+// once ahead, while the connection is still there, and kept in memory for the run.
+const heldPictures = new Map<string, string>();
+
+function holdPicture(name: string): void {
+  if (typeof fetch !== 'function' || typeof URL.createObjectURL !== 'function') return;
+  void fetch(assetImage(name))
+    .then((r) => (r.ok ? r.blob() : null))
+    .then((blob) => {
+      if (blob) heldPictures.set(name, URL.createObjectURL(blob));
+    })
+    .catch(() => undefined);
+}
+
+if (typeof window !== 'undefined' && import.meta.env.MODE !== 'test') {
+  holdPicture(ERROR_IMAGE);
+  holdPicture(ERROR_BACKGROUND_IMAGE);
+}
+
+const errorPicture = (name: string) => heldPictures.get(name) ?? assetImage(name);
+
 export interface ErrorOrEmptyWidgetProps {
   message: string;
   buttonText: string;
@@ -19,10 +41,10 @@ export interface ErrorOrEmptyWidgetProps {
 
 /** Fills its parent: the error picture (tap to retry), the message and a retry button. */
 export function ErrorOrEmptyWidget({ message, buttonText, retry }: ErrorOrEmptyWidgetProps) {
-  const image = <img className="error-view-image" src={assetImage(ERROR_IMAGE)} width={200} height={200} alt="" />;
+  const image = <img className="error-view-image" src={errorPicture(ERROR_IMAGE)} width={200} height={200} alt="" />;
   const view = 'error-view';
   return (
-    <div className="error-view" style={{ backgroundImage: `url("${assetImage(ERROR_BACKGROUND_IMAGE)}")` }}>
+    <div className="error-view" style={{ backgroundImage: `url("${errorPicture(ERROR_BACKGROUND_IMAGE)}")` }}>
       <div className="error-view-top-gap" />
       <div className="error-view-picture">
         <RxGestureDetector label={buttonText} onTap={(child) => retry?.(child)}>

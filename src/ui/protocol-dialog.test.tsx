@@ -5,6 +5,7 @@ import { RouteStack } from '../app/navigation/route-stack';
 import { LocalStorage, StorageKeys } from '../core/local-storage';
 import { resetSessionForTest, session } from '../core/session';
 import { httpManager } from '../net/http-manager';
+import { resetConnectivityForTest, setOfflineForTest } from '../platform/connectivity';
 import { resetDeviceInfoForTest, setDeviceInfoForTest } from '../platform/device';
 import { memoryPreferencesBackend, setPreferencesBackendForTest } from '../platform/preferences';
 import { tivapushWeb } from '../platform/push';
@@ -15,6 +16,7 @@ import { defaultTermsEffects, resetTermsEffectsForTest, termsEffects } from './t
 let stack: RouteStack;
 let effects: { postStatUser: ReturnType<typeof vi.fn>; unbindNotification: ReturnType<typeof vi.fn> };
 
+const FRAME = 'Terms and privacy policy';
 const ACCEPT = () => screen.getByRole('button', { name: 'ACCEPT' });
 const DECLINE = () => screen.getByRole('button', { name: 'DECLINE' });
 const boxes = () => screen.getAllByRole('checkbox');
@@ -53,7 +55,7 @@ afterEach(() => {
 describe('when the terms dialog shows', () => {
   it('shows on a first launch and only once per run', async () => {
     const first = await open();
-    expect(screen.getByTitle('Term of Use')).toBeTruthy();
+    expect(await screen.findByTitle(FRAME)).toBeTruthy();
     expect(boxes()).toHaveLength(3);
     expect(first.settled()).toBe('pending');
     await expect(showProtocolDialog({ navigator: stack })).resolves.toBe(false);
@@ -83,9 +85,58 @@ describe('when the terms dialog shows', () => {
 
   it('loads the start-up policy page of the member service', async () => {
     await open();
-    const frame = screen.getByTitle('Term of Use') as HTMLIFrameElement;
+    const frame = (await screen.findByTitle(FRAME)) as HTMLIFrameElement;
     expect(new URL(frame.src).pathname).toBe('/en/policy/start_up');
     expect(frame.getAttribute('sandbox')).toBeNull();
+  });
+});
+
+describe('the policy page offline', () => {
+  afterEach(() => resetConnectivityForTest());
+  const errorView = () => screen.queryByText('Oops, something happen');
+  // The error view's button (its picture is a retry control too).
+  const retryButton = () => screen.getAllByRole('button', { name: 'Try Again' }).at(-1) as HTMLElement;
+
+  it('shows the error view instead of the frame, and loads the policy when the connection returns', async () => {
+    setOfflineForTest(true);
+    await open();
+    expect(await screen.findByText('Oops, something happen')).toBeTruthy();
+    expect(screen.queryByTitle(FRAME)).toBeNull();
+    // A retry while still offline keeps the error view.
+    fireEvent.click(retryButton());
+    await act(async () => {});
+    expect(errorView()).toBeTruthy();
+    await act(async () => setOfflineForTest(false));
+    expect(await screen.findByTitle(FRAME)).toBeTruthy();
+    expect(errorView()).toBeNull();
+    expect(boxes()).toHaveLength(3);
+  });
+
+  it('the retry loads the policy once the connection is back', async () => {
+    setOfflineForTest(true);
+    await open();
+    await screen.findByText('Oops, something happen');
+    resetConnectivityForTest();
+    fireEvent.click(retryButton());
+    expect(await screen.findByTitle(FRAME)).toBeTruthy();
+  });
+
+  it('keeps a policy already on screen when the connection drops, not one still loading', async () => {
+    await open();
+    const frame = await screen.findByTitle(FRAME);
+    fireEvent.load(frame);
+    await act(async () => setOfflineForTest(true));
+    expect(screen.getByTitle(FRAME)).toBe(frame);
+    await act(async () => setOfflineForTest(false));
+    // Back online with nothing lost: the same frame, not a reload.
+    expect(screen.getByTitle(FRAME)).toBe(frame);
+  });
+
+  it('a frame still loading when the connection drops gives way to the error view', async () => {
+    await open();
+    await screen.findByTitle(FRAME);
+    await act(async () => setOfflineForTest(true));
+    expect(errorView()).toBeTruthy();
   });
 });
 

@@ -1,7 +1,7 @@
 // The start-up terms dialog: the member service's policy page, three consent ticks and
 // DECLINE / ACCEPT. It shows at most once per run and closes only by ACCEPT with every box
 // ticked. It is the only writer of the accepted terms version.
-import { useId, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { useRoute } from '../app/navigation/navigator';
 import { NavigatorUtils } from '../app/navigation/navigator-utils';
 import type { RouteStack } from '../app/navigation/route-stack';
@@ -9,8 +9,11 @@ import { LocalStorage, StorageKeys } from '../core/local-storage';
 import { session } from '../core/session';
 import { ApiAddress, getLang } from '../net/api-address';
 import { showToast } from '../core/utils/toast-utils';
+import { useAppTexts } from '../i18n/app-texts';
+import { isOffline, onConnectivityChange } from '../platform/connectivity';
+import { ErrorOrEmptyWidget } from './error-view';
 import { IOSCheckbox } from './ios-checkbox';
-import { useKitExtendedStrings, useKitStrings } from './kit-texts';
+import { useKitStrings } from './kit-texts';
 import { termsEffects } from './terms-effects';
 import './protocol-dialog.css';
 
@@ -52,10 +55,70 @@ function ConsentRow({ value, text, onChanged }: { value: boolean; text: string; 
   );
 }
 
+/**
+ * The policy page. Offline it shows the error view instead of the browser's own offline
+ * page; the retry, or the connection coming back, loads the policy again.
+ */
+function PolicyPage() {
+  const t = useKitStrings();
+  const app = useAppTexts();
+  // offline is null until the first connectivity answer; the frame waits for it. Each
+  // attempt is a fresh frame.
+  const [state, setState] = useState<{ offline: boolean | null; attempt: number }>({ offline: null, attempt: 0 });
+  const loaded = useRef(false);
+
+  useEffect(() => {
+    let live = true;
+    const apply = (offline: boolean) => {
+      if (!live) return;
+      setState((s) => {
+        // A policy already on screen stays; one still loading would end on the browser's error page.
+        if (offline) return s.offline === true || (s.offline === false && loaded.current) ? s : { ...s, offline };
+        if (s.offline === false) return s;
+        loaded.current = false;
+        return { offline: false, attempt: s.attempt + 1 };
+      });
+    };
+    const stop = onConnectivityChange((kind) => apply(kind === 'none'));
+    void isOffline().then(apply);
+    return () => {
+      live = false;
+      stop();
+    };
+  }, []);
+
+  const retry = () => {
+    void isOffline().then((offline) => {
+      if (offline) return;
+      loaded.current = false;
+      setState((s) => ({ offline: false, attempt: s.attempt + 1 }));
+    });
+  };
+
+  return (
+    <div className="protocol-page">
+      {state.offline === null ? null : state.offline ? (
+        <div className="protocol-error">
+          <ErrorOrEmptyWidget message={t.error_load_failed} buttonText={t.common_action_retry} retry={retry} />
+        </div>
+      ) : (
+        <iframe
+          key={state.attempt}
+          className="protocol-frame"
+          src={ApiAddress.getProtocol()}
+          title={app.a11y_terms_frame}
+          onLoad={() => {
+            loaded.current = true;
+          }}
+        />
+      )}
+    </div>
+  );
+}
+
 /** The panel: policy page, consent rows and the two buttons. */
 export function ProtocolComponent() {
   const t = useKitStrings();
-  const tx = useKitExtendedStrings();
   const route = useRoute();
   const [ticks, setTicks] = useState<Record<Tick, boolean>>({ privacy: false, terms: false, notifications: false });
   const all = ticks.privacy && ticks.terms && ticks.notifications;
@@ -78,9 +141,7 @@ export function ProtocolComponent() {
 
   return (
     <div className="protocol-panel">
-      <div className="protocol-page">
-        <iframe className="protocol-frame" src={ApiAddress.getProtocol()} title={tx.bio_agree_link} />
-      </div>
+      <PolicyPage />
       <ConsentRow value={ticks.privacy} text={t.consent_privacy_policy} onChanged={set('privacy')} />
       <ConsentRow value={ticks.terms} text={t.consent_terms_of_use} onChanged={set('terms')} />
       <ConsentRow value={ticks.notifications} text={t.consent_marketing} onChanged={set('notifications')} />

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { resetKeyboardForTest, setKeyboardForTest } from '../platform/keyboard';
 import {
   digitsOnly,
   FocusNode,
@@ -106,6 +107,25 @@ describe('KeyboardDetector', () => {
     expect(seen).toEqual([true, false, false]);
   });
 
+  it('also hears the system keyboard when the viewport keeps its height (the shell shrinks the web view)', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+    setViewport(window.innerHeight);
+    const seen: boolean[] = [];
+    render(
+      <KeyboardDetector onKeyboardChange={(open) => seen.push(open)}>
+        <p>page</p>
+      </KeyboardDetector>,
+    );
+    setKeyboardForTest(true, 280);
+    await act(async () => vi.advanceTimersToNextFrame());
+    setKeyboardForTest(true, 0);
+    await act(async () => vi.advanceTimersToNextFrame());
+    setKeyboardForTest(false);
+    await act(async () => vi.advanceTimersToNextFrame());
+    expect(seen).toEqual([true, true, false]);
+    resetKeyboardForTest();
+  });
+
   it('does not call an owner that left the screen before the frame', async () => {
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
     setViewport(window.innerHeight - 300);
@@ -128,6 +148,7 @@ describe('TouchHideKeyBoard', () => {
       <TouchHideKeyBoard>
         <TopLabelContainer label="Name" child={<input placeholder="name" />} />
         <p>outside</p>
+        <button type="button">eye</button>
       </TouchHideKeyBoard>,
     );
     const input = screen.getByPlaceholderText('name') as HTMLInputElement;
@@ -144,6 +165,14 @@ describe('TouchHideKeyBoard', () => {
     fireEvent.pointerDown(outside, { clientX: 5, clientY: 50 });
     fireEvent.pointerUp(outside, { clientX: 5, clientY: 50 });
     expect(document.activeElement).not.toBe(input);
+  });
+
+  it('a tap on a control is left to the control', () => {
+    const input = page();
+    const eye = screen.getByRole('button', { name: 'eye' });
+    fireEvent.pointerDown(eye, { clientX: 5, clientY: 90 });
+    fireEvent.pointerUp(eye, { clientX: 5, clientY: 90 });
+    expect(document.activeElement).toBe(input);
   });
 
   it('the end of a drag, even one started on the field, takes the focus away', () => {

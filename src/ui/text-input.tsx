@@ -9,6 +9,7 @@ import {
   useRef,
   useSyncExternalStore,
 } from 'react';
+import { currentKeyboard, onKeyboard } from '../platform/keyboard';
 import './text-input.css';
 
 type Listener = () => void;
@@ -215,16 +216,21 @@ export function InputWidget({
 
 const noSubscribe = () => () => undefined;
 
-/** The bottom inset the on-screen keyboard takes from the layout viewport. */
+/**
+ * The bottom inset of the on-screen keyboard: what it takes from the visual viewport, or,
+ * where the web view itself shrinks with it (the phone's shell), the height the system reports.
+ */
 function keyboardInset(): number {
   const vv = window.visualViewport;
-  if (!vv) return 0;
-  return Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop));
+  const viewport = vv ? Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop)) : 0;
+  const system = currentKeyboard();
+  return Math.max(viewport, system.open ? Math.max(system.height, 1) : 0);
 }
 
 /**
- * Tells its owner after every change of the window's metrics whether the keyboard is
- * open (true) or closed, one frame later; not once it has left the screen.
+ * Tells its owner after every change of the window's metrics, and every report of the
+ * system keyboard, whether the keyboard is open (true) or closed, one frame later; not once
+ * it has left the screen.
  */
 export function KeyboardDetector({
   onKeyboardChange,
@@ -248,22 +254,27 @@ export function KeyboardDetector({
     const vv = window.visualViewport;
     window.addEventListener('resize', onMetrics);
     vv?.addEventListener('resize', onMetrics);
+    const stopKeyboard = onKeyboard(onMetrics);
     return () => {
       mounted = false;
       for (const id of frames) cancelAnimationFrame(id);
       window.removeEventListener('resize', onMetrics);
       vv?.removeEventListener('resize', onMetrics);
+      stopKeyboard();
     };
   }, []);
   return <>{children}</>;
 }
 
 const DRAG_SLOP = 10;
-const FIELD_SELECTOR = 'input, textarea, select, [contenteditable="true"]';
+/** Fields and controls: a tap on one of them leaves the keyboard to the control. */
+const CONTROL_SELECTOR =
+  'input, textarea, select, button, a[href], label, [contenteditable="true"], [role="button"], [role="checkbox"], [role="switch"], [role="tab"], [role="link"]';
 
 /**
- * Closes the keyboard when the member taps, or ends a drag, anywhere on the wrapped
- * area; the touch still reaches the view below (a tap on a field keeps its focus).
+ * Closes the keyboard when the member taps outside a control, or ends a drag, anywhere on
+ * the wrapped area; the touch still reaches the view below. A tap on a field keeps its
+ * focus, and a tap on a control (a password eye, a tick box) is left to the control.
  */
 export function TouchHideKeyBoard({ children }: { children: ReactNode }) {
   const start = useRef<{ x: number; y: number } | null>(null);
@@ -275,8 +286,8 @@ export function TouchHideKeyBoard({ children }: { children: ReactNode }) {
     start.current = null;
     if (!from) return;
     const dragged = Math.abs(e.clientX - from.x) > DRAG_SLOP || Math.abs(e.clientY - from.y) > DRAG_SLOP;
-    const onField = e.target instanceof Element && e.target.closest(FIELD_SELECTOR) !== null;
-    if (dragged || !onField) hideKeyboard();
+    const onControl = e.target instanceof Element && e.target.closest(CONTROL_SELECTOR) !== null;
+    if (dragged || !onControl) hideKeyboard();
   };
   return (
     <div className="touch-hide-keyboard" onPointerDown={onDown} onPointerUp={onUp} onPointerCancel={onUp}>

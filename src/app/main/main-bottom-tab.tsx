@@ -1,7 +1,8 @@
 // The main page's bottom bar: four tab cells, an empty middle cell under the raised
 // "Earn & Pay" button, VANTOR colours for the top tier.
-import { useEffect, useState } from 'react';
+import { type CSSProperties, useEffect, useState } from 'react';
 import { GlobalConfig } from '../../core/global-config';
+import { cssColor, withAlpha } from '../../core/style/argb';
 import { OrvaneScaleUtil } from '../../core/style/orvane-styles';
 import { trackEvent } from '../../core/tealium';
 import { useI18n, useI18nLocale } from '../../i18n';
@@ -10,6 +11,10 @@ import type { PageController, TabController } from '../../ui/page-controller';
 import { useMainModel } from '../state/main-model';
 import { TabIcon } from './tab-icons';
 import './main-bottom-tab.css';
+
+/** Top border of the bar: gold at half alpha for VANTOR, else grey at alpha 60. */
+const BORDER_VANTOR = cssColor(0x7fbf9a5e);
+const BORDER_NORMAL = cssColor(withAlpha(0xff565656, 60));
 
 interface Cell {
   label: string | null;
@@ -48,7 +53,11 @@ export function MainBottomTab({ pageController, tabController, onEarnAndPay }: M
   };
 
   return (
-    <nav className={`main-bottom-tab${isVantor ? ' is-vantor' : ''}`} aria-label="Main">
+    <nav
+      className={`main-bottom-tab${isVantor ? ' is-vantor' : ''}`}
+      aria-label="Main"
+      style={{ '--main-bottom-tab-border': isVantor ? BORDER_VANTOR : BORDER_NORMAL } as CSSProperties}
+    >
       <div className="main-bottom-tab-bar" role="tablist">
         {cells.map((cell, i) => {
           const on = i === selected;

@@ -65,6 +65,15 @@ export async function reBindNotification(cardTier: string | null | undefined): P
   }, 200);
 }
 
+/**
+ * Back never pops the main page: on the first tab it sends the app home; on any other index,
+ * -1 before the first tab is set included, it goes to the first tab.
+ */
+export function exitApp(current: number, pageController: PageController, sendHome: () => void): void {
+  if (current !== 0) pageController.jumpToPage(0);
+  else sendHome();
+}
+
 tabBarBuilders.mainBottomTab = ({ pageController, tabController, onPageChanged }) => (
   <MainBottomTab
     pageController={pageController}
@@ -141,10 +150,8 @@ export function MainPage() {
     });
   }, [pageController]);
 
-  // Back never pops the main page: other tabs go to the first, the first sends the app home.
   useWillPop(() => {
-    if (current.current !== 0 && current.current !== -1) pageController.jumpToPage(0);
-    else void sendHomeIntent().catch(() => undefined);
+    exitApp(current.current, pageController, () => void sendHomeIntent().catch(() => undefined));
     return false;
   });
 

@@ -81,13 +81,43 @@ describe('opening a push notification', () => {
     expect(analytics.records[1].data).toMatchObject({ tracking_id: 'P1' });
   });
 
-  it('requests nothing for an unknown kind, and opens nothing after a failed check or without an id', async () => {
+  it('sends a kind outside the named ones to the notification page of that kind', async () => {
     const { d } = deps();
     await handleV2Notification(
-      { extras: { type: '../admin', id: '1', notification_id: '5' }, actionIdentifier: 'opened' },
+      { extras: { type: 'event', id: 'ev 1', notification_id: '9' }, actionIdentifier: 'opened' },
       d,
     );
+    await flush();
+    expect(d.get.mock.calls[0][0]).toMatch(/\/api\/event\/ev%201\?lang=en$/);
+    expect(d.openWebPage.mock.calls[0]).toEqual([expect.stringMatching(/\/contents\/event\/99\?dark_theme=no/), null]);
+  });
+
+  it.each([
+    ['a path', '../admin'],
+    ['an object with its own toString', { toString: 'page' }],
+    ['an object', { kind: 'page' }],
+  ])('takes a type that is %s as absent: read marks, no request, no throw', async (_label, type) => {
+    const { d, model } = deps();
+    await expect(
+      handleV2Notification({ extras: { type, id: '1', notification_id: '5' }, actionIdentifier: 'opened' }, d),
+    ).resolves.toBeUndefined();
+    expect(model.read).toEqual([5]);
     expect(d.get).not.toHaveBeenCalled();
+  });
+
+  it('takes ids that are objects with their own toString as absent', async () => {
+    const { d, model } = deps();
+    const hostile = { toString: 'x' };
+    await handleV2Notification(
+      { extras: { type: 'page', id: hostile, notification_id: hostile }, actionIdentifier: 'opened' },
+      d,
+    );
+    expect(d.decreaseBadge).toHaveBeenCalled();
+    expect(model.read).toEqual([]);
+    expect(d.get).not.toHaveBeenCalled();
+  });
+
+  it('opens nothing after a failed check or without an id', async () => {
     const failing = deps({ get: vi.fn(async () => new ResultData('Http status error [500]', false)) });
     await handleV2Notification(
       { extras: { type: 'page', id: '1', notification_id: '6' }, actionIdentifier: 'opened' },

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { GlobalConfig } from '../../core/global-config';
 import { trackEvent } from '../../core/tealium';
 import type { NotificationModelPart } from '../../features/home/services';
-import { ApiAddress } from '../../net/api-address';
+import { ApiAddress, isPushKind } from '../../net/api-address';
 import type { ResultData } from '../../net/result-data';
 import { isPlainObject } from '../../net/types';
 
@@ -33,7 +33,12 @@ function decodeExtras(extras: unknown): Record<string, unknown> | null {
   return isMap(extras) ? extras : null;
 }
 
-const asText = (v: unknown): string | null => (v === null || v === undefined ? null : String(v));
+/** A text or a finite number as text; anything else (objects included) counts as absent. */
+function asText(v: unknown): string | null {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  return null;
+}
 
 /** Handles one push event; returns when the page check (if any) has been started. */
 export async function handleV2Notification(payload: unknown, deps: PushOpenDependencies): Promise<void> {
@@ -42,7 +47,9 @@ export async function handleV2Notification(payload: unknown, deps: PushOpenDepen
   const extras = decodeExtras(payload.extras);
   if (!extras) return;
   if (payload.actionIdentifier !== 'opened') return;
-  const type = asText(extras.type);
+  // A kind that is not a plain word counts as absent: it can name no resource.
+  const rawType = asText(extras.type);
+  const type = isPushKind(rawType) ? rawType : null;
   const id = asText(extras.id);
   const notificationId = asText(extras.notification_id);
   const pageKind = type === 'page' ? 'pages' : type;
@@ -60,7 +67,6 @@ export async function handleV2Notification(payload: unknown, deps: PushOpenDepen
   void model.setNotificationReadWhenPress(n, extras);
 
   if (id === null || id === '') return;
-  // Only the allow-listed kinds may name a REST resource.
   const check = ApiAddress.checkPages(id, pageKind);
   if (check === null) return;
   void deps.get(check, { notTip: 'true' }).then((res) => {
@@ -86,7 +92,7 @@ export async function handleV2Notification(payload: unknown, deps: PushOpenDepen
       default: {
         const contents = isMap(data) && Array.isArray(data.contents) ? data.contents : [];
         const first = contents[0];
-        address = ApiAddress.getNotificationPage(isMap(first) ? (first.id as string) : null, type);
+        address = ApiAddress.getNotificationPage(isMap(first) ? asText(first.id) : null, type);
       }
     }
     deps.openWebPage(address, bar);

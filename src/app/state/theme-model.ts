@@ -1,5 +1,6 @@
 // The nine theme colours, set together to the normal or the VANTOR palette.
 import { GlobalConfig } from '../../core/global-config';
+import { cssColor } from '../../core/style/argb';
 
 export interface Palette {
   highlightColor: number;
@@ -36,16 +37,6 @@ export const vantorPalette: Readonly<Palette> = Object.freeze({
   dividerColor: 0xffbf9a5e,
   bandColor: 0x4d000000,
 });
-
-/** ARGB integer to a CSS colour. */
-export function cssColor(argb: number): string {
-  const a = (argb >>> 24) & 0xff;
-  const r = (argb >>> 16) & 0xff;
-  const g = (argb >>> 8) & 0xff;
-  const b = argb & 0xff;
-  if (a === 0xff) return `#${[r, g, b].map((n) => n.toString(16).padStart(2, '0')).join('')}`;
-  return `rgba(${r}, ${g}, ${b}, ${Math.round((a / 255) * 1000) / 1000})`;
-}
 
 const CSS_NAMES: Record<keyof Palette, string> = {
   highlightColor: '--highlight-color',

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { cssColor } from '../../app/state/theme-model';
+import { cssColor } from './argb';
 import { generateThemeData, OrvaneScaleUtil, ThemeTextStyle } from './orvane-styles';
 
 afterEach(() => OrvaneScaleUtil.resetForTest());

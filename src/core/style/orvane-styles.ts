@@ -1,5 +1,6 @@
 // The app theme and text styles. Theme colours that switch by tier are the
 // theme part's palette; this is the fixed rest of the look.
+import { withAlpha } from './argb';
 
 export interface ThemeData {
   /** Every primary shade is the brand gold. */
@@ -21,7 +22,7 @@ export function generateThemeData(): ThemeData {
     primary: GOLD,
     hintColor: GOLD,
     splashColor: 0x00000000,
-    systemNavigationBarDividerColor: ((199 << 24) | (GOLD & 0xffffff)) >>> 0,
+    systemNavigationBarDividerColor: withAlpha(GOLD, 199),
     fontFamilyFallback: ['PingFang SC', 'Heiti SC'],
     fontFeatureSettings: '"liga" 0',
   };

@@ -41,12 +41,36 @@ describe('LoginPage', () => {
     expect(h.push.setApplicationIconBadgeNumber).toHaveBeenCalledWith(0);
   });
 
-  it('shows the password only while the eye is on', () => {
+  it('shows the password only while the eye is on, and the eye says what it does', () => {
     render(<LoginPage />);
     const password = screen.getByPlaceholderText('Password') as HTMLInputElement;
     expect(password.type).toBe('password');
-    fireEvent.click(screen.getByRole('button', { name: 'Password' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Show password' }));
     expect(password.type).toBe('text');
+    fireEvent.click(screen.getByRole('button', { name: 'Hide password' }));
+    expect(password.type).toBe('password');
+  });
+
+  it.each([
+    ['the eye', () => screen.getByRole('button', { name: 'Show password' })],
+    ['"Remember me"', () => screen.getByRole('button', { name: 'Remember me' })],
+  ])('a tap on %s leaves the focus in the password field; a tap outside a control takes it', (_label, control) => {
+    const { container } = render(<LoginPage />);
+    const password = screen.getByPlaceholderText('Password') as HTMLInputElement;
+    password.focus();
+    const target = control();
+    const tap = (el: Element) => {
+      fireEvent.pointerDown(el, { clientX: 5, clientY: 5 });
+      // false: the press's default (moving the focus to the control) is prevented.
+      const focusMoved = fireEvent.mouseDown(el);
+      fireEvent.pointerUp(el, { clientX: 5, clientY: 5 });
+      fireEvent.click(el);
+      return focusMoved;
+    };
+    expect(tap(target)).toBe(false);
+    expect(document.activeElement).toBe(password);
+    tap(container.querySelector('.auth-bg') as Element);
+    expect(document.activeElement).not.toBe(password);
   });
 
   it('"Remember me" stores its choice at once', async () => {

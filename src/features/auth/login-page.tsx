@@ -1,6 +1,15 @@
 // The member's sign-in screen: the password form, or the biometric face when biometric
 // sign-in is on and the member has not switched to the password form.
-import { type ReactNode, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  type CSSProperties,
+  type MouseEvent as ReactMouseEvent,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { Observable } from 'rxjs';
 import { NavigatorUtils } from '../../app/navigation/navigator-utils';
 import { DebugLabel } from '../../app/operation/debug-label';
@@ -8,9 +17,11 @@ import { showProtocolDialog } from '../../ui/protocol-dialog';
 import { mainModelStore } from '../../app/state/main-model';
 import { BlocProvider } from '../../core/bloc/bloc-provider';
 import { GlobalConfig } from '../../core/global-config';
+import { cssColor } from '../../core/style/argb';
 import { LocalStorage, StorageKeys } from '../../core/local-storage';
 import { trackEvent } from '../../core/tealium';
 import { TivapushManager } from '../../features/home/tivapush-manager';
+import { useAppTexts } from '../../i18n/app-texts';
 import { useOrvaneLocalizations } from '../../i18n/use-localizations';
 import { FlexButton } from '../../ui/buttons';
 import {
@@ -33,6 +44,8 @@ import './login-page.css';
 
 const GOLD = '#bf9a5e';
 const GREY = '#c1c1c1';
+/** The "Remember me" box: gold at 30 %. */
+const REMEMBER_FILL = { '--auth-remember-fill': cssColor(0x4dbf9a5e) } as CSSProperties;
 const FIELD_BORDER: InputBorder = { color: GOLD, topRadius: 4 };
 const FIELD_TEXT = { color: GOLD, fontSize: 16 };
 const TERMS_DELAY_MS = 400;
@@ -114,6 +127,9 @@ export function renderAuthBottom(bloc: LoginBloc): ReactNode[] {
   ];
 }
 
+/** A press on this control leaves the focus (and the phone's keyboard) where it is. */
+const keepFieldFocus = (e: ReactMouseEvent) => e.preventDefault();
+
 function RememberMeRow() {
   const { ext } = useAuthTexts();
   const [ticked, setTicked] = useState(false);
@@ -132,8 +148,8 @@ function RememberMeRow() {
     setTicked(next);
   };
   return (
-    <button type="button" className="auth-remember" aria-pressed={ticked} onClick={toggle}>
-      <span className={`auth-remember-box${ticked ? ' is-ticked' : ''}`} aria-hidden="true">
+    <button type="button" className="auth-remember" aria-pressed={ticked} onMouseDown={keepFieldFocus} onClick={toggle}>
+      <span className={`auth-remember-box${ticked ? ' is-ticked' : ''}`} style={REMEMBER_FILL} aria-hidden="true">
         {ticked ? (
           <svg viewBox="0 0 15 15" width="15" height="15" focusable="false">
             <path d="M3.5 7.5l2.7 2.7 5.3-5.7" fill="none" stroke="#ffffff" strokeWidth="1.6" />
@@ -180,6 +196,7 @@ function PasswordForm({
   keyboardVisible: boolean;
 }) {
   const { base } = useAuthTexts();
+  const app = useAppTexts();
   const [passwordVisible, setPasswordVisible] = useState(false);
   const active = useObservable(bloc.outStatus, false);
   const signIn = () => {
@@ -219,8 +236,8 @@ function PasswordForm({
               <button
                 type="button"
                 className="auth-eye"
-                aria-pressed={passwordVisible}
-                aria-label={base.login_password}
+                aria-label={passwordVisible ? app.a11y_hide_password : app.a11y_show_password}
+                onMouseDown={keepFieldFocus}
                 onClick={() => setPasswordVisible((v) => !v)}
               >
                 <AuthIcon
