@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 test('the app opens on the launch image at phone size while the start task runs', async ({ page }) => {
   // Hold the log credentials, which the start task waits for, so the launch image stays.

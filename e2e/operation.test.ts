@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 test('the lock page stays when back is pressed', async ({ page }) => {
   await page.goto('/?harness=operation');

@@ -2,7 +2,7 @@
 // launch image, splash and adverts, sign-in, the tab shell, the error mapping's
 // logouts and lock page, offline, operational pages, palette, language, privacy
 // blur, app links and the log records.
-import { expect, type Page, type Response, test } from '@playwright/test';
+import { expect, type Page, type Response, test } from './fixtures';
 import {
   clearFaults,
   clearSink,
@@ -13,7 +13,6 @@ import {
   openApp,
   pressBack,
   readSink,
-  resetDemo,
   restartApp,
   setFaults,
   setGsVariant,
@@ -31,14 +30,6 @@ const SESSION_EXPIRED = 'Your login session has expired, please log in again [er
 const PLEASE_LOGIN = 'Please login [error: 403]';
 const NO_CONNECTION = 'Something wrong with your connection, please check your network setting';
 const SERVICE_UNAVAILABLE = 'The service is temporarily unavailable, please try again later.';
-
-// Faults and the settings variant are left for no other test.
-test.beforeEach(async ({ request }) => {
-  await resetDemo(request);
-});
-test.afterEach(async ({ request }) => {
-  await resetDemo(request);
-});
 
 function skipButton(page: Page) {
   return page.getByRole('button', { name: 'Skip', exact: true });

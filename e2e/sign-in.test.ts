@@ -1,6 +1,6 @@
 // The password sign-in road in a browser against the demo member service, on the
 // sign-in page opened without the start-up pages (?harness=sign-in).
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './fixtures';
 
 const GOLD = { id: '10000001', password: 'gold1234' };
 const SIGN_IN = '/?harness=sign-in';

@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from './fixtures';
 import { baseEn } from '../src/i18n/base/en';
 import { baseZh } from '../src/i18n/base/zh';
 
