@@ -1,3 +1,4 @@
+import { expectNoSeriousA11yViolations } from './a11y';
 import { expect, type Locator, type Page, test } from './fixtures';
 import { baseEn } from '../src/i18n/base/en';
 import { baseZh } from '../src/i18n/base/zh';
@@ -78,6 +79,7 @@ for (const [lang, t] of [
     expect((await box(panel)).x).toBeCloseTo(39, 0);
     expect((await box(accept)).height).toBeCloseTo(50, 0);
     await page.screenshot({ path: `${SHOTS}/ui-kit-terms-${lang}.png` });
+    await expectNoSeriousA11yViolations(page);
 
     // Neither a tap beside the panel, nor back, nor DECLINE closes it.
     await page.mouse.click(10, 400);
@@ -149,6 +151,7 @@ test('error view and bubble tip render whole', async ({ page }) => {
   expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   await expect(page.getByText(baseEn.error_load_failed)).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/ui-kit-error-view.png` });
+  await expectNoSeriousA11yViolations(page);
   await page.keyboard.press('Escape');
   await page.getByRole('button', { name: 'Open bubble tip' }).click();
   const tip = page.getByText(baseEn.home_blurb_booking);
