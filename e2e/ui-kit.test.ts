@@ -137,6 +137,20 @@ for (const [lang, t] of [
 test('tab scaffold switches pages by tab without sliding', async ({ page }) => {
   await openHarness(page, 'en');
   await page.getByRole('button', { name: 'Open tab scaffold' }).click();
+  // The member cannot swipe: neither a drag nor a sideways wheel over the first page moves the pages.
+  const first = page.getByText('First tab page');
+  await expect(first).toBeInViewport();
+  const at = await box(first);
+  await page.mouse.move(350, at.y + at.height / 2);
+  await page.mouse.wheel(400, 0);
+  await page.mouse.down();
+  await page.mouse.move(20, at.y + at.height / 2, { steps: 8 });
+  await page.mouse.up();
+  await page.waitForTimeout(400);
+  await expect(page.getByText('Page index 0')).toBeVisible();
+  expect(await page.locator('.tab-page-view').evaluate((el) => el.scrollLeft)).toBe(0);
+  expect((await box(first)).x).toBeCloseTo(at.x, 0);
+
   await page.getByRole('tab', { name: 'Third' }).click();
   await expect(page.getByText('Page index 2')).toBeVisible();
   await expect(page.getByText('Third tab page')).toBeInViewport();
