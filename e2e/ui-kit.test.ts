@@ -172,4 +172,23 @@ test('error view and bubble tip render whole', async ({ page }) => {
   await expect(tip).toBeVisible();
   await expectInside(page.locator('.bubble-tip-box'), null);
   await page.screenshot({ path: `${SHOTS}/ui-kit-bubble.png` });
+
+  // The badge: a 14 x 14 box 4 above and 6 beyond the icon's top right corner, its digits in the middle,
+  // the same box whatever the length of the text.
+  const badge = page.locator('.kit-harness-badge .badge');
+  const badgeBox = badge.locator('.badge-box');
+  const digits = badgeBox.locator('.badge-text');
+  const icon = await box(badge);
+  const b = await box(badgeBox);
+  expect(b.width).toBeCloseTo(14, 0);
+  expect(b.height).toBeCloseTo(14, 0);
+  expect(b.y - icon.y).toBeCloseTo(-4, 0);
+  expect(b.x + b.width - (icon.x + icon.width)).toBeCloseTo(6, 0);
+  const d = await box(digits);
+  expect(Math.abs(d.x + d.width / 2 - (b.x + b.width / 2))).toBeLessThan(1);
+  expect(Math.abs(d.y + d.height / 2 - (b.y + b.height / 2))).toBeLessThan(1);
+  await digits.evaluate((el) => {
+    el.textContent = '12345';
+  });
+  expect(await box(badgeBox)).toEqual(b);
 });

@@ -1,6 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { Badge } from './badge';
 import { ArrowLocation, BubbleBuilder, BubbleTipWidget, bubblePlacement } from './bubble-tip';
 
 const W = 390;
@@ -112,26 +111,5 @@ describe('BubbleTipWidget', () => {
     const { container } = render(<BubbleTipWidget {...props} showIcon={showIcon} />);
     expect(screen.getByText(props.text).style.fontSize).toBe(size);
     expect(container.querySelectorAll('.icon-font')).toHaveLength(showIcon ? 1 : 0);
-  });
-});
-
-describe('Badge', () => {
-  it('keeps its box at the given size whatever the length of the text', () => {
-    render(
-      Badge.left({
-        child: <span>inbox</span>,
-        value: '12345',
-        maxWidth: 16,
-        maxHeight: 14,
-        top: -4,
-        right: -6,
-        radius: 7,
-      }),
-    );
-    const box = screen.getByText('12345').parentElement as HTMLElement;
-    expect(box.style.width).toBe('16px');
-    expect(box.style.height).toBe('14px');
-    expect(box.style.top).toBe('-4px');
-    expect(box.style.right).toBe('-6px');
   });
 });
