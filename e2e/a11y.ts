@@ -36,6 +36,19 @@ export interface A11yFinding {
 
 /** The serious and critical axe violations on the page as it is now. */
 export async function seriousA11yViolations(page: Page, options: A11yOptions = {}): Promise<A11yFinding[]> {
+  // Colours measured mid-fade are neither the start's nor the end's: wait for transitions that end.
+  await page
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every(
+            (a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Number.POSITIVE_INFINITY,
+          ),
+      undefined,
+      { timeout: 5_000 },
+    )
+    .catch(() => undefined);
   // Evaluated rather than added as a script tag, so a page's content security policy cannot block it.
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
   const runOptions: RunOptions = {
