@@ -1,18 +1,30 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 import { chromiumArgs, findChromium } from './scripts/chromium.mjs';
 
-const port = Number(process.env.E2E_PORT ?? 4310);
+// Each worker starts its own demo service (e2e/fixtures.ts), so workers share no state.
+// Half the cores by default (each worker drives a browser and a service), at most 8.
+function workerCount(): number {
+  const raw = process.env.E2E_WORKERS;
+  if (raw !== undefined && raw.trim() !== '') {
+    const n = Number(raw);
+    if (!Number.isInteger(n) || n < 1) throw new Error(`E2E_WORKERS is not a positive whole number: ${raw}`);
+    return n;
+  }
+  return Math.min(8, Math.max(1, Math.floor(availableParallelism() / 2)));
+}
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
-  fullyParallel: false,
-  workers: 1,
+  // Every test gets a fresh browser context and a reset service, so tests of one file may run apart.
+  fullyParallel: true,
+  workers: workerCount(),
   retries: 0,
   timeout: 30_000,
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
+    // baseURL comes from the worker's service (e2e/fixtures.ts).
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,
     isMobile: false,
@@ -21,12 +33,5 @@ export default defineConfig({
       executablePath: findChromium() ?? undefined,
       args: chromiumArgs(),
     },
-  },
-  webServer: {
-    command: `node --import tsx server/main.ts`,
-    env: { PORT: String(port), DEMO_TEST_SWITCHES: '1' },
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: !process.env.CI,
-    timeout: 30_000,
   },
 });

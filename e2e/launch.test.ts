@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from './a11y';
+import { expect, test } from './fixtures';
 
 test('the app opens on the launch image at phone size while the start task runs', async ({ page }) => {
   // Hold the log credentials, which the start task waits for, so the launch image stays.
@@ -16,6 +17,7 @@ test('the app opens on the launch image at phone size while the start task runs'
   const box = await launch.boundingBox();
   expect(box?.width).toBe(390);
   expect(box?.height).toBe(844);
+  await expectNoSeriousA11yViolations(page);
   release();
   await expect(
     page.getByRole('button', { name: 'Skip' }).or(page.getByRole('button', { name: 'SIGN IN', exact: true })),

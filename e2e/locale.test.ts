@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './fixtures';
 import { baseKo } from '../src/i18n/base/ko';
 import { baseTc } from '../src/i18n/base/tc';
 import type { BaseStrings } from '../src/i18n/base/en';

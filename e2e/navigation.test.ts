@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 test('pages stay as they were under the pages above them, and back closes the top route', async ({ page }) => {
   await page.goto('/?harness=navigation');

@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from './a11y';
+import { expect, test } from './fixtures';
 
 test('the lock page stays when back is pressed', async ({ page }) => {
   await page.goto('/?harness=operation');
@@ -16,6 +17,7 @@ test('the lock page stays when back is pressed', async ({ page }) => {
   await expect(page.locator('.lock-page')).toHaveCSS('background-color', 'rgb(244, 244, 244)');
   expect(new URL(page.url()).searchParams.get('harness')).toBe('operation');
   await page.screenshot({ path: test.info().outputPath('operation-lock-page.png'), animations: 'disabled' });
+  await expectNoSeriousA11yViolations(page);
 });
 
 test('the forced-update alert cannot be closed by back or a tap beside it', async ({ page }) => {
@@ -35,6 +37,7 @@ test('the forced-update alert cannot be closed by back or a tap beside it', asyn
   expect(logo?.y).toBeCloseTo(844 * 0.2, 0);
   expect(logo?.width).toBeCloseTo(390 * 0.416, 0);
   await page.screenshot({ path: test.info().outputPath('operation-force-update.png'), animations: 'disabled' });
+  await expectNoSeriousA11yViolations(page);
 });
 
 test('the privacy blur covers the screen while the app is inactive', async ({ page }) => {
@@ -59,6 +62,7 @@ test('the debug data page shows its tabs and the select-host dialog', async ({ p
   await page.getByRole('button', { name: 'Open maintenance page' }).click();
   await expect(page.getByRole('heading', { name: 'System Maintenance' })).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('operation-maintenance.png'), animations: 'disabled' });
+  await expectNoSeriousA11yViolations(page);
   await page.goBack();
 
   await page.getByRole('button', { name: 'Open debug data page' }).click();

@@ -2,7 +2,8 @@
 // launch image, splash and adverts, sign-in, the tab shell, the error mapping's
 // logouts and lock page, offline, operational pages, palette, language, privacy
 // blur, app links and the log records.
-import { expect, type Page, type Response, test } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from './a11y';
+import { expect, type Page, type Response, test } from './fixtures';
 import {
   clearFaults,
   clearSink,
@@ -13,7 +14,6 @@ import {
   openApp,
   pressBack,
   readSink,
-  resetDemo,
   restartApp,
   setFaults,
   setGsVariant,
@@ -31,14 +31,6 @@ const SESSION_EXPIRED = 'Your login session has expired, please log in again [er
 const PLEASE_LOGIN = 'Please login [error: 403]';
 const NO_CONNECTION = 'Something wrong with your connection, please check your network setting';
 const SERVICE_UNAVAILABLE = 'The service is temporarily unavailable, please try again later.';
-
-// Faults and the settings variant are left for no other test.
-test.beforeEach(async ({ request }) => {
-  await resetDemo(request);
-});
-test.afterEach(async ({ request }) => {
-  await resetDemo(request);
-});
 
 function skipButton(page: Page) {
   return page.getByRole('button', { name: 'Skip', exact: true });
@@ -93,12 +85,14 @@ test.describe('first start', () => {
     await expect(page.getByRole('region', { name: 'Adverts' })).toBeVisible({ timeout: 15_000 });
     await expect(skipButton(page)).toBeVisible();
     await shot(page, 'advert');
+    await expectNoSeriousA11yViolations(page);
 
     await skipButton(page).click();
     await expect(numberField(page)).toBeVisible();
     await expect(signInButton(page)).toBeVisible();
     expect(await storedPreference(page, 'ad_key')).toBe('true');
     await shot(page, 'sign-in');
+    await expectNoSeriousA11yViolations(page);
 
     await clearSink(request, 'analytics');
     await restartApp(page);
@@ -128,6 +122,7 @@ test.describe('signed in', () => {
     await expect.poll(() => analyticsViews(request)).toContain('Home');
     expect(await analyticsViews(request)).not.toContain('Auth/Login');
     await shot(page, 'main-gold');
+    await expectNoSeriousA11yViolations(page);
 
     await clearSink(request, 'analytics');
     const visits: [string, number, string][] = [
@@ -322,6 +317,7 @@ test.describe('operational pages', () => {
       dialog.getByText('Please install the latest version of this APP for upgraded experience.'),
     ).toBeVisible();
     await shot(page, 'force-update');
+    await expectNoSeriousA11yViolations(page);
 
     await pressBack(page);
     await page.keyboard.press('Escape');

@@ -1,6 +1,9 @@
 // The password sign-in road in a browser against the demo member service, on the
 // sign-in page opened without the start-up pages (?harness=sign-in).
-import { expect, type Page, test } from '@playwright/test';
+import { baseTc } from '../src/i18n/base/tc';
+import { expectNoSeriousA11yViolations } from './a11y';
+import { expect, type Page, test } from './fixtures';
+import { acceptTerms } from './helpers';
 
 const GOLD = { id: '10000001', password: 'gold1234' };
 const SIGN_IN = '/?harness=sign-in';
@@ -54,6 +57,7 @@ test('from no token to the main page: button state, refusal toast, success', asy
   expect(logins).toEqual([]);
 
   await page.screenshot({ path: 'test-results/sign-in-page.png' });
+  await expectNoSeriousA11yViolations(page);
 
   await signIn(page, GOLD.id, 'wrong-password');
   const toast = page.locator('[data-orvane-toast="center"]');
@@ -93,4 +97,19 @@ test('"remember me" fills the number next time, and stops when switched off', as
   await openSignIn(page);
   await expect(f.password).toBeVisible();
   await expect(f.number).toHaveValue('');
+});
+
+test.describe('with the browser in Hong Kong Chinese', () => {
+  test.use({ locale: 'zh-HK' });
+
+  test('the terms dialog and the sign-in page pass the accessibility check', async ({ page }) => {
+    await page.goto(SIGN_IN);
+    await expect(page.locator('.protocol-dialog')).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
+    await acceptTerms(page);
+    await expect(page.getByPlaceholder(baseTc.login_membership_number)).toBeVisible();
+    await expect(page.getByText(baseTc.login_action_sign_in, { exact: true })).toBeVisible();
+    await page.screenshot({ path: 'test-results/sign-in-page-zh-HK.png' });
+    await expectNoSeriousA11yViolations(page);
+  });
 });

@@ -1,4 +1,5 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from './a11y';
+import { expect, type Locator, type Page, test } from './fixtures';
 import { baseEn } from '../src/i18n/base/en';
 import { baseZh } from '../src/i18n/base/zh';
 
@@ -78,6 +79,7 @@ for (const [lang, t] of [
     expect((await box(panel)).x).toBeCloseTo(39, 0);
     expect((await box(accept)).height).toBeCloseTo(50, 0);
     await page.screenshot({ path: `${SHOTS}/ui-kit-terms-${lang}.png` });
+    await expectNoSeriousA11yViolations(page);
 
     // Neither a tap beside the panel, nor back, nor DECLINE closes it.
     await page.mouse.click(10, 400);
@@ -135,6 +137,20 @@ for (const [lang, t] of [
 test('tab scaffold switches pages by tab without sliding', async ({ page }) => {
   await openHarness(page, 'en');
   await page.getByRole('button', { name: 'Open tab scaffold' }).click();
+  // The member cannot swipe: neither a drag nor a sideways wheel over the first page moves the pages.
+  const first = page.getByText('First tab page');
+  await expect(first).toBeInViewport();
+  const at = await box(first);
+  await page.mouse.move(350, at.y + at.height / 2);
+  await page.mouse.wheel(400, 0);
+  await page.mouse.down();
+  await page.mouse.move(20, at.y + at.height / 2, { steps: 8 });
+  await page.mouse.up();
+  await page.waitForTimeout(400);
+  await expect(page.getByText('Page index 0')).toBeVisible();
+  expect(await page.locator('.tab-page-view').evaluate((el) => el.scrollLeft)).toBe(0);
+  expect((await box(first)).x).toBeCloseTo(at.x, 0);
+
   await page.getByRole('tab', { name: 'Third' }).click();
   await expect(page.getByText('Page index 2')).toBeVisible();
   await expect(page.getByText('Third tab page')).toBeInViewport();
@@ -149,10 +165,30 @@ test('error view and bubble tip render whole', async ({ page }) => {
   expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   await expect(page.getByText(baseEn.error_load_failed)).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/ui-kit-error-view.png` });
+  await expectNoSeriousA11yViolations(page);
   await page.keyboard.press('Escape');
   await page.getByRole('button', { name: 'Open bubble tip' }).click();
   const tip = page.getByText(baseEn.home_blurb_booking);
   await expect(tip).toBeVisible();
   await expectInside(page.locator('.bubble-tip-box'), null);
   await page.screenshot({ path: `${SHOTS}/ui-kit-bubble.png` });
+
+  // The badge: a 14 x 14 box 4 above and 6 beyond the icon's top right corner, its digits in the middle,
+  // the same box whatever the length of the text.
+  const badge = page.locator('.kit-harness-badge .badge');
+  const badgeBox = badge.locator('.badge-box');
+  const digits = badgeBox.locator('.badge-text');
+  const icon = await box(badge);
+  const b = await box(badgeBox);
+  expect(b.width).toBeCloseTo(14, 0);
+  expect(b.height).toBeCloseTo(14, 0);
+  expect(b.y - icon.y).toBeCloseTo(-4, 0);
+  expect(b.x + b.width - (icon.x + icon.width)).toBeCloseTo(6, 0);
+  const d = await box(digits);
+  expect(Math.abs(d.x + d.width / 2 - (b.x + b.width / 2))).toBeLessThan(1);
+  expect(Math.abs(d.y + d.height / 2 - (b.y + b.height / 2))).toBeLessThan(1);
+  await digits.evaluate((el) => {
+    el.textContent = '12345';
+  });
+  expect(await box(badgeBox)).toEqual(b);
 });

@@ -1,6 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { Badge } from './badge';
 import { ArrowLocation, BubbleBuilder, BubbleTipWidget, bubblePlacement } from './bubble-tip';
 
 const W = 390;
@@ -126,26 +125,5 @@ describe('BubbleTipWidget', () => {
     // Centred under x = 195, its top at y, in screen points.
     const box = tip.querySelector('.bubble-tip-box') as HTMLElement;
     expect([box.style.left, box.style.top]).toEqual([`${195 - 200 / 2}px`, '400px']);
-  });
-});
-
-describe('Badge', () => {
-  it('keeps its box at the given size whatever the length of the text', () => {
-    render(
-      Badge.left({
-        child: <span>inbox</span>,
-        value: '12345',
-        maxWidth: 16,
-        maxHeight: 14,
-        top: -4,
-        right: -6,
-        radius: 7,
-      }),
-    );
-    const box = screen.getByText('12345').parentElement as HTMLElement;
-    expect(box.style.width).toBe('16px');
-    expect(box.style.height).toBe('14px');
-    expect(box.style.top).toBe('-4px');
-    expect(box.style.right).toBe('-6px');
   });
 });

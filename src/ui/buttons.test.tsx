@@ -82,17 +82,42 @@ describe('throttled taps (first wins)', () => {
 });
 
 describe('ThemeFlexButton look', () => {
-  it.each([
-    ['active', { active: true }, false, 'rgb(191, 154, 94)', 'rgb(255, 255, 255)'],
-    ['inactive', { active: false }, false, 'rgb(193, 193, 193)', 'rgb(255, 255, 255)'],
-    ['outlined wins over inactive', { active: false, outlined: true }, false, 'transparent', 'rgb(191, 154, 94)'],
-    ['top tier following the theme', { active: true, followTheme: true }, true, 'linear-gradient', 'rgb(18, 18, 18)'],
-  ])('%s', (_label, props, vantor, background, color) => {
-    session.tierCode = vantor ? 'VANTOR' : 'GOLD';
-    render(<ThemeFlexButton text="Go" {...props} />);
-    const button = screen.getByRole('button', { name: 'Go' });
-    expect(button.style.background).toContain(background);
-    expect(button.style.color).toBe(color);
+  type LookProps = { active: boolean; followTheme?: boolean; outlined?: boolean };
+
+  function look(tier: 'GOLD' | 'VANTOR', props: LookProps) {
+    session.tierCode = tier;
+    const { unmount } = render(<ThemeFlexButton text="Go" {...props} />);
+    const { background, color, borderRadius, border } = screen.getByRole('button', { name: 'Go' }).style;
+    unmount();
+    return { background, color, borderRadius, border };
+  }
+
+  it('takes the top-tier look only for a top-tier member when it follows the theme', () => {
+    const standard = look('GOLD', { active: true });
+    expect(look('GOLD', { active: true, followTheme: true })).toEqual(standard);
+    expect(look('VANTOR', { active: true })).toEqual(standard);
+    const topTier = look('VANTOR', { active: true, followTheme: true });
+    expect(topTier.background).not.toBe(standard.background);
+    expect(topTier.color).not.toBe(standard.color);
+  });
+
+  it("inactive: the grey fill and radius over either look, keeping that look's text colour", () => {
+    const grey = look('GOLD', { active: false });
+    expect(grey.background).not.toBe(look('GOLD', { active: true }).background);
+    expect(grey.color).toBe(look('GOLD', { active: true }).color);
+    const topTierGrey = look('VANTOR', { active: false, followTheme: true });
+    expect(topTierGrey.background).toBe(grey.background);
+    expect(topTierGrey.borderRadius).toBe(grey.borderRadius);
+    expect(topTierGrey.color).toBe(look('VANTOR', { active: true, followTheme: true }).color);
+  });
+
+  it('outlined wins over every other flag and the tier', () => {
+    const outlined = look('GOLD', { active: true, outlined: true });
+    expect(outlined.border).not.toBe('');
+    expect(outlined.background).toBe('transparent');
+    for (const tier of ['GOLD', 'VANTOR'] as const)
+      for (const active of [true, false])
+        expect(look(tier, { active, followTheme: true, outlined: true })).toEqual(outlined);
   });
 });
 

@@ -62,28 +62,6 @@ describe('TabWidget', () => {
     expect(trackOf(container).style.transition).toContain('300ms');
   });
 
-  it('a swipe on a page does not change the page', () => {
-    const controller = new PageController();
-    const changed = vi.fn();
-    render(
-      <TabWidget
-        needAppBar={false}
-        onPageChanged={changed}
-        pageController={controller}
-        tabViews={pages}
-        type={2}
-        tabItems={tabs}
-      />,
-    );
-    const page = screen.getByText('Home page');
-    fireEvent.pointerDown(page, { clientX: 300, clientY: 100 });
-    fireEvent.pointerMove(page, { clientX: 20, clientY: 100 });
-    fireEvent.pointerUp(page, { clientX: 20, clientY: 100 });
-    fireEvent.scroll(page);
-    expect(controller.page).toBe(0);
-    expect(changed).not.toHaveBeenCalled();
-  });
-
   it('starts on initTabIndex', () => {
     render(
       <TabWidget

@@ -47,7 +47,8 @@ export function AdPage({ deps = defaultDeps }: { deps?: AdPageDependencies }) {
   if (!show) return <div className="ad-page" />;
   return (
     <div className="ad-page">
-      <section className="ad-pages" aria-label="Adverts">
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region takes focus so that keys can scroll it. */}
+      <section className="ad-pages" aria-label="Adverts" tabIndex={0}>
         {(record?.pre ?? []).map((item, i) => (
           <div className="ad-pages-page" key={i}>
             {QMImage.network(item?.imageUrl ?? '')}

@@ -1,0 +1,68 @@
+// The browser tests' `test`: each worker runs its own demo member service on its own port, serving the
+// test build, and every test starts from the service's initial state. Test files import `test` and
+// `expect` from here, never from @playwright/test, so that `baseURL` and `request` reach their worker's service.
+import { test as base, expect } from '@playwright/test';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { type RunningDemoServer, startDemoServer } from '../server/app';
+import { resetDemo } from './helpers';
+
+export { expect };
+export type { APIRequestContext, Locator, Page, Response } from '@playwright/test';
+
+const REPO = resolve(import.meta.dirname, '..');
+
+/** First port of the workers' services; worker n listens on this + n. */
+export function basePort(): number {
+  const raw = process.env.E2E_PORT;
+  const port = raw === undefined || raw.trim() === '' ? 4310 : Number(raw);
+  if (!Number.isInteger(port) || port < 1 || port > 65535) throw new Error(`E2E_PORT is not a port: ${raw}`);
+  return port;
+}
+
+/** The built app the services serve: the test build, with its hooks and harness pages. */
+export function staticRoot(): string {
+  const root = resolve(REPO, process.env.E2E_STATIC_ROOT || 'dist-test');
+  if (!existsSync(resolve(root, 'index.html'))) {
+    throw new Error(`No test build at ${root}: run \`npm run build:test\` (or set E2E_STATIC_ROOT).`);
+  }
+  return root;
+}
+
+export const test = base.extend<{ demoState: undefined }, { demoServer: RunningDemoServer }>({
+  demoServer: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixtures a function names from its first parameter.
+    async ({}, use, workerInfo) => {
+      // parallelIndex, not workerIndex: a worker that replaces a failed one takes over its port.
+      const port = basePort() + workerInfo.parallelIndex;
+      let server: RunningDemoServer;
+      try {
+        server = await startDemoServer({
+          port,
+          staticRoot: staticRoot(),
+          log: (line) => console.warn(`[demo :${port}] ${line}`),
+        });
+      } catch (e) {
+        const code = (e as { code?: string }).code;
+        if (code === 'EADDRINUSE') throw new Error(`Port ${port} is taken: set E2E_PORT to a free range.`);
+        throw e;
+      }
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker', timeout: 30_000 },
+  ],
+
+  baseURL: async ({ demoServer }, use) => {
+    await use(demoServer.url);
+  },
+
+  // Members, sessions, faults, sinks and the settings variant as at the start, whatever the worker ran before.
+  demoState: [
+    async ({ request }, use) => {
+      await resetDemo(request);
+      await use(undefined);
+    },
+    { auto: true },
+  ],
+});
