@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { APP_URL, resetDemo } from './helpers';
 
 // Settings replies whose values are of an odd kind must not keep the app on the launch image.

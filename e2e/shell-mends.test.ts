@@ -1,8 +1,8 @@
 // The shell's own behaviour against the demo member service: the system keyboard's reports,
 // a push of a kind the app has no page for, the terms dialog losing and regaining the
 // connection, a browser that refuses storage, and the sign-in page and tab bar in two languages.
-import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page, test } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from './a11y';
+import { expect, type Page, test } from './fixtures';
 import { baseKo } from '../src/i18n/base/ko';
 import {
   acceptTerms,
@@ -228,39 +228,19 @@ async function expectCentreLabelAligned(page: Page): Promise<void> {
 }
 
 // Names, labels, titles and the document language: what a screen reader needs to tell the controls apart.
-const NAME_RULES = [
-  'aria-command-name',
-  'aria-input-field-name',
-  'aria-toggle-field-name',
-  'button-name',
-  'frame-title',
-  'html-has-lang',
-  'html-lang-valid',
-  'image-alt',
-  'input-button-name',
-  'label',
-  'link-name',
-  'select-name',
-];
-
-async function nameViolations(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).withRules(NAME_RULES).analyze();
-  return result.violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`));
-}
-
 test('every control of the advert and sign-in pages, the terms dialog and the tab shell has a name', async ({
   page,
 }) => {
   await openApp(page);
   const skip = page.getByRole('button', { name: 'Skip', exact: true });
   await expect(skip).toBeVisible({ timeout: 15_000 });
-  expect(await nameViolations(page)).toEqual([]);
+  await expectNoSeriousA11yViolations(page);
   await skip.click();
   await expect(page.locator('.protocol-panel')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTitle('Terms and privacy policy')).toBeVisible();
-  expect(await nameViolations(page)).toEqual([]);
+  await expectNoSeriousA11yViolations(page);
   await acceptTerms(page);
-  expect(await nameViolations(page)).toEqual([]);
+  await expectNoSeriousA11yViolations(page);
   await signInWithForm(page, GOLD_MEMBER);
-  expect(await nameViolations(page)).toEqual([]);
+  await expectNoSeriousA11yViolations(page);
 });

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './fixtures';
 import { extendedEn } from '../src/i18n/extended/en';
 import { extendedTc } from '../src/i18n/extended/tc';
 
