@@ -137,7 +137,7 @@ export class StaticFiles {
     const headers: Record<string, string> = { 'cache-control': cacheControl, etag };
     if (file.compressible) headers.vary = 'Accept-Encoding';
     const match = c.req.header('if-none-match');
-    if (match && match.split(',').some((t) => t.trim().replace(/^W\//, '') === etag)) {
+    if (match?.split(',').some((t) => t.trim().replace(/^W\//, '') === etag)) {
       return c.body(null, 304, headers);
     }
     headers['content-type'] = file.type;
