@@ -44,7 +44,7 @@ export interface DemoConfig {
   maxBodyBytes: number;
   /**
    * The origin of the addresses the service puts in its replies (pictures, web pages, the log store). Unset:
-   * the origin the request came to when that is this machine's loopback address and port, else
+   * the origin the request names when that is this machine's loopback interface, else
    * http://localhost:<port>; the Host header is never believed beyond that.
    */
   publicOrigin: string | null;

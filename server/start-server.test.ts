@@ -146,12 +146,12 @@ describe('addresses in replies', () => {
     const server = await startDemoServer({ log: () => {} });
     const { port } = new URL(server.url);
     try {
-      for (const host of ['evil.example', `evil.example:${port}`, 'localhost:1', `127.0.0.1.evil.example:${port}`]) {
+      for (const host of ['evil.example', `evil.example:${port}`, `127.0.0.1.evil.example:${port}`, '10.0.0.1']) {
         const found = addresses(await repliesWithHost(server.url, host));
         expect(found.length).toBeGreaterThanOrEqual(5);
         expect(new Set(found)).toEqual(new Set([`http://localhost:${port}`]));
       }
-      // The loopback name and port the request really came to are kept, as before.
+      // A loopback name is kept, as before (a browser here, or the development server's proxy, sends it).
       expect(new Set(addresses(await repliesWithHost(server.url, `127.0.0.1:${port}`)))).toEqual(new Set([server.url]));
     } finally {
       await server.close();
