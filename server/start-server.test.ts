@@ -72,22 +72,30 @@ describe('slow clients and many connections', () => {
   it('drops connections past the cap and serves the ones it holds', async () => {
     const server = await startDemoServer({ config: { maxConnections: 2 }, log: () => {} });
     const { port } = new URL(server.url);
+    const ask = 'GET /api/gs?appVersion=1.0 HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n';
+    // Two kept-alive connections that have been answered once, so the server surely counts them.
     const open = await Promise.all(
       [0, 1].map(
         () =>
-          new Promise<Socket>((resolve) => {
-            const s = connect(Number(port), '127.0.0.1', () => resolve(s));
+          new Promise<Socket>((resolve, reject) => {
+            const s = connect(Number(port), '127.0.0.1', () => s.write(ask));
+            s.once('data', () => resolve(s));
+            s.once('error', reject);
           }),
       ),
     );
     try {
-      // Give the server a moment to count both before the third arrives.
-      await new Promise((r) => setTimeout(r, 50));
-      const third = await rawExchange(server.url, 'GET /api/gs?appVersion=1.0 HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
-      expect(third).toEqual({ closed: true, reply: '' });
-      open[0].destroy();
-      await new Promise((r) => setTimeout(r, 50));
-      expect((await fetch(`${server.url}/api/gs?appVersion=1.0`)).status).toBe(200);
+      expect(await rawExchange(server.url, ask)).toEqual({ closed: true, reply: '' });
+      // A held connection is still served (the first reply may still be arriving in pieces).
+      let seen = '';
+      const answered = new Promise<void>((resolve) =>
+        open[1].on('data', (d) => {
+          seen += String(d);
+          if (seen.includes('HTTP/1.1 200')) resolve();
+        }),
+      );
+      open[1].write(ask.replace('appVersion=1.0', 'appVersion=2.0'));
+      await answered;
     } finally {
       for (const s of open) s.destroy();
       await server.close();
