@@ -46,6 +46,7 @@ export interface BioSecret {
 export class MemberStore {
   private readonly members = new Map<string, Member>();
   private readonly failures = new Map<string, Failures>();
+  private nextSweepAt = 0;
 
   constructor(
     fixtures: MemberFixture[],
@@ -125,7 +126,6 @@ export class MemberStore {
   }
 
   // The table is bounded by time only: a live lock is never dropped to make room.
-  private nextSweepAt = 0;
   private sweep(now: number): void {
     if (now < this.nextSweepAt) return;
     this.nextSweepAt = now + SWEEP_EVERY_MS;
