@@ -94,10 +94,10 @@ describe('password sign-in', () => {
       'Incorrect membership number or password.',
     ],
     [
-      'locked member, right password',
+      'member locked in the fixtures, right password (as an unknown number)',
       { id: DEMO.locked.id, pin: DEMO.locked.password },
-      'account_locked',
-      expect.stringContaining('locked'),
+      'invalid_credentials',
+      'Incorrect membership number or password.',
     ],
     [
       'number as a JSON number',

@@ -2,11 +2,13 @@
 import type { Context, Hono } from 'hono';
 import { deleteCookie, getCookie, setCookie } from 'hono/cookie';
 import { z } from 'zod';
-import { bioSignature, sameBase64, verifyPassword } from './crypto-utils';
+import { clientAddress } from './connection';
+import { bioSignature, passwordHashingBusy, sameBase64, verifyPassword } from './crypto-utils';
 import { failStatus, ok, refuse } from './envelope';
 import type { MessageKey } from './fixtures';
 import { LANGS, type Lang, requestLang } from './lang';
 import type { Member } from './members';
+import { publicOrigin } from './origin';
 import { currentMember, isPlainObject, readJsonBody } from './request';
 import type { DemoState } from './state';
 
@@ -28,6 +30,7 @@ export function registerAuthRoutes(app: Hono, state: DemoState, now: Now): void 
   const refusal = (c: Context, key: MessageKey) => refuse(c, state.text(requestLang(c), key), { error_code: key });
 
   app.post('/api/v3/login', async (c) => {
+    if (!(await state.signInLimits.client(clientAddress(c)))) return refusal(c, 'too_many_attempts');
     const body = await readJsonBody(c);
     if (!body.ok || !isPlainObject(body.value)) return refusal(c, 'invalid_request');
     const value = body.value;
@@ -43,12 +46,15 @@ export function registerAuthRoutes(app: Hono, state: DemoState, now: Now): void 
     const pin = form.data.pin;
     if (id === '' || pin === '') return refusal(c, 'missing_credentials');
     if (!/^\d{1,20}$/.test(id)) return refusal(c, 'invalid_credentials');
+    if (!(await state.signInLimits.number(id)) || passwordHashingBusy()) return refusal(c, 'too_many_attempts');
     const t = now();
-    if (state.members.isLocked(id, t)) return refusal(c, 'account_locked');
+    // Counted before the check, so that parallel guesses cannot all pass the lock first.
+    if (!state.members.reserveAttempt(id, t)) return refusal(c, 'account_locked');
     const member = state.members.get(id);
+    // A number locked in the fixtures answers as an unknown one: its password never opens it.
     const good = await verifyPassword(pin, member?.passwordHash ?? null);
-    if (!good || !member) {
-      return refusal(c, state.members.recordFailure(id, now()) ? 'account_locked' : 'invalid_credentials');
+    if (!good || !member || member.lockedByAdmin) {
+      return refusal(c, state.members.lockedByFailures(id, now()) ? 'account_locked' : 'invalid_credentials');
     }
     state.members.clearFailures(id);
     return signIn(c, member, state.members.issueBioSecret(member, t));
@@ -101,7 +107,7 @@ export function registerAuthRoutes(app: Hono, state: DemoState, now: Now): void 
     });
     const lastLogin = lastLoginTexts(member.lastLoginAt);
     member.lastLoginAt = t;
-    const origin = new URL(c.req.url).origin;
+    const origin = publicOrigin(c, state.config);
     const s = state.fixtures.settings;
     return c.json({
       data: issued.token,

@@ -3,6 +3,7 @@ import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import { ok, refuse } from './envelope';
 import { requestLang } from './lang';
+import { publicOrigin } from './origin';
 import { currentMember, isPlainObject, readJsonBody } from './request';
 import type { DemoState } from './state';
 
@@ -30,7 +31,7 @@ export function registerSettingsRoutes(app: Hono, state: DemoState, now: () => n
     const data: Record<string, unknown> = structuredClone(fixture.data);
     if (state.gsVariant === 'maintenance') Object.assign(data, structuredClone(fixture.maintenance));
     if (state.gsVariant === 'force_update') Object.assign(data, structuredClone(fixture.force_update));
-    const origin = new URL(c.req.url).origin;
+    const origin = publicOrigin(c, state.config);
     data.pre = fixture.data.pre.map((item) => ({ ...item, image_url: new URL(item.image_url, origin).toString() }));
     data.terms_and_conditions = state.config.termsVersion;
     return ok(c, data);

@@ -1,6 +1,6 @@
 // The demo member service: the app's API and web pages, and the built app, on one origin.
+import type { Server } from 'node:http';
 import { serve } from '@hono/node-server';
-import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import type { AddressInfo } from 'node:net';
@@ -10,6 +10,7 @@ import { registerContentRoutes } from './api-contents';
 import { registerNotificationRoutes } from './api-notifications';
 import { registerSettingsRoutes } from './api-settings';
 import { type DemoConfig, loadConfig } from './config';
+import { refuseCrossSite } from './cross-site';
 import { faultsAndWifi, registerSwitches } from './demo-switches';
 import { failStatus } from './envelope';
 import { requestLang } from './lang';
@@ -17,6 +18,7 @@ import { registerLogRoutes } from './log-service';
 import { registerMedia } from './media';
 import { checkRequestHeaders, type Logger } from './request-headers';
 import { DemoState } from './state';
+import { registerStaticFiles } from './static-files';
 import { registerWebPages } from './web-pages';
 
 export interface DemoServerOptions {
@@ -58,6 +60,7 @@ export function createDemoApp(options: DemoServerOptions = {}) {
     // Replies belong to one member's session.
     c.res.headers.set('cache-control', 'no-store');
   });
+  app.use('/api/*', refuseCrossSite(state, log));
   app.use('/api/*', checkRequestHeaders(state, log));
 
   registerAuthRoutes(app, state, now);
@@ -72,14 +75,24 @@ export function createDemoApp(options: DemoServerOptions = {}) {
   app.all('/api/*', (c) => failStatus(c, 404, state.text(requestLang(c), 'not_found')));
   app.all('/__demo/*', (c) => failStatus(c, 404, 'not found'));
 
-  if (options.staticRoot) {
-    const root = options.staticRoot;
-    app.use('/*', serveStatic({ root }));
-    // A missing build file is a 404, not the app page (a script answered with HTML only confuses).
-    app.get('/assets/*', (c) => c.notFound());
-    app.get('*', serveStatic({ root, path: 'index.html' }));
-  }
+  if (options.staticRoot) registerStaticFiles(app, options.staticRoot, config.publicOrigin);
   return app;
+}
+
+/** Node's HTTP server settings for slow clients: they are cut off when their headers or request run late. */
+export function serverOptions(config: Pick<DemoConfig, 'headersTimeoutMs' | 'requestTimeoutMs'>) {
+  const requestTimeout = Math.max(config.requestTimeoutMs, config.headersTimeoutMs);
+  return {
+    headersTimeout: config.headersTimeoutMs,
+    requestTimeout,
+    // How often Node looks for connections past those limits (its own default is 30 s).
+    connectionsCheckingInterval: Math.max(10, Math.min(1000, Math.floor(config.headersTimeoutMs / 4))),
+  };
+}
+
+/** Limits set on the running server: at most this many open connections, more are dropped. */
+export function limitServer(server: unknown, config: Pick<DemoConfig, 'maxConnections'>): void {
+  (server as Server).maxConnections = config.maxConnections;
 }
 
 export interface RunningDemoServer {
@@ -90,19 +103,24 @@ export interface RunningDemoServer {
 /** Starts the service on 127.0.0.1 (an ephemeral port unless given), with the test switches on by default. */
 export function startDemoServer(options: DemoServerOptions & { port?: number } = {}): Promise<RunningDemoServer> {
   const { port = 0, ...rest } = options;
-  const app = createDemoApp({ testSwitches: true, ...rest });
+  const config: DemoConfig = { ...loadConfig(), ...rest.config };
+  const app = createDemoApp({ testSwitches: true, ...rest, config });
   return new Promise((resolvePromise, reject) => {
-    const server = serve({ fetch: app.fetch, port, hostname: '127.0.0.1' }, (info: AddressInfo) => {
-      resolvePromise({
-        url: `http://127.0.0.1:${info.port}`,
-        close: () =>
-          new Promise<void>((done, fail) => {
-            // Keep-alive sockets would hold close() open.
-            if ('closeAllConnections' in server) server.closeAllConnections();
-            server.close((err) => (err ? fail(err) : done()));
-          }),
-      });
-    });
+    const server = serve(
+      { fetch: app.fetch, port, hostname: '127.0.0.1', serverOptions: serverOptions(config) },
+      (info: AddressInfo) => {
+        resolvePromise({
+          url: `http://127.0.0.1:${info.port}`,
+          close: () =>
+            new Promise<void>((done, fail) => {
+              // Keep-alive sockets would hold close() open.
+              if ('closeAllConnections' in server) server.closeAllConnections();
+              server.close((err) => (err ? fail(err) : done()));
+            }),
+        });
+      },
+    );
+    limitServer(server, config);
     server.once('error', reject);
   });
 }

@@ -42,6 +42,21 @@ export interface DemoConfig {
   logStores: string[];
   /** Largest request body accepted, in bytes. */
   maxBodyBytes: number;
+  /**
+   * The origin of the addresses the service puts in its replies (pictures, web pages, the log store). Unset:
+   * the origin the request names when that is this machine's loopback interface, else
+   * http://localhost:<port>; the Host header is never believed beyond that.
+   */
+  publicOrigin: string | null;
+  /** Sign-in attempts one client address may make per window, and attempts at one membership number. */
+  signInClientLimit: number;
+  signInNumberLimit: number;
+  signInWindowMs: number;
+  /** How long a client may take to send its request headers, and its whole request. */
+  headersTimeoutMs: number;
+  requestTimeoutMs: number;
+  /** Open connections the server accepts at once; more are dropped. */
+  maxConnections: number;
 }
 
 const GS_VARIANTS: readonly GsVariant[] = ['normal', 'maintenance', 'force_update'];
@@ -50,6 +65,21 @@ function int(value: string | undefined, fallback: number): number {
   if (value === undefined || value.trim() === '') return fallback;
   const n = Number(value);
   return Number.isInteger(n) && n >= 0 ? n : fallback;
+}
+
+/** The origin of an http(s) address; anything else is a mistake in the settings. */
+function origin(value: string | undefined): string | null {
+  if (value === undefined || value.trim() === '') return null;
+  let url: URL;
+  try {
+    url = new URL(value.trim());
+  } catch {
+    throw new Error(`DEMO_PUBLIC_ORIGIN is not an address: ${value}`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new Error(`DEMO_PUBLIC_ORIGIN must be an http or https address: ${value}`);
+  }
+  return url.origin;
 }
 
 function flag(value: string | undefined): boolean {
@@ -79,6 +109,13 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): DemoConfig {
     logProject: 'orvane',
     logStores: [env.APP_LOG_STORE || 'app-request', env.APP_LOG_RESPONSE_STORE || 'app-response'],
     maxBodyBytes: int(env.DEMO_MAX_BODY_BYTES, 64 * 1024),
+    publicOrigin: origin(env.DEMO_PUBLIC_ORIGIN),
+    signInClientLimit: Math.max(1, int(env.DEMO_SIGNIN_CLIENT_LIMIT, 60)),
+    signInNumberLimit: Math.max(1, int(env.DEMO_SIGNIN_NUMBER_LIMIT, 20)),
+    signInWindowMs: Math.max(1, int(env.DEMO_SIGNIN_WINDOW_SECONDS, 60)) * 1000,
+    headersTimeoutMs: Math.max(1, int(env.DEMO_HEADERS_TIMEOUT_MS, 10_000)),
+    requestTimeoutMs: Math.max(1, int(env.DEMO_REQUEST_TIMEOUT_MS, 30_000)),
+    maxConnections: Math.max(1, int(env.DEMO_MAX_CONNECTIONS, 256)),
   };
 }
 

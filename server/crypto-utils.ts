@@ -1,5 +1,6 @@
 // Password hashes, biometric signatures and random identifiers.
 import { createHash, createHmac, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import pLimit from 'p-limit';
 
 export function randomId(bytes = 32): string {
   return randomBytes(bytes).toString('base64url');
@@ -9,10 +10,25 @@ export function sha256Hex(text: string): string {
   return createHash('sha256').update(text, 'utf8').digest('hex');
 }
 
+// scrypt runs on libuv's thread pool (four threads), which file reads share: a flood of sign-ins must leave
+// threads free for everything else, so at most two hashes run at once and the rest wait their turn.
+const hashing = pLimit(2);
+const MAX_WAITING_HASHES = 32;
+
+/** True while so many hashes wait that another sign-in should be turned away instead of queued. */
+export function passwordHashingBusy(): boolean {
+  return hashing.pendingCount >= MAX_WAITING_HASHES;
+}
+
 function scryptAsync(password: string, salt: Buffer, keylen: number, N: number, r: number, p: number) {
-  return new Promise<Buffer>((resolve, reject) => {
-    scrypt(password, salt, keylen, { N, r, p, maxmem: 256 * N * r }, (err, key) => (err ? reject(err) : resolve(key)));
-  });
+  return hashing(
+    () =>
+      new Promise<Buffer>((resolve, reject) => {
+        scrypt(password, salt, keylen, { N, r, p, maxmem: 256 * N * r }, (err, key) =>
+          err ? reject(err) : resolve(key),
+        );
+      }),
+  );
 }
 
 // Used for unknown members so that a refusal takes as long as a wrong password.

@@ -49,6 +49,7 @@ const MESSAGE_KEYS = [
   'missing_credentials',
   'invalid_credentials',
   'account_locked',
+  'too_many_attempts',
   'invalid_token',
   'invalid_bio',
   'clean_bio',

@@ -4,6 +4,7 @@ import { z } from 'zod';
 import { bodySignature, sameHex } from './crypto-utils';
 import { failStatus, ok, refuse } from './envelope';
 import { requestLang } from './lang';
+import { publicOrigin } from './origin';
 import { isPlainObject, readJsonBody } from './request';
 import type { DemoState } from './state';
 
@@ -36,7 +37,7 @@ export function registerLogRoutes(app: Hono, state: DemoState, now: () => number
       security_token: credential.securityToken,
       // Seconds since the epoch.
       expiration: Math.floor(credential.expiresAt / 1000),
-      endpoint: new URL(LOG_STORE_PATH, new URL(c.req.url).origin).toString(),
+      endpoint: new URL(LOG_STORE_PATH, publicOrigin(c, state.config)).toString(),
     });
   });
 

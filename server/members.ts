@@ -24,11 +24,15 @@ export interface Member {
 
 // Every password sign-in hands out a secret, most never enrolled; past this many, unused ones go first.
 const MAX_BIO_SECRETS = 10;
-// Failure counters are kept per membership number typed, known or not, so that locking tells nothing.
-const MAX_FAILURE_ENTRIES = 10_000;
+// Expired entries of the failure table are swept out at most this often.
+const SWEEP_EVERY_MS = 60_000;
 
+/** Wrong passwords at one membership number (known or not, so that locking tells nothing). */
 interface Failures {
   count: number;
+  /** Time of the last attempt counted. */
+  lastAt: number;
+  /** 0 while not locked. */
   lockedUntil: number;
 }
 
@@ -42,6 +46,7 @@ export interface BioSecret {
 export class MemberStore {
   private readonly members = new Map<string, Member>();
   private readonly failures = new Map<string, Failures>();
+  private nextSweepAt = 0;
 
   constructor(
     fixtures: MemberFixture[],
@@ -71,29 +76,60 @@ export class MemberStore {
     return this.members.get(id);
   }
 
+  /** Locked for token and biometric sign-in: by the fixtures, or by wrong passwords. */
   isLocked(id: string, now: number): boolean {
-    if (this.members.get(id)?.lockedByAdmin) return true;
-    const f = this.failures.get(id);
+    return this.members.get(id)?.lockedByAdmin === true || this.lockedByFailures(id, now);
+  }
+
+  lockedByFailures(id: string, now: number): boolean {
+    const f = this.live(id, now);
     return f !== undefined && f.lockedUntil > now;
   }
 
-  /** Counts a wrong password; returns true when this failure locks the number. */
-  recordFailure(id: string, now: number): boolean {
-    let f = this.failures.get(id);
-    if (f && f.lockedUntil !== 0 && f.lockedUntil <= now) f = undefined; // an expired lock starts afresh
-    const next = { count: (f?.count ?? 0) + 1, lockedUntil: 0 };
+  /**
+   * Counts a password attempt as wrong before its check runs, so that parallel guesses cannot all pass the
+   * lock check first; a right password then clears the count. False when the number is already locked (the
+   * attempt is not made). The attempt that reaches the limit sets the lock.
+   */
+  reserveAttempt(id: string, now: number): boolean {
+    this.sweep(now);
+    const f = this.live(id, now);
+    if (f && f.lockedUntil > now) return false;
+    const next: Failures = { count: (f?.count ?? 0) + 1, lastAt: now, lockedUntil: 0 };
     if (next.count >= this.config.maxLoginFailures) next.lockedUntil = now + this.config.lockMs;
-    this.failures.delete(id);
     this.failures.set(id, next);
-    if (this.failures.size > MAX_FAILURE_ENTRIES) {
-      const oldest = this.failures.keys().next().value;
-      if (oldest !== undefined) this.failures.delete(oldest);
-    }
-    return next.lockedUntil > now;
+    return true;
   }
 
   clearFailures(id: string): void {
     this.failures.delete(id);
+  }
+
+  /** Membership numbers the failure table holds (expired entries go at the next sweep). */
+  get trackedNumbers(): number {
+    return this.failures.size;
+  }
+
+  /** The entry while it still matters: a lock that has not run out, or a count younger than a lock. */
+  private live(id: string, now: number): Failures | undefined {
+    const f = this.failures.get(id);
+    if (f === undefined) return undefined;
+    if (this.expired(f, now)) {
+      this.failures.delete(id);
+      return undefined;
+    }
+    return f;
+  }
+
+  private expired(f: Failures, now: number): boolean {
+    return f.lockedUntil !== 0 ? f.lockedUntil <= now : f.lastAt + this.config.lockMs <= now;
+  }
+
+  // The table is bounded by time only: a live lock is never dropped to make room.
+  private sweep(now: number): void {
+    if (now < this.nextSweepAt) return;
+    this.nextSweepAt = now + SWEEP_EVERY_MS;
+    for (const [id, f] of this.failures) if (this.expired(f, now)) this.failures.delete(id);
   }
 
   /** Hands out a new biometric sign-in secret for the member; only its hash is kept. */

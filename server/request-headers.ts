@@ -5,7 +5,8 @@ import { refuse } from './envelope';
 import { requestLang } from './lang';
 import type { DemoState } from './state';
 
-const REQUIRED = [
+/** The headers the app puts on every API call. */
+export const APP_HEADERS = [
   'device-id',
   'app-version',
   'device-model',
@@ -30,7 +31,7 @@ export type Logger = (line: string) => void;
 export function headerProblems(get: (name: string) => string | undefined): { missing: string[]; malformed: string[] } {
   const missing: string[] = [];
   const malformed: string[] = [];
-  for (const name of REQUIRED) {
+  for (const name of APP_HEADERS) {
     const value = get(name);
     if (value === undefined) missing.push(name);
     else if (FORMATS[name] && !FORMATS[name].test(value)) malformed.push(name);

@@ -8,6 +8,7 @@ import { MemberStore } from './members';
 import { OneTimeCodes } from './one-time-codes';
 import type { Logger } from './request-headers';
 import { SessionStore } from './sessions';
+import { SignInLimits } from './sign-in-limits';
 import { Sinks } from './sinks';
 
 export class DemoState {
@@ -16,6 +17,7 @@ export class DemoState {
   sessions!: SessionStore;
   logCredentials!: LogCredentialStore;
   codes!: OneTimeCodes;
+  signInLimits!: SignInLimits;
   readonly faults = new FaultStore();
   readonly sinks = new Sinks();
   gsVariant!: GsVariant;
@@ -36,6 +38,7 @@ export class DemoState {
     this.sessions = new SessionStore(this.config);
     this.logCredentials = new LogCredentialStore(this.config.logTokenTtlMs);
     this.codes = new OneTimeCodes(this.config.otpTtlMs, this.config.otpResendMs);
+    this.signInLimits = new SignInLimits(this.config);
     this.faults.clear();
     this.sinks.clear();
     this.gsVariant = this.config.gsVariant;
