@@ -24,7 +24,7 @@ export default defineConfig({
   },
   webServer: {
     command: `node --import tsx server/main.ts`,
-    env: { PORT: String(port), DEMO_TEST_SWITCHES: '1' },
+    env: { PORT: String(port), DEMO_TEST_SWITCHES: '1', STATIC_ROOT: 'dist-test' },
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: !process.env.CI,
     timeout: 30_000,
