@@ -4,6 +4,7 @@ import { Flavor, setAppFlavor } from '../core/env';
 import { loadLanguage, OrvaneLocalizations, tableKeyOf } from '../i18n';
 import { loadPlatformMirror } from '../platform/preferences';
 import { localeSource } from './state/locale-source';
+import { preloadStartPages } from './navigation/pages';
 import { OrvaneApp } from './orvane-app';
 
 /**
@@ -37,5 +38,6 @@ export async function main(root: Root): Promise<void> {
   const harness = __TEST_BUILD__ ? await testBuildParts() : null;
   await loadPlatformMirror();
   preloadLanguage();
+  void preloadStartPages().catch(() => undefined);
   root.render(harness ?? <OrvaneApp />);
 }
