@@ -5,6 +5,12 @@ export const LAUNCH_IMAGE = 'static/image/launch.svg';
 
 export function SplashImage() {
   return (
-    <img className="launch-image" data-testid="launch-image" src={assetImage(LAUNCH_IMAGE)} alt="Orvane" decoding="sync" />
+    <img
+      className="launch-image"
+      data-testid="launch-image"
+      src={assetImage(LAUNCH_IMAGE)}
+      alt="Orvane"
+      decoding="sync"
+    />
   );
 }

@@ -52,6 +52,7 @@ describe('bundled pictures', () => {
 
   it.each([
     ['a name the bundle lacks', "const A = 'static/image/home/none.png';", 'is not in the bundle'],
+    // biome-ignore lint/suspicious/noTemplateCurlyInString: the source text of a template literal
     ['a path pieced together', 'const A = `static/image/wallet/x_${lang}.png`;', 'builds its own path'],
     ['a folder joined at run time', "const A = 'static/image/wallet/' + name;", 'builds its own path'],
     ['an address past the rule', "const A = '/static/image/logo.svg';", 'skips the asset rule'],
@@ -65,7 +66,7 @@ describe('bundled pictures', () => {
     const css = '.a { background: url("/static/image/none.svg"); } .b { background: url(/static/image/logo.png); }';
     expect(pictureFindings('a.css', css, inPublic)).toEqual([
       'a.css: /static/image/none.svg is not in the bundle',
-      'a.css: /static/image/logo.png is not the asset rule\'s address',
+      "a.css: /static/image/logo.png is not the asset rule's address",
     ]);
   });
 
