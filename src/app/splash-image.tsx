@@ -1,16 +1,12 @@
 import { assetImage } from '../ui/asset-image';
 
-/** The launch picture, the same one index.html paints before the scripts run. */
-export const LAUNCH_IMAGE = 'static/image/launch.svg';
+/** The launch picture's logo; index.html paints the same launch picture before the scripts run. */
+export const LAUNCH_LOGO = 'static/image/launch_logo.svg';
 
 export function SplashImage() {
   return (
-    <img
-      className="launch-image"
-      data-testid="launch-image"
-      src={assetImage(LAUNCH_IMAGE)}
-      alt="Orvane"
-      decoding="sync"
-    />
+    <div className="launch-image" data-testid="launch-image" role="img" aria-label="Orvane">
+      <img className="launch-logo" src={assetImage(LAUNCH_LOGO)} alt="" width={170} height={176} decoding="sync" />
+    </div>
   );
 }
