@@ -1,6 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
-import { DEMO_BUILD_SETTINGS } from './build/demo-settings.mjs';
+import { bioSignKey } from './build/bio-sign-key.ts';
 import { readEnvValues } from './build/env-values.ts';
 
 const serverPort = Number(process.env.SERVER_PORT ?? 8787);
@@ -31,18 +31,6 @@ function preloadStartChunks(): Plugin {
       },
     },
   };
-}
-
-/**
- * The biometric sign-in key must come from the build's settings: a production build
- * without it fails. Test and development builds talk to the demo service and take its key.
- */
-function bioSignKey(mode: string, command: string): string {
-  const value = process.env.APP_BIO_SIGN_KEY;
-  if (value) return value;
-  if (command === 'build' && mode === 'production')
-    throw new Error('APP_BIO_SIGN_KEY is not set: a production build needs the biometric sign-in key');
-  return DEMO_BUILD_SETTINGS.APP_BIO_SIGN_KEY;
 }
 
 // Modes: "production" (vite build) is what members get; "test" (npm run build:test) adds
