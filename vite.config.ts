@@ -1,22 +1,60 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
+import { bioSignKey } from './build/bio-sign-key.ts';
 import { readEnvValues } from './build/env-values.ts';
 
 const serverPort = Number(process.env.SERVER_PORT ?? 8787);
 
-export default defineConfig({
-  plugins: [react()],
-  define: {
-    __APP_ENV_VALUES__: JSON.stringify(readEnvValues()),
-    __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '1.0.0'),
-  },
-  build: { target: 'es2022', sourcemap: false },
-  server: {
-    port: 5173,
-    proxy: {
-      '/api': `http://127.0.0.1:${serverPort}`,
-      '/web': `http://127.0.0.1:${serverPort}`,
-      '/__demo': `http://127.0.0.1:${serverPort}`,
+/**
+ * Chunks every start needs but reaches only through a dynamic import (the Capacitor
+ * plugins' browser implementations): preloaded from index.html so they download beside
+ * the entry chunk instead of one after another.
+ */
+const START_CHUNKS = /[\\/]@capacitor[\\/][^\\/]+[\\/]dist[\\/]esm[\\/]web\.js$/;
+
+function preloadStartChunks(): Plugin {
+  return {
+    name: 'orvane-preload-start-chunks',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const files = Object.values(ctx.bundle ?? {})
+          .filter((c) => c.type === 'chunk' && c.facadeModuleId != null && START_CHUNKS.test(c.facadeModuleId))
+          .map((c) => c.fileName)
+          .sort();
+        return files.map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
+          injectTo: 'head' as const,
+        }));
+      },
     },
-  },
+  };
+}
+
+// Modes: "production" (vite build) is what members get; "test" (npm run build:test) adds
+// the browser tests' hooks and the harness pages; the dev server has both as well.
+export default defineConfig(({ mode, command }) => {
+  const testBuild = mode !== 'production';
+  return {
+    plugins: [react(), preloadStartChunks()],
+    define: {
+      __APP_ENV_VALUES__: JSON.stringify(
+        readEnvValues({ APP_ENV: mode === 'production' ? 'Production' : 'Staging', ...process.env }),
+      ),
+      __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '1.0.0'),
+      __APP_BIO_SIGN_KEY__: JSON.stringify(bioSignKey(mode, command)),
+      __TEST_BUILD__: JSON.stringify(testBuild),
+    },
+    build: { target: 'es2022', sourcemap: false, outDir: mode === 'test' ? 'dist-test' : 'dist' },
+    server: {
+      port: 5173,
+      proxy: {
+        '/api': `http://127.0.0.1:${serverPort}`,
+        '/web': `http://127.0.0.1:${serverPort}`,
+        '/__demo': `http://127.0.0.1:${serverPort}`,
+      },
+    },
+  };
 });

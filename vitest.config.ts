@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { DEMO_BUILD_SETTINGS } from './build/demo-settings.mjs';
 import { readEnvValues } from './build/env-values.ts';
 
 export default defineConfig({
@@ -7,6 +8,8 @@ export default defineConfig({
   define: {
     __APP_ENV_VALUES__: JSON.stringify(readEnvValues({ APP_ENV: 'Staging' })),
     __APP_VERSION__: JSON.stringify('1.0.0'),
+    __APP_BIO_SIGN_KEY__: JSON.stringify(DEMO_BUILD_SETTINGS.APP_BIO_SIGN_KEY),
+    __TEST_BUILD__: JSON.stringify(true),
   },
   test: {
     environment: 'jsdom',

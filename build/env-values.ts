@@ -2,7 +2,9 @@
 // compiled into the bundle as two integer lists whose element-wise XOR gives the
 // character codes, so no value sits in the bundle as plain text. This hides
 // nothing from a determined reader: anything compiled into a web bundle is public.
-import { randomInt } from 'node:crypto';
+// The masks come from the setting's name and value, so the same settings always
+// give the same bundle.
+import { createHash } from 'node:crypto';
 
 export const ENV_KEYS = [
   'env',
@@ -31,7 +33,20 @@ const SOURCES: Record<EnvKey, [string, string]> = {
 
 export type EnvPair = [number[], number[]];
 
-export function obfuscate(value: string, rand: (n: number) => number = (n) => randomInt(n)): EnvPair {
+/** 16-bit masks drawn from SHA-256 of the seed and a counter: the same seed gives the same masks. */
+export function seededMasks(seed: string): (n: number) => number {
+  let block = 0;
+  const words: number[] = [];
+  return (n) => {
+    if (words.length === 0) {
+      const digest = createHash('sha256').update(`${seed}\u0000${block++}`).digest();
+      for (let i = 0; i < digest.length; i += 2) words.push(digest.readUInt16BE(i));
+    }
+    return words.shift()! % n;
+  };
+}
+
+export function obfuscate(value: string, rand: (n: number) => number = seededMasks(value)): EnvPair {
   const a: number[] = [];
   const b: number[] = [];
   for (let i = 0; i < value.length; i++) {
@@ -47,7 +62,8 @@ export function readEnvValues(source: NodeJS.ProcessEnv = process.env): Record<E
   const out = {} as Record<EnvKey, EnvPair>;
   for (const key of ENV_KEYS) {
     const [name, fallback] = SOURCES[key];
-    out[key] = obfuscate(source[name] ?? fallback);
+    const value = source[name] ?? fallback;
+    out[key] = obfuscate(value, seededMasks(`${key}\u0000${value}`));
   }
   return out;
 }

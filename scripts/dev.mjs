@@ -1,8 +1,11 @@
-// npm run dev: the demo member service and the Vite dev server (which forwards the service's paths to it).
+// npm run dev: the developers' build. The demo member service and the Vite dev server
+// (which forwards the service's paths to it), with the debug label, the browser-test hooks
+// and the harness pages (/?harness=navigation, sign-in, operation, ui-kit).
 import { spawn } from 'node:child_process';
+import { withDemoSettings } from '../build/demo-settings.mjs';
 
 const serverPort = process.env.SERVER_PORT ?? '8787';
-const env = { ...process.env, SERVER_PORT: serverPort, DEMO_SHOW_MEMBERS: '1', DEMO_SMS_CONSOLE: '1' };
+const env = { ...withDemoSettings(), SERVER_PORT: serverPort, DEMO_SHOW_MEMBERS: '1', DEMO_SMS_CONSOLE: '1' };
 delete env.PORT; // PORT would move the service away from where the dev server forwards
 
 const children = [

@@ -1,6 +1,11 @@
-// Every check: typecheck, lint, unit tests, build, browser tests; then one summary line.
+// Every check: typecheck, lint, unit tests, the production build with its checks (size,
+// test-only code, missing pictures, a second build to compare), the test build, browser
+// tests against it; then one summary line.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { withDemoSettings } from '../build/demo-settings.mjs';
 import { findChromium } from './chromium.mjs';
 
 const results = { passed: 0, failed: 0, skipped: 0 };
@@ -14,6 +19,13 @@ function run(label, cmd, args, env = {}) {
     broken = true;
   }
   return r.status === 0;
+}
+
+/** A check of the build: counted as one test. */
+function check(label, args) {
+  const ok = run(label, 'node', ['scripts/build-checks.mjs', ...args]);
+  results[ok ? 'passed' : 'failed'] += 1;
+  return ok;
 }
 
 function ensureChromium() {
@@ -79,10 +91,21 @@ run('unit tests', 'npx', [
   '--outputFile.json=test-results/unit.json',
 ]);
 addVitest('test-results/unit.json');
-const built = run('build', 'npx', ['vite', 'build']);
+// The production build gets the demo service's settings explicitly: without them it fails.
+const demoEnv = withDemoSettings();
+const built = run('production build', 'npx', ['vite', 'build'], demoEnv);
+if (built) {
+  check('initial JavaScript size', ['size', 'dist']);
+  check('no test hooks, harness pages or missing pictures', ['clean', 'dist']);
+  const again = mkdtempSync(join(tmpdir(), 'orvane-build-'));
+  if (run('second production build', 'npx', ['vite', 'build', '--outDir', again, '--emptyOutDir'], demoEnv))
+    check('the same settings give the same bundle', ['same', 'dist', again]);
+  rmSync(again, { recursive: true, force: true });
+}
+const builtTest = run('test build', 'npm', ['run', 'build:test']);
 const chromium = ensureChromium();
 if (chromium) ensureCjkFont();
-if (built && chromium) {
+if (builtTest && chromium) {
   run('browser tests', 'npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium });
   addPlaywright('test-results/e2e.json');
 } else {

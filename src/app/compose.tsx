@@ -10,13 +10,11 @@ import { showLoadingDialog, showProfileCustomerServiceDialog } from '../ui/dialo
 import { setShowServiceHandler } from '../ui/orvane-appbar';
 import { CommonUtils, type ServiceProfile } from '../core/utils/common-utils';
 import { connectMainModel, connectPageBackgroundColor, NavigatorUtils } from './navigation';
-import {
-  DebugLabel,
-  DebugLabelOverlay,
-  debugProxyLogic,
-  installErrorView,
-  setOperationDependencies,
-} from './operation';
+// Straight from the modules, not the folder's index: its pages carry their styles, which
+// would pull every operational page into the start-up chunk.
+import { DebugLabel, DebugLabelOverlay } from './operation/debug-label';
+import { installErrorView } from './operation/error-page';
+import { setOperationDependencies } from './operation/operation-deps';
 import type { RootDependencies } from './root/root-view';
 import { asyncLogout, autoLogin, logout } from './session/session-flows';
 import { SplashPage, type SplashDependencies } from './splash/splash-page';
@@ -44,7 +42,9 @@ export const rootDependencies: RootDependencies = {
     showLoadingDialog: () => void showLoadingDialog(),
     autoLogin,
   },
-  debugProxyLogic,
+  // The host settings of debug builds load only when they apply.
+  debugProxyLogic: () =>
+    GlobalConfig.isDebug ? import('./operation/select-host').then((m) => m.debugProxyLogic()) : Promise.resolve(),
   logout: () => logout({ navigator: null }),
   asyncLogout: () => asyncLogout(null),
   goLockPage: (errors) => void NavigatorUtils.goLockPage(mainModel().app.navigatorKey as never, errors),

@@ -1,7 +1,8 @@
-// Test harnesses: single screens on their own, reachable with ?harness=<name> in every
-// build but the production one. Each loads as its own chunk only when asked for.
-import { lazy, type LazyExoticComponent, type ComponentType } from 'react';
-import { ENV } from '../core/env';
+// Test harnesses: single screens on their own, reachable with ?harness=<name> in test
+// builds and the dev server (production builds leave this module out). Each loads as its
+// own chunk only when asked for.
+import { type ComponentType, type LazyExoticComponent, lazy, Suspense, useMemo } from 'react';
+import { composeApp } from './compose';
 import { applyLocale } from '../i18n/orvane-localizations';
 import { httpManager } from '../net/http-manager';
 import { appNavigator } from './navigation/route-stack';
@@ -14,11 +15,21 @@ const HARNESSES: Record<string, LazyExoticComponent<ComponentType>> = {
   'ui-kit': lazy(() => import('../ui/kit-harness').then((m) => ({ default: m.UiKitHarness }))),
 };
 
-/** The harness the address asks for, or null (always null in production builds). */
+/** The harness the address asks for, or null. */
 export function requestedHarness(): LazyExoticComponent<ComponentType> | null {
-  if (ENV.env === 'Production' || typeof window === 'undefined') return null;
+  if (typeof window === 'undefined') return null;
   const name = new URLSearchParams(window.location.search).get('harness');
   return (name && HARNESSES[name]) || null;
+}
+
+/** The harness page in place of the app, composed as the app is. */
+export function HarnessApp({ harness: Harness }: { harness: ComponentType }) {
+  useMemo(() => composeApp(), []);
+  return (
+    <Suspense fallback={null}>
+      <Harness />
+    </Suspense>
+  );
 }
 
 /** The start of the app without its splash: HTTP client, init chain, language. */

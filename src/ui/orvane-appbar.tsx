@@ -6,6 +6,7 @@ import { useRoute } from '../app/navigation/navigator';
 import { appNavigator } from '../app/navigation/route-stack';
 import { navText } from '../app/navigation/texts';
 import { getLang } from '../net/api-address';
+import { assetImage } from './asset-image';
 import { IconCodes, IconFont } from './icons';
 import './orvane-appbar.css';
 
@@ -188,12 +189,33 @@ export function getBookingAppBar(
   );
 }
 
+// Every badge by name, so each one goes through the asset rule and the picture check sees it.
+const WIFI_BADGES: Readonly<Record<'on' | 'off', Readonly<Record<string, string>>>> = {
+  on: {
+    en: 'static/image/wallet/kelmarwifi_onen.png',
+    sc: 'static/image/wallet/kelmarwifi_onsc.png',
+    tc: 'static/image/wallet/kelmarwifi_ontc.png',
+    ko: 'static/image/wallet/kelmarwifi_onko.png',
+  },
+  off: {
+    en: 'static/image/wallet/kelmarwifi_offen.png',
+    sc: 'static/image/wallet/kelmarwifi_offsc.png',
+    tc: 'static/image/wallet/kelmarwifi_offtc.png',
+    ko: 'static/image/wallet/kelmarwifi_offko.png',
+  },
+};
+
+/** Asset name of the resort Wi-Fi badge: "kelmarwifi_" + on/off + the language code + ".png". */
+export function wifiBadgeName(isOn: boolean, lang: string = getLang()): string {
+  const badges = WIFI_BADGES[isOn ? 'on' : 'off'];
+  return badges[lang] ?? badges.en;
+}
+
 /** The resort Wi-Fi badge, 20 high, in the current language. */
 export function renderWifiTipWidget(isOn: boolean) {
-  const src = `/static/image/wallet/kelmarwifi_${isOn ? 'on' : 'off'}${getLang()}.png`;
   return (
     <div className="wifi-tip">
-      <img src={src} alt="" height={20} />
+      <img src={assetImage(wifiBadgeName(isOn))} alt="" height={20} />
     </div>
   );
 }

@@ -1,23 +1,16 @@
-// The five pages of the main page. Each belongs to its feature; until a feature's
-// page lands, a clearly named placeholder stands in its place.
-import { PlaceholderPage } from '../navigation/placeholder-page';
+// The five pages of the main page. Each belongs to its feature and loads as its own
+// chunk; until a feature's page lands, a clearly named placeholder stands in its place
+// (tab-placeholders.tsx). The first tab is preloaded with the tab shell.
+import { lazyPage } from '../navigation/lazy-page';
 
-export function HomePage() {
-  return <PlaceholderPage name="HomePage" title="Home" />;
-}
-
-export function OfferSummaryPage() {
-  return <PlaceholderPage name="OfferSummaryPage" title="My Offers" />;
-}
-
-export function EMembershipCardPage() {
-  return <PlaceholderPage name="EMembershipCardPage" title="Membership card" />;
-}
-
-export function CompBookingPage() {
-  return <PlaceholderPage name="CompBookingPage" title="Bookings" />;
-}
-
-export function ProfilePage() {
-  return <PlaceholderPage name="ProfilePage" title="Profile" />;
-}
+export const HomePage = lazyPage('HomePage', () => import('./tab-placeholders').then((m) => m.HomePage));
+export const OfferSummaryPage = lazyPage('OfferSummaryPage', () =>
+  import('./tab-placeholders').then((m) => m.OfferSummaryPage),
+);
+export const EMembershipCardPage = lazyPage('EMembershipCardPage', () =>
+  import('./tab-placeholders').then((m) => m.EMembershipCardPage),
+);
+export const CompBookingPage = lazyPage('CompBookingPage', () =>
+  import('./tab-placeholders').then((m) => m.CompBookingPage),
+);
+export const ProfilePage = lazyPage('ProfilePage', () => import('./tab-placeholders').then((m) => m.ProfilePage));

@@ -1,10 +1,13 @@
-// The pages the openers show. Pages that are not built yet are placeholders here; each is
-// replaced by an import of the real page when it lands (docs/navigation.md keeps the list).
+// The pages the openers show. Each real page is a dynamic import, so it loads as its own
+// chunk when first opened and this list imports no page (pages import the openers).
+// Pages that are not built yet are placeholders here; each is replaced by a lazyPage of the
+// real page when it lands (docs/navigation.md keeps the list).
 import type { ComponentType } from 'react';
 import type { MemberShip } from '../../models/member-ship';
 import type { WebViewPageProps } from '../../features/web/services';
-import { MaintenancePage as OperationMaintenancePage } from '../operation/maintenance-page';
+import { lazyPage } from './lazy-page';
 import { PlaceholderPage } from './placeholder-page';
+import { HomePage } from '../main/tab-pages';
 
 function placeholder<P extends object>(
   name: string,
@@ -20,16 +23,25 @@ type NoProps = Record<never, never>;
 type Callback = (...args: unknown[]) => unknown;
 
 // Entry pages
-export { LoginPage } from '../../features/auth/login-page';
-export { MainPage } from '../main/main-page';
-export { AdPage } from '../splash/ad-page';
-export { ForceUpdatePage } from '../operation/force-update-page';
+export const LoginPage = lazyPage('LoginPage', () => import('../../features/auth/login-page').then((m) => m.LoginPage));
+export const MainPage = lazyPage('MainPage', () => import('../main/main-page').then((m) => m.MainPage));
+export const AdPage = lazyPage('AdPage', () => import('../splash/ad-page').then((m) => m.AdPage));
+export const ForceUpdatePage = lazyPage('ForceUpdatePage', () =>
+  import('../operation/force-update-page').then((m) => m.ForceUpdatePage),
+);
 export const UnRegisterSuccessPage = placeholder<NoProps>('UnRegisterSuccessPage');
 
 // Operational and debug pages
-export { LockPage } from '../operation/lock-page';
-export const MaintenancePage = ({ message }: { message: string | null }) => <OperationMaintenancePage msg={message} />;
-export { DebugDataPage } from '../operation/debug-data-page';
+export const LockPage = lazyPage('LockPage', () => import('../operation/lock-page').then((m) => m.LockPage));
+export const MaintenancePage = lazyPage('MaintenancePage', () =>
+  import('../operation/maintenance-page').then(
+    ({ MaintenancePage: Page }) =>
+      ({ message }: { message: string | null }) => <Page msg={message} />,
+  ),
+);
+export const DebugDataPage = lazyPage('DebugDataPage', () =>
+  import('../operation/debug-data-page').then((m) => m.DebugDataPage),
+);
 export type WebViewPageAllProps = WebViewPageProps & {
   backBtnIconData?: unknown;
   bottomNavigationBar?: unknown;
@@ -140,3 +152,11 @@ export const QualtricsDialogRichText = ({ languagecode }: { languagecode?: strin
     QualtricsDialogRichText ({languagecode ?? 'en'})
   </p>
 );
+
+/**
+ * The pages a start can end on (sign-in, and the tab shell with its first tab): loaded
+ * while the splash page waits, so they show from their first frame.
+ */
+export function preloadStartPages(): Promise<void> {
+  return Promise.all([LoginPage.preload(), MainPage.preload(), HomePage.preload()]).then(() => undefined);
+}

@@ -8,6 +8,7 @@ import { memoryPreferencesBackend, setPreferencesBackendForTest } from '../../pl
 import { Navigator } from '../navigation/navigator';
 import { appNavigator } from '../navigation/route-stack';
 import { resetOperationDependenciesForTest } from './operation-deps';
+import * as Pages from '../navigation/pages';
 
 export async function setUpOperationTest(env: 'Dev' | 'Staging' | 'Production' = 'Staging') {
   ENV.resetForTest();
@@ -16,6 +17,10 @@ export async function setUpOperationTest(env: 'Dev' | 'Staging' | 'Production' =
   resetOperationDependenciesForTest();
   setPreferencesBackendForTest(memoryPreferencesBackend());
   await applyLocale({ languageCode: 'en' });
+  // Pages load on first opening; these tests expect them at once.
+  await Promise.all(
+    [Pages.LockPage, Pages.ForceUpdatePage, Pages.DebugDataPage, Pages.MaintenancePage].map((p) => p.preload()),
+  );
   appNavigator.setRoot({ build: () => <p>root page</p> });
   appNavigator.store.setState({ leaving: [] });
 }

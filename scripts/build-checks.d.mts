@@ -1,0 +1,7 @@
+export const INITIAL_JS_LIMIT: number;
+export const TEST_ONLY: RegExp[];
+export function initialScripts(dist: string): string[];
+export function gzipBytes(file: string): number;
+export function initialJsGzip(dist: string): { scripts: string[]; bytes: number };
+export function cleanFindings(dist: string): string[];
+export function buildDifferences(a: string, b: string): string[];

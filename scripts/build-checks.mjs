@@ -1,0 +1,119 @@
+// Checks of a finished build, run by npm test (a figure and a search, never a timing):
+//   node scripts/build-checks.mjs size <dist>        initial JavaScript, gzip level 9, at most the limit
+//   node scripts/build-checks.mjs clean <dist>       no browser-test hooks, harness pages or missing pictures
+//   node scripts/build-checks.mjs same <dist> <dist> two builds of the same settings hold the same files
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+/** Initial JavaScript may not pass this, in bytes of gzip (level 9). */
+export const INITIAL_JS_LIMIT = 150_000;
+
+const files = (dir) =>
+  readdirSync(dir, { recursive: true })
+    .map((name) => join(dir, String(name)))
+    .filter((path) => statSync(path).isFile())
+    .sort();
+
+const local = (dist, href) => join(dist, href.replace(/^\//, '').split(/[?#]/)[0]);
+
+/**
+ * The scripts a first load fetches before any dynamic import: the module script of
+ * index.html, the chunks it preloads, and their static imports, transitively.
+ */
+export function initialScripts(dist) {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const queue = [];
+  for (const m of html.matchAll(/<script\b[^>]*\btype="module"[^>]*\bsrc="([^"]+)"/g)) queue.push(local(dist, m[1]));
+  for (const m of html.matchAll(/<link\b[^>]*\brel="modulepreload"[^>]*\bhref="([^"]+)"/g))
+    queue.push(local(dist, m[1]));
+  const seen = new Set();
+  while (queue.length) {
+    const file = queue.shift();
+    if (seen.has(file)) continue;
+    seen.add(file);
+    const code = readFileSync(file, 'utf8');
+    // Static imports only: `import"./a.js"`, `from"./a.js"`; import("./a.js") is not followed.
+    for (const m of code.matchAll(/(?:\bimport|\bfrom)\s*["'](\.{1,2}\/[^"']+\.js)["']/g))
+      queue.push(resolve(file, '..', m[1]));
+  }
+  return [...seen];
+}
+
+export function gzipBytes(file) {
+  return gzipSync(readFileSync(file), { level: 9 }).length;
+}
+
+export function initialJsGzip(dist) {
+  const scripts = initialScripts(dist);
+  return { scripts, bytes: scripts.reduce((sum, file) => sum + gzipBytes(file), 0) };
+}
+
+/** What only test builds may hold: the hooks object and its switch, and the harness pages. */
+export const TEST_ONLY = [/__orvane/, /orvane-hooks/, /test-hooks/, /harness/i];
+
+/** Findings of test-only code, and of pictures the bundle names but does not hold. */
+export function cleanFindings(dist) {
+  const findings = [];
+  for (const file of files(dist)) {
+    const name = relative(dist, file);
+    for (const pattern of TEST_ONLY) if (pattern.test(name)) findings.push(`${name}: file name matches ${pattern}`);
+    if (!/\.(js|css|html)$/.test(file)) continue;
+    const text = readFileSync(file, 'utf8');
+    for (const pattern of TEST_ONLY) if (pattern.test(text)) findings.push(`${name}: holds ${pattern}`);
+    // Addresses ("/static/...") are fetched as written; asset names in scripts ("static/...")
+    // go through the asset rule, which serves each raster name as its SVG drawing.
+    for (const m of text.matchAll(/(\/?)static\/image\/[A-Za-z0-9_@./&-]+\.(?:svg|png|jpe?g|webp|gif)/g)) {
+      const address = m[1] || !file.endsWith('.js') ? m[0] : m[0].replace(/\.(png|jpe?g|webp|gif)$/i, '.svg');
+      if (!existsSync(local(dist, address))) findings.push(`${name}: names ${m[0]}, which the build lacks`);
+    }
+  }
+  return [...new Set(findings)];
+}
+
+/** Files that differ between two builds (by path and content). */
+export function buildDifferences(a, b) {
+  const digest = (dist) =>
+    new Map(files(dist).map((f) => [relative(dist, f), createHash('sha256').update(readFileSync(f)).digest('hex')]));
+  const left = digest(a);
+  const right = digest(b);
+  const out = [];
+  for (const [name, hash] of left) if (right.get(name) !== hash) out.push(name);
+  for (const name of right.keys()) if (!left.has(name)) out.push(name);
+  return out;
+}
+
+const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+
+function main([command, ...dirs]) {
+  if (command === 'size') {
+    const dist = resolve(dirs[0] ?? 'dist');
+    const { scripts, bytes } = initialJsGzip(dist);
+    console.log(
+      `initial JavaScript: ${bytes} bytes gzip (${kib(bytes)}) in ${scripts.length} scripts ` +
+        `(${scripts.map((s) => relative(dist, s)).join(', ')}); limit ${INITIAL_JS_LIMIT} bytes`,
+    );
+    if (bytes > INITIAL_JS_LIMIT) {
+      console.log(`!! initial JavaScript is ${bytes - INITIAL_JS_LIMIT} bytes over the limit`);
+      return 1;
+    }
+    return 0;
+  }
+  if (command === 'clean') {
+    const findings = cleanFindings(resolve(dirs[0] ?? 'dist'));
+    for (const f of findings) console.log(`!! ${f}`);
+    console.log(findings.length ? `${findings.length} findings` : 'no test hooks, harness pages or missing pictures');
+    return findings.length ? 1 : 0;
+  }
+  if (command === 'same') {
+    const differences = buildDifferences(resolve(dirs[0]), resolve(dirs[1]));
+    for (const d of differences) console.log(`!! differs: ${d}`);
+    console.log(differences.length ? `${differences.length} files differ` : 'the two builds are identical');
+    return differences.length ? 1 : 0;
+  }
+  console.log('usage: build-checks.mjs size|clean <dist> | same <dist> <dist>');
+  return 2;
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) process.exit(main(process.argv.slice(2)));
