@@ -15,7 +15,7 @@ import { httpManager } from './http-manager';
 import { setTimeoutsForTest } from './interceptors/common-status-interceptor';
 import { ErrorInterceptor, PROXY_WARNING } from './interceptors/error-interceptor';
 import { HttpFailure, type RequestOptions } from './types';
-import { clearFaults, flushEvents, type NetFixture, setFaults, setUpNet } from './testing';
+import { clearFaults, flushEvents, type NetFixture, refusedAddress, setFaults, setUpNet } from './testing';
 
 let service: { url: string; close(): Promise<void> };
 let net: NetFixture;
@@ -117,7 +117,7 @@ describe('status feedback', () => {
   });
 
   it('maps a failure without reply to 600: the busy text with the description', async () => {
-    setBaseUrlForTest('http://127.0.0.1:1');
+    setBaseUrlForTest(await refusedAddress());
     const res = await httpManager.get(gs);
     expect(net.toasts).toHaveLength(1);
     expect(net.toasts[0].text).toBe(`System is busy, please try again later [unknown error:${res.data}]`);
