@@ -237,6 +237,37 @@ test.describe('error mapping', () => {
     });
   }
 
+  // "errors" as a map from language code to text: the member reads the entry, never JSON.
+  test('a 401 whose "errors" is a language map shows the English entry', async ({ page, request }) => {
+    await firstSignIn(page, GOLD_MEMBER);
+    await setFaults(request, { path: '/api/profile', status: 401, times: 1, errorsByLang: true });
+    await restartApp(page);
+    await expect(numberField(page)).toBeVisible({ timeout: 15_000 });
+    const texts = (await toasts(page)).map((t) => t.text);
+    expect(texts).toContain('Your login session has expired, please log in again.');
+    for (const text of texts) expect(text).not.toMatch(/[{}]/);
+  });
+
+  test('a 403 with a JSON body of a language map logs out with the entry', async ({ page, request }) => {
+    await firstSignIn(page, GOLD_MEMBER);
+    await setFaults(request, { path: '/api/profile', status: 403, times: 1, errorsByLang: true });
+    await restartApp(page);
+    await expect(numberField(page)).toBeVisible({ timeout: 15_000 });
+    const texts = (await toasts(page)).map((t) => t.text);
+    expect(texts).toContain(PLEASE_LOGIN);
+    expect(texts.some((t) => t !== PLEASE_LOGIN && t.includes('Please login.'))).toBe(true);
+    for (const text of texts) expect(text).not.toMatch(/[{}]/);
+  });
+
+  test('a 503 whose "errors" is a language map shows the entry on the lock page', async ({ page, request }) => {
+    await firstSignIn(page, GOLD_MEMBER);
+    await setFaults(request, { path: '/api/profile', status: 503, times: 1, errorsByLang: true });
+    await restartApp(page);
+    await expect(lockPage(page)).toBeVisible({ timeout: 15_000 });
+    await expect(lockPage(page).getByText(SERVICE_UNAVAILABLE)).toBeVisible();
+    await expect(lockPage(page)).not.toContainText('{');
+  });
+
   test('"Try Again" keeps the lock page while the settings fail, then opens the sign-in page', async ({
     page,
     request,
