@@ -100,6 +100,8 @@ test.describe('first start', () => {
     expect(await storedPreference(page, 'ad_key')).toBe('true');
     await shot(page, 'sign-in');
 
+    // Records are posted in batches: this run's last one is in before the sink is emptied.
+    await expect.poll(() => analyticsViews(request)).toContain('Auth/Login');
     await clearSink(request, 'analytics');
     await restartApp(page);
     await expect(numberField(page)).toBeVisible({ timeout: 15_000 });
@@ -116,6 +118,8 @@ test.describe('signed in', () => {
   }) => {
     await firstSignIn(page, GOLD_MEMBER);
 
+    // Records are posted in batches: this run's "Home" is in before the sink is emptied.
+    await expect.poll(() => analyticsViews(request)).toContain('Home');
     await clearSink(request, 'analytics');
     const logins = countRequests(page, 'POST', '/api/v3/login');
     await restartApp(page);
