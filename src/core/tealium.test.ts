@@ -112,7 +112,7 @@ describe('the app client', () => {
     expect(app.waiting).toBe(0);
   });
 
-  it('a failing sink fails only that call\'s promise and keeps nothing', async () => {
+  it("a failing sink fails only that call's promise and keeps nothing", async () => {
     vi.stubGlobal('location', { origin: 'http://app.test' });
     vi.stubGlobal(
       'fetch',
