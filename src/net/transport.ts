@@ -77,8 +77,8 @@ export function toMultimap(headers: Headers): HeaderMultimap {
   return out;
 }
 
-// Node follows redirects here (at most five, like the browser's own limit but
-// smaller); the browser follows them itself and reports the final address.
+// In Node, sendWith follows the redirects (at most five); the browser follows
+// them itself, with its own limit, and reports the final address.
 const fetchHop: HopSender = async (url, init) => {
   const res = await fetch(url, {
     method: init.method,
