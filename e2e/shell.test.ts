@@ -512,4 +512,40 @@ test.describe('log records', () => {
       for (const key of Object.keys(contents)) expect(key.toLowerCase()).not.toMatch(/token|cookie|password|pin/);
     }
   });
+  test('start-up posts go after the first paint, several records per post', async ({ page, request }) => {
+    await firstSignIn(page, GOLD_MEMBER);
+    await expect.poll(() => analyticsViews(request)).toContain('Home');
+    await clearSink(request, 'log');
+    await clearSink(request, 'analytics');
+    const posts = { log: 0, analytics: 0 };
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (path === '/__demo/logstore') posts.log += 1;
+      if (path === '/__demo/analytics') posts.analytics += 1;
+    });
+    await restartApp(page);
+    await expect(tabBar(page)).toBeVisible({ timeout: 15_000 });
+    await expect.poll(async () => (await readSink(request, 'log')).length).toBeGreaterThan(4);
+    await expect.poll(() => analyticsViews(request)).toContain('Home');
+    const records = {
+      log: (await readSink(request, 'log')).length,
+      analytics: (await readSink(request, 'analytics')).length,
+    };
+    expect(posts.log).toBeLessThan(records.log);
+    expect(records.analytics).toBeGreaterThan(1);
+    expect(posts.analytics).toBeLessThan(records.analytics);
+
+    const timing = await page.evaluate(() => {
+      const paint = performance.getEntriesByType('paint').find((e) => e.name === 'first-paint')?.startTime ?? null;
+      const firstPost = Math.min(
+        ...performance
+          .getEntriesByType('resource')
+          .filter((e) => /\/__demo\/(logstore|analytics)$/.test(new URL(e.name).pathname))
+          .map((e) => e.startTime),
+      );
+      return { paint, firstPost };
+    });
+    expect(timing.paint).not.toBeNull();
+    expect(timing.firstPost).toBeGreaterThan(timing.paint ?? Number.POSITIVE_INFINITY);
+  });
 });
