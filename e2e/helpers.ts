@@ -20,6 +20,7 @@ export interface FaultRule {
   html?: boolean;
   wifi?: boolean;
   maintenance?: boolean;
+  errorsByLang?: boolean;
 }
 
 export type SinkKind = 'log' | 'analytics' | 'stat' | 'sms';

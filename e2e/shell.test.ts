@@ -94,6 +94,8 @@ test.describe('first start', () => {
     await shot(page, 'sign-in');
     await expectNoSeriousA11yViolations(page);
 
+    // Records are posted in batches: this run's last one is in before the sink is emptied.
+    await expect.poll(() => analyticsViews(request)).toContain('Auth/Login');
     await clearSink(request, 'analytics');
     await restartApp(page);
     await expect(numberField(page)).toBeVisible({ timeout: 15_000 });
@@ -110,6 +112,8 @@ test.describe('signed in', () => {
   }) => {
     await firstSignIn(page, GOLD_MEMBER);
 
+    // Records are posted in batches: this run's "Home" is in before the sink is emptied.
+    await expect.poll(() => analyticsViews(request)).toContain('Home');
     await clearSink(request, 'analytics');
     const logins = countRequests(page, 'POST', '/api/v3/login');
     await restartApp(page);
@@ -231,6 +235,37 @@ test.describe('error mapping', () => {
       await expect(lockPage(page)).toBeVisible();
     });
   }
+
+  // "errors" as a map from language code to text: the member reads the entry, never JSON.
+  test('a 401 whose "errors" is a language map shows the English entry', async ({ page, request }) => {
+    await firstSignIn(page, GOLD_MEMBER);
+    await setFaults(request, { path: '/api/profile', status: 401, times: 1, errorsByLang: true });
+    await restartApp(page);
+    await expect(numberField(page)).toBeVisible({ timeout: 15_000 });
+    const texts = (await toasts(page)).map((t) => t.text);
+    expect(texts).toContain('Your login session has expired, please log in again.');
+    for (const text of texts) expect(text).not.toMatch(/[{}]/);
+  });
+
+  test('a 403 with a JSON body of a language map logs out with the entry', async ({ page, request }) => {
+    await firstSignIn(page, GOLD_MEMBER);
+    await setFaults(request, { path: '/api/profile', status: 403, times: 1, errorsByLang: true });
+    await restartApp(page);
+    await expect(numberField(page)).toBeVisible({ timeout: 15_000 });
+    const texts = (await toasts(page)).map((t) => t.text);
+    expect(texts).toContain(PLEASE_LOGIN);
+    expect(texts.some((t) => t !== PLEASE_LOGIN && t.includes('Please login.'))).toBe(true);
+    for (const text of texts) expect(text).not.toMatch(/[{}]/);
+  });
+
+  test('a 503 whose "errors" is a language map shows the entry on the lock page', async ({ page, request }) => {
+    await firstSignIn(page, GOLD_MEMBER);
+    await setFaults(request, { path: '/api/profile', status: 503, times: 1, errorsByLang: true });
+    await restartApp(page);
+    await expect(lockPage(page)).toBeVisible({ timeout: 15_000 });
+    await expect(lockPage(page).getByText(SERVICE_UNAVAILABLE)).toBeVisible();
+    await expect(lockPage(page)).not.toContainText('{');
+  });
 
   test('"Try Again" keeps the lock page while the settings fail, then opens the sign-in page', async ({
     page,
@@ -472,5 +507,41 @@ test.describe('log records', () => {
       const contents = logContents(record);
       for (const key of Object.keys(contents)) expect(key.toLowerCase()).not.toMatch(/token|cookie|password|pin/);
     }
+  });
+  test('start-up posts go after the first paint, several records per post', async ({ page, request }) => {
+    await firstSignIn(page, GOLD_MEMBER);
+    await expect.poll(() => analyticsViews(request)).toContain('Home');
+    await clearSink(request, 'log');
+    await clearSink(request, 'analytics');
+    const posts = { log: 0, analytics: 0 };
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (path === '/__demo/logstore') posts.log += 1;
+      if (path === '/__demo/analytics') posts.analytics += 1;
+    });
+    await restartApp(page);
+    await expect(tabBar(page)).toBeVisible({ timeout: 15_000 });
+    await expect.poll(async () => (await readSink(request, 'log')).length).toBeGreaterThan(4);
+    await expect.poll(() => analyticsViews(request)).toContain('Home');
+    const records = {
+      log: (await readSink(request, 'log')).length,
+      analytics: (await readSink(request, 'analytics')).length,
+    };
+    expect(posts.log).toBeLessThan(records.log);
+    // Analytics batches are covered by unit tests; how many of its records share a window depends on timing.
+    expect(posts.analytics).toBeGreaterThan(0);
+
+    const timing = await page.evaluate(() => {
+      const paint = performance.getEntriesByType('paint').find((e) => e.name === 'first-paint')?.startTime ?? null;
+      const firstPost = Math.min(
+        ...performance
+          .getEntriesByType('resource')
+          .filter((e) => /\/__demo\/(logstore|analytics)$/.test(new URL(e.name).pathname))
+          .map((e) => e.startTime),
+      );
+      return { paint, firstPost };
+    });
+    expect(timing.paint).not.toBeNull();
+    expect(timing.firstPost).toBeGreaterThan(timing.paint ?? Number.POSITIVE_INFINITY);
   });
 });

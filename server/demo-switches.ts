@@ -5,7 +5,7 @@ import { z } from 'zod';
 import { isGsVariant } from './config';
 import { failStatus, ok, statusMessageKey } from './envelope';
 import { type FaultRule, faultSchema } from './faults';
-import { requestLang } from './lang';
+import { LANGS, requestLang } from './lang';
 import { readJsonBody } from './request';
 import { SINK_KINDS, type SinkKind } from './sinks';
 import type { DemoState } from './state';
@@ -29,12 +29,11 @@ export function faultsAndWifi(state: DemoState): MiddlewareHandler {
     const rule = CONTROL_PATHS.includes(c.req.path) ? undefined : state.faults.take(c.req.method, c.req.path);
     const wifi = rule?.wifi ?? state.config.resortWifi;
     if (rule?.delayMs) await sleep(rule.delayMs);
-    const forced =
-      rule &&
-      faultResponse(
-        rule,
-        state.text(requestLang(c), rule.maintenance ? 'maintenance' : statusMessageKey(rule.status ?? 500)),
-      );
+    const key = rule?.maintenance ? 'maintenance' : statusMessageKey(rule?.status ?? 500);
+    const message = rule?.errorsByLang
+      ? Object.fromEntries(LANGS.map((lang) => [lang, state.text(lang, key)]))
+      : state.text(requestLang(c), key);
+    const forced = rule && faultResponse(rule, message);
     if (forced) {
       if (wifi) forced.headers.set(WIFI_HEADER, 'true');
       return forced;
@@ -44,7 +43,7 @@ export function faultsAndWifi(state: DemoState): MiddlewareHandler {
   };
 }
 
-function faultResponse(rule: FaultRule, message: string): Response | undefined {
+function faultResponse(rule: FaultRule, message: string | Record<string, string>): Response | undefined {
   if (rule.malformed) {
     return new Response(MALFORMED_JSON, {
       status: rule.status ?? 200,

@@ -16,6 +16,8 @@ export const faultSchema = z
     html: z.boolean().optional(),
     wifi: z.boolean().optional(),
     maintenance: z.boolean().optional(),
+    /** "errors" as a map from language code to text instead of one text. */
+    errorsByLang: z.boolean().optional(),
   })
   .strict();
 

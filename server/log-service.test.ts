@@ -98,6 +98,18 @@ describe('log store', () => {
     expect((await (await app.request('/__demo/sink?kind=log')).json()).data).toEqual([]);
   });
 
+  it('records each item of a batch, in order', async () => {
+    const { app } = testApp();
+    const c = await credentials(app);
+    const second = { ...ITEM, topic: 'orvane_app_api_response', store: 'app-response' };
+    expect((await postLog(app, c, [ITEM, second])).status).toBe(200);
+    const recorded = (await (await app.request('/__demo/sink?kind=log')).json()).data;
+    expect(recorded.map((r: { topic: string }) => r.topic)).toEqual([
+      'orvane_app_api_request',
+      'orvane_app_api_response',
+    ]);
+  });
+
   it('refuses credentials once they have expired', async () => {
     vi.useFakeTimers({ now: Date.parse('2025-01-01T00:00:00Z'), toFake: ['Date'] });
     const { app } = testApp();
@@ -111,7 +123,9 @@ describe('log store', () => {
     ['an unknown store', { ...ITEM, store: 'elsewhere' }],
     ['an unknown topic', { ...ITEM, topic: 'other' }],
     ['a number as content', { ...ITEM, keyContents: [{ key: 'duration', content: 12 }] }],
-    ['a list', [ITEM]],
+    ['an empty batch', []],
+    ['a batch with one bad item', [ITEM, { ...ITEM, topic: 'other' }]],
+    ['a batch of more than 100', Array(101).fill(ITEM)],
   ])('refuses %s with 400', async (_n, item) => {
     const { app } = testApp();
     const c = await credentials(app);

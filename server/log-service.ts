@@ -51,14 +51,16 @@ export function registerLogRoutes(app: Hono, state: DemoState, now: () => number
     if (raw === null || !credential || !sameHex(signature, bodySignature(credential.accessKeySecret, raw))) {
       return failStatus(c, 401, 'invalid or expired log credentials');
     }
-    const item = parseItem(raw);
-    if (!item) return failStatus(c, 400, 'malformed log item');
-    if (item.project !== state.config.logProject) return failStatus(c, 400, 'unknown project');
-    if (!state.config.logStores.includes(item.store) || !TOPICS.includes(item.topic)) {
-      return failStatus(c, 400, 'unknown store or topic');
+    const items = parseItems(raw);
+    if (!items) return failStatus(c, 400, 'malformed log item');
+    for (const item of items) {
+      if (item.project !== state.config.logProject) return failStatus(c, 400, 'unknown project');
+      if (!state.config.logStores.includes(item.store) || !TOPICS.includes(item.topic)) {
+        return failStatus(c, 400, 'unknown store or topic');
+      }
     }
-    const { project: _project, ...record } = item;
-    state.sinks.record('log', { at: t, accessKeyId: keyId, ...record });
+    for (const { project: _project, ...record } of items)
+      state.sinks.record('log', { at: t, accessKeyId: keyId, ...record });
     return ok(c, true);
   });
 
@@ -83,7 +85,10 @@ function parseJson(raw: string): unknown {
   }
 }
 
-function parseItem(raw: string): z.infer<typeof logItem> | undefined {
-  const parsed = logItem.safeParse(parseJson(raw));
+// One item, or the items of one batch.
+const logItems = z.union([logItem.transform((item) => [item]), z.array(logItem).min(1).max(100)]);
+
+function parseItems(raw: string): z.infer<typeof logItem>[] | undefined {
+  const parsed = logItems.safeParse(parseJson(raw));
   return parsed.success ? parsed.data : undefined;
 }

@@ -1,11 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { session, resetSessionForTest } from './session';
-import { getTierNum, RecordingAnalyticsClient, setAnalyticsClient, trackEvent, trackView } from './tealium';
+import { RecordingAnalyticsClient } from './analytics-recorder';
+import { BatchingAnalyticsClient, getTierNum, setAnalyticsClient, trackEvent, trackView } from './tealium';
 
 let client: RecordingAnalyticsClient;
 
 beforeEach(() => {
-  client = new RecordingAnalyticsClient(null);
+  client = new RecordingAnalyticsClient();
   setAnalyticsClient(client);
   session.currentLocale = { languageCode: 'en' };
 });
@@ -72,5 +73,54 @@ describe('analytics data keys', () => {
     session.currentLocale = null;
     await expect(trackView('early')).rejects.toThrow();
     expect(client.records).toHaveLength(0);
+  });
+});
+
+describe('the app client', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  it('is the batching one unless a test sets another', async () => {
+    vi.resetModules();
+    const fresh = await import('./tealium');
+    expect(fresh.analyticsClient()).toBeInstanceOf(fresh.BatchingAnalyticsClient);
+  });
+
+  it('posts the records of a window together and keeps none afterwards', async () => {
+    vi.useFakeTimers();
+    const bodies: unknown[] = [];
+    vi.stubGlobal('location', { origin: 'http://app.test' });
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (_url: string, init: { body: string }) => {
+        bodies.push(JSON.parse(init.body));
+        return new Response('{}', { status: 200 });
+      }),
+    );
+    const app = new BatchingAnalyticsClient('/sink', { ready: async () => undefined, windowMs: 50 });
+    setAnalyticsClient(app);
+    const calls = [trackView('home'), trackEvent('login', { isLogged: true }), trackEvent('tap')];
+    await vi.advanceTimersByTimeAsync(49);
+    expect(bodies).toEqual([]);
+    expect(app.waiting).toBe(3);
+    await vi.advanceTimersByTimeAsync(1);
+    await Promise.all(calls);
+    expect(bodies).toHaveLength(1);
+    expect((bodies[0] as { name: string }[]).map((r) => r.name)).toEqual(['home', 'login', 'tap']);
+    expect(app.waiting).toBe(0);
+  });
+
+  it("a failing sink fails only that call's promise and keeps nothing", async () => {
+    vi.stubGlobal('location', { origin: 'http://app.test' });
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('', { status: 503 })),
+    );
+    const app = new BatchingAnalyticsClient('/sink', { ready: async () => undefined, windowMs: 0 });
+    setAnalyticsClient(app);
+    await expect(trackEvent('tap')).rejects.toThrow('503');
+    expect(app.waiting).toBe(0);
   });
 });

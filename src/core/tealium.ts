@@ -3,6 +3,7 @@
 // their failures never reach the member.
 import { ENV } from './env';
 import { GlobalConfig } from './global-config';
+import { Batcher, type BatcherOptions } from '../platform/batcher';
 import { session } from './session';
 
 export type AnalyticsData = Record<string, unknown>;
@@ -42,27 +43,54 @@ export function analyticsConfig(): AnalyticsConfig {
   return config;
 }
 
-/** Keeps every record (tests read them) and posts it to the member service's analytics sink. */
-export class RecordingAnalyticsClient implements AnalyticsClient {
-  readonly records: AnalyticsRecord[] = [];
-  constructor(private readonly sink: string | null = '/__demo/analytics') {}
+const ANALYTICS_SINK = '/__demo/analytics';
+const BATCH_WINDOW_MS = 1000;
+// The collector takes at most 100 records per post.
+const MAX_BATCH = 100;
+const MAX_WAITING = 500;
+
+/**
+ * The client of the app: keeps no record once it is posted, and posts the records
+ * of a short window together, the first ones after the first paint.
+ */
+export class BatchingAnalyticsClient implements AnalyticsClient {
+  private readonly batcher: Batcher<AnalyticsRecord>;
+
+  constructor(sink: string = ANALYTICS_SINK, options: Partial<BatcherOptions<AnalyticsRecord>> = {}) {
+    this.batcher = new Batcher<AnalyticsRecord>({
+      send: (batch) => postRecords(sink, batch),
+      windowMs: BATCH_WINDOW_MS,
+      maxBatch: MAX_BATCH,
+      maxPending: MAX_WAITING,
+      ...options,
+    });
+  }
+
+  /** Records waiting for their post. */
+  get waiting(): number {
+    return this.batcher.waiting;
+  }
 
   async initialize(): Promise<void> {}
 
-  async track(record: AnalyticsRecord): Promise<void> {
-    this.records.push(record);
-    if (this.sink && typeof fetch === 'function' && typeof location !== 'undefined') {
-      fetch(this.sink, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify(record),
-        keepalive: true,
-      }).catch(() => undefined);
-    }
+  track(record: AnalyticsRecord): Promise<void> {
+    return this.batcher.add(record);
   }
 }
 
-let client: AnalyticsClient = new RecordingAnalyticsClient();
+async function postRecords(sink: string, batch: AnalyticsRecord[]): Promise<void> {
+  if (typeof fetch !== 'function' || typeof location === 'undefined') return;
+  const res = await fetch(sink, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(batch),
+    // Lets a post started as the page goes away still arrive.
+    keepalive: true,
+  });
+  if (!res.ok) throw new Error(`analytics sink answered ${res.status}`);
+}
+
+let client: AnalyticsClient = new BatchingAnalyticsClient();
 
 export function setAnalyticsClient(next: AnalyticsClient): void {
   client = next;

@@ -1,5 +1,6 @@
 // @vitest-environment node
 // Failures become toasts and events; the demo member service supplies the statuses.
+import { Hono } from 'hono';
 import { debounceTime } from 'rxjs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startDemoServer } from '../../server/app';
@@ -15,7 +16,15 @@ import { httpManager } from './http-manager';
 import { setTimeoutsForTest } from './interceptors/common-status-interceptor';
 import { ErrorInterceptor, PROXY_WARNING } from './interceptors/error-interceptor';
 import { HttpFailure, type RequestOptions } from './types';
-import { clearFaults, flushEvents, type NetFixture, setFaults, setUpNet } from './testing';
+import {
+  clearFaults,
+  flushEvents,
+  type NetFixture,
+  refusedAddress,
+  serveOnEphemeralPort,
+  setFaults,
+  setUpNet,
+} from './testing';
 
 let service: { url: string; close(): Promise<void> };
 let net: NetFixture;
@@ -117,10 +126,59 @@ describe('status feedback', () => {
   });
 
   it('maps a failure without reply to 600: the busy text with the description', async () => {
-    setBaseUrlForTest('http://127.0.0.1:1');
+    setBaseUrlForTest(await refusedAddress());
     const res = await httpManager.get(gs);
     expect(net.toasts).toHaveLength(1);
     expect(net.toasts[0].text).toBe(`System is busy, please try again later [unknown error:${res.data}]`);
+  });
+});
+
+describe('"errors" that are not a text', () => {
+  // The demo service's language-map variant: {"errors": {"en": ..., "sc": ..., "tc": ..., "ko": ...}}.
+  const expectNoJson = (text: string | null) => {
+    expect(text).toMatch(/\S/);
+    expect(text).not.toMatch(/[{}[\]]/);
+  };
+
+  it("a 401 gives the current language's entry", async () => {
+    session.currentLocale = { languageCode: 'zh', countryCode: 'TW' };
+    await setFaults(service.url, { path: '/api/gs', status: 401, errorsByLang: true });
+    const seen = collect(AsyncLogoutEvent);
+    await httpManager.get(gs);
+    await flushEvents();
+    expectNoJson(seen.seen[0].errors);
+    expect(seen.seen[0].errors).toMatch(/[\u4e00-\u9fff]/);
+    seen.stop();
+  });
+
+  it('a 403 with a JSON body gives its text for the logout, beside the fixed toast', async () => {
+    await setFaults(service.url, { path: '/api/gs', status: 403, errorsByLang: true });
+    const seen = collect(LogoutEvent);
+    await httpManager.get(gs);
+    await flushEvents();
+    expectNoJson(seen.seen[0].message);
+    expect(net.toasts.map((t) => t.text)).toEqual([extendedEn.http_error_403]);
+    seen.stop();
+  });
+
+  it.each([503, 504])('a %i gives the lock page the entry', async (status) => {
+    await setFaults(service.url, { path: '/api/gs', status, errorsByLang: true });
+    const lock = collect(ShowLockPageEvent);
+    await httpManager.get(gs);
+    await flushEvents();
+    expectNoJson(lock.seen[0].errors);
+    lock.stop();
+  });
+
+  it('a 401 whose "errors" is a list gives the generic text', async () => {
+    const variants = await serveOnEphemeralPort(new Hono().get('/api/gs', (c) => c.json({ errors: ['expired'] }, 401)));
+    setBaseUrlForTest(variants.url);
+    const seen = collect(AsyncLogoutEvent);
+    await httpManager.get(gs);
+    await flushEvents();
+    expect(seen.seen[0].errors).toBe(extendedEn.http_error_401);
+    seen.stop();
+    await variants.close();
   });
 });
 

@@ -7,7 +7,7 @@ import { session } from '../core/session';
 import { removeT, saveT } from '../features/auth/session-token';
 import { formatSessionTime, sessionIdFor } from './aliyun-log-map';
 import { httpManager } from './http-manager';
-import { flushEvents, type NetFixture, serveOnEphemeralPort, setUpNet, TEST_DEVICE } from './testing';
+import { flushEvents, type NetFixture, refusedAddress, serveOnEphemeralPort, setUpNet, TEST_DEVICE } from './testing';
 
 interface Seen {
   path: string;
@@ -206,7 +206,7 @@ describe('log records', () => {
     ['/x/empty', 'server error', ''],
     ['/missing-host', 'http error', 'Http status error'],
   ])('%s gives the kind %s', async (path, kind, error) => {
-    const target = path === '/missing-host' ? 'http://127.0.0.1:1/x' : path;
+    const target = path === '/missing-host' ? `${await refusedAddress()}/x` : path;
     await httpManager.get(target);
     await flushEvents();
     expect(net.responseRecords[0]['x-type']).toBe(kind);

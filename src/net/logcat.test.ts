@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { ENV } from '../core/env';
 import { httpManager } from './http-manager';
 import { LogCatInterceptor as L } from './interceptors/logcat-interceptor';
-import { type NetFixture, serveOnEphemeralPort, setUpNet } from './testing';
+import { type NetFixture, refusedAddress, serveOnEphemeralPort, setUpNet } from './testing';
 
 let service: { url: string; close(): Promise<void> };
 let net: NetFixture;
@@ -54,8 +54,9 @@ describe('ring buffers', () => {
 
   it('keep the reply body of a failure, or its description without reply', async () => {
     await httpManager.get('/boom');
-    await httpManager.get('http://127.0.0.1:1/x');
-    expect(L.sHttpErrorUrl).toEqual(['/boom', 'http://127.0.0.1:1/x']);
+    const refused = `${await refusedAddress()}/x`;
+    await httpManager.get(refused);
+    expect(L.sHttpErrorUrl).toEqual(['/boom', refused]);
     expect(L.sHttpError[0]).toEqual({ error: { errors: 'broken' } });
     expect(String(L.sHttpError[1]!.error)).toContain('ECONNREFUSED');
   });

@@ -10,7 +10,7 @@ import { setBaseUrlForTest } from './base-url';
 import { httpManager } from './http-manager';
 import { setTimeoutsForTest } from './interceptors/common-status-interceptor';
 import type { ResultData } from './result-data';
-import { clearFaults, type NetFixture, serveOnEphemeralPort, setFaults, setUpNet } from './testing';
+import { clearFaults, type NetFixture, refusedAddress, serveOnEphemeralPort, setFaults, setUpNet } from './testing';
 
 let service: { url: string; close(): Promise<void> };
 // Replies the member service never gives (JSON null, 202 text, 204, a malformed
@@ -193,7 +193,7 @@ const rows: Row[] = [
   },
   {
     situation: 'refused connection',
-    setup: () => setBaseUrlForTest('http://127.0.0.1:1'),
+    setup: async () => setBaseUrlForTest(await refusedAddress()),
     call: () => httpManager.get(gs),
     data: (d) => expect(d).toContain('ECONNREFUSED'),
     result: false,

@@ -1,7 +1,7 @@
 // Test support: a fresh chain pointed at a service, with the platform pinned and feedback collected.
 import { serve } from '@hono/node-server';
 import type { Hono } from 'hono';
-import type { AddressInfo } from 'node:net';
+import { type AddressInfo, createServer } from 'node:net';
 import { ENV } from '../core/env';
 import { AliyunLogEvent, AliyunResponseLogEvent, eventBus } from '../core/event-bus';
 import { resetSessionForTest } from '../core/session';
@@ -90,4 +90,19 @@ export async function setFaults(serviceUrl: string, rules: unknown): Promise<voi
 
 export async function clearFaults(serviceUrl: string): Promise<void> {
   await fetch(`${serviceUrl}/__demo/faults`, { method: 'DELETE' });
+}
+
+/**
+ * An address nobody listens on: a port of 127.0.0.1 that was free a moment ago.
+ * (fetch refuses the well-known "bad" ports such as 1 before connecting.)
+ */
+export function refusedAddress(): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => resolve(`http://127.0.0.1:${port}`));
+    });
+  });
 }

@@ -1,7 +1,7 @@
-// The one module that talks to axios. axios is only the wire: text replies, no
-// transforms, every status accepted; the chain decides what a reply means.
-import axios, { type AxiosRequestConfig, isAxiosError } from 'axios';
+// The chain's one wire, the platform's own fetch in the browser and in Node: text
+// replies, every status accepted, no transforms; the chain decides what a reply means.
 import type { HeaderMap, HeaderMultimap } from './headers';
+import { removeHeader } from './headers';
 import type { FailureKind } from './types';
 
 export interface TransportRequest {
@@ -12,7 +12,7 @@ export interface TransportRequest {
   body?: string;
   connectTimeout: number;
   receiveTimeout: number;
-  /** host:port of an HTTP debugging proxy; certificates are still verified through it. */
+  /** host:port of an HTTP debugging proxy (Node only; a page cannot choose one). */
   proxy?: string | null;
 }
 
@@ -35,91 +35,128 @@ export class TransportError extends Error {
   }
 }
 
-export const CONNECT_TIMEOUT_CODE = 'ECONNECTTIMEOUT';
+/** One exchange without redirects, as the hop functions give it. */
+export interface Hop {
+  status: number;
+  statusText: string;
+  headers: HeaderMultimap;
+  body: string;
+  url: string;
+}
+
+export type HopSender = (
+  url: string,
+  init: { method: string; headers: HeaderMap; body?: string; signal: AbortSignal },
+) => Promise<Hop>;
+
+export const MAX_REDIRECTS = 5;
+export const TOO_MANY_REDIRECTS = 'Maximum number of redirects exceeded';
+const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
 
 const isNode = typeof process !== 'undefined' && !!process.versions?.node && typeof window === 'undefined';
 
-interface NodeAgents {
-  agentsFor(connectTimeout: number): { httpAgent: unknown; httpsAgent: unknown };
-  rawHeaders(request: unknown): HeaderMultimap | undefined;
+interface NodeProxy {
+  proxyHop(proxy: string): HopSender;
 }
 
 // Kept out of the browser bundle: the specifier is not a literal, so the bundler leaves it alone.
-const NODE_AGENTS_MODULE = './node-agents';
-let nodeAgents: Promise<NodeAgents> | undefined;
-function loadNodeAgents(): Promise<NodeAgents> {
-  nodeAgents ??= import(/* @vite-ignore */ NODE_AGENTS_MODULE) as Promise<NodeAgents>;
-  return nodeAgents;
+const NODE_PROXY_MODULE = './node-proxy';
+let nodeProxy: Promise<NodeProxy> | undefined;
+function loadNodeProxy(): Promise<NodeProxy> {
+  nodeProxy ??= import(/* @vite-ignore */ NODE_PROXY_MODULE) as Promise<NodeProxy>;
+  return nodeProxy;
 }
 
-const client = axios.create();
-
-function proxyConfig(proxy: string | null | undefined): AxiosRequestConfig['proxy'] {
-  if (!proxy) return false;
-  const at = proxy.lastIndexOf(':');
-  const host = at > 0 ? proxy.slice(0, at) : proxy;
-  const port = at > 0 ? Number(proxy.slice(at + 1)) : 8888;
-  return { protocol: 'http', host, port: Number.isFinite(port) ? port : 8888 };
-}
-
-function toMultimap(headers: Record<string, unknown>): HeaderMultimap {
+export function toMultimap(headers: Headers): HeaderMultimap {
   const out: HeaderMultimap = {};
-  for (const [name, value] of Object.entries(headers)) {
-    if (value === undefined || value === null) continue;
-    out[name.toLowerCase()] = Array.isArray(value) ? value.map(String) : [String(value)];
-  }
+  headers.forEach((value, name) => {
+    if (name !== 'set-cookie') out[name] = [value];
+  });
+  const cookies = headers.getSetCookie?.() ?? [];
+  if (cookies.length) out['set-cookie'] = cookies;
   return out;
 }
 
-export async function transportSend(req: TransportRequest): Promise<TransportReply> {
-  const config: AxiosRequestConfig = {
-    url: req.url,
-    method: req.method,
-    headers: req.headers,
-    data: req.body,
-    responseType: 'text',
-    responseEncoding: 'utf8',
-    transformRequest: [(d) => d],
-    transformResponse: [(d) => d],
-    validateStatus: () => true,
-    maxRedirects: 5,
-    // Node: counted from the connected socket (the connect phase has its own timer
-    // in the agent). Browser: one total time-out for the whole exchange.
-    timeout: req.receiveTimeout,
-    proxy: proxyConfig(req.proxy),
+// In Node, sendWith follows the redirects (at most five); the browser follows
+// them itself, with its own limit, and reports the final address.
+const fetchHop: HopSender = async (url, init) => {
+  const res = await fetch(url, {
+    method: init.method,
+    headers: init.headers,
+    body: init.body,
+    signal: init.signal,
+    redirect: isNode ? 'manual' : 'follow',
+    credentials: 'same-origin',
+  });
+  const body = await res.text();
+  return {
+    status: res.status,
+    statusText: res.statusText,
+    headers: toMultimap(res.headers),
+    body,
+    url: res.url || url,
   };
-  if (isNode) {
-    const agents = await loadNodeAgents();
-    Object.assign(config, agents.agentsFor(req.connectTimeout));
-  }
+};
+
+/**
+ * Sends one request. The receive time-out runs from the send to the last byte
+ * of the reply and aborts the exchange; fetch does not show the connect phase,
+ * so a connect time-out is the one the runtime itself reports.
+ */
+export async function transportSend(req: TransportRequest): Promise<TransportReply> {
+  const hop = isNode && req.proxy ? (await loadNodeProxy()).proxyHop(req.proxy) : fetchHop;
+  return sendWith(hop, req);
+}
+
+export async function sendWith(hop: HopSender, req: TransportRequest): Promise<TransportReply> {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer =
+    req.receiveTimeout > 0
+      ? setTimeout(() => {
+          timedOut = true;
+          controller.abort();
+        }, req.receiveTimeout)
+      : undefined;
   try {
-    const res = await client.request<string>(config);
-    const headers = toMultimap(res.headers as Record<string, unknown>);
-    if (isNode) {
-      // Repeated headers that Node joined with commas come back as separate values.
-      const raw = (await loadNodeAgents()).rawHeaders(res.request);
-      for (const [name, values] of Object.entries(raw ?? {}))
-        if (values.length > 1 && headers[name]) headers[name] = values;
+    let url = req.url;
+    let method = req.method;
+    let body = req.body;
+    const headers: HeaderMap = { ...req.headers };
+    for (let redirects = 0; ; redirects++) {
+      const reply = await hop(url, { method, headers, body, signal: controller.signal });
+      const location = reply.headers.location?.[0];
+      if (!REDIRECT_STATUSES.has(reply.status) || !location) return reply;
+      if (redirects >= MAX_REDIRECTS) throw new TransportError('other', TOO_MANY_REDIRECTS);
+      const next = new URL(location, url);
+      // The session cookie never follows a redirect to another origin.
+      if (next.origin !== new URL(url).origin) removeHeader(headers, 'cookie');
+      if (reply.status === 303 || ((reply.status === 301 || reply.status === 302) && method === 'POST')) {
+        method = 'GET';
+        body = undefined;
+        removeHeader(headers, 'content-type');
+      }
+      url = next.href;
     }
-    const body = typeof res.data === 'string' ? res.data : res.data == null ? '' : String(res.data);
-    const url: string = res.request?.res?.responseUrl ?? res.request?.responseURL ?? req.url;
-    return { status: res.status, statusText: res.statusText ?? '', headers, body, url: url || req.url };
   } catch (e) {
-    throw classify(e);
+    throw classify(e, timedOut);
+  } finally {
+    clearTimeout(timer);
   }
 }
 
-function classify(e: unknown): TransportError {
-  if (isAxiosError(e)) {
-    const cause = (e as { cause?: { code?: string } }).cause;
-    if (e.code === CONNECT_TIMEOUT_CODE || cause?.code === CONNECT_TIMEOUT_CODE) {
-      return new TransportError('connectTimeout', e.message, e);
-    }
-    if (e.code === 'ECONNABORTED' || e.code === 'ETIMEDOUT') {
-      if (/timeout/i.test(e.message)) return new TransportError('receiveTimeout', e.message, e);
-    }
-    if (e.code === 'ERR_CANCELED') return new TransportError('cancel', e.message, e);
-    const text = e.code && !e.message.includes(e.code) ? `${e.code}: ${e.message}` : e.message;
+const CONNECT_TIMEOUT_CODES = new Set(['UND_ERR_CONNECT_TIMEOUT', 'ECONNECTTIMEOUT']);
+
+export function classify(e: unknown, timedOut: boolean): TransportError {
+  if (e instanceof TransportError) return e;
+  if (timedOut) return new TransportError('receiveTimeout', 'timeout', e);
+  const err = e as { name?: string; message?: string; cause?: { code?: string; message?: string } } | null;
+  if (err?.name === 'AbortError') return new TransportError('cancel', err.message ?? 'aborted', e);
+  const cause = err?.cause;
+  if (cause?.code && CONNECT_TIMEOUT_CODES.has(cause.code)) return new TransportError('connectTimeout', cause.code, e);
+  // Node's fetch says only "fetch failed"; the reason is in its cause.
+  if (cause?.message) {
+    const text = cause.code && !cause.message.includes(cause.code) ? `${cause.code}: ${cause.message}` : cause.message;
     return new TransportError('other', text, e);
   }
   return new TransportError('other', e instanceof Error ? e.message : String(e), e);

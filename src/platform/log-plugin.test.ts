@@ -94,6 +94,29 @@ describe('AliyunLogPlugin', () => {
     await expect(AliyunLogPlugin.create(broken)).rejects.toThrow(CREATE_FAILED);
   });
 
+  it('sends the items of one window in one signed request, as a list', async () => {
+    aliyunLogWeb.setBatchingForTest(50);
+    await AliyunLogPlugin.create(config());
+    const second = new AliyunLogItem('orvane_app_api_response', 'orvane_app', 'res-store');
+    second.append('42', 'duration');
+    await Promise.all([AliyunLogPlugin.post(item()), AliyunLogPlugin.post(second)]);
+    expect(sent).toHaveLength(1);
+    const body = JSON.parse(sent[0].body) as { topic: string; project: string }[];
+    expect(body.map((b) => [b.project, b.topic])).toEqual([
+      ['orvane', 'orvane_app_api_request'],
+      ['orvane', 'orvane_app_api_response'],
+    ]);
+    expect(sent[0].headers['x-log-signature']).toBe(signLogBody(sent[0].body, 'key-secret'));
+    expect(aliyunLogWeb.calls.map((c) => c.method)).toEqual(['create', 'post', 'post']);
+  });
+
+  it('keeps only the latest calls for the hooks', async () => {
+    await AliyunLogPlugin.create(config());
+    aliyunLogWeb.setBatchingForTest(0);
+    await Promise.all(Array.from({ length: 250 }, () => AliyunLogPlugin.post(item())));
+    expect(aliyunLogWeb.calls).toHaveLength(200);
+  });
+
   it('passes a failed post on unchanged', async () => {
     await AliyunLogPlugin.create(config());
     const failure = new Error('log endpoint answered 403');

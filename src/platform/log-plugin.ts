@@ -1,11 +1,13 @@
 // Cloud log client. On the phone the provider's log SDK sits behind the
-// native "AliyunLog" plugin; in the browser our own implementation posts each
-// item as JSON to the endpoint it was created with. The access key secret never
+// native "AliyunLog" plugin; in the browser our own implementation posts the
+// items as JSON to the endpoint it was created with, those of a short window in
+// one request (the first after the first paint). The access key secret never
 // travels: the browser signs the body with it, as the SDK does.
 import { registerPlugin, WebPlugin } from '@capacitor/core';
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { Batcher } from './batcher';
 
 export interface AliyunLogConfigMap {
   projectName: string;
@@ -55,6 +57,16 @@ export function signLogBody(body: string, secret: string): string {
 }
 
 const REDACTED = '***';
+/** The call list is for the test hooks; a long run keeps only the latest calls. */
+const MAX_CALLS = 200;
+const BATCH_WINDOW_MS = 250;
+const MAX_BATCH = 100;
+const MAX_WAITING = 1000;
+
+interface Queued {
+  config: AliyunLogConfigMap;
+  item: AliyunLogItemMap;
+}
 
 function isText(value: unknown): value is string {
   return typeof value === 'string';
@@ -64,11 +76,12 @@ export class AliyunLogWeb extends WebPlugin implements AliyunLogNativePlugin {
   private config: AliyunLogConfigMap | null = null;
   private transport: LogTransport = fetchTransport;
   private failures = new Set<'create' | 'post'>();
+  private batcher = this.newBatcher();
   /** Every call, in order; the secret and the token are masked. */
   readonly calls: LogPluginCall[] = [];
 
   async create(options: AliyunLogConfigMap): Promise<void> {
-    this.calls.push({
+    this.record({
       method: 'create',
       options: { ...options, accessKeySecret: REDACTED, token: REDACTED },
     });
@@ -81,17 +94,34 @@ export class AliyunLogWeb extends WebPlugin implements AliyunLogNativePlugin {
   }
 
   async post(options: AliyunLogItemMap): Promise<void> {
-    this.calls.push({ method: 'post', options: structuredClone(options) });
+    this.record({ method: 'post', options: structuredClone(options) });
     if (this.failures.delete('post')) throw new Error('post refused');
     const config = this.config;
     if (!config) throw new Error('no log client');
-    const body = JSON.stringify({
+    await this.batcher.add({ config, item: options });
+  }
+
+  /** One signed request per run of items under the same credentials. */
+  private async send(batch: Queued[]): Promise<void> {
+    const runs: Queued[][] = [];
+    for (const q of batch) {
+      const last = runs.at(-1);
+      if (last && last[0].config === q.config) last.push(q);
+      else runs.push([q]);
+    }
+    await Promise.all(runs.map((run) => this.sendRun(run)));
+  }
+
+  private async sendRun(run: Queued[]): Promise<void> {
+    const { config } = run[0];
+    const items = run.map(({ item }) => ({
       project: config.projectName,
-      store: options.store,
-      source: options.source,
-      topic: options.topic,
-      keyContents: options.keyContents,
-    });
+      store: item.store,
+      source: item.source,
+      topic: item.topic,
+      keyContents: item.keyContents,
+    }));
+    const body = JSON.stringify(items.length === 1 ? items[0] : items);
     await this.transport({
       url: config.endPoint,
       headers: {
@@ -104,6 +134,11 @@ export class AliyunLogWeb extends WebPlugin implements AliyunLogNativePlugin {
     });
   }
 
+  private record(call: LogPluginCall): void {
+    this.calls.push(call);
+    if (this.calls.length > MAX_CALLS) this.calls.splice(0, this.calls.length - MAX_CALLS);
+  }
+
   /** The next call of the method fails once. */
   failNextForTest(method: 'create' | 'post'): void {
     this.failures.add(method);
@@ -113,11 +148,27 @@ export class AliyunLogWeb extends WebPlugin implements AliyunLogNativePlugin {
     this.transport = transport ?? fetchTransport;
   }
 
+  private newBatcher(windowMs = BATCH_WINDOW_MS, ready?: () => Promise<void>): Batcher<Queued> {
+    return new Batcher<Queued>({
+      send: (batch) => this.send(batch),
+      windowMs,
+      maxBatch: MAX_BATCH,
+      maxPending: MAX_WAITING,
+      ready,
+    });
+  }
+
+  /** Tests: the window of the batches without waiting for a first paint; null restores both. */
+  setBatchingForTest(windowMs: number | null): void {
+    this.batcher = windowMs === null ? this.newBatcher() : this.newBatcher(windowMs, async () => undefined);
+  }
+
   resetForTest(): void {
     this.config = null;
     this.transport = fetchTransport;
     this.failures.clear();
     this.calls.length = 0;
+    this.batcher = this.newBatcher();
   }
 }
 

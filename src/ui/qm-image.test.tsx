@@ -29,6 +29,25 @@ describe('QMImage', () => {
     expect(container.querySelector('img')?.getAttribute('src')).toBe('blob:b');
   });
 
+  it('holds its picture in the cache while shown and lets it go on a new address or unmount', async () => {
+    const { pending } = deferredLoads();
+    const releases: string[] = [];
+    const hold = vi.spyOn(NetworkImageWithDiskCache.prototype, 'hold').mockImplementation(function (
+      this: NetworkImageWithDiskCache,
+    ) {
+      const url = this.imageUrl;
+      return () => void releases.push(url);
+    });
+    const { rerender, unmount } = render(QMImage.network('/a.png'));
+    await act(async () => pending.get('/a.png')?.resolve('blob:a'));
+    expect(hold).toHaveBeenCalledTimes(1);
+    rerender(QMImage.network('/b.png'));
+    expect(releases).toEqual(['/a.png']);
+    await act(async () => pending.get('/b.png')?.resolve('blob:b'));
+    unmount();
+    expect(releases).toEqual(['/a.png', '/b.png']);
+  });
+
   it('stays empty when the picture fails', async () => {
     const { pending } = deferredLoads();
     const { container } = render(QMImage.network('/missing.png'));

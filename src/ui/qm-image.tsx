@@ -14,9 +14,13 @@ export function QMImage({ image, className }: QMImageProps) {
   const key = image.imageUrl;
   useEffect(() => {
     let live = true;
+    let release: () => void = () => undefined;
     image.load().then(
       (src) => {
-        if (live) setShown({ key, src });
+        if (!live) return;
+        // While shown, the cache keeps the picture.
+        release = image.hold();
+        setShown({ key, src });
       },
       () => {
         // No error view: a picture that fails leaves the box empty.
@@ -24,6 +28,7 @@ export function QMImage({ image, className }: QMImageProps) {
     );
     return () => {
       live = false;
+      release();
     };
   }, [image, key]);
   const src = shown && shown.key === key ? shown.src : null;

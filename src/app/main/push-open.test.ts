@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetSessionForTest, session } from '../../core/session';
-import { RecordingAnalyticsClient, setAnalyticsClient } from '../../core/tealium';
+import { RecordingAnalyticsClient } from '../../core/analytics-recorder';
+import { setAnalyticsClient } from '../../core/tealium';
 import { createNotificationModel } from '../../features/inbox/notification-model';
 import { ResultData } from '../../net/result-data';
 import { handleV2Notification, type PushOpenDependencies } from './push-open';
@@ -25,7 +26,7 @@ function deps(overrides: Partial<PushOpenDependencies> = {}) {
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => {
-  analytics = new RecordingAnalyticsClient(null);
+  analytics = new RecordingAnalyticsClient();
   setAnalyticsClient(analytics);
   session.currentLocale = { languageCode: 'en' };
 });

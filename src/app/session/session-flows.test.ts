@@ -142,6 +142,17 @@ describe('autoLogin', () => {
     expect(h.nav.goMain).toHaveBeenCalledTimes(1);
   });
 
+  it('a reply whose token cannot be stored says so and opens the sign-in page', async () => {
+    await saveT('tok-old');
+    h.http.post.mockResolvedValue(ok({ ...REPLY, data: 'tok-\u4e2d' }));
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await autoLogin();
+    expect(h.showToast).toHaveBeenCalledWith('System is busy, please try again later', { gravity: 'center' });
+    expect(h.nav.goLogin).toHaveBeenCalledTimes(1);
+    expect(h.nav.goMain).not.toHaveBeenCalled();
+    expect(await getT()).toBeNull();
+  });
+
   it('opens the main page only after the terms dialog has closed', async () => {
     await saveT('tok');
     h.http.post.mockResolvedValue(ok({ ...REPLY, pop_terms_and_conditions: true }));
@@ -171,7 +182,7 @@ describe('autoLogin', () => {
 
 describe('saveInfo', () => {
   it('stores token, tier, account, secret and settings', async () => {
-    saveInfo(ok(REPLY));
+    await saveInfo(ok(REPLY));
     expect(await getT()).toBe('tok-new');
     expect(session).toMatchObject({
       tierCode: 'RUBY',
@@ -191,13 +202,20 @@ describe('saveInfo', () => {
     expect(await LocalStorage.get(StorageKeys.memberAccount)).toBe('K7F3A0004');
   });
 
+  it('a token it cannot store rejects and keeps nothing of the reply', async () => {
+    await expect(saveInfo(ok({ ...REPLY, data: 'tok-\u4e2d' }))).rejects.toThrow(RangeError);
+    expect(session.tierCode).toBeNull();
+    expect(session.eid).toBeNull();
+    expect(h.parts.order.bookingAmount).toBeNull();
+  });
+
   it('a reply without tier or account leaves the stored values, the globals become none', async () => {
     await LocalStorage.save(StorageKeys.tier, 'GOLD');
     await LocalStorage.save(StorageKeys.memberAccount, 'K1');
     session.tierCode = 'GOLD';
     session.eid = 'K1';
     const { tier: _t, account: _a, bio: _b, ...rest } = REPLY;
-    saveInfo(ok(rest));
+    await saveInfo(ok(rest));
     expect(session.tierCode).toBeNull();
     expect(session.eid).toBeNull();
     expect(session.bioCredential).toBeNull();

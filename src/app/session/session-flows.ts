@@ -42,12 +42,15 @@ export function applySignedInMember(data: unknown): void {
   app.setLastLogin(mapOrNull(reply.last_login));
 }
 
-/** Stores a successful sign-in reply: token, tier, account, biometric secret and settings. */
-export function saveInfo(res: ResultData): void {
+/**
+ * Stores a successful sign-in reply: token, tier, account, biometric secret and settings.
+ * The token goes first: when it cannot be stored this rejects and nothing else is kept.
+ */
+export async function saveInfo(res: ResultData): Promise<void> {
   const reply: ReplyMap = isReplyMap(res.data) ? res.data : {};
   const token = textOrNull(reply.data);
   // A reply without a token text leaves the stored one alone rather than storing a non-token.
-  if (token !== null) saveT(token).catch((e) => console.error('session token not stored', e?.name ?? 'error'));
+  if (token !== null) await saveT(token);
   session.tierCode = textOrNull(reply.tier);
   session.eid = textOrNull(reply.account);
   if (typeof reply.bio === 'string') session.bioCredential = reply.bio;
@@ -69,6 +72,23 @@ export function saveInfo(res: ResultData): void {
 
   if (session.tierCode !== null) void LocalStorage.save(StorageKeys.tier, session.tierCode);
   if (session.eid !== null) void LocalStorage.save(StorageKeys.memberAccount, session.eid);
+}
+
+/**
+ * saveInfo for the sign-in flows: false when the reply could not be stored, after
+ * the member has been told; the sign-in then ends without a session token.
+ */
+export async function storeSignIn(res: ResultData): Promise<boolean> {
+  if (!isReplyMap(res.data)) return true;
+  try {
+    await saveInfo(res);
+    return true;
+  } catch (e) {
+    console.error('sign-in reply not stored', e instanceof Error ? e.name : 'error');
+    void removeT();
+    showToast(authTexts().base.error_system_busy_unknown, { gravity: 'center' });
+    return false;
+  }
 }
 
 /**
@@ -96,10 +116,11 @@ export async function autoLogin({ needLogin = true }: { needLogin?: boolean } = 
     NavigatorUtils.goAdPage();
     return;
   }
-  if (isReplyMap(res.data)) {
-    saveInfo(res);
-    if (res.data.pop_terms_and_conditions === true) await showProtocolDialog({ ignore: true });
+  if (!(await storeSignIn(res))) {
+    NavigatorUtils.goLogin();
+    return;
   }
+  if (isReplyMap(res.data) && res.data.pop_terms_and_conditions === true) await showProtocolDialog({ ignore: true });
   applySignedInMember(res.data);
   NavigatorUtils.goMain();
 }
@@ -131,7 +152,10 @@ export async function autoLoginBio(bio: string | null | undefined): Promise<void
     message: errorsText(res.data),
   });
   if (res.result) {
-    if (isReplyMap(res.data)) saveInfo(res);
+    if (!(await storeSignIn(res))) {
+      NavigatorUtils.goLogin();
+      return;
+    }
     applySignedInMember(res.data);
     NavigatorUtils.goMain();
     return;

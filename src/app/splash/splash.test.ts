@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStorage, StorageKeys } from '../../core/local-storage';
 import { session } from '../../core/session';
-import { RecordingAnalyticsClient, setAnalyticsClient } from '../../core/tealium';
+import { RecordingAnalyticsClient } from '../../core/analytics-recorder';
+import { setAnalyticsClient } from '../../core/tealium';
 import { GSDataModel } from '../../models/gs-data-model';
 import { memoryPreferencesBackend, setPreferencesBackendForTest } from '../../platform/preferences';
 import { confirmSkip, hasAdverts } from './ad-page';
@@ -22,7 +23,7 @@ function deps(overrides: Partial<SplashDependencies> = {}): SplashDependencies {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  analytics = new RecordingAnalyticsClient(null);
+  analytics = new RecordingAnalyticsClient();
   setAnalyticsClient(analytics);
   session.currentLocale = { languageCode: 'en' };
   setPreferencesBackendForTest(memoryPreferencesBackend());

@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { session, resetSessionForTest } from '../session';
-import { RecordingAnalyticsClient, setAnalyticsClient } from '../tealium';
+import { RecordingAnalyticsClient } from '../analytics-recorder';
+import { setAnalyticsClient } from '../tealium';
 import { urlLauncherWeb } from '../../platform/url-launcher';
 import { CommonUtils } from './common-utils';
 
 let analytics: RecordingAnalyticsClient;
 
 beforeEach(() => {
-  analytics = new RecordingAnalyticsClient(null);
+  analytics = new RecordingAnalyticsClient();
   setAnalyticsClient(analytics);
   session.currentLocale = { languageCode: 'en' };
   urlLauncherWeb.resetForTest();

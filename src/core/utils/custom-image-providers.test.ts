@@ -1,5 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NetworkImageLoadError, NetworkImageWithDiskCache, setImageFetcherForTest } from './custom-image-providers';
+import {
+  imageCacheState,
+  NetworkImageLoadError,
+  NetworkImageWithDiskCache,
+  setImageCacheLimitsForTest,
+  setImageFetcherForTest,
+} from './custom-image-providers';
 
 const png = new Uint8Array([137, 80, 78, 71]);
 let fetcher: ReturnType<typeof vi.fn>;
@@ -38,5 +44,65 @@ describe('NetworkImageWithDiskCache', () => {
     const chunks: number[] = [];
     await new NetworkImageWithDiskCache('/c.png').load((n) => chunks.push(n));
     expect(chunks.at(-1)).toBe(png.length);
+  });
+});
+
+describe('the bounded cache', () => {
+  const sized = (bytes: number) =>
+    new Response(new Uint8Array(bytes).fill(1), { status: 200, headers: { 'content-type': 'image/png' } });
+  let revoked: string[];
+  let made: number;
+
+  beforeEach(() => {
+    revoked = [];
+    made = 0;
+    URL.createObjectURL = vi.fn(() => `blob:${++made}`);
+    URL.revokeObjectURL = vi.fn((src: string) => void revoked.push(src));
+  });
+  afterEach(() => setImageCacheLimitsForTest(null));
+
+  const load = (url: string) => new NetworkImageWithDiskCache(url).load();
+  const fetched = (url: string) => fetcher.mock.calls.filter(([u]) => String(u).endsWith(url)).length;
+
+  it('releases the least recently used picture beyond the count, and its object URL', async () => {
+    setImageCacheLimitsForTest({ entries: 3, bytes: 1_000_000 });
+    const a = await load('/a.png');
+    await load('/b.png');
+    await load('/c.png');
+    await load('/a.png'); // a is used again: b is now the oldest
+    await load('/d.png');
+    expect(imageCacheState().keys).toEqual(['/c.png', '/a.png', '/d.png']);
+    expect(revoked).toEqual(['blob:2']);
+    expect(await load('/a.png')).toBe(a);
+    await load('/b.png');
+    expect(fetched('/b.png')).toBe(2);
+    expect(fetched('/a.png')).toBe(1);
+  });
+
+  it('releases by bytes, keeping at least the picture just asked for', async () => {
+    setImageCacheLimitsForTest({ entries: 100, bytes: 250 });
+    fetcher.mockImplementation(async () => sized(100));
+    await load('/a.png');
+    await load('/b.png');
+    expect(imageCacheState()).toEqual({ keys: ['/a.png', '/b.png'], bytes: 200 });
+    await load('/c.png');
+    expect(imageCacheState()).toEqual({ keys: ['/b.png', '/c.png'], bytes: 200 });
+    fetcher.mockImplementation(async () => sized(400));
+    await load('/huge.png');
+    expect(imageCacheState()).toEqual({ keys: ['/huge.png'], bytes: 400 });
+  });
+
+  it('never releases a picture a view holds; it goes once released and still beyond the bound', async () => {
+    setImageCacheLimitsForTest({ entries: 1, bytes: 1_000_000 });
+    const shown = new NetworkImageWithDiskCache('/shown.png');
+    await shown.load();
+    const release = shown.hold();
+    await load('/b.png');
+    await load('/c.png');
+    expect(imageCacheState().keys).toEqual(['/shown.png', '/c.png']);
+    release();
+    release();
+    await load('/d.png');
+    expect(imageCacheState().keys).toEqual(['/d.png']);
   });
 });

@@ -125,6 +125,18 @@ describe('prompt failures', () => {
     expect(h.showToast).toHaveBeenLastCalledWith('Unknown error', { gravity: 'center' });
   });
 
+  it.each([
+    ['a storage failure', new Error('QuotaExceededError: disk full')],
+    ['a bridge failure without code', { message: 'plugin not implemented' }],
+    ['a thrown text', 'boom'],
+    ['nothing', undefined],
+  ])('bioError shows nothing for %s', (_name, error) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    h.showToast.mockClear();
+    bioError(error);
+    expect(h.showToast).not.toHaveBeenCalled();
+  });
+
   it('gives the English prompt texts', () => {
     expect(getPromptInfo()).toEqual({
       android: {

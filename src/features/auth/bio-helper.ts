@@ -97,10 +97,16 @@ export function showBioErrorDialog(text: string): void {
   showToast(text, { gravity: 'center' });
 }
 
-/** The toast for a failed or cancelled prompt: the platform's message. */
+/**
+ * The toast for a failed or cancelled prompt: the platform's message. Any other
+ * failure of the store (storage, bridge, a fault of ours) is not shown to the member.
+ */
 export function bioError(error: unknown): void {
-  const message = isBiometricAuthError(error) || error instanceof Error ? error.message : '';
-  showBioErrorDialog(message || 'Unknown error');
+  if (!isBiometricAuthError(error)) {
+    console.error('protected store failed', error instanceof Error ? error.name : 'error');
+    return;
+  }
+  showBioErrorDialog(error.message || 'Unknown error');
 }
 
 /** Switches biometric authorisation off: the secret and its flags go; nothing is awaited. */

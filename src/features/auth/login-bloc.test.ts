@@ -167,6 +167,17 @@ describe('login', () => {
     expect(h.nav.goMain).not.toHaveBeenCalled();
   });
 
+  it('a token that cannot be stored ends the sign-in with the busy text and no session', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    h.http.post.mockResolvedValue(new ResultData({ ...(SUCCESS.data as object), data: 'tok-\u4e2d' }, true));
+    const bloc = await filled();
+    await expect(bloc.login()).resolves.toBeUndefined();
+    expect(h.showToast).toHaveBeenCalledWith('System is busy, please try again later', { gravity: 'center' });
+    expect(await getT()).toBeNull();
+    expect(h.parts.app.setUid).not.toHaveBeenCalled();
+    expect(h.nav.goMain).not.toHaveBeenCalled();
+  });
+
   it('a transport failure adds nothing of its own', async () => {
     h.http.post.mockResolvedValue(new ResultData('Http status error [502]', false));
     await (await filled()).login();

@@ -4,7 +4,7 @@
 // emptied, and it is never logged, tracked or stored.
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { NavigatorUtils } from '../../app/navigation/navigator-utils';
-import { applySignedInMember, cleanLoginAuth, saveInfo } from '../../app/session/session-flows';
+import { applySignedInMember, cleanLoginAuth, storeSignIn } from '../../app/session/session-flows';
 import { showProtocolDialog } from '../../ui/protocol-dialog';
 import { mainModel } from '../../app/state/main-model';
 import { BlocBase } from '../../core/bloc/bloc-provider';
@@ -136,7 +136,7 @@ export class LoginBloc extends BlocBase {
       cleanLoginAuth();
       closePinBio();
     }
-    if (isReplyMap(res.data)) saveInfo(res);
+    if (!(await storeSignIn(res))) return;
     if (isReplyMap(res.data) && res.data.pop_terms_and_conditions === true) {
       await showProtocolDialog({ ignore: true });
     }

@@ -33,6 +33,18 @@ describe('session token store', () => {
   });
   afterEach(() => setTokenStoreForTest(null));
 
+  it('rejects a token it cannot wrap, without throwing, and keeps the stored one', async () => {
+    await saveT('tok-old');
+    let saving: Promise<void> | undefined;
+    expect(() => {
+      saving = saveT('tok-\u4e2d');
+    }).not.toThrow();
+    await expect(saving).rejects.toThrow(RangeError);
+    expect(await getT()).toBe('tok-old');
+    forgetTokenCacheForTest();
+    expect(await getT()).toBe('tok-old');
+  });
+
   it('gives null, not the empty text, when nothing is stored', async () => {
     expect(await getT()).toBeNull();
   });

@@ -38,9 +38,17 @@ function unwrap(stored: string | null): string | null {
   }
 }
 
-/** Stores the token; later reads see it at once, the store has it when this completes. */
+/**
+ * Stores the token; later reads see it at once, the store has it when this completes.
+ * A token that cannot be wrapped (a character beyond one byte) rejects and changes nothing.
+ */
 export function saveT(token: string): Promise<void> {
-  const wrapped = guestEncoder(token);
+  let wrapped: string;
+  try {
+    wrapped = guestEncoder(token);
+  } catch (e) {
+    return Promise.reject(e);
+  }
   generation++;
   memory = token;
   return enqueue(() => store.write(TOKEN_NAME, wrapped));

@@ -2,6 +2,7 @@
 import { AsyncLogoutEvent, eventBus, LogoutEvent, ShowLockPageEvent } from '../../core/event-bus';
 import { GlobalConfig } from '../../core/global-config';
 import { session } from '../../core/session';
+import { bodyText, errorsText } from '../error-text';
 import { getHeader } from '../headers';
 import { redactRecord } from '../redact';
 import { baseTexts, extendedTexts } from '../texts';
@@ -12,16 +13,6 @@ export const NOT_TIP = 'notTip';
 export const PROXY_WARNING = '⚠️注意，你设置了代理哦';
 /** The status used for failures without a reply (no network, refused connection, unknown host). */
 export const NO_REPLY_STATUS = 600;
-
-function asText(value: unknown): string | null {
-  if (value === undefined || value === null) return null;
-  if (typeof value === 'string') return value;
-  try {
-    return JSON.stringify(value);
-  } catch {
-    return String(value);
-  }
-}
 
 export class ErrorInterceptor implements Interceptor {
   onError(failure: HttpFailure): HttpFailure {
@@ -55,19 +46,18 @@ export class ErrorInterceptor implements Interceptor {
     let text: string;
     switch (status) {
       case 401: {
-        // An "errors" entry that is not a text is passed on as its JSON text.
-        const errors = isPlainObject(body) ? asText(body.errors) : ext.http_error_401;
+        // "errors" of a JSON object: a text, or a language map's entry; none when missing;
+        // any other value the generic text, so the member never sees JSON.
+        let errors: string | null = ext.http_error_401;
+        if (isPlainObject(body)) errors = body.errors == null ? null : (errorsText(body.errors) ?? ext.http_error_401);
         eventBus.fire(new AsyncLogoutEvent(errors));
         return;
       }
-      case 403: {
-        // The body as text; a JSON object's text "errors" entry rather than the raw JSON,
-        // which the member would otherwise see in the logout toast.
-        const errors = isPlainObject(body) && typeof body.errors === 'string' ? body.errors : null;
-        eventBus.fire(new LogoutEvent(errors ?? (body === '' ? null : asText(body))));
+      case 403:
+        // The body as text, a JSON body by its "errors" text; none gives the logout's generic text.
+        eventBus.fire(new LogoutEvent(bodyText(body)));
         text = ext.http_error_403;
         break;
-      }
       case 404:
         text = ext.http_error_404;
         break;
@@ -79,7 +69,7 @@ export class ErrorInterceptor implements Interceptor {
         break;
       case 503:
       case 504: {
-        const errors = isPlainObject(body) ? asText(body.errors) : null;
+        const errors = isPlainObject(body) ? errorsText(body.errors) : null;
         eventBus.fire(new ShowLockPageEvent(errors ?? ''));
         return;
       }
