@@ -47,7 +47,7 @@ export default defineConfig(({ mode, command }) => {
       __APP_BIO_SIGN_KEY__: JSON.stringify(bioSignKey(mode, command)),
       __TEST_BUILD__: JSON.stringify(testBuild),
     },
-    build: { target: 'es2022', sourcemap: false, outDir: mode === 'test' ? 'dist-test' : 'dist' },
+    build: { target: 'es2022', sourcemap: false, outDir: mode === 'e2e' ? 'dist-test' : 'dist' },
     server: {
       port: 5173,
       proxy: {

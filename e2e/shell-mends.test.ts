@@ -84,8 +84,13 @@ test('an opened push of a kind the app has no page for opens its notification pa
   const reply = await check;
   expect((await reply.json()).data.contents[0].id).toBe('ev-1');
   await expect(page.locator('[data-placeholder="WebViewPage"]')).toBeVisible();
-  const views = await readSink<{ event: { kind: string; name: string } }>(request, 'analytics');
-  expect(views.some((v) => v.event.kind === 'view' && v.event.name === 'App/AppBrowser')).toBe(true);
+  // Analytics posts are batched: wait for the view to reach the sink.
+  await expect
+    .poll(async () => {
+      const views = await readSink<{ event: { kind: string; name: string } }>(request, 'analytics');
+      return views.some((v) => v.event.kind === 'view' && v.event.name === 'App/AppBrowser');
+    })
+    .toBe(true);
 
   // A type that is no plain word names nothing: no request, no page, no error.
   await page.evaluate(() => window.__orvane!.pressBack());
