@@ -117,7 +117,11 @@ export function CellView({ leading, title, subtitle, contentPadding, onTap, onLo
   const content = (
     <div className="cell-view-body" ref={body} style={{ height: layout?.height ?? ROW_HEIGHT }}>
       {leading ? (
-        <div className={`cell-view-leading${dark ? '' : ' is-light'}`} ref={leadingRef} style={{ top: layout?.leadingY ?? 0 }}>
+        <div
+          className={`cell-view-leading${dark ? '' : ' is-light'}`}
+          ref={leadingRef}
+          style={{ top: layout?.leadingY ?? 0 }}
+        >
           {leading}
         </div>
       ) : null}

@@ -179,9 +179,7 @@ const firstOfMonth = (year: number, month: number) => new Date(year, month, 1);
 const lastOfMonth = (year: number, month: number) => new Date(year, month + 1, 0);
 
 export function pageCountOf(firstDate: Date, lastDate: Date): number {
-  return (
-    (lastDate.getFullYear() - firstDate.getFullYear()) * 12 + lastDate.getMonth() - firstDate.getMonth() + 1
-  );
+  return (lastDate.getFullYear() - firstDate.getFullYear()) * 12 + lastDate.getMonth() - firstDate.getMonth() + 1;
 }
 
 export function monthPage(firstDate: Date, lastDate: Date, i: number): MonthPage {

@@ -2,28 +2,14 @@
 // lastDate, virtualised so that only the pages in view are built. The selection rules live in
 // CalendarWidgetState (calendar-selection.ts); the cells only ask it at render time.
 import { useVirtualizer } from '@tanstack/react-virtual';
-import {
-  createContext,
-  type ReactNode,
-  useContext,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { createContext, type ReactNode, useContext, useRef, useState, useSyncExternalStore } from 'react';
 import { GlobalConfig } from '../../core/global-config';
 import { session } from '../../core/session';
 import { showToast } from '../../core/utils/toast-utils';
 import { IconFont } from '../icons';
 import { kitExtendedStrings, useKitExtendedStrings } from '../kit-texts';
 import { CalendarIconCodes } from './calendar-icons';
-import {
-  buildRows,
-  CalendarWidgetState,
-  type DayMap,
-  dayStyle,
-  monthPage,
-  pageCountOf,
-} from './calendar-selection';
+import { buildRows, CalendarWidgetState, type DayMap, dayStyle, monthPage, pageCountOf } from './calendar-selection';
 import { QMDateUtils } from './qm-date-utils';
 import './calendar-widget.css';
 
@@ -110,7 +96,6 @@ export function CalendarPage({ start, end, totalEndDate }: { start: Date; end: D
                 <QMCalendarDayItem date={day} />
               </div>
             ) : (
-              // biome-ignore lint/suspicious/noArrayIndexKey: blank cells are identified by their column
               <div className="qm-calendar-cell qm-calendar-cell--blank" key={`blank-${col}`} />
             ),
           )}
@@ -145,7 +130,11 @@ export function CalendarWidget(props: CalendarWidgetProps) {
   });
   return (
     <CalendarContext.Provider value={state}>
-      <div className={`qm-calendar${GlobalConfig.isVantor ? ' is-vantor' : ''}`} ref={scroller} style={{ height: props.height }}>
+      <div
+        className={`qm-calendar${GlobalConfig.isVantor ? ' is-vantor' : ''}`}
+        ref={scroller}
+        style={{ height: props.height }}
+      >
         <div className="qm-calendar-inner" style={{ height: virtual.getTotalSize() }}>
           {virtual.getVirtualItems().map((item) => {
             const page = monthPage(firstDate, lastDate, item.index);

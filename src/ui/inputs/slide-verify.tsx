@@ -101,7 +101,7 @@ export function SlideVerify({
       start ??= now;
       const t = Math.min((now - start) / SPRING_BACK_MS, 1);
       const next = live.current.distance * (1 - easeOut(t));
-      move(next <= 0 ? 0 : next);
+      move(Math.max(next, 0));
       if (t < 1) {
         frame.current = requestAnimationFrame(step);
       } else {
@@ -118,21 +118,20 @@ export function SlideVerify({
     live.current.dragStart = e.clientX;
     e.currentTarget.setPointerCapture?.(e.pointerId);
   };
-  const onMove = (e: ReactPointerEvent<HTMLDivElement>) => {
+  const advance = (to: number) => {
     const s = live.current;
     if (!s.enabled || !s.dragging) return;
-    let next = Math.max(e.clientX - s.dragStart, 0);
-    if (next > end) {
-      next = end;
+    if (to > end) {
       s.enabled = false;
       s.dragging = false;
-      move(next);
+      move(end);
       setDone(true);
       onVerified();
       return;
     }
-    move(next);
+    move(Math.max(to, 0));
   };
+  const onMove = (e: ReactPointerEvent<HTMLDivElement>) => advance(e.clientX - live.current.dragStart);
   const onUp = () => {
     const s = live.current;
     if (!s.dragging) return;
@@ -158,6 +157,18 @@ export function SlideVerify({
       onPointerUp={onUp}
       onPointerCancel={onUp}
       onLostPointerCapture={onUp}
+      // From the keyboard: the arrow drags in steps, End drags past the end.
+      tabIndex={0}
+      onKeyDown={(e) => {
+        if (e.key !== 'ArrowRight' && e.key !== 'End') return;
+        e.preventDefault();
+        if (!live.current.enabled) return;
+        live.current.dragging = true;
+        advance(e.key === 'End' ? end + 1 : live.current.distance + width / 5);
+      }}
+      onKeyUp={(e) => {
+        if (e.key === 'ArrowRight') onUp();
+      }}
     >
       <div
         className="slide-verify-fill"

@@ -12,7 +12,13 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { digitsOnly, type FocusNode, type InputFilter, type KeyboardType, type TextEditingController } from '../text-input';
+import {
+  digitsOnly,
+  type FocusNode,
+  type InputFilter,
+  type KeyboardType,
+  type TextEditingController,
+} from '../text-input';
 import './ver-code-input.css';
 
 export type CodeCellBuilder = (cursor: boolean, character: string, index: number) => ReactNode;
@@ -101,9 +107,12 @@ export function VerCodeInput({
     return () => controller.removeListener(onChange);
   }, [controller]);
 
-  useEffect(() => () => {
-    if (refocus.current) clearTimeout(refocus.current);
-  }, []);
+  useEffect(
+    () => () => {
+      if (refocus.current) clearTimeout(refocus.current);
+    },
+    [],
+  );
 
   const readCaret = () => {
     const el = input.current;
@@ -158,8 +167,6 @@ export function VerCodeInput({
         onBlur={() => node?.setFocused(false)}
       />
       {/* The field itself is labelled; the cells only show its text. */}
-      {/* biome-ignore lint/a11y/noStaticElementInteractions: the hidden field takes the keyboard */}
-      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the hidden field takes the keyboard */}
       <div
         className="ver-code-input-cells"
         onClick={() => {

@@ -22,7 +22,13 @@ export function headerShrinkOffset(scrollTop: number, headerHeight: number): num
   return Math.min(Math.max(scrollTop, 0), headerHeight);
 }
 
-export function StickHeaderPage({ controller, headerBuilder, headerHeight, barBuilder, bodyBuilder }: StickHeaderPageProps) {
+export function StickHeaderPage({
+  controller,
+  headerBuilder,
+  headerHeight,
+  barBuilder,
+  bodyBuilder,
+}: StickHeaderPageProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const [, setOffset] = useState(0);
   useEffect(() => {

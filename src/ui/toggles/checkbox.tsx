@@ -80,7 +80,12 @@ export function paintCheckbox(value: boolean | null, previous: boolean | null, t
     const rect = outerRectAt(tt);
     if (tt <= 0.5) return { rect, outline: true, activeShare, mark: null };
     const s = 2 * (tt - 0.5);
-    return { rect, outline: false, activeShare, mark: { kind: previous === null || value === null ? 'dash' : 'check', s } };
+    return {
+      rect,
+      outline: false,
+      activeShare,
+      mark: { kind: previous === null || value === null ? 'dash' : 'check', s },
+    };
   }
   const rect = outerRectAt(1);
   if (t <= 0.5) {

@@ -41,7 +41,13 @@ export function thumbRect(p: number, reaction: number): { left: number; right: n
   };
 }
 
-export function CupertinoSwitch({ value, onChanged, activeColor = '#34c759', label, labelledBy }: CupertinoSwitchProps) {
+export function CupertinoSwitch({
+  value,
+  onChanged,
+  activeColor = '#34c759',
+  label,
+  labelledBy,
+}: CupertinoSwitchProps) {
   const [position] = useState(() => new AnimationController(200, value ? 1 : 0));
   const [reaction] = useState(() => {
     const c = new AnimationController(300);
