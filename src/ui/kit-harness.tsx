@@ -13,6 +13,7 @@ import { ArrowLocation, BubbleTipWidget } from './bubble-tip';
 import { FlexButton } from './buttons';
 import { showCountryCodePicker } from './country-code-picker';
 import { ErrorOrEmptyWidget } from './error-view';
+import { Kit1HarnessEntry } from './harness/kit1-sections';
 import { IconCodes, IconFont } from './icons';
 import { kitStrings } from './kit-texts';
 import { OrvaneTitle } from './orvane-appbar';
@@ -122,6 +123,7 @@ function HarnessHome() {
         }
       />
       <FlexButton text="Open bubble tip" textColor="#fff" onTap={() => push('Bubble tip', () => <BubblePage />)} />
+      <Kit1HarnessEntry />
     </div>
   );
 }
