@@ -98,7 +98,7 @@ function DatePickerPage() {
           ? `${base.booking_label_check_in} ${dayKey(dates[0])}, ${t.booking_check_out} ${dayKey(dates[1])}`
           : 'No dates chosen'}
       </p>
-      <FlexButton text="Choose dates" textColor="#fff" onTap={open} />
+      <FlexButton text={t.booking_select_dates} textColor="#fff" onTap={open} />
     </div>
   );
 }

@@ -31,8 +31,11 @@ export function lengthLimit(max: number): InputFilter {
   };
 }
 
-/** Without filters of its own a code takes at most six digits, whatever its length. */
-export const defaultCodeFilters: readonly InputFilter[] = [lengthLimit(6), digitsOnly];
+/**
+ * Without filters of its own a code takes at most six digits, whatever its length. Digits are
+ * kept before the length is cut, so a pasted "Code: 654 321" still gives its six digits.
+ */
+export const defaultCodeFilters: readonly InputFilter[] = [digitsOnly, lengthLimit(6)];
 
 /** What an owner reaches through the component's ref. */
 export interface VerCodeInputState {
