@@ -212,7 +212,7 @@ for (const [lang, t] of [
     ];
     for (const [button, name] of sections) {
       await openSection(page, lang, button);
-      await expect(page.locator('.harness-page, .kit-harness-fill').last()).toBeVisible();
+      await expect(page.locator('.kit1-page, .kit-harness-fill').last()).toBeVisible();
       await shot(name);
     }
     await openSection(page, lang, 'Open date picker');

@@ -92,7 +92,7 @@ function DatePickerPage() {
     );
   };
   return (
-    <div className="harness-page">
+    <div className="kit1-page">
       <p className="kit-harness-note" aria-live="polite">
         {dates.length === 2
           ? `${base.booking_label_check_in} ${dayKey(dates[0])}, ${t.booking_check_out} ${dayKey(dates[1])}`
@@ -138,7 +138,7 @@ function CodeInputPage() {
     { width: w, height: w },
   );
   return (
-    <div className="harness-page kit1-code">
+    <div className="kit1-page kit1-code">
       <VerCodeInput
         cellBuilder={cell}
         controller={controller}
@@ -161,7 +161,7 @@ function SlidePage() {
   const key = useRef<SlideVerifyState>(null);
   const [verified, setVerified] = useState(0);
   return (
-    <div className="harness-page kit1-slide">
+    <div className="kit1-page kit1-slide">
       <SlideVerify
         ref={key}
         height={40}
@@ -191,7 +191,7 @@ function TogglesPage() {
   const [circle, setCircle] = useState(true);
   const [on, setOn] = useState(false);
   return (
-    <div className="harness-page kit1-toggles">
+    <div className="kit1-page kit1-toggles">
       <div className="kit1-toggle-row">
         <Checkbox
           value={remember}
@@ -201,14 +201,20 @@ function TogglesPage() {
           side={{ width: 0.5, color: '#999999' }}
           labelledBy="kit1-remember"
         />
-        <span id="kit1-remember">{t.login_remember_me}</span>
+        <span className="kit1-toggle-label" id="kit1-remember">
+          {t.login_remember_me}
+        </span>
       </div>
       <div className="kit1-toggle-row">
         <IOSCheckbox value={circle} onChanged={setCircle} size={20} labelledBy="kit1-circle" activeColor="#bf9a5e" />
-        <span id="kit1-circle">Select message</span>
+        <span className="kit1-toggle-label" id="kit1-circle">
+          Select message
+        </span>
       </div>
       <div className="kit1-toggle-row">
-        <span id="kit1-switch">{t.inbox_settings_receive}</span>
+        <span className="kit1-toggle-label" id="kit1-switch">
+          {t.inbox_settings_receive}
+        </span>
         <CupertinoSwitch value={on} onChanged={setOn} activeColor="#bf9a5e" labelledBy="kit1-switch" />
       </div>
       <p className="kit-harness-note" aria-live="polite">
@@ -216,7 +222,7 @@ function TogglesPage() {
       </p>
       <div className="kit1-toggle-row">
         <Checkbox value={true} onChanged={null} shape={{ borderRadius: 1 }} label="Disabled box" />
-        <span>Disabled box</span>
+        <span className="kit1-toggle-label">Disabled box</span>
       </div>
     </div>
   );
@@ -235,7 +241,7 @@ function CellsPage() {
     },
   ];
   return (
-    <div className="harness-page kit1-cells">
+    <div className="kit1-page kit1-cells">
       {rows.map((r, i) => (
         <CellView
           key={r.title}
@@ -336,7 +342,7 @@ const SECTIONS: [string, string, () => ReactNode][] = [
 function Kit1Index() {
   useKitStrings();
   return (
-    <div className="harness-page kit1-index">
+    <div className="kit1-page kit1-index">
       {SECTIONS.map(([button, title, body]) => (
         <FlexButton key={button} text={button} textColor="#fff" onTap={() => push(title, body)} />
       ))}
