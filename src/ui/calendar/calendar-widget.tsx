@@ -1,8 +1,8 @@
 // The month calendar of the booking date picker: one page per month from firstDate to
-// lastDate, virtualised so that only the pages in view are built. The selection rules live in
-// CalendarWidgetState (calendar-selection.ts); the cells only ask it at render time.
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { createContext, type ReactNode, useContext, useRef, useState, useSyncExternalStore } from 'react';
+// lastDate; pages out of view are skipped by layout and paint (content-visibility). The
+// selection rules live in CalendarWidgetState (calendar-selection.ts); the cells ask it at
+// render time.
+import { createContext, type ReactNode, useContext, useState, useSyncExternalStore } from 'react';
 import { GlobalConfig } from '../../core/global-config';
 import { session } from '../../core/session';
 import { showToast } from '../../core/utils/toast-utils';
@@ -109,9 +109,6 @@ function toastCheckOutHint(): void {
   showToast(kitExtendedStrings().booking_select_check_out_hint, { gravity: 'center' });
 }
 
-/** A month page: 6 rows of 70 at most, the header and the 50 bottom margin. */
-const PAGE_ESTIMATE = 44 + 5 * 70 + 50;
-
 export function CalendarWidget(props: CalendarWidgetProps) {
   const firstDate = QMDateUtils.toMidnight(props.firstDate);
   const lastDate = QMDateUtils.toMidnight(props.lastDate);
@@ -119,39 +116,19 @@ export function CalendarWidget(props: CalendarWidgetProps) {
   const [state] = useState(() => new CalendarWidgetState(options));
   state.update(options);
   useSyncExternalStore(state.subscribe, state.getVersion);
-  const pageCount = pageCountOf(firstDate, lastDate);
-  const scroller = useRef<HTMLDivElement>(null);
-  const virtual = useVirtualizer({
-    count: Math.max(pageCount, 0),
-    getScrollElement: () => scroller.current,
-    estimateSize: () => PAGE_ESTIMATE,
-    overscan: 1,
-    initialRect: { width: 390, height: props.height },
-  });
+  const pageCount = Math.max(pageCountOf(firstDate, lastDate), 0);
   return (
     <CalendarContext.Provider value={state}>
-      <div
-        className={`qm-calendar${GlobalConfig.isVantor ? ' is-vantor' : ''}`}
-        ref={scroller}
-        style={{ height: props.height }}
-      >
-        <div className="qm-calendar-inner" style={{ height: virtual.getTotalSize() }}>
-          {virtual.getVirtualItems().map((item) => {
-            const page = monthPage(firstDate, lastDate, item.index);
-            return (
-              <section
-                key={item.key}
-                data-index={item.index}
-                ref={virtual.measureElement}
-                className="qm-calendar-page"
-                style={{ transform: `translateY(${item.start}px)` }}
-              >
-                {props.monthHeaderBuilder(page.start)}
-                <CalendarPage start={page.start} end={page.end} totalEndDate={lastDate} />
-              </section>
-            );
-          })}
-        </div>
+      <div className={`qm-calendar${GlobalConfig.isVantor ? ' is-vantor' : ''}`} style={{ height: props.height }}>
+        {Array.from({ length: pageCount }, (_, i) => {
+          const page = monthPage(firstDate, lastDate, i);
+          return (
+            <section key={page.start.getTime()} className="qm-calendar-page">
+              {props.monthHeaderBuilder(page.start)}
+              <CalendarPage start={page.start} end={page.end} totalEndDate={lastDate} />
+            </section>
+          );
+        })}
       </div>
     </CalendarContext.Provider>
   );
