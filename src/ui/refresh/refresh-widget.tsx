@@ -303,7 +303,7 @@ export function RefreshWidget({
     () => ({
       async callRefresh() {
         if (headerNow.current.status === 'processing' || headerNow.current.status === 'processed') return;
-        scroller.current?.scrollTo({ top: 0 });
+        if (scroller.current) scroller.current.scrollTop = 0;
         await runRefresh();
       },
     }),
