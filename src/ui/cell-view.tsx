@@ -106,7 +106,8 @@ export function CellView({ leading, title, subtitle, contentPadding, onTap, onLo
     const ro = new ResizeObserver(measure);
     for (const el of [body.current, leadingRef.current, titleRef.current, subtitleRef.current]) if (el) ro.observe(el);
     return () => ro.disconnect();
-  });
+    // Sizes are followed by the observer; a new slot needs a new observation.
+  }, [Boolean(leading), Boolean(subtitle)]);
 
   const clear = () => {
     if (timer.current) clearTimeout(timer.current);

@@ -1,6 +1,6 @@
 // Harness pages of the lists, dates and inputs of the kit: one page per component, with fake
 // loaders and notes that show what the callbacks reported.
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useRef, useState } from 'react';
 import { Scaffold } from '../../app/navigation/navigator-utils';
 import { appNavigator } from '../../app/navigation/route-stack';
 import { FlexButton } from '../buttons';
@@ -45,6 +45,7 @@ function RefreshPage({ initial, pageSize }: { initial: number; pageSize: number 
   const [count, setCount] = useState(initial);
   const [refreshed, setRefreshed] = useState(0);
   const [loads, setLoads] = useState(0);
+  const row = useCallback((i: number) => <Row index={i} />, []);
   return (
     <div className="kit-harness-fill">
       <p className="kit-harness-note" aria-live="polite">
@@ -67,7 +68,7 @@ function RefreshPage({ initial, pageSize }: { initial: number; pageSize: number 
             setLoads((n) => n + 1);
           }}
         >
-          <RefreshList label="Message rows" itemCount={count} itemBuilder={(i) => <Row index={i} />} />
+          <RefreshList label="Message rows" itemCount={count} itemBuilder={row} />
         </RefreshWidget>
       </div>
     </div>

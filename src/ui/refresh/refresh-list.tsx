@@ -2,12 +2,13 @@
 // thousands of rows scrolls like one of a screenful. Rows may differ in height; each is
 // measured once shown.
 import { useVirtualizer } from '@tanstack/react-virtual';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { useRefreshScrollElement } from './refresh-widget';
 import './refresh-widget.css';
 
 export interface RefreshListProps {
   itemCount: number;
+  /** Builds one row; keep it stable (useCallback) so that scrolling builds only new rows. */
   itemBuilder: (index: number) => ReactNode;
   /** Expected row height before a row is measured. */
   estimateSize?: number;
@@ -15,6 +16,11 @@ export interface RefreshListProps {
   itemKey?: (index: number) => string | number;
   label?: string;
 }
+
+/** A row re-renders only when its index or the builder changes, not on every scroll. */
+const Row = memo(function Row({ index, builder }: { index: number; builder: (index: number) => ReactNode }) {
+  return builder(index);
+});
 
 export function RefreshList({ itemCount, itemBuilder, estimateSize = 88, itemKey, label }: RefreshListProps) {
   const getScrollElement = useRefreshScrollElement();
@@ -36,7 +42,7 @@ export function RefreshList({ itemCount, itemBuilder, estimateSize = 88, itemKey
           className="refresh-list-row"
           style={{ transform: `translateY(${row.start}px)` }}
         >
-          {itemBuilder(row.index)}
+          <Row index={row.index} builder={itemBuilder} />
         </li>
       ))}
     </ul>
