@@ -135,7 +135,7 @@ test.describe('code input', () => {
     await expect(page.getByRole('textbox', { name: 'Verification code' })).toBeFocused();
     await page.keyboard.press('ControlOrMeta+V');
     await expect(page.getByText('Changed: 654321; filled: 654321')).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/ui-kit-code-input-en.png` });
+    await page.screenshot({ path: `${SHOTS}/ui-kit-code-input-filled-en.png` });
   });
 });
 
