@@ -3,6 +3,9 @@ import { defineConfig } from 'vitest/config';
 import { DEMO_BUILD_SETTINGS } from './build/demo-settings.mjs';
 import { readEnvValues } from './build/env-values.ts';
 
+// Dates in tests are local dates of one fixed zone (the resort's), whatever the machine's.
+process.env.TZ = 'Asia/Macau';
+
 export default defineConfig({
   plugins: [react()],
   define: {
