@@ -6,14 +6,14 @@
 // BENCH_SPEED (px per second, 3000), BENCH_SECTION ("long refresh list"), BENCH_DIST (dist/),
 // BENCH_SKIP_BUILD=1.
 import { spawn } from 'node:child_process';
-import { createServer } from 'node:net';
 import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
+import { freePort, median } from './bench-support.mjs';
 import { chromiumArgs, findChromium } from './chromium.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
-const DIST = resolve(ROOT, process.env.BENCH_DIST ?? 'dist');
+const DIST = resolve(ROOT, process.env.BENCH_DIST ?? 'dist-test');
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const CPU_RATE = Number(process.env.BENCH_CPU_RATE ?? 4);
 const SCROLL_MS = Number(process.env.BENCH_SCROLL_MS ?? 4000);
@@ -21,23 +21,6 @@ const SPEED = Number(process.env.BENCH_SPEED ?? 3000);
 const isRoot = process.getuid?.() === 0;
 /** "long refresh list" (1,000 rows); "refresh list" (20 rows) gives a baseline of the same page. */
 const SECTION = process.env.BENCH_SECTION ?? 'long refresh list';
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
-
-function freePort() {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => done(port));
-    });
-  });
-}
 
 async function startServer(staticRoot) {
   const port = await freePort();
@@ -95,7 +78,8 @@ async function main() {
   if (!executablePath) throw new Error('no Chromium found (set CHROMIUM_PATH)');
   if (!process.env.BENCH_SKIP_BUILD) {
     console.log('building the app ...');
-    await build({ root: ROOT, logLevel: 'warn', build: { outDir: DIST, emptyOutDir: true } });
+    // The harness pages are only in the browser tests' build.
+    await build({ root: ROOT, mode: 'e2e', logLevel: 'warn', build: { outDir: DIST, emptyOutDir: true } });
   }
   const server = await startServer(DIST);
   const browser = await chromium.launch({ executablePath, chromiumSandbox: !isRoot, args: chromiumArgs() });

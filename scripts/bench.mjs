@@ -10,7 +10,7 @@
 // to measure a port something else already listens on.
 import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { connect, createServer } from 'node:net';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { basename, join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -18,6 +18,7 @@ import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { withDemoSettings } from '../build/demo-settings.mjs';
 import { initialJsGzip } from './build-checks.mjs';
+import { freePort, median } from './bench-support.mjs';
 import { chromiumArgs, findChromium } from './chromium.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -30,23 +31,7 @@ const SPLASH_DELAY_MS = 500;
 const MEMBER = { id: '10000001', password: 'gold1234' };
 const isRoot = process.getuid?.() === 0;
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
-
-function freePort() {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => done(port));
-    });
-  });
-}
 
 /** Whether something already answers on the port. */
 function listening(port) {

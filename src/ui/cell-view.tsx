@@ -2,6 +2,7 @@
 // (88 high, title baseline 24 and subtitle baseline 44, stacked when they do not fit), with
 // tap and long press. The inbox puts its selection circle in the leading column.
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { usePress } from './long-press';
 import './cell-view.css';
 
 export const ROW_HEIGHT = 88;
@@ -10,7 +11,6 @@ export const GAP = 4;
 export const TITLE_BASELINE = 24;
 export const SUBTITLE_BASELINE = 44;
 export const TALL_ROW_TOP = 16;
-const LONG_PRESS_MS = 500;
 
 export interface CellMeasures {
   rowWidth: number;
@@ -83,8 +83,7 @@ export function CellView({ leading, title, subtitle, contentPadding, onTap, onLo
   const titleRef = useRef<HTMLDivElement>(null);
   const subtitleRef = useRef<HTMLDivElement>(null);
   const [layout, setLayout] = useState<CellLayout | null>(null);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const longPressed = useRef(false);
+  const press = usePress(onTap, onLongPress);
 
   useLayoutEffect(() => {
     const measure = () => {
@@ -109,10 +108,6 @@ export function CellView({ leading, title, subtitle, contentPadding, onTap, onLo
     // Sizes are followed by the observer; a new slot needs a new observation.
   }, [Boolean(leading), Boolean(subtitle)]);
 
-  const clear = () => {
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = null;
-  };
   const interactive = Boolean(onTap || onLongPress);
   const textStyle = layout ? { width: layout.textWidth, left: layout.titleStart } : undefined;
   const content = (
@@ -153,27 +148,7 @@ export function CellView({ leading, title, subtitle, contentPadding, onTap, onLo
       tabIndex={0}
       aria-label={label}
       style={{ padding: contentPadding }}
-      onPointerDown={() => {
-        longPressed.current = false;
-        clear();
-        if (onLongPress) {
-          timer.current = setTimeout(() => {
-            longPressed.current = true;
-            onLongPress();
-          }, LONG_PRESS_MS);
-        }
-      }}
-      onPointerUp={clear}
-      onPointerLeave={clear}
-      onPointerCancel={clear}
-      onContextMenu={(e) => onLongPress && e.preventDefault()}
-      onClick={() => {
-        if (longPressed.current) {
-          longPressed.current = false;
-          return;
-        }
-        onTap?.();
-      }}
+      {...press}
       onKeyDown={(e) => {
         if (e.key === 'Enter' || e.key === ' ') {
           e.preventDefault();

@@ -1,6 +1,7 @@
 // The app's own digit keypad. It keeps no text: each tap is one callback to its owner, who
 // keeps the entered text and decides when it is complete.
-import { type CSSProperties, type ReactNode, useRef } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import { usePress } from '../long-press';
 import './numeric-keyboard.css';
 
 export interface NumericKeyboardProps {
@@ -14,7 +15,6 @@ export interface NumericKeyboardProps {
   splashColor?: string;
 }
 
-const LONG_PRESS_MS = 500;
 const ROWS = [
   ['1', '2', '3'],
   ['4', '5', '6'],
@@ -32,40 +32,16 @@ function RightKey({
   onTap?: () => void;
   onLongPress?: () => void;
 }) {
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const longPressed = useRef(false);
+  const press = usePress(onTap, onLongPress);
   const inert = !onTap && !onLongPress;
-  const clear = () => {
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = null;
-  };
   return (
     <button
       type="button"
       className={`numeric-key${inert ? ' is-inert' : ''}`}
       aria-label={label}
-      onPointerDown={() => {
-        longPressed.current = false;
-        clear();
-        if (onLongPress) {
-          timer.current = setTimeout(() => {
-            longPressed.current = true;
-            onLongPress();
-          }, LONG_PRESS_MS);
-        }
-      }}
-      onPointerUp={clear}
-      onPointerLeave={clear}
-      onPointerCancel={clear}
+      {...press}
+      // No system menu on a key, long press or not.
       onContextMenu={(e) => e.preventDefault()}
-      onClick={() => {
-        // A long press is not also a tap.
-        if (longPressed.current) {
-          longPressed.current = false;
-          return;
-        }
-        onTap?.();
-      }}
     >
       {icon}
     </button>
