@@ -6,6 +6,7 @@ import { baseUrl } from './base-url';
 import { httpManager } from './http-manager';
 import { redactRecord } from './redact';
 import { isPlainObject } from './types';
+import { valueText } from './value-text';
 
 export const LOG_PROJECT_NAME = 'orvane';
 export const LOG_SOURCE = 'orvane_app';
@@ -30,11 +31,7 @@ function contentText(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
-  try {
-    return JSON.stringify(value);
-  } catch {
-    return String(value);
-  }
+  return valueText(value);
 }
 
 export class AliyunModel {

@@ -21,6 +21,7 @@ import { NavigatorUtils } from '../navigation/navigator-utils';
 import type { RouteStack } from '../navigation/route-stack';
 import { mainModel, mainModelStore, runClearChain } from '../state/main-model';
 import { showProtocolDialog } from '../../ui/protocol-dialog';
+import { valueText } from '../../net/value-text';
 
 function log(msg: string): void {
   eventBus.fire(new AliyunLogEvent({ msg }));
@@ -175,11 +176,7 @@ function replyText(data: unknown): string {
   if (typeof data === 'string') return data;
   const errors = errorsText(data);
   if (errors !== '') return errors;
-  try {
-    return JSON.stringify(data);
-  } catch {
-    return String(data);
-  }
+  return valueText(data);
 }
 
 async function offline(): Promise<boolean> {

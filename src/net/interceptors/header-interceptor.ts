@@ -9,20 +9,11 @@ import { hasHeader, removeHeader, setHeader } from '../headers';
 import { redactRecord, redactText } from '../redact';
 import type { HttpFailure, HttpReply, Interceptor, RequestOptions } from '../types';
 import { uuidv4 } from '../uuid';
+import { valueText } from '../value-text';
 
 export const NO_PUSH_ALIYUN = 'nopushaliyun';
 
 export type ReportKind = 'success' | 'server error' | 'http error';
-
-function bodyText(body: unknown): string {
-  if (body === undefined || body === null) return '';
-  if (typeof body === 'string') return body;
-  try {
-    return JSON.stringify(body);
-  } catch {
-    return String(body);
-  }
-}
 
 export class HeaderInterceptor implements Interceptor {
   static readonly requestTimeKey = 'request-time';
@@ -59,7 +50,7 @@ export class HeaderInterceptor implements Interceptor {
   onResponse(reply: HttpReply): HttpReply {
     try {
       const ok = reply.status === 200 || reply.status === 201;
-      this.doReport(reply.options, ok ? 'success' : 'server error', ok ? '' : bodyText(reply.data));
+      this.doReport(reply.options, ok ? 'success' : 'server error', ok ? '' : valueText(reply.data));
     } catch (e) {
       console.error('response log record failed', e);
     }

@@ -11,19 +11,10 @@ import {
   fullUrl,
   isPlainObject,
 } from '../types';
+import { valueText } from '../value-text';
 
 const LOG_TOKEN_PATH = '/api/log/token';
 export const RING_SIZE = 21;
-
-function show(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
-  try {
-    return JSON.stringify(value);
-  } catch {
-    return String(value);
-  }
-}
 
 function pathOf(address: string): string {
   try {
@@ -77,8 +68,8 @@ export class LogCatInterceptor implements Interceptor {
     if (!GlobalConfig.isDev) return options;
     const body = options.data === undefined || options.data === null ? '' : options.data;
     console.log('request: ' + options.baseUrl + options.path + ' ' + options.method);
-    console.log('headers ' + show(redactRecord(options.headers)));
-    console.log('data ' + show(redactBody(body)));
+    console.log('headers ' + valueText(redactRecord(options.headers)));
+    console.log('data ' + valueText(redactBody(body)));
     try {
       if (options.path !== LOG_TOKEN_PATH) {
         LogCatInterceptor.addLogic(LogCatInterceptor.sRequestHttpUrl, options.path);
@@ -97,8 +88,8 @@ export class LogCatInterceptor implements Interceptor {
     const address = fullUrl(reply.options);
     const shown = redactReplyBody(address, reply.data);
     console.log('response statusCode: ' + (reply.status ?? ''));
-    console.log('response headers: ' + show(redactHeaders(reply.headers)));
-    console.log('response data:  ' + address + ' ' + show(shown));
+    console.log('response headers: ' + valueText(redactHeaders(reply.headers)));
+    console.log('response data:  ' + address + ' ' + valueText(shown));
     if (pathOf(address) !== LOG_TOKEN_PATH) {
       if (isPlainObject(reply.data)) {
         LogCatInterceptor.addLogic(LogCatInterceptor.sResponsesHttpUrl, address);
