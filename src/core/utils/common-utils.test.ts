@@ -48,6 +48,10 @@ describe('CommonUtils lookups', () => {
     expect(CommonUtils.getErrorByLang({ en: 'E', tc: '繁' })).toBe('繁');
     expect(CommonUtils.getErrorByLang({ en: 'E' })).toBeNull();
     expect(() => CommonUtils.getErrorByLang('text')).toThrow(TypeError);
+    // Entries that are no text count as absent; so do inherited ones.
+    expect(CommonUtils.getErrorByLang({ tc: { toString: 'x' } })).toBeNull();
+    expect(CommonUtils.getErrorByLang({ tc: 7 })).toBe('7');
+    expect(CommonUtils.getErrorByLang(Object.create({ tc: 'inherited' }))).toBeNull();
   });
 
   it('takes the session tier when no code is given', () => {

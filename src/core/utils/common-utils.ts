@@ -69,8 +69,12 @@ export class CommonUtils {
     if (texts === null || typeof texts !== 'object' || Array.isArray(texts)) {
       throw new TypeError('per-language texts must be a map');
     }
-    const value = (texts as Record<string, unknown>)[getLang()];
-    return value === undefined || value === null ? null : String(value);
+    // Only the map's own entry, and only a text or a number: anything else would show as JSON or throw.
+    const lang = getLang();
+    if (!Object.hasOwn(texts, lang)) return null;
+    const value = (texts as Record<string, unknown>)[lang];
+    if (typeof value === 'string') return value;
+    return typeof value === 'number' && Number.isFinite(value) ? String(value) : null;
   }
 
   static getMemberShip(code?: string | null): MemberShip {
