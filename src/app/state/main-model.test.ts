@@ -206,7 +206,9 @@ describe('profile load', () => {
           postAliyunLog: async () => undefined,
           postnResponseAliyunLog: async () => undefined,
         }),
-        getProfile: async () => ({ result: true, data: { data: { card_tier: 'VANTOR', reward_points: '1200' } } }),
+        profile: {
+          get: async () => ({ result: true, data: { data: { card_tier: 'VANTOR', reward_points: '1200' } } }),
+        },
       }),
     );
     const profile = await mainModel().profile.getProfile();
@@ -230,7 +232,7 @@ describe('profile load', () => {
           postAliyunLog: async () => undefined,
           postnResponseAliyunLog: async () => undefined,
         }),
-        getProfile: async () => reply,
+        profile: { get: async () => reply },
       }),
     );
     expect(await mainModel().profile.getProfile()).toBeNull();
