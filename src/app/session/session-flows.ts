@@ -12,6 +12,7 @@ import { getT, removeT, saveT } from '../../features/auth/session-token';
 import { authTexts } from '../../features/auth/texts';
 import { TivapushManager } from '../../features/home/tivapush-manager';
 import { showToast } from '../../core/utils/toast-utils';
+import { dropPendingReplies } from '../../core/utils/reply-guard';
 import { getLang } from '../../net/api-address';
 import { httpManager } from '../../net/http-manager';
 import type { ResultData } from '../../net/result-data';
@@ -67,7 +68,7 @@ export async function saveInfo(res: ResultData): Promise<void> {
   parts.profile.crbPrivilege = mapOrNull(setting.crb_privilege);
   notifyMainModel();
   session.crbUpgradeHp = mapOrNull(setting.crb_upgrade_hp);
-  parts.offer.setDrEmptyImage(mapOrNull(setting.dr));
+  parts.offer.drEmptyImage = mapOrNull(setting.dr);
 
   session.notificationSwitch = textOrNull(reply.notification_switch);
 
@@ -235,6 +236,8 @@ async function attempt(what: string, step: () => Promise<void> | void): Promise<
 
 /** Wipes the local session and opens the sign-in page. */
 export async function clearAndNavToLogin(navigator?: RouteStack | null): Promise<void> {
+  // Replies still on their way belong to this session; none of them may land while it is wiped.
+  dropPendingReplies();
   await attempt('token removal', () => removeT());
   await LocalStorage.remove(StorageKeys.tier);
   await LocalStorage.remove(StorageKeys.memberAccount);
