@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from './fixtures';
 import { extendedEn } from '../src/i18n/extended/en';
 import { extendedKo } from '../src/i18n/extended/ko';
 
