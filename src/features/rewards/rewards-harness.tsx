@@ -162,9 +162,15 @@ function KindResults({
   const t = useKitStrings();
   const state = useStream(bloc, kind);
   let body: ReactNode = null;
-  if (state instanceof StateLoading) body = <LoadingWidget />;
-  else if (state instanceof StateEmpty) body = <EmptyWidget />;
-  else if (state instanceof StateError)
+  let name = 'none';
+  if (state instanceof StateLoading) {
+    name = 'loading';
+    body = <LoadingWidget />;
+  } else if (state instanceof StateEmpty) {
+    name = 'empty';
+    body = <EmptyWidget />;
+  } else if (state instanceof StateError) {
+    name = 'error';
     body = (
       <ErrorOrEmptyWidget
         message={t.error_load_failed}
@@ -172,19 +178,22 @@ function KindResults({
         retry={() => bloc.retryOnError(kind)}
       />
     );
-  else if (state instanceof StatePopulated) {
+  } else if (state instanceof StatePopulated) {
+    name = 'populated';
     const data = state.data as RewardPageData;
     body = (
-      <RefreshWidget label={`${kind} results`} onRefresh={async () => bloc.pullToRefresh(kind, filterValue())}>
+      <>
         {data.adBox ? (
           <img className="rewards-harness-ad" src={String(data.adBox.img ?? '')} alt={String(data.adBox.title ?? '')} />
         ) : null}
-        {kind === 'promotions' ? <PromotionGrid data={data} /> : <SearchList kind={kind} data={data} />}
-      </RefreshWidget>
+        <RefreshWidget label={`${kind} results`} onRefresh={async () => bloc.pullToRefresh(kind, filterValue())}>
+          {kind === 'promotions' ? <PromotionGrid data={data} /> : <SearchList kind={kind} data={data} />}
+        </RefreshWidget>
+      </>
     );
   }
   return (
-    <div className="rewards-harness-results" data-state={state?.constructor.name ?? 'none'}>
+    <div className="rewards-harness-results" data-state={name}>
       {body}
     </div>
   );

@@ -2,7 +2,6 @@
 // tag grid), the quick-chip bar of the search kinds and the room page's bar and grid menu.
 // They hold no data: each build reads the trees of the filter model, and taps edit the nodes.
 import { type ReactNode, useReducer } from 'react';
-import { useMainModel } from '../../../app/state/main-model';
 import { GlobalConfig } from '../../../core/global-config';
 import { cssColor, withAlpha } from '../../../core/style/argb';
 import { useI18nLocale } from '../../../i18n';
@@ -37,6 +36,7 @@ import {
 } from '../model/reward-drop-special-select-data';
 import { RewardIconCodes } from './reward-icons';
 import './reward-filter-menus.css';
+import { useRewardTheme } from './use-reward-theme';
 
 export { DropSelectController };
 
@@ -45,7 +45,7 @@ const white = 0xffffffff;
 const black = 0xff000000;
 
 function useTheme() {
-  return useMainModel((m) => m.theme);
+  return useRewardTheme();
 }
 
 interface HeaderProps {

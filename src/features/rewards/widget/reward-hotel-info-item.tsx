@@ -1,12 +1,12 @@
 // The list cards of the hotel, restaurants and recreation kinds: a 120-wide picture and the
 // texts; restaurants may carry the rewarded mark and one badge strip across the picture.
-import { useMainModel } from '../../../app/state/main-model';
 import { cssColor } from '../../../core/style/argb';
 import { type ImageNames, useImageNames } from '../../../i18n';
 import { assetImage } from '../../../ui/asset-image';
 import type { RewardHotelInfoItemModel } from '../reward-hotel-info-item-model';
 import { getHotelTagTxt, renderRewardTag } from './reward-helpers';
 import './reward-widgets.css';
+import { useRewardTheme } from './use-reward-theme';
 
 export interface RewardInfoItemProps {
   model: RewardHotelInfoItemModel;
@@ -52,7 +52,7 @@ function Picture({ model, badge, height }: { model: RewardHotelInfoItemModel; ba
 
 export function RewardHotelInfoItem(props: RewardInfoItemProps) {
   const { model, isRewarded } = props;
-  const theme = useMainModel((m) => m.theme);
+  const theme = useRewardTheme();
   const badge = badgeImage(useImageNames(), props);
   return (
     <div className="reward-info-card" style={{ height: 150, background: cssColor(theme.cardBackgroundColor) }}>
@@ -76,7 +76,7 @@ export function RewardHotelInfoItem(props: RewardInfoItemProps) {
 
 export function RewardDiningInfoItem(props: RewardInfoItemProps) {
   const { model, isRewarded } = props;
-  const theme = useMainModel((m) => m.theme);
+  const theme = useRewardTheme();
   const badge = badgeImage(useImageNames(), props);
   return (
     <div className="reward-info-card" style={{ height: 125, background: cssColor(theme.cardBackgroundColor) }}>

@@ -1,13 +1,13 @@
 // The promotion card of the catalogue grid: square picture, title, summary, struck-through
 // original points, points and the member's tier icons, with a corner label.
 import { useLayoutEffect, useRef } from 'react';
-import { useMainModel } from '../../../app/state/main-model';
 import { session } from '../../../core/session';
 import { cssColor } from '../../../core/style/argb';
 import { type ImageNames, useImageNames } from '../../../i18n';
 import { assetImage } from '../../../ui/asset-image';
 import type { RewardListModel } from '../reward-list-model';
 import './reward-widgets.css';
+import { useMemberTier, useRewardTheme } from './use-reward-theme';
 
 const DIAMOND = 'static/image/rewards/item_diamond.png';
 const RUBY = 'static/image/rewards/item_ruby.png';
@@ -76,8 +76,8 @@ function AutoSizeLine({ text, className, struck }: { text: string; className: st
 }
 
 export function RewardListItem({ model, kind }: { model: RewardListModel; kind: string }) {
-  const theme = useMainModel((m) => m.theme);
-  const icons = useMainModel((m) => getTierLevel(m as unknown as TierSource));
+  const theme = useRewardTheme();
+  const icons = tierIcons(useMemberTier());
   const images = useImageNames();
   const corner = getTagImage(images, model.isHot, model.isLimited, model.isNew);
   const showSummary = model.point !== '0' || kind === 'promotions';
