@@ -121,8 +121,8 @@ for (const [member, tier] of [
         await page.waitForTimeout(300);
         await page.screenshot({ path: `${SHOTS}/rewards-${kinds[i]}-${tier}-${lang}.png` });
       }
-      await section(page, 'restaurants').locator('.drop-select-header-tab').nth(0).click();
       await tabs.nth(2).click();
+      await section(page, 'restaurants').locator('.drop-select-header-tab').nth(0).click();
       await page.waitForTimeout(500);
       await page.screenshot({ path: `${SHOTS}/rewards-sort-menu-${tier}-${lang}.png` });
       await section(page, 'restaurants').locator('.drop-select-header-tab').nth(1).click();
