@@ -165,13 +165,14 @@ export class RewardsPageBloc {
 }
 
 export async function getCataloguesTags(kind: string): Promise<CataloguesTags | undefined> {
-  const reply = await httpManager.get(ApiAddress.getCataloguesTags(serverType(kind)));
-  const body = reply.data as { data?: unknown } | null;
-  if (!reply.result || body === null || typeof body !== 'object' || body.data === null || body.data === undefined)
-    return undefined;
   try {
+    const reply = await httpManager.get(ApiAddress.getCataloguesTags(serverType(kind)));
+    const body = reply.data as { data?: unknown } | null;
+    if (!reply.result || body === null || typeof body !== 'object' || body.data === null || body.data === undefined)
+      return undefined;
     return CataloguesTags.fromJson(body);
   } catch {
+    // Whatever fails (a reply that does not decode included), the filter simply has no tags.
     return undefined;
   }
 }

@@ -64,6 +64,7 @@ describe('promotions tree from the tags reply', () => {
     ],
     ['only s2 tags', { data: { s2: [{ id: 21, name: 'B' }] } }, [['s2', false, ['21']]], []],
     ['no data', { data: null }, [], []],
+    ['a reply that does not decode', { data: { s1: 'x' } }, [], []],
   ])('%s', async (_, body, tree, sortIds) => {
     vi.mocked(httpManager.get).mockResolvedValue(new ResultData(body, true));
     await resetRewardDropChildListData();
