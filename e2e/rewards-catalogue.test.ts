@@ -1,6 +1,7 @@
 // The rewards catalogue harness against the demo service: each kind's cards, the sort and
 // filter menus, the quick chips, "Reset", and a failed tags call.
 import { extendedEn } from '../src/i18n/extended/en';
+import { expectNoSeriousA11yViolations } from './a11y';
 import { expect, type Page, test } from './fixtures';
 import { GOLD_MEMBER, setFaults, VANTOR_MEMBER } from './helpers';
 
@@ -45,6 +46,7 @@ test('each kind loads its cards', async ({ page }) => {
     await openKind(page, tab, kind);
     expect((await titles(page, kind))[0]).toBe(first);
   }
+  await expectNoSeriousA11yViolations(page);
 });
 
 test('a sort choice reorders the results and marks "Sort"; Reset brings everything back', async ({ page }) => {

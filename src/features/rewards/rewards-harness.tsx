@@ -110,7 +110,9 @@ function PromotionGrid({ data }: { data: RewardPageData }) {
   const rows = Math.ceil(data.list.length / 2);
   const row = useCallback(
     (i: number) => (
-      <div className="rewards-harness-grid-row">
+      // Focusable rows keep the list reachable by keyboard until the cards open their pages.
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: see above
+      <div className="rewards-harness-grid-row" tabIndex={0}>
         {[data.list[2 * i], data.list[2 * i + 1]].map((m, k) => (
           <div key={k} className="rewards-harness-grid-cell">
             {m ? <RewardListItem model={m} kind="promotions" /> : null}
@@ -129,7 +131,8 @@ function SearchList({ kind, data }: { kind: string; data: RewardPageData }) {
       const m = data.list[i] as RewardHotelInfoItemModel;
       const marks = rewardMarks(kind, m.fixedTags);
       return (
-        <div className="rewards-harness-list-row">
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: focusable so the list is reachable by keyboard
+        <div className="rewards-harness-list-row" tabIndex={0}>
           {kind === 'hotel' ? (
             <RewardHotelInfoItem model={m} {...marks} />
           ) : (
