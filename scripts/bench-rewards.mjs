@@ -127,7 +127,11 @@ async function main() {
     const shows = [];
     const scrolls = [];
     for (let i = -1; i < RUNS; i++) {
-      await fetch(`${server.url}/__demo/reset`, { method: 'POST' });
+      await fetch(`${server.url}/__demo/reset`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: '{}',
+      });
       await fetch(`${server.url}/__demo/catalogue-scenario`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },

@@ -136,7 +136,7 @@ describe('catalogue endpoints', () => {
     expect((await post(app, '/__demo/catalogue-scenario', { scenario })).status).toBe(200);
     const b = await call(app, cookie, '/api/catalogues', { type: 'promotions', lang: 'en' });
     expect([b.data.length, 'ad_box' in b, 'video' in b]).toEqual([n, ad, video]);
-    await post(app, '/__demo/reset');
+    await post(app, '/__demo/reset', {});
     const { cookie: again } = await signIn(app, DEMO.gold.id, DEMO.gold.password);
     expect((await call(app, again, '/api/catalogues', { type: 'promotions', lang: 'en' })).data).toHaveLength(30);
   });

@@ -114,3 +114,5 @@ export function RewardListItem({ model, kind }: { model: RewardListModel; kind: 
     </div>
   );
 }
+
+RewardListItem.getTagImage = getTagImage;
