@@ -6,6 +6,7 @@ import { bodyLimit } from 'hono/body-limit';
 import type { AddressInfo } from 'node:net';
 import { registerAccountRoutes } from './api-account';
 import { registerAuthRoutes } from './api-auth';
+import { registerCatalogueRoutes } from './api-catalogues';
 import { registerContentRoutes } from './api-contents';
 import { registerNotificationRoutes } from './api-notifications';
 import { registerOfferRoutes } from './api-offers';
@@ -75,6 +76,7 @@ export function createDemoApp(options: DemoServerOptions = {}) {
   registerProfileRoutes(app, state, now);
   registerOfferRoutes(app, state, now);
   registerWalletRoutes(app, state, now);
+  registerCatalogueRoutes(app, state, now);
   if (config.testSwitches) registerSwitches(app, state);
   registerMedia(app);
   registerWebPages(app, state, now);

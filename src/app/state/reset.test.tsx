@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetSessionForTest } from '../../core/session';
+import { httpManager } from '../../net/http-manager';
+import { ResultData } from '../../net/result-data';
 import { memoryPreferencesBackend, setPreferencesBackendForTest } from '../../platform/preferences';
 import { tivapushWeb } from '../../platform/push';
 import { appNavigator } from '../navigation/route-stack';
@@ -27,9 +29,12 @@ beforeEach(() => {
     }),
   );
   void appNavigator.setRoot({ build: () => 'main page' });
+  // The catalogue's tags request of the reload answers at once.
+  vi.spyOn(httpManager, 'get').mockResolvedValue(new ResultData('offline', false));
   vi.useFakeTimers();
 });
 afterEach(() => {
+  vi.restoreAllMocks();
   vi.useRealTimers();
   resetSessionForTest();
 });

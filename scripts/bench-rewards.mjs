@@ -1,0 +1,172 @@
+// npm run bench:rewards: the rewards catalogue harness with 500 promotions from the demo service,
+// in headless Chromium at 390 x 844 with the CPU slowed down 4 times. Prints how long the grid
+// takes from the reply's arrival to its first painted cards, and the frames per second while the
+// grid is scrolled to the end and back. A script, not a test: it exits 0 unless a run failed.
+//
+// Settings: BENCH_RUNS (3), BENCH_CPU_RATE (4), BENCH_SCROLL_MS (4000), BENCH_SPEED (3000 px/s),
+// BENCH_DIST (dist/), BENCH_SKIP_BUILD=1.
+import { spawn } from 'node:child_process';
+import { createServer } from 'node:net';
+import { resolve } from 'node:path';
+import { chromium } from 'playwright-core';
+import { build } from 'vite';
+import { chromiumArgs, findChromium } from './chromium.mjs';
+
+const ROOT = resolve(import.meta.dirname, '..');
+const DIST = resolve(ROOT, process.env.BENCH_DIST ?? 'dist');
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const CPU_RATE = Number(process.env.BENCH_CPU_RATE ?? 4);
+const SCROLL_MS = Number(process.env.BENCH_SCROLL_MS ?? 4000);
+const SPEED = Number(process.env.BENCH_SPEED ?? 3000);
+const isRoot = process.getuid?.() === 0;
+const MEMBER = { id: '10000003', password: 'diamond1234' };
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+
+function freePort() {
+  return new Promise((done, fail) => {
+    const probe = createServer();
+    probe.once('error', fail);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => done(port));
+    });
+  });
+}
+
+async function startServer(staticRoot) {
+  const port = await freePort();
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    cwd: ROOT,
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', STATIC_ROOT: staticRoot, DEMO_TEST_SWITCHES: '1' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const url = `http://127.0.0.1:${port}`;
+  for (let i = 0; i < 100; i++) {
+    if (child.exitCode !== null) throw new Error(`demo service exited with ${child.exitCode}`);
+    try {
+      if ((await fetch(`${url}/`)).ok) return { url, stop: () => child.kill('SIGTERM') };
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  child.kill('SIGTERM');
+  throw new Error('demo service did not start');
+}
+
+/** Waits for the promotions grid to be filled; returns ms from the reply's end to the next paint. */
+function timeToCards() {
+  return new Promise((done, fail) => {
+    const started = performance.now();
+    const check = () => {
+      const box = document.querySelector('section[aria-label="promotions"] .rewards-harness-results');
+      if (box?.getAttribute('data-state') === 'populated' && box.querySelector('.reward-list-item')) {
+        requestAnimationFrame(() => {
+          const painted = performance.now();
+          const reply = performance
+            .getEntriesByType('resource')
+            .filter((e) => new URL(e.name).pathname === '/api/catalogues')
+            .pop();
+          done({
+            ms: painted - (reply?.responseEnd ?? painted),
+            cards: box.querySelectorAll('.reward-list-item').length,
+          });
+        });
+        return;
+      }
+      if (performance.now() - started > 30_000) fail(new Error('no promotions'));
+      else requestAnimationFrame(check);
+    };
+    check();
+  });
+}
+
+function scrollAndCount({ durationMs, speed }) {
+  const el = document.querySelector('section[aria-label="promotions"] section.refresh-widget-scroller');
+  if (!el) throw new Error('no promotions list');
+  return new Promise((done) => {
+    const max = el.scrollHeight - el.clientHeight;
+    const frames = [];
+    let start = null;
+    const step = (now) => {
+      start ??= now;
+      const t = now - start;
+      frames.push(now);
+      const travel = ((t / 1000) * speed) % (2 * max);
+      el.scrollTop = travel <= max ? travel : 2 * max - travel;
+      if (t < durationMs) requestAnimationFrame(step);
+      else {
+        const gaps = frames.slice(1).map((f, i) => f - frames[i]);
+        done({
+          fps: ((frames.length - 1) * 1000) / (frames[frames.length - 1] - frames[0]),
+          longFrames: gaps.filter((g) => g > 50).length,
+          cardsInDom: el.querySelectorAll('.reward-list-item').length,
+          maxScroll: max,
+        });
+      }
+    };
+    requestAnimationFrame(step);
+  });
+}
+
+async function main() {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('no Chromium found (set CHROMIUM_PATH)');
+  if (!process.env.BENCH_SKIP_BUILD) {
+    console.log('building the app ...');
+    await build({ root: ROOT, logLevel: 'warn', build: { outDir: DIST, emptyOutDir: true } });
+  }
+  const server = await startServer(DIST);
+  const browser = await chromium.launch({ executablePath, chromiumSandbox: !isRoot, args: chromiumArgs() });
+  try {
+    const shows = [];
+    const scrolls = [];
+    for (let i = -1; i < RUNS; i++) {
+      await fetch(`${server.url}/__demo/reset`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: '{}',
+      });
+      await fetch(`${server.url}/__demo/catalogue-scenario`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ scenario: process.env.BENCH_SCENARIO ?? 'many' }),
+      });
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+      const page = await context.newPage();
+      await page.goto(`${server.url}/?harness=rewards&lang=en`);
+      await page.getByLabel('Membership number').fill(MEMBER.id);
+      await page.getByLabel('Password').fill(MEMBER.password);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+      await page.getByRole('button', { name: 'Sign in' }).click();
+      const shown = await page.evaluate(timeToCards);
+      const r = await page.evaluate(scrollAndCount, { durationMs: SCROLL_MS, speed: SPEED });
+      // One unmeasured run first.
+      if (i >= 0) {
+        shows.push(shown.ms);
+        scrolls.push(r.fps);
+        console.log(
+          `run ${i + 1}: grid shown ${shown.ms.toFixed(0)} ms after the reply (${shown.cards} cards built); scrolled ${r.fps.toFixed(1)} fps, ${r.longFrames} frames over 50 ms, ${r.cardsInDom} cards in the page`,
+        );
+      }
+      await context.close();
+    }
+    console.log(
+      `500 promotions, ${CPU_RATE}x CPU slowdown: shown in a median ${median(shows).toFixed(0)} ms; scrolled at ${SPEED} px/s, median ${median(scrolls).toFixed(1)} fps over ${RUNS} runs of ${SCROLL_MS} ms`,
+    );
+  } finally {
+    await browser.close();
+    server.stop();
+  }
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

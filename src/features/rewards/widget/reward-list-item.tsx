@@ -1,0 +1,118 @@
+// The promotion card of the catalogue grid: square picture, title, summary, struck-through
+// original points, points and the member's tier icons, with a corner label.
+import { useLayoutEffect, useRef } from 'react';
+import { session } from '../../../core/session';
+import { cssColor } from '../../../core/style/argb';
+import { type ImageNames, useImageNames } from '../../../i18n';
+import { assetImage } from '../../../ui/asset-image';
+import type { RewardListModel } from '../reward-list-model';
+import './reward-widgets.css';
+import { useMemberTier, useRewardTheme } from './use-reward-theme';
+
+const DIAMOND = 'static/image/rewards/item_diamond.png';
+const RUBY = 'static/image/rewards/item_ruby.png';
+
+/** The tier icons shown beside the points, by the member's tier code. */
+export function tierIcons(tier: string | null | undefined): string[] {
+  switch ((tier ?? '').toUpperCase()) {
+    case 'DIAMOND3':
+      return [DIAMOND, DIAMOND, DIAMOND];
+    case 'DIAMOND2':
+      return [DIAMOND, DIAMOND];
+    case 'DIAMOND':
+      return [DIAMOND];
+    case 'RUBY3':
+      return [RUBY, RUBY, RUBY];
+    case 'RUBY2':
+      return [RUBY, RUBY];
+    default:
+      return [];
+  }
+}
+
+interface TierSource {
+  profile: { profile?: { cardTier?: string | null } | null };
+}
+
+/** The profile's card tier, else the session's tier code. */
+export function getTierLevel(mainModel: TierSource): string[] {
+  const tier = mainModel.profile.profile?.cardTier || session.tierCode;
+  return tierIcons(tier);
+}
+
+/** The corner label's asset name: the first true flag of hot, limited, new; none otherwise. */
+export function getTagImage(
+  images: ImageNames,
+  isHot?: boolean | null,
+  isLimited?: boolean | null,
+  isNew?: boolean | null,
+) {
+  const name = isHot
+    ? images.catalogue_tag_hot_image
+    : isLimited
+      ? images.catalogue_tag_limits_image
+      : isNew
+        ? images.catalogue_tag_new_image
+        : undefined;
+  return name ? `static/image/offer/catalog/${name}` : undefined;
+}
+
+/** One line that shrinks from 12 down to 8 points before it ends in an ellipsis. */
+function AutoSizeLine({ text, className, struck }: { text: string; className: string; struck?: boolean }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    for (let size = 12; size >= 8; size--) {
+      el.style.fontSize = `${size}px`;
+      if (el.scrollWidth <= el.clientWidth) break;
+    }
+  }, [text]);
+  return (
+    <div ref={ref} className={className} style={struck ? { textDecoration: 'line-through' } : undefined}>
+      {text}
+    </div>
+  );
+}
+
+export function RewardListItem({ model, kind }: { model: RewardListModel; kind: string }) {
+  const theme = useRewardTheme();
+  const icons = tierIcons(useMemberTier());
+  const images = useImageNames();
+  const corner = getTagImage(images, model.isHot, model.isLimited, model.isNew);
+  const showSummary = model.point !== '0' || kind === 'promotions';
+  return (
+    <div className="reward-list-item">
+      <div className="reward-list-card" style={{ background: cssColor(theme.cardBackgroundColor) }}>
+        <div className="reward-list-image">{model.image ? <img src={model.image} alt="" loading="lazy" /> : null}</div>
+        <div className="reward-list-body">
+          <div className="reward-list-title" style={{ color: cssColor(theme.primaryTextColor) }}>
+            {model.title ?? ''}
+          </div>
+          <div className="reward-list-gap" />
+          {showSummary ? (
+            <AutoSizeLine text={model.summary ?? ''} className="reward-list-small reward-list-summary" />
+          ) : null}
+          {model.originalPoints !== '0' ? (
+            <AutoSizeLine text={model.originalPoints} className="reward-list-small" struck />
+          ) : null}
+        </div>
+        <div className="reward-list-colour-block">
+          <span className="reward-list-points" style={{ color: cssColor(theme.accentColor) }}>
+            {model.point === '0' ? '' : model.point}
+          </span>
+          {model.point !== '0' ? (
+            <span className="reward-list-tiers">
+              {icons.map((icon, i) => (
+                <img key={i} src={assetImage(icon)} alt="" width={18} height={18} />
+              ))}
+            </span>
+          ) : null}
+        </div>
+      </div>
+      {corner ? <img className="reward-list-corner" src={assetImage(corner)} alt="" /> : null}
+    </div>
+  );
+}
+
+RewardListItem.getTagImage = getTagImage;
