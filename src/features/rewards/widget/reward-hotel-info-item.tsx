@@ -29,6 +29,23 @@ export function rewardMarks(kind: string, fixedTags: readonly string[]) {
   };
 }
 
+// Each localized badge picture spelled out, so the bundle check sees every one.
+/** The badge strip pictures by their localized names. */
+const DINING_BADGE_PICTURES: Readonly<Record<string, string>> = {
+  'dinning_bp_en.jpg': 'static/image/rewards/dinning_bp_en.jpg',
+  'dinning_bp_ko.jpg': 'static/image/rewards/dinning_bp_ko.jpg',
+  'dinning_bp_hk.jpg': 'static/image/rewards/dinning_bp_hk.jpg',
+  'dinning_bp_cn.jpg': 'static/image/rewards/dinning_bp_cn.jpg',
+  'dinning_aw_en.jpg': 'static/image/rewards/dinning_aw_en.jpg',
+  'dinning_aw_ko.jpg': 'static/image/rewards/dinning_aw_ko.jpg',
+  'dinning_aw_hk.jpg': 'static/image/rewards/dinning_aw_hk.jpg',
+  'dinning_aw_cn.jpg': 'static/image/rewards/dinning_aw_cn.jpg',
+  'dinning_ml_en.jpg': 'static/image/rewards/dinning_ml_en.jpg',
+  'dinning_ml_ko.jpg': 'static/image/rewards/dinning_ml_ko.jpg',
+  'dinning_ml_hk.jpg': 'static/image/rewards/dinning_ml_hk.jpg',
+  'dinning_ml_cn.jpg': 'static/image/rewards/dinning_ml_cn.jpg',
+};
+
 /** The badge strip's picture: black pearl, else award winning, else Michelin; none without a flag. */
 export function badgeImage(images: ImageNames, p: Omit<RewardInfoItemProps, 'model'>): string | undefined {
   const name = p.isBlackPearl
@@ -38,7 +55,7 @@ export function badgeImage(images: ImageNames, p: Omit<RewardInfoItemProps, 'mod
       : p.isMichelin
         ? images.dining_ml_image
         : undefined;
-  return name ? `static/image/rewards/${name}` : undefined;
+  return name ? DINING_BADGE_PICTURES[name] : undefined;
 }
 
 function Picture({ model, badge, height }: { model: RewardHotelInfoItemModel; badge?: string; height: number }) {

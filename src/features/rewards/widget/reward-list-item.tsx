@@ -40,6 +40,23 @@ export function getTierLevel(mainModel: TierSource): string[] {
   return tierIcons(tier);
 }
 
+// Each localized corner picture spelled out, so the bundle check sees every one.
+/** The corner pictures by their localized names. */
+const CATALOG_TAG_PICTURES: Readonly<Record<string, string>> = {
+  'offercatalog_hot_EN.png': 'static/image/offer/catalog/offercatalog_hot_EN.png',
+  'offercatalog_hot_KO.png': 'static/image/offer/catalog/offercatalog_hot_KO.png',
+  'offercatalog_hot_HK.png': 'static/image/offer/catalog/offercatalog_hot_HK.png',
+  'offercatalog_hot_CN.png': 'static/image/offer/catalog/offercatalog_hot_CN.png',
+  'offercatalog_limits_EN.png': 'static/image/offer/catalog/offercatalog_limits_EN.png',
+  'offercatalog_limits_KO.png': 'static/image/offer/catalog/offercatalog_limits_KO.png',
+  'offercatalog_limits_HK.png': 'static/image/offer/catalog/offercatalog_limits_HK.png',
+  'offercatalog_limits_CN.png': 'static/image/offer/catalog/offercatalog_limits_CN.png',
+  'offercatalog_new_EN.png': 'static/image/offer/catalog/offercatalog_new_EN.png',
+  'offercatalog_new_KO.png': 'static/image/offer/catalog/offercatalog_new_KO.png',
+  'offercatalog_new_HK.png': 'static/image/offer/catalog/offercatalog_new_HK.png',
+  'offercatalog_new_CN.png': 'static/image/offer/catalog/offercatalog_new_CN.png',
+};
+
 /** The corner label's asset name: the first true flag of hot, limited, new; none otherwise. */
 export function getTagImage(
   images: ImageNames,
@@ -54,7 +71,7 @@ export function getTagImage(
       : isNew
         ? images.catalogue_tag_new_image
         : undefined;
-  return name ? `static/image/offer/catalog/${name}` : undefined;
+  return name ? CATALOG_TAG_PICTURES[name] : undefined;
 }
 
 /** One line that shrinks from 12 down to 8 points before it ends in an ellipsis. */
