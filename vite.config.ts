@@ -4,10 +4,22 @@ import { readEnvValues } from './build/env-values.ts';
 
 const serverPort = Number(process.env.SERVER_PORT ?? 8787);
 
-export default defineConfig({
+// Build settings of the web page container (see docs/web.md). The dev server's app is on its own port,
+// so its member pages default to the demo service's second origin.
+function webSettings(command: string) {
+  const list = (process.env.APP_WEB_ALLOW_ORIGINS ?? '').split(',').map((s) => s.trim());
+  return {
+    webUrl: process.env.APP_WEB_URL ?? (command === 'serve' ? `http://127.0.0.1:${serverPort + 1}` : ''),
+    allowOrigins: list.filter((s) => s !== ''),
+    surveyHost: process.env.APP_SURVEY_HOST ?? 'survey.orvane.example',
+  };
+}
+
+export default defineConfig(({ command }) => ({
   plugins: [react()],
   define: {
     __APP_ENV_VALUES__: JSON.stringify(readEnvValues()),
+    __APP_WEB_SETTINGS__: JSON.stringify(webSettings(command)),
     __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '1.0.0'),
   },
   build: { target: 'es2022', sourcemap: false },
@@ -19,4 +31,4 @@ export default defineConfig({
       '/__demo': `http://127.0.0.1:${serverPort}`,
     },
   },
-});
+}));

@@ -1,6 +1,6 @@
 // The pages the openers show. Pages that are not built yet are placeholders here; each is
 // replaced by an import of the real page when it lands (docs/navigation.md keeps the list).
-import type { ComponentType } from 'react';
+import { type ComponentType, lazy, Suspense } from 'react';
 import type { MemberShip } from '../../models/member-ship';
 import type { WebViewPageProps } from '../../features/web/services';
 import { MaintenancePage as OperationMaintenancePage } from '../operation/maintenance-page';
@@ -30,12 +30,18 @@ export const UnRegisterSuccessPage = placeholder<NoProps>('UnRegisterSuccessPage
 export { LockPage } from '../operation/lock-page';
 export const MaintenancePage = ({ message }: { message: string | null }) => <OperationMaintenancePage msg={message} />;
 export { DebugDataPage } from '../operation/debug-data-page';
-export type WebViewPageAllProps = WebViewPageProps & {
-  backBtnIconData?: unknown;
-  bottomNavigationBar?: unknown;
-  evaluateJavascriptNotifier?: unknown;
-};
-export const WebViewPage = placeholder<WebViewPageAllProps>('WebViewPage', (p) => p.title);
+export type WebViewPageAllProps = WebViewPageProps;
+
+// The web page container loads with its feature, on first use.
+const webFeature = () => import('../../features/web');
+const LazyWebViewPage = lazy(() => webFeature().then((m) => ({ default: m.WebViewPage })));
+const LazyQualtricsWebPage = lazy(() => webFeature().then((m) => ({ default: m.QualtricsWebPage })));
+const LazyQualtricsDialogRichText = lazy(() => webFeature().then((m) => ({ default: m.QualtricsDialogRichText })));
+export const WebViewPage = (props: WebViewPageAllProps) => (
+  <Suspense fallback={null}>
+    <LazyWebViewPage {...props} />
+  </Suspense>
+);
 
 // Sign-in, PIN and account pages
 export const LanguagePage = placeholder<{ needRequest: boolean }>('LanguagePage');
@@ -64,7 +70,11 @@ export const ProfileSettingNotifyPage = placeholder<NoProps>('ProfileSettingNoti
 export const ProfileSettingBioPage = placeholder<NoProps>('ProfileSettingBioPage');
 export const ProfileSettingBioPINPage = placeholder<NoProps>('ProfileSettingBioPINPage');
 export const ProfileSettingLoginBioPINPage = placeholder<NoProps>('ProfileSettingLoginBioPINPage');
-export const QualtricsWebPage = placeholder<{ url: string }>('QualtricsWebPage');
+export const QualtricsWebPage = (props: { url: string }) => (
+  <Suspense fallback={null}>
+    <LazyQualtricsWebPage {...props} />
+  </Suspense>
+);
 export const VideoPlayerPage = placeholder<{ videoUrl: string; coverUrl: string | null }>('VideoPlayerPage');
 
 // Home and inbox pages
@@ -135,8 +145,8 @@ export const CompBookingDetailPage = placeholder<{ booking: unknown }>('CompBook
 
 // Parts of dialogs
 export const ProfileCustomerServicePage = placeholder<NoProps>('ProfileCustomerServicePage');
-export const QualtricsDialogRichText = ({ languagecode }: { languagecode?: string | null }) => (
-  <p className="placeholder-inline" data-placeholder="QualtricsDialogRichText">
-    QualtricsDialogRichText ({languagecode ?? 'en'})
-  </p>
+export const QualtricsDialogRichText = (props: { languagecode?: string | null }) => (
+  <Suspense fallback={null}>
+    <LazyQualtricsDialogRichText {...props} />
+  </Suspense>
 );
