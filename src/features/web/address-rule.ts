@@ -30,6 +30,8 @@ export function decideAddress(address: string, { survey = true }: { survey?: boo
   if (trimmed.startsWith('tel:') || trimmed.startsWith('mailto:')) return { kind: 'launch', url: trimmed };
   const url = parse(address);
   if (!url || (url.protocol !== 'https:' && url.protocol !== 'http:')) return { kind: 'blocked', url: address };
+  // A frame of the app's own origin could reach the app's storage: never.
+  if (typeof location !== 'undefined' && url.origin === location.origin) return { kind: 'blocked', url: address };
   if (survey && url.protocol === 'https:' && surveyHost() !== '' && url.hostname === surveyHost()) {
     return { kind: 'survey', url: url.href };
   }
