@@ -17,6 +17,7 @@ import { registerLogRoutes } from './log-service';
 import { registerMedia } from './media';
 import { checkRequestHeaders, type Logger } from './request-headers';
 import { DemoState } from './state';
+import { createWebOriginApp, webOriginSettings } from './web-origin';
 import { registerWebPages } from './web-pages';
 
 export interface DemoServerOptions {
@@ -31,6 +32,11 @@ export interface DemoServerOptions {
 }
 
 export function createDemoApp(options: DemoServerOptions = {}) {
+  return createDemoService(options).app;
+}
+
+/** The app with its state, which the web pages' second origin shares (`server/web-origin.ts`). */
+export function createDemoService(options: DemoServerOptions = {}) {
   const config: DemoConfig = { ...loadConfig(), ...options.config };
   if (options.testSwitches !== undefined) config.testSwitches = options.testSwitches;
   const log = options.log ?? ((line: string) => console.warn(line));
@@ -79,22 +85,21 @@ export function createDemoApp(options: DemoServerOptions = {}) {
     app.get('/assets/*', (c) => c.notFound());
     app.get('*', serveStatic({ root, path: 'index.html' }));
   }
-  return app;
+  return { app, state, now };
 }
 
 export interface RunningDemoServer {
   url: string;
+  /** The second origin of the web pages. */
+  webUrl: string;
   close(): Promise<void>;
 }
 
-/** Starts the service on 127.0.0.1 (an ephemeral port unless given), with the test switches on by default. */
-export function startDemoServer(options: DemoServerOptions & { port?: number } = {}): Promise<RunningDemoServer> {
-  const { port = 0, ...rest } = options;
-  const app = createDemoApp({ testSwitches: true, ...rest });
-  return new Promise((resolvePromise, reject) => {
-    const server = serve({ fetch: app.fetch, port, hostname: '127.0.0.1' }, (info: AddressInfo) => {
+function listen(fetch: (req: Request) => Response | Promise<Response>, port: number, hostname: string) {
+  return new Promise<{ port: number; close(): Promise<void> }>((resolvePromise, reject) => {
+    const server = serve({ fetch, port, hostname }, (info: AddressInfo) => {
       resolvePromise({
-        url: `http://127.0.0.1:${info.port}`,
+        port: info.port,
         close: () =>
           new Promise<void>((done, fail) => {
             // Keep-alive sockets would hold close() open.
@@ -105,4 +110,33 @@ export function startDemoServer(options: DemoServerOptions & { port?: number } =
     });
     server.once('error', reject);
   });
+}
+
+/**
+ * Starts the service and its web pages' second origin (`webPort`, else the next port when a port
+ * is given, else an ephemeral one) on 127.0.0.1, with the test switches on by default.
+ */
+export async function startDemoServer(
+  options: DemoServerOptions & { port?: number; webPort?: number; hostname?: string } = {},
+): Promise<RunningDemoServer> {
+  const { port = 0, webPort, hostname = '127.0.0.1', ...rest } = options;
+  const { app, state, now } = createDemoService({ testSwitches: true, ...rest });
+  const main = await listen(app.fetch, port, hostname);
+  const settings = webOriginSettings(process.env, hostname, main.port, webPort ?? (port ? port + 1 : 0));
+  const web = await listen(createWebOriginApp(state, now, settings.options).fetch, settings.port, hostname).catch(
+    async (err) => {
+      await main.close();
+      throw err;
+    },
+  );
+  const webUrl = `http://${hostname}:${web.port}`;
+  // With an ephemeral port the pages learn their own address only now.
+  if (!settings.port) settings.options.webOrigin = webUrl;
+  return {
+    url: `http://${hostname}:${main.port}`,
+    webUrl,
+    close: async () => {
+      await Promise.all([main.close(), web.close()]);
+    },
+  };
 }

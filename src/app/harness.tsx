@@ -12,6 +12,7 @@ const HARNESSES: Record<string, LazyExoticComponent<ComponentType>> = {
   'sign-in': lazy(() => import('./session/sign-in-harness').then((m) => ({ default: m.SignInHarness }))),
   operation: lazy(() => import('./operation/operation-harness').then((m) => ({ default: m.OperationHarness }))),
   'ui-kit': lazy(() => import('../ui/kit-harness').then((m) => ({ default: m.UiKitHarness }))),
+  web: lazy(() => import('../features/web/web-harness').then((m) => ({ default: m.WebHarness }))),
 };
 
 /** The harness the address asks for, or null (always null in production builds). */

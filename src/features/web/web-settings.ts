@@ -1,7 +1,6 @@
 // Build settings of the web page container: where the member service's pages live, which outside
 // origins may load inside the app, and the survey host. Anything compiled into a web bundle is public.
-import { ENV } from '../../core/env';
-import { baseUrl } from '../../net/base-url';
+import { baseUrl, webPageBaseUrl } from '../../net/base-url';
 
 interface WebSettings {
   /** Origin of the member service's web pages; empty: derived (see `memberWebBaseUrl`). */
@@ -28,17 +27,10 @@ function originOf(url: string): string | null {
   }
 }
 
-/**
- * Base address of the member service's web pages. On the phone they come from the member service
- * (`ENV.apiUrl`), another origin than the app. When the app is served by the demo service itself
- * (no API address built in) its pages sit on the demo's second origin: the same host, the next port.
- */
+/** Base address of the member service's web pages (see `webPageBaseUrl`). */
 export function memberWebBaseUrl(): string {
-  const configured = setting('webUrl', '').replace(/\/+$/, '');
-  if (configured) return configured;
-  if (ENV.apiUrl) return baseUrl();
-  if (typeof location === 'undefined' || !location.port) return baseUrl();
-  return `${location.protocol}//${location.hostname}:${Number(location.port) + 1}`;
+  if (override?.webUrl) return override.webUrl.replace(/\/+$/, '');
+  return webPageBaseUrl();
 }
 
 /** The origin that member-service pages, and only they, post bridge messages from. */
