@@ -16,6 +16,9 @@ import type {
 } from './web-view-host';
 import { memberWebOrigin } from './web-settings';
 
+/** Frame names are unique in the app: a POST form aims at its frame by name. */
+let frameCount = 0;
+
 /** How long after the frame's "load" a member page's bridge may take to report in. */
 export const READY_GRACE_MS = 1500;
 
@@ -28,6 +31,7 @@ interface FrameState {
 class IframeWebView implements WebViewController, WebViewInstance {
   private frame: HTMLIFrameElement | null = null;
   private state: FrameState = { request: null, options: null, generation: 0 };
+  readonly frameName = `orvane-web-${++frameCount}`;
   private readonly listeners = new Set<() => void>();
   private ready = false;
   private readyTimer: ReturnType<typeof setTimeout> | null = null;
@@ -169,7 +173,7 @@ class IframeWebView implements WebViewController, WebViewInstance {
 
 function FrameView({ owner }: { owner: IframeWebView }) {
   const { request, options, generation } = useSyncExternalStore(owner.subscribe, owner.snapshot);
-  const name = `orvane-web-${generation}`;
+  const name = `${owner.frameName}-${generation}`;
   useEffect(() => {
     if (request?.method !== 'POST') return;
     // A frame loads by POST through a form aimed at it; the body goes as its form fields.
@@ -190,20 +194,27 @@ function FrameView({ owner }: { owner: IframeWebView }) {
     form.remove();
   }, [request, name]);
   if (!request || !options) return null;
-  const credentialless = options.credentials ? {} : { credentialless: '' };
+  const src = request.method === 'GET' ? request.url : 'about:blank';
+  // The credentialless flag must be on before the frame's first request; set here, then the
+  // address, so no rendering order can send the member's cookie first.
+  const attach = (frame: HTMLIFrameElement | null) => {
+    owner.attach(frame);
+    if (!frame || frame.dataset.loaded === '1') return;
+    frame.dataset.loaded = '1';
+    if (!options.credentials) frame.setAttribute('credentialless', '');
+    frame.src = src;
+  };
   return (
     <iframe
       key={generation}
-      ref={owner.attach}
+      ref={attach}
       className="web-view-frame"
       title={options.label}
-      src={request.method === 'GET' ? request.url : 'about:blank'}
       name={name}
       sandbox="allow-scripts allow-same-origin allow-forms"
       referrerPolicy="strict-origin-when-cross-origin"
       style={{ background: options.background }}
       onLoad={owner.onFrameLoad}
-      {...credentialless}
     />
   );
 }
