@@ -1,6 +1,7 @@
 // Member-service pages in the app: the container, its message bridge, its links and the survey
 // consent, against the demo service's second origin.
 import { expect, type Page, test } from '@playwright/test';
+import { baseKo } from '../src/i18n/base/ko';
 import { clearFaults, firstSignIn, GOLD_MEMBER, hookCalls, pressBack, resetDemo, setFaults, tabBar } from './helpers';
 
 const MESSAGE_PAGE = '/en/message_template/mt-1';
@@ -53,6 +54,7 @@ test.describe('a member page in the app', () => {
     await pageShown(page);
     expect(page.locator('iframe.web-view-frame')).toHaveAttribute('src', new RegExp(`^${webOrigin(page)}/en/`));
     expect(await cookies.at(-1)).toContain('orvane_sid=');
+    await page.waitForTimeout(500); // the slide-in
     await page.screenshot({ path: 'test-results/web-page-en.png' });
 
     await bridgeButton(page, 'app/navigation canGoBack true').click();
@@ -209,4 +211,31 @@ test('raised brightness comes back on close', async ({ page }) => {
   await pressBack(page);
   await expect(container(page)).toHaveCount(0);
   await expect.poll(sets).toEqual([1, 0.3]);
+});
+
+test.describe('in Korean', () => {
+  test.use({ locale: 'ko' });
+
+  test('the page, the error view and the consent dialog', async ({ page, request }) => {
+    await firstSignIn(page, GOLD_MEMBER, {
+      skip: baseKo.common_action_skip,
+      labels: {
+        number: baseKo.login_membership_number,
+        password: baseKo.login_password,
+        signIn: baseKo.login_action_sign_in,
+      },
+    });
+    await setFaults(request, { path: '/ko/message_template/mt-1', html: true, times: 1 });
+    await openMessagePage(page, { signIn: false });
+    await expect(page.getByText(baseKo.error_load_failed)).toBeVisible({ timeout: 10_000 });
+    await page.screenshot({ path: 'test-results/web-error-ko.png' });
+    await page.getByRole('button', { name: baseKo.common_action_retry }).last().click();
+    await pageShown(page);
+    await expect(page.locator('iframe.web-view-frame')).toHaveAttribute('src', /\/ko\/message_template\/mt-1/);
+    await page.screenshot({ path: 'test-results/web-page-ko.png' });
+    await frame(page).getByRole('link', { name: 'Survey' }).click();
+    await expect(page.getByRole('dialog')).toContainText('본인은');
+    await expect(page.getByRole('dialog').getByRole('button', { name: '다음', exact: true })).toBeVisible();
+    await page.screenshot({ path: 'test-results/web-consent-ko.png' });
+  });
 });
