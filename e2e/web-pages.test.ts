@@ -52,7 +52,7 @@ test.describe('a member page in the app', () => {
     });
     await openMessagePage(page);
     await pageShown(page);
-    expect(page.locator('iframe.web-view-frame')).toHaveAttribute('src', new RegExp(`^${webOrigin(page)}/en/`));
+    await expect(page.locator('iframe.web-view-frame')).toHaveAttribute('src', new RegExp(`^${webOrigin(page)}/en/`));
     expect(await cookies.at(-1)).toContain('orvane_sid=');
     await page.waitForTimeout(500); // the slide-in
     await page.screenshot({ path: 'test-results/web-page-en.png' });

@@ -25,8 +25,7 @@ export function setBaseUrlForTest(url: string | null): void {
   override = url === null ? null : url.replace(/\/+$/, '');
 }
 
-const compiledWebUrl: string =
-  typeof __APP_WEB_SETTINGS__ === 'undefined' ? '' : (__APP_WEB_SETTINGS__.webUrl ?? '');
+const compiledWebUrl: string = typeof __APP_WEB_SETTINGS__ === 'undefined' ? '' : (__APP_WEB_SETTINGS__.webUrl ?? '');
 let webOverride: string | null = null;
 
 /**
