@@ -5,11 +5,12 @@ import { readEnvValues } from './build/env-values.ts';
 const serverPort = Number(process.env.SERVER_PORT ?? 8787);
 
 // Build settings of the web page container (see docs/web.md). The dev server's app is on its own port,
-// so its member pages default to the demo service's second origin.
+// so its member pages default to the demo service's second origin (under "localhost", the dev server's host,
+// so the session cookie reaches them).
 function webSettings(command: string) {
   const list = (process.env.APP_WEB_ALLOW_ORIGINS ?? '').split(',').map((s) => s.trim());
   return {
-    webUrl: process.env.APP_WEB_URL ?? (command === 'serve' ? `http://127.0.0.1:${serverPort + 1}` : ''),
+    webUrl: process.env.APP_WEB_URL ?? (command === 'serve' ? `http://localhost:${serverPort + 1}` : ''),
     allowOrigins: list.filter((s) => s !== ''),
     surveyHost: process.env.APP_SURVEY_HOST ?? 'survey.orvane.example',
   };

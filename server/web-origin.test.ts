@@ -72,6 +72,12 @@ describe('the web pages’ second origin', () => {
     }
   });
 
+  it('leaves the start-up policy of the terms dialog a plain page', async () => {
+    const text = await (await fetch(`${server.webUrl}/en/policy/start_up`)).text();
+    expect(scripts(text)).toEqual([]);
+    expect(text).not.toContain('data-orvane-message');
+  });
+
   it.each([
     ['/ko/policy/qualtrics_user_agreement', '설문 조사 약관'],
     ['/en/policy/qualtrics_privacy_policy', 'Survey Privacy Policy'],

@@ -59,7 +59,9 @@ export function createWebOriginApp(state: DemoState, now: () => number, options:
   app.use('*', faultsAndWifi(state));
   registerWebPages(app, state, now, {
     headers,
-    extra: (_c, lang, content) => bridgePanel(content.kind, script, links(lang)),
+    // The terms dialog frames the start-up policy: a page to read, not one of the container's.
+    extra: (c, lang, content) =>
+      c.req.path.endsWith('/policy/start_up') ? '' : bridgePanel(content.kind, script, links(lang)),
   });
 
   const send = (lang: Lang, dark: boolean, title: string, body: unknown, kind?: string, withLinks = true) =>

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ENV } from '../../core/env';
 import { AsyncLogoutEvent, eventBus, LogoutEvent } from '../../core/event-bus';
 import { setBaseUrlForTest } from '../../net/base-url';
 import { fakeWebViewHost } from './fake-web-view';
@@ -85,6 +86,19 @@ describe('the first load', () => {
     const { view } = await open({ url: 'javascript:alert(1)' });
     expect(view.loads).toHaveLength(0);
     expect(screen.getByText('Oops, something happen')).toBeTruthy();
+  });
+
+  it.each([
+    ['Staging', 'true', true],
+    ['Staging', 'false', false],
+    ['Production', 'true', false],
+  ])('web-content debugging in %s with the setting %s: %s', async (env, setting, on) => {
+    const read = vi.spyOn(ENV, 'debugWebView', 'get').mockReturnValue(setting);
+    const name = vi.spyOn(ENV, 'env', 'get').mockReturnValue(env);
+    const { view } = await open();
+    expect(view.debugging).toBe(on);
+    read.mockRestore();
+    name.mockRestore();
   });
 
   it('shows nothing until the cookie is known', () => {
