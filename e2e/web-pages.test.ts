@@ -80,6 +80,19 @@ test.describe('a member page in the app', () => {
     await expect(container(page)).toHaveCount(0);
   });
 
+  test('a link to another member page loads inside; the browser’s back button still reaches the container', async ({
+    page,
+  }) => {
+    await openMessagePage(page);
+    await pageShown(page);
+    await frame(page).getByRole('link', { name: 'Another member page' }).click();
+    await expect(frame(page).getByRole('heading', { level: 1 })).toHaveText('About Orvane', { timeout: 10_000 });
+    // Loads add no entry to the shared history: back is the app's, not the frame's.
+    await page.evaluate(() => history.back());
+    await expect(container(page)).toHaveCount(0);
+    await expect(tabBar(page)).toBeVisible();
+  });
+
   test('"unauthorized" signs the member out', async ({ page }) => {
     await openMessagePage(page);
     await pageShown(page);
