@@ -5,6 +5,18 @@ import { readEnvValues } from './build/env-values.ts';
 
 const serverPort = Number(process.env.SERVER_PORT ?? 8787);
 
+// Build settings of the web page container (see docs/web.md). The dev server's app is on its own port,
+// so its member pages default to the demo service's second origin (under "localhost", the dev server's host,
+// so the session cookie reaches them).
+function webSettings(command: string) {
+  const list = (process.env.APP_WEB_ALLOW_ORIGINS ?? '').split(',').map((s) => s.trim());
+  return {
+    webUrl: process.env.APP_WEB_URL ?? (command === 'serve' ? `http://localhost:${serverPort + 1}` : ''),
+    allowOrigins: list.filter((s) => s !== ''),
+    surveyHost: process.env.APP_SURVEY_HOST ?? 'survey.orvane.example',
+  };
+}
+
 /**
  * Chunks every start needs but reaches only through a dynamic import (the Capacitor
  * plugins' browser implementations): preloaded from index.html so they download beside
@@ -43,6 +55,7 @@ export default defineConfig(({ mode, command }) => {
       __APP_ENV_VALUES__: JSON.stringify(
         readEnvValues({ APP_ENV: mode === 'production' ? 'Production' : 'Staging', ...process.env }),
       ),
+      __APP_WEB_SETTINGS__: JSON.stringify(webSettings(command)),
       __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '1.0.0'),
       __APP_BIO_SIGN_KEY__: JSON.stringify(bioSignKey(mode, command)),
       __TEST_BUILD__: JSON.stringify(testBuild),

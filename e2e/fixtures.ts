@@ -12,7 +12,7 @@ export type { APIRequestContext, Locator, Page, Response } from '@playwright/tes
 
 const REPO = resolve(import.meta.dirname, '..');
 
-/** First port of the workers' services; worker n listens on this + n. */
+/** First port of the workers' services; worker n listens on this + 2n, and its member web pages on the next port. */
 export function basePort(): number {
   const raw = process.env.E2E_PORT;
   const port = raw === undefined || raw.trim() === '' ? 4310 : Number(raw);
@@ -34,7 +34,7 @@ export const test = base.extend<{ demoState: undefined }, { demoServer: RunningD
     // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixtures a function names from its first parameter.
     async ({}, use, workerInfo) => {
       // parallelIndex, not workerIndex: a worker that replaces a failed one takes over its port.
-      const port = basePort() + workerInfo.parallelIndex;
+      const port = basePort() + 2 * workerInfo.parallelIndex;
       let server: RunningDemoServer;
       try {
         server = await startDemoServer({

@@ -23,6 +23,7 @@ import { registerMedia } from './media';
 import { checkRequestHeaders, type Logger } from './request-headers';
 import { DemoState } from './state';
 import { registerStaticFiles } from './static-files';
+import { createWebOriginApp, webFrameOrigins, webOriginSettings } from './web-origin';
 import { registerWebPages } from './web-pages';
 
 export interface DemoServerOptions {
@@ -37,6 +38,11 @@ export interface DemoServerOptions {
 }
 
 export function createDemoApp(options: DemoServerOptions = {}) {
+  return createDemoService(options).app;
+}
+
+/** The app with its state, which the web pages' second origin shares (`server/web-origin.ts`). */
+export function createDemoService(options: DemoServerOptions = {}) {
   const config: DemoConfig = { ...loadConfig(), ...options.config };
   if (options.testSwitches !== undefined) config.testSwitches = options.testSwitches;
   const log = options.log ?? ((line: string) => console.warn(line));
@@ -83,8 +89,13 @@ export function createDemoApp(options: DemoServerOptions = {}) {
   app.all('/api/*', (c) => failStatus(c, 404, state.text(requestLang(c), 'not_found')));
   app.all('/__demo/*', (c) => failStatus(c, 404, 'not found'));
 
-  if (options.staticRoot) registerStaticFiles(app, options.staticRoot, config.publicOrigin);
-  return app;
+  // Origins the app page may frame: the member web origin and its neighbours, set once it listens.
+  let frameOrigins: readonly string[] = [];
+  if (options.staticRoot) registerStaticFiles(app, options.staticRoot, config.publicOrigin, () => frameOrigins);
+  const setFrameOrigins = (origins: readonly string[]) => {
+    frameOrigins = origins;
+  };
+  return { app, state, now, setFrameOrigins };
 }
 
 /** Node's HTTP server settings for slow clients: they are cut off when their headers or request run late. */
@@ -105,30 +116,64 @@ export function limitServer(server: unknown, config: Pick<DemoConfig, 'maxConnec
 
 export interface RunningDemoServer {
   url: string;
+  /** The second origin of the web pages. */
+  webUrl: string;
   close(): Promise<void>;
 }
 
-/** Starts the service on 127.0.0.1 (an ephemeral port unless given), with the test switches on by default. */
-export function startDemoServer(options: DemoServerOptions & { port?: number } = {}): Promise<RunningDemoServer> {
-  const { port = 0, ...rest } = options;
-  const config: DemoConfig = { ...loadConfig(), ...rest.config };
-  const app = createDemoApp({ testSwitches: true, ...rest, config });
-  return new Promise((resolvePromise, reject) => {
-    const server = serve(
-      { fetch: app.fetch, port, hostname: '127.0.0.1', serverOptions: serverOptions(config) },
-      (info: AddressInfo) => {
-        resolvePromise({
-          url: `http://127.0.0.1:${info.port}`,
-          close: () =>
-            new Promise<void>((done, fail) => {
-              // Keep-alive sockets would hold close() open.
-              if ('closeAllConnections' in server) server.closeAllConnections();
-              server.close((err) => (err ? fail(err) : done()));
-            }),
-        });
-      },
-    );
+function listen(
+  fetch: (req: Request) => Response | Promise<Response>,
+  port: number,
+  hostname: string,
+  config: Pick<DemoConfig, 'headersTimeoutMs' | 'requestTimeoutMs' | 'maxConnections'>,
+) {
+  return new Promise<{ port: number; close(): Promise<void> }>((resolvePromise, reject) => {
+    const server = serve({ fetch, port, hostname, serverOptions: serverOptions(config) }, (info: AddressInfo) => {
+      resolvePromise({
+        port: info.port,
+        close: () =>
+          new Promise<void>((done, fail) => {
+            // Keep-alive sockets would hold close() open.
+            if ('closeAllConnections' in server) server.closeAllConnections();
+            server.close((err) => (err ? fail(err) : done()));
+          }),
+      });
+    });
     limitServer(server, config);
     server.once('error', reject);
   });
+}
+
+/**
+ * Starts the service and its web pages' second origin (`webPort`, else the next port when a port
+ * is given, else an ephemeral one) on 127.0.0.1, with the test switches on by default.
+ */
+export async function startDemoServer(
+  options: DemoServerOptions & { port?: number; webPort?: number; hostname?: string } = {},
+): Promise<RunningDemoServer> {
+  const { port = 0, webPort, hostname = '127.0.0.1', ...rest } = options;
+  const config: DemoConfig = { ...loadConfig(), ...rest.config };
+  const { app, state, now, setFrameOrigins } = createDemoService({ testSwitches: true, ...rest, config });
+  const main = await listen(app.fetch, port, hostname, config);
+  const settings = webOriginSettings(process.env, hostname, main.port, webPort ?? (port ? port + 1 : 0));
+  const web = await listen(
+    createWebOriginApp(state, now, settings.options).fetch,
+    settings.port,
+    hostname,
+    config,
+  ).catch(async (err) => {
+    await main.close();
+    throw err;
+  });
+  const webUrl = `http://${hostname}:${web.port}`;
+  // With an ephemeral port the pages learn their own address only now.
+  if (!settings.port) settings.options.webOrigin = webUrl;
+  setFrameOrigins(webFrameOrigins(settings.options));
+  return {
+    url: `http://${hostname}:${main.port}`,
+    webUrl,
+    close: async () => {
+      await Promise.all([main.close(), web.close()]);
+    },
+  };
 }

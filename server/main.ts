@@ -1,24 +1,41 @@
 import { serve } from '@hono/node-server';
 import { resolve } from 'node:path';
-import { createDemoApp, limitServer, serverOptions } from './app';
+import { createDemoService, limitServer, serverOptions } from './app';
 import { loadConfig } from './config';
 import { demoMembersTable } from './demo-members';
+import { createWebOriginApp, webFrameOrigins, webOriginSettings } from './web-origin';
 
 const port = Number(process.env.PORT ?? process.env.SERVER_PORT ?? 8787);
 const host = process.env.HOST ?? '127.0.0.1';
 const staticRoot = process.env.STATIC_ROOT ?? resolve(import.meta.dirname, '../dist');
 
 const config = loadConfig();
-const app = createDemoApp({ staticRoot, config });
+const { app, state, now, setFrameOrigins } = createDemoService({ staticRoot, config });
 const server = serve({ fetch: app.fetch, port, hostname: host, serverOptions: serverOptions(config) }, (info) => {
   console.log(`Demo member service on http://${host}:${info.port}/`);
   if (process.env.DEMO_SHOW_MEMBERS === '1') console.log(`\n${demoMembersTable()}\n`);
 });
 limitServer(server, config);
+// The member pages' second origin (DEMO_WEB_PORT, default PORT + 1).
+const web = webOriginSettings(process.env, host, port);
+setFrameOrigins(webFrameOrigins(web.options));
+const webServer = serve(
+  {
+    fetch: createWebOriginApp(state, now, web.options).fetch,
+    port: web.port,
+    hostname: host,
+    serverOptions: serverOptions(config),
+  },
+  (info) => {
+    console.log(`Member web pages on http://${host}:${info.port}/`);
+  },
+);
+limitServer(webServer, config);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {
     server.close();
+    webServer.close();
     process.exit(0);
   });
 }

@@ -156,28 +156,39 @@ const COMMON_HEADERS = {
 
 /**
  * The app page's policy: scripts and styles only from this origin (no inline script), inline style attributes
- * (the views set them), pictures from here, data: and blob: (the image cache), requests and frames (the
- * service's own web pages) to here, and no framing by another origin.
+ * (the views set them), pictures from here, data: and blob: (the image cache), requests to here, frames of the
+ * service's own pages (here and the member web origin, the survey host, the demo's listed origin; also the form
+ * loads aimed at those frames), and no framing by another origin. The frame origins are read on each request:
+ * the web origin's port may be known only once it listens.
  */
-export function appPageHeaders(publicOrigin: string | null): MiddlewareHandler {
+export function appPageHeaders(publicOrigin: string | null, frameOrigins: () => readonly string[] = () => []) {
   const here = publicOrigin ? ["'self'", publicOrigin] : ["'self'"];
-  return secureHeaders({
-    ...COMMON_HEADERS,
-    contentSecurityPolicy: {
-      defaultSrc: ["'self'"],
-      scriptSrc: ["'self'"],
-      styleSrc: ["'self'"],
-      styleSrcAttr: ["'unsafe-inline'"],
-      imgSrc: [...here, 'data:', 'blob:'],
-      fontSrc: ["'self'", 'data:'],
-      connectSrc: here,
-      frameSrc: here,
-      objectSrc: ["'none'"],
-      baseUri: ["'self'"],
-      formAction: ["'self'"],
-      frameAncestors: ["'self'"],
-    },
-  });
+  let made: { key: string; handler: MiddlewareHandler } | null = null;
+  const build = (frames: readonly string[]) =>
+    secureHeaders({
+      ...COMMON_HEADERS,
+      contentSecurityPolicy: {
+        defaultSrc: ["'self'"],
+        scriptSrc: ["'self'"],
+        styleSrc: ["'self'"],
+        styleSrcAttr: ["'unsafe-inline'"],
+        imgSrc: [...here, 'data:', 'blob:'],
+        fontSrc: ["'self'", 'data:'],
+        connectSrc: here,
+        frameSrc: [...here, ...frames],
+        objectSrc: ["'none'"],
+        baseUri: ["'self'"],
+        formAction: [...here, ...frames],
+        frameAncestors: ["'self'"],
+      },
+    });
+  const handler: MiddlewareHandler = (c, next) => {
+    const frames = frameOrigins();
+    const key = frames.join(' ');
+    if (!made || made.key !== key) made = { key, handler: build(frames) };
+    return made.handler(c, next);
+  };
+  return handler;
 }
 
 const assetHeaders = secureHeaders(COMMON_HEADERS);
@@ -190,10 +201,15 @@ async function withHeaders(c: Context, headers: MiddlewareHandler, make: () => P
 }
 
 /** The built app at the end of the routes: files, their 404s, and the app page for every other GET. */
-export function registerStaticFiles(app: Hono, root: string, publicOrigin: string | null): StaticFiles {
+export function registerStaticFiles(
+  app: Hono,
+  root: string,
+  publicOrigin: string | null,
+  frameOrigins: () => readonly string[] = () => [],
+): StaticFiles {
   const files = new StaticFiles(root);
   void files.warm();
-  const pageHeaders = appPageHeaders(publicOrigin);
+  const pageHeaders = appPageHeaders(publicOrigin, frameOrigins);
   const serve = (c: Context, file: CachedFile, cacheControl: string) =>
     withHeaders(c, file.type.startsWith('text/html') ? pageHeaders : assetHeaders, () =>
       files.respond(c, file, cacheControl),

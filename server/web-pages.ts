@@ -2,7 +2,7 @@
 // script-free HTML in the page's language, dark when "dark_theme=yes". Every echoed value goes through the
 // escaping `html` template; pages may be framed only by the service's own origin.
 import { createHash } from 'node:crypto';
-import type { Context, Handler, Hono } from 'hono';
+import type { Context, Handler, Hono, MiddlewareHandler } from 'hono';
 import { html, raw } from 'hono/html';
 import { secureHeaders } from 'hono/secure-headers';
 import { type ContentEntry, checkTarget, contentPage } from './contents';
@@ -12,9 +12,12 @@ import type { DemoState } from './state';
 import { type Field, PAGE_TEXTS, type PageKind, type PageTexts, POLICY_NAMES, type Section } from './web-texts';
 
 /** Web-page language segments and the server language each stands for. */
-const SEGMENT_LANG = { en: 'en', 'zh-CN': 'sc', 'zh-HK': 'tc', ko: 'ko' } as const satisfies Record<string, Lang>;
+export const SEGMENT_LANG = { en: 'en', 'zh-CN': 'sc', 'zh-HK': 'tc', ko: 'ko' } as const satisfies Record<
+  string,
+  Lang
+>;
 const LANG_SEGMENT: Record<Lang, string> = { en: 'en', sc: 'zh-CN', tc: 'zh-HK', ko: 'ko' };
-const SEGMENT = `:segment{${Object.keys(SEGMENT_LANG).join('|')}}`;
+export const SEGMENT = `:segment{${Object.keys(SEGMENT_LANG).join('|')}}`;
 
 /** Longer ids and values are nobody's; they are not echoed. */
 const MAX_VALUE = 100;
@@ -42,10 +45,13 @@ footer{margin-top:24px;font-size:12px}
 .dark .muted,.dark .rows dt{color:#c1c1c1}
 .dark .rows,.dark .rows div{border-color:#bf9a5e}
 .dark .card{background:linear-gradient(135deg,#2e2e2e,#010101);color:#f8dc92;border:1px solid #bf9a5e}
+.demo-bridge{border-top:1px dashed #bf9a5e}
+.demo-bridge button{margin:2px 0;padding:4px 8px;font:inherit;font-size:12px}
+.demo-step{display:none}.demo-step:target{display:block;color:#bf9a5e}
 @media (max-width:320px){.page{padding:12px 8px 20px}h1{font-size:18px}}`;
 
 // The one inline style is allowed by its hash; nothing else loads, and no script runs.
-const STYLE_HASH = `'sha256-${createHash('sha256').update(STYLE).digest('base64')}'`;
+export const STYLE_HASH = `'sha256-${createHash('sha256').update(STYLE).digest('base64')}'`;
 
 const pageHeaders = secureHeaders({
   contentSecurityPolicy: {
@@ -61,7 +67,9 @@ const pageHeaders = secureHeaders({
   strictTransportSecurity: false,
 });
 
-interface PageContent {
+export interface PageContent {
+  /** Which page this is (the demo's bridge panel picks its buttons by it). */
+  kind?: string;
   eyebrow?: string;
   title: string;
   paragraphs?: string[];
@@ -161,7 +169,13 @@ const CONTENT_PAGES: { path: string; kind: PageKind; find: (id: string) => Conte
   { path: '/catalogues/:id', kind: 'catalogue', find: (id) => checkTarget('catalogue', id) },
 ];
 
-function render(lang: Lang, dark: boolean, content: PageContent) {
+/** What a second origin adds to its pages: its own headers and a part after the content. */
+export interface WebPageOptions {
+  headers?: MiddlewareHandler;
+  extra?: (c: Context, lang: Lang, content: PageContent) => unknown;
+}
+
+export function render(lang: Lang, dark: boolean, content: PageContent, extra: unknown = '') {
   const t = PAGE_TEXTS[lang];
   return html`<!DOCTYPE html>
 <html lang="${LANG_SEGMENT[lang]}">
@@ -186,6 +200,7 @@ ${content.rows?.length ? html`<dl class="rows">${content.rows.map(([k, v]) => ht
 ${content.note ? html`<p class="muted">${content.note}</p>` : ''}
 <footer class="muted">${t.brand}</footer>
 </main>
+${extra}
 </body>
 </html>
 `;
@@ -213,13 +228,15 @@ function usable(value: string | undefined): value is string {
   return value !== undefined && value.length > 0 && value.length <= MAX_VALUE;
 }
 
-export function registerWebPages(app: Hono, state: DemoState, now: () => number): void {
+export function registerWebPages(app: Hono, state: DemoState, now: () => number, options: WebPageOptions = {}): void {
+  const headers = options.headers ?? pageHeaders;
   const send = (c: Context, lang: Lang, status: 200 | 401 | 404, content: PageContent) => {
     c.header('cache-control', 'no-store');
-    return c.html(render(lang, c.req.query('dark_theme') === 'yes', content), status);
+    const extra = options.extra?.(c, lang, content) ?? '';
+    return c.html(render(lang, c.req.query('dark_theme') === 'yes', content, extra), status);
   };
   const langOf = (c: Context): Lang => SEGMENT_LANG[c.req.param('segment') as keyof typeof SEGMENT_LANG] ?? 'en';
-  const page = (path: string, handler: Handler) => app.get(`/${SEGMENT}${path}`, pageHeaders, handler);
+  const page = (path: string, handler: Handler) => app.get(`/${SEGMENT}${path}`, headers, handler);
   const signInPage = (c: Context, lang: Lang) => {
     const t = PAGE_TEXTS[lang];
     return send(c, lang, 401, { title: t.signInTitle, paragraphs: [t.signInBody] });
@@ -228,7 +245,7 @@ export function registerWebPages(app: Hono, state: DemoState, now: () => number)
   page(`/policy/:name{${POLICY_NAMES.join('|')}}`, (c) => {
     const lang = langOf(c);
     const policy = PAGE_TEXTS[lang].policies[c.req.param('name') as (typeof POLICY_NAMES)[number]];
-    return send(c, lang, 200, { title: policy.title, sections: policy.sections });
+    return send(c, lang, 200, { kind: 'policy', title: policy.title, sections: policy.sections });
   });
 
   for (const pageDef of DETAIL_PAGES) {
@@ -243,7 +260,13 @@ export function registerWebPages(app: Hono, state: DemoState, now: () => number)
         if (!usable(value)) return send(c, lang, 404, notFound(t));
         rows.push([t.fields[field], value]);
       }
-      return send(c, lang, 200, { eyebrow: t.brand, title: t.kinds[pageDef.kind], rows, note: t.detailNote });
+      return send(c, lang, 200, {
+        kind: pageDef.kind,
+        eyebrow: t.brand,
+        title: t.kinds[pageDef.kind],
+        rows,
+        note: t.detailNote,
+      });
     });
   }
 
@@ -268,6 +291,7 @@ export function registerWebPages(app: Hono, state: DemoState, now: () => number)
     const signed = currentMember(c, state, now());
     if (!signed) return signInPage(c, lang);
     return send(c, lang, 200, {
+      kind: 'membership_card',
       eyebrow: t.brand,
       title: t.kinds.membership_card,
       card: { tier: signed.member.tier, label: t.fields.member_number, number: signed.member.id },
@@ -287,6 +311,6 @@ export function registerWebPages(app: Hono, state: DemoState, now: () => number)
       paragraphs: [entry.summary[lang]],
     });
   };
-  app.get('/contents/:kind/:id', pageHeaders, (c) => contents(c, c.req.param('kind'), c.req.param('id')));
-  app.get('/contents/:kind', pageHeaders, (c) => contents(c, c.req.param('kind'), c.req.query('id')));
+  app.get('/contents/:kind/:id', headers, (c) => contents(c, c.req.param('kind'), c.req.param('id')));
+  app.get('/contents/:kind', headers, (c) => contents(c, c.req.param('kind'), c.req.query('id')));
 }

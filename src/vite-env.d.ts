@@ -6,3 +6,4 @@ declare const __APP_VERSION__: string;
 declare const __APP_BIO_SIGN_KEY__: string;
 /** true in test builds and the dev server: browser-test hooks and harness pages are in. */
 declare const __TEST_BUILD__: boolean;
+declare const __APP_WEB_SETTINGS__: { webUrl: string; allowOrigins: string[]; surveyHost: string };

@@ -14,6 +14,7 @@ const HARNESSES: Record<string, LazyExoticComponent<ComponentType>> = {
   operation: lazy(() => import('./operation/operation-harness').then((m) => ({ default: m.OperationHarness }))),
   rewards: lazy(() => import('../features/rewards/rewards-harness').then((m) => ({ default: m.RewardsHarness }))),
   'ui-kit': lazy(() => import('../ui/kit-harness').then((m) => ({ default: m.UiKitHarness }))),
+  web: lazy(() => import('../features/web/web-harness').then((m) => ({ default: m.WebHarness }))),
 };
 
 /** The harness the address asks for, or null. */

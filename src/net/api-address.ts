@@ -6,7 +6,7 @@
 import { GlobalConfig } from '../core/global-config';
 import { session } from '../core/session';
 import { getLanguage } from '../i18n/locale';
-import { baseUrl } from './base-url';
+import { baseUrl, webPageBaseUrl } from './base-url';
 
 type Value = string | number | null | undefined;
 
@@ -56,7 +56,7 @@ export function isPushKind(kind: unknown): kind is string {
 
 const D = () => GlobalConfig.isVantorParams;
 const T = () => seg(session.tierCode);
-const web = () => `${baseUrl()}/${getHtmlLang()}`;
+const web = () => `${webPageBaseUrl()}/${getHtmlLang()}`;
 const themed = () => `?dark_theme=${D()}&tier=${T()}`;
 const inAppThemed = () => `?in_app=true&dark_theme=${D()}&tier=${T()}`;
 
@@ -139,11 +139,11 @@ export class ApiAddress {
     return web() + '/catalogues/' + seg(id) + themed();
   }
   static getNotificationPage(id: Value, kind: Value): string {
-    return baseUrl() + '/contents/' + seg(kind) + '/' + seg(id) + themed();
+    return webPageBaseUrl() + '/contents/' + seg(kind) + '/' + seg(id) + themed();
   }
   static getContents(kind: Value, id: Value): string {
     return (
-      baseUrl() +
+      webPageBaseUrl() +
       '/contents/' +
       seg(kind) +
       '?id=' +

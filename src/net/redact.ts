@@ -95,3 +95,12 @@ export function redactRecord<T extends Record<string, unknown>>(record: T): T {
   for (const [k, v] of Object.entries(out)) if (typeof v === 'string' && v !== REDACTED) out[k] = redactText(v);
   return out as T;
 }
+
+const webViewHeaderKeys = new Set([...REDACTED_HEADER_KEYS, 'pin', 'signature', 'bio']);
+
+/** Headers of a web page load as printed and kept in the debug list: cookie, token, PIN, signature and bio masked. */
+export function redactWebViewHeaders(headers: Record<string, string> | undefined | null): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(headers ?? {})) out[k] = webViewHeaderKeys.has(k.toLowerCase()) ? REDACTED : v;
+  return out;
+}

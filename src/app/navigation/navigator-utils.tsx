@@ -3,6 +3,7 @@
 // it gets the standard scaffold and app bar, and which analytics view it records.
 import type { ReactNode } from 'react';
 import { trackView } from '../../core/analytics';
+import { redactWebViewHeaders } from '../../net/redact';
 import { GlobalConfig } from '../../core/global-config';
 import type { MemberShip } from '../../models/member-ship';
 import type { ProfileModelPart } from '../../features/profile/services';
@@ -257,7 +258,7 @@ export class NavigatorUtils {
     if (GlobalConfig.isDev) {
       console.log('webview url: ' + url);
       try {
-        webViewDebugLog?.(url ?? '', { ...(options.headers ?? {}) });
+        webViewDebugLog?.(url ?? '', redactWebViewHeaders(options.headers));
       } catch (e) {
         console.log(e);
       }

@@ -42,12 +42,11 @@ export const MaintenancePage = lazyPage('MaintenancePage', () =>
 export const DebugDataPage = lazyPage('DebugDataPage', () =>
   import('../operation/debug-data-page').then((m) => m.DebugDataPage),
 );
-export type WebViewPageAllProps = WebViewPageProps & {
-  backBtnIconData?: unknown;
-  bottomNavigationBar?: unknown;
-  evaluateJavascriptNotifier?: unknown;
-};
-export const WebViewPage = placeholder<WebViewPageAllProps>('WebViewPage', (p) => p.title);
+export type WebViewPageAllProps = WebViewPageProps;
+
+// The web page container loads with its feature, on first use.
+const webFeature = () => import('../../features/web');
+export const WebViewPage = lazyPage('WebViewPage', () => webFeature().then((m) => m.WebViewPage));
 
 // Sign-in, PIN and account pages
 export const LanguagePage = placeholder<{ needRequest: boolean }>('LanguagePage');
@@ -76,7 +75,7 @@ export const ProfileSettingNotifyPage = placeholder<NoProps>('ProfileSettingNoti
 export const ProfileSettingBioPage = placeholder<NoProps>('ProfileSettingBioPage');
 export const ProfileSettingBioPINPage = placeholder<NoProps>('ProfileSettingBioPINPage');
 export const ProfileSettingLoginBioPINPage = placeholder<NoProps>('ProfileSettingLoginBioPINPage');
-export const QualtricsWebPage = placeholder<{ url: string }>('QualtricsWebPage');
+export const QualtricsWebPage = lazyPage('QualtricsWebPage', () => webFeature().then((m) => m.QualtricsWebPage));
 export const VideoPlayerPage = placeholder<{ videoUrl: string; coverUrl: string | null }>('VideoPlayerPage');
 
 // Home and inbox pages
@@ -147,10 +146,8 @@ export const CompBookingDetailPage = placeholder<{ booking: unknown }>('CompBook
 
 // Parts of dialogs
 export const ProfileCustomerServicePage = placeholder<NoProps>('ProfileCustomerServicePage');
-export const QualtricsDialogRichText = ({ languagecode }: { languagecode?: string | null }) => (
-  <p className="placeholder-inline" data-placeholder="QualtricsDialogRichText">
-    QualtricsDialogRichText ({languagecode ?? 'en'})
-  </p>
+export const QualtricsDialogRichText = lazyPage('QualtricsDialogRichText', () =>
+  webFeature().then((m) => m.QualtricsDialogRichText),
 );
 
 /**
