@@ -2,6 +2,9 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 import { readEnvValues } from './build/env-values.ts';
 
+// Dates in tests are local dates of one fixed zone (the resort's), whatever the machine's.
+process.env.TZ = 'Asia/Macau';
+
 export default defineConfig({
   plugins: [react()],
   define: {

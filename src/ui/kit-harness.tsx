@@ -14,6 +14,7 @@ import { FlexButton } from './buttons';
 import { showCountryCodePicker } from './country-code-picker';
 import { ErrorOrEmptyWidget } from './error-view';
 import { FilterHarnessSections } from './harness/filter-sections';
+import { Kit1HarnessEntry } from './harness/kit1-sections';
 import { IconCodes, IconFont } from './icons';
 import { kitStrings } from './kit-texts';
 import { OrvaneTitle } from './orvane-appbar';
@@ -124,6 +125,7 @@ function HarnessHome() {
       />
       <FlexButton text="Open bubble tip" textColor="#fff" onTap={() => push('Bubble tip', () => <BubblePage />)} />
       <FilterHarnessSections />
+      <Kit1HarnessEntry />
     </div>
   );
 }

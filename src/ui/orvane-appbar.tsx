@@ -206,3 +206,8 @@ export function TabBarContainer({ tabs, children }: { tabs: readonly unknown[]; 
     </div>
   );
 }
+
+/** The customer-service action for the kit's other views (the date picker's call button). */
+export function showKitService(mainModel: unknown): void {
+  showServiceHandler?.(mainModel);
+}

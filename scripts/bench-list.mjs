@@ -1,0 +1,135 @@
+// npm run bench:list: the kit harness's 1,000-row pull-to-refresh list scrolled from top to
+// bottom and back in headless Chromium with the CPU slowed down 4 times; prints the frames
+// per second of each run and their median. A script, not a test: it exits 0 unless a run failed.
+//
+// Settings: BENCH_RUNS (3), BENCH_CPU_RATE (4), BENCH_SCROLL_MS (4000, per run),
+// BENCH_SPEED (px per second, 3000), BENCH_SECTION ("long refresh list"), BENCH_DIST (dist/),
+// BENCH_SKIP_BUILD=1.
+import { spawn } from 'node:child_process';
+import { createServer } from 'node:net';
+import { resolve } from 'node:path';
+import { chromium } from 'playwright-core';
+import { build } from 'vite';
+import { chromiumArgs, findChromium } from './chromium.mjs';
+
+const ROOT = resolve(import.meta.dirname, '..');
+const DIST = resolve(ROOT, process.env.BENCH_DIST ?? 'dist');
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const CPU_RATE = Number(process.env.BENCH_CPU_RATE ?? 4);
+const SCROLL_MS = Number(process.env.BENCH_SCROLL_MS ?? 4000);
+const SPEED = Number(process.env.BENCH_SPEED ?? 3000);
+const isRoot = process.getuid?.() === 0;
+/** "long refresh list" (1,000 rows); "refresh list" (20 rows) gives a baseline of the same page. */
+const SECTION = process.env.BENCH_SECTION ?? 'long refresh list';
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+
+function freePort() {
+  return new Promise((done, fail) => {
+    const probe = createServer();
+    probe.once('error', fail);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => done(port));
+    });
+  });
+}
+
+async function startServer(staticRoot) {
+  const port = await freePort();
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    cwd: ROOT,
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', STATIC_ROOT: staticRoot },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const url = `http://127.0.0.1:${port}`;
+  for (let i = 0; i < 100; i++) {
+    if (child.exitCode !== null) throw new Error(`demo service exited with ${child.exitCode}`);
+    try {
+      if ((await fetch(`${url}/`)).ok) return { url, stop: () => child.kill('SIGTERM') };
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  child.kill('SIGTERM');
+  throw new Error('demo service did not start');
+}
+
+/** Scrolls the list at a steady speed, down then up, counting the frames the page paints. */
+function scrollAndCount({ durationMs, speed }) {
+  const el = document.querySelector('section.refresh-widget-scroller');
+  if (!el) throw new Error('no refresh list');
+  return new Promise((done) => {
+    const max = el.scrollHeight - el.clientHeight;
+    const frames = [];
+    let start = null;
+    const step = (now) => {
+      start ??= now;
+      const t = now - start;
+      frames.push(now);
+      // There and back again at the given speed.
+      const travel = ((t / 1000) * speed) % (2 * max);
+      el.scrollTop = travel <= max ? travel : 2 * max - travel;
+      if (t < durationMs) requestAnimationFrame(step);
+      else {
+        const gaps = frames.slice(1).map((f, i) => f - frames[i]);
+        done({
+          fps: ((frames.length - 1) * 1000) / (frames[frames.length - 1] - frames[0]),
+          longFrames: gaps.filter((g) => g > 50).length,
+          rowsInDom: el.querySelectorAll('li').length,
+          maxScroll: max,
+        });
+      }
+    };
+    requestAnimationFrame(step);
+  });
+}
+
+async function main() {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('no Chromium found (set CHROMIUM_PATH)');
+  if (!process.env.BENCH_SKIP_BUILD) {
+    console.log('building the app ...');
+    await build({ root: ROOT, logLevel: 'warn', build: { outDir: DIST, emptyOutDir: true } });
+  }
+  const server = await startServer(DIST);
+  const browser = await chromium.launch({ executablePath, chromiumSandbox: !isRoot, args: chromiumArgs() });
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+    const page = await context.newPage();
+    await page.goto(`${server.url}/?harness=ui-kit&lang=en`);
+    await page.getByRole('button', { name: 'Open lists, dates and inputs' }).click();
+    await page.getByRole('button', { name: `Open ${SECTION}` }).click();
+    await page.getByText(' rows, refreshed', { exact: false }).waitFor();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+    const runs = [];
+    // One unmeasured run first.
+    for (let i = -1; i < RUNS; i++) {
+      const r = await page.evaluate(scrollAndCount, { durationMs: SCROLL_MS, speed: SPEED });
+      if (i >= 0) {
+        runs.push(r);
+        console.log(
+          `run ${i + 1}: ${r.fps.toFixed(1)} fps, ${r.longFrames} frames over 50 ms, ${r.rowsInDom} rows in the page`,
+        );
+      }
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    console.log(
+      `${SECTION}, ${CPU_RATE}x CPU slowdown, ${SPEED} px/s: median ${median(runs.map((r) => r.fps)).toFixed(1)} fps over ${RUNS} runs of ${SCROLL_MS} ms`,
+    );
+  } finally {
+    await browser.close();
+    server.stop();
+  }
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
