@@ -2,7 +2,7 @@
 import { spawn } from 'node:child_process';
 
 const serverPort = process.env.SERVER_PORT ?? '8787';
-const env = { ...process.env, SERVER_PORT: serverPort, DEMO_SHOW_MEMBERS: '1', DEMO_SMS_CONSOLE: '1' };
+const env = { ...process.env, SERVER_PORT: serverPort, DEMO_SHOW_MEMBERS: '1', DEMO_SMS_OUTBOX: '1' };
 delete env.PORT; // PORT would move the service away from where the dev server forwards
 
 const children = [

@@ -9,6 +9,7 @@ import { registerAuthRoutes } from './api-auth';
 import { registerContentRoutes } from './api-contents';
 import { registerNotificationRoutes } from './api-notifications';
 import { registerSettingsRoutes } from './api-settings';
+import { registerUnregisterRoutes } from './api-unregister';
 import { type DemoConfig, loadConfig } from './config';
 import { faultsAndWifi, registerSwitches } from './demo-switches';
 import { failStatus } from './envelope';
@@ -62,6 +63,7 @@ export function createDemoApp(options: DemoServerOptions = {}) {
 
   registerAuthRoutes(app, state, now);
   registerAccountRoutes(app, state, now);
+  registerUnregisterRoutes(app, state, now);
   registerSettingsRoutes(app, state, now);
   registerLogRoutes(app, state, now);
   registerNotificationRoutes(app, state, now);
