@@ -1,6 +1,6 @@
 // The pages the openers show. Pages that are not built yet are placeholders here; each is
 // replaced by an import of the real page when it lands (docs/navigation.md keeps the list).
-import type { ComponentType } from 'react';
+import { type ComponentType, lazy, Suspense } from 'react';
 import type { MemberShip } from '../../models/member-ship';
 import type { WebViewPageProps } from '../../features/web/services';
 import { MaintenancePage as OperationMaintenancePage } from '../operation/maintenance-page';
@@ -17,6 +17,22 @@ function placeholder<P extends object>(
 }
 
 type NoProps = Record<never, never>;
+
+type AuthPages = typeof import('../../features/auth/pages');
+const authPages = () => import('../../features/auth/pages');
+
+/** A page of the sign-in and account flows, loaded with its feature when first opened. */
+function authPage<K extends keyof AuthPages>(name: K): AuthPages[K] {
+  const Lazy = lazy(() => authPages().then((m) => ({ default: m[name] as ComponentType<object> })));
+  // biome-ignore lint/correctness/noComponentHookFactories: each page is made once, at module level
+  const Page = (props: object) => (
+    <Suspense fallback={null}>
+      <Lazy {...props} />
+    </Suspense>
+  );
+  Page.displayName = name;
+  return Page as unknown as AuthPages[K];
+}
 type Callback = (...args: unknown[]) => unknown;
 
 // Entry pages
@@ -24,7 +40,7 @@ export { LoginPage } from '../../features/auth/login-page';
 export { MainPage } from '../main/main-page';
 export { AdPage } from '../splash/ad-page';
 export { ForceUpdatePage } from '../operation/force-update-page';
-export const UnRegisterSuccessPage = placeholder<NoProps>('UnRegisterSuccessPage');
+export const UnRegisterSuccessPage = authPage('UnRegisterSuccessPage');
 
 // Operational and debug pages
 export { LockPage } from '../operation/lock-page';
@@ -38,14 +54,9 @@ export type WebViewPageAllProps = WebViewPageProps & {
 export const WebViewPage = placeholder<WebViewPageAllProps>('WebViewPage', (p) => p.title);
 
 // Sign-in, PIN and account pages
-export const LanguagePage = placeholder<{ needRequest: boolean }>('LanguagePage');
-export const FirstLoginPage = placeholder<{ type: string }>('FirstLoginPage');
-export const SetPasswordPage = placeholder<{
-  type: string;
-  number?: string | null;
-  phone?: string | null;
-  code?: string | null;
-}>('SetPasswordPage');
+export const LanguagePage = authPage('LanguagePage');
+export const FirstLoginPage = authPage('FirstLoginPage');
+export const SetPasswordPage = authPage('SetPasswordPage');
 export const ForgotPINPage = placeholder<{ create: boolean; title: string }>('ForgotPINPage', (p) => p.title);
 export const SetPinPage = placeholder<{ title: string; first: string; second: string; code: string }>(
   'SetPinPage',
@@ -56,7 +67,7 @@ export const VerificationUserLockPage = placeholder<{ flowName: string; errors: 
   'VerificationUserLockPage',
   (p) => p.errors,
 );
-export const UnRegisterPage = placeholder<NoProps>('UnRegisterPage');
+export const UnRegisterPage = authPage('UnRegisterPage');
 
 // Profile and settings pages
 export const ProfileSettingPage = placeholder<NoProps>('ProfileSettingPage');

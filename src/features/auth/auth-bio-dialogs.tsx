@@ -1,0 +1,6 @@
+export function AuthBioSignInDialog() {
+  return null;
+}
+export function AuthBioPINDialog() {
+  return null;
+}

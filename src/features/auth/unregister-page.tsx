@@ -1,0 +1,3 @@
+export function UnRegisterPage() {
+  return null;
+}

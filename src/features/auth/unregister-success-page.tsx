@@ -1,0 +1,3 @@
+export function UnRegisterSuccessPage() {
+  return null;
+}
