@@ -4,3 +4,4 @@ export function AuthBioSignInDialog() {
 export function AuthBioPINDialog() {
   return null;
 }
+export async function showBioPinConfirmDialog(): Promise<void> {}
