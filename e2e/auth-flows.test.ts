@@ -27,6 +27,13 @@ function watch(page: Page, path: string): string[] {
   return bodies;
 }
 
+/** A screenshot once the loading box and the fades are over. */
+async function shoot(page: Page, name: string) {
+  await expect(page.locator('.loading-box')).toHaveCount(0);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `test-results/${name}.png` });
+}
+
 async function lastCode(page: Page, member: string): Promise<string> {
   const sms = await readSink<{ member: string; code: string }>(page.request, 'sms');
   const mine = sms.filter((m) => m.member === member);
@@ -131,7 +138,7 @@ test('first sign-in: code from the outbox, wrong code refused, first password se
   await expect(centreToast(page)).toHaveText('The verification code is incorrect or has expired.');
   await expect(f.number).toHaveValue(NEWCOMER.id);
   await expect(f.phone).toHaveValue(NEWCOMER.phone);
-  await page.screenshot({ path: 'test-results/first-login-en.png' });
+  await shoot(page, 'first-login-en');
 
   await enterCode(page, code);
   await expect(centreToast(page)).toBeHidden();
@@ -150,7 +157,7 @@ test('first sign-in: code from the outbox, wrong code refused, first password se
   await p.submit.getByRole('button').click();
   const dialog = page.getByRole('alertdialog', { name: 'Validation Error' });
   await expect(dialog).toContainText('The password must be 8 to 20 characters long and contain letters and numbers.');
-  await page.screenshot({ path: 'test-results/set-password-refused-en.png' });
+  await shoot(page, 'set-password-refused-en');
   await dialog.getByRole('button', { name: 'Confirm' }).click();
   await expect(dialog).toBeHidden();
   // The passwords are typed again after a refusal.
