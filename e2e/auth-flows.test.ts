@@ -5,7 +5,7 @@ import { readSink, resetDemo } from './helpers';
 
 const NEWCOMER = { id: '10000005', phone: '13800000005' };
 const RUBY = { id: '10000004', password: 'ruby1234', iso: '853', phone: '66660004' };
-const SIGN_IN = '/?harness=sign-in';
+const SIGN_IN = '/?harness=sign-in&orvane-hooks=1';
 
 async function openSignIn(page: Page) {
   await page.goto(SIGN_IN);
