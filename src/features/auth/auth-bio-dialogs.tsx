@@ -21,8 +21,7 @@ function Tick({ ticked, label, onTap }: { ticked: boolean; label: string; onTap:
     <button
       type="button"
       className="auth-bio-tick"
-      role="checkbox"
-      aria-checked={ticked}
+      aria-pressed={ticked}
       aria-label={label}
       onClick={onTap}
     >
