@@ -18,13 +18,7 @@ const GOLD = '#bf9a5e';
 
 function Tick({ ticked, label, onTap }: { ticked: boolean; label: string; onTap: () => void }) {
   return (
-    <button
-      type="button"
-      className="auth-bio-tick"
-      aria-pressed={ticked}
-      aria-label={label}
-      onClick={onTap}
-    >
+    <button type="button" className="auth-bio-tick" aria-pressed={ticked} aria-label={label} onClick={onTap}>
       <span className={`auth-bio-tick-box${ticked ? ' is-ticked' : ''}`} aria-hidden="true">
         {ticked ? (
           <svg viewBox="0 0 15 15" width="15" height="15" focusable="false">
