@@ -1,6 +1,7 @@
 // The page after unregistering: it alone is left on the stack, and on arrival the member's
 // session, sign-in and biometric data leave the device.
 import { useEffect } from 'react';
+import { useWillPop } from '../../app/navigation/navigator';
 import { NavigatorUtils } from '../../app/navigation/navigator-utils';
 import { cleanLoginAuth, clearLocalSession } from '../../app/session/session-flows';
 import { LocalStorage, StorageKeys } from '../../core/local-storage';
@@ -28,6 +29,8 @@ export function clearUnregisteredMember(): Promise<unknown> {
 
 export function UnRegisterSuccessPage() {
   const { ext, base } = useAuthTexts();
+  // Nothing is left to go back to.
+  useWillPop(() => false);
   useEffect(() => {
     void clearUnregisteredMember();
   }, []);
