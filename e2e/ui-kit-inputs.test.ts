@@ -48,6 +48,7 @@ test.describe('refresh list', () => {
 
     await touchDrag(page, { x: c.x, y: c.box.y + 40 }, { x: c.x, y: c.box.y + 400 });
     await expect(page.locator('.refresh-widget')).toHaveAttribute('data-header-status', /processing|processed/);
+    await page.screenshot({ path: `${SHOTS}/ui-kit-refresh-running-en.png` });
     await expect(page.getByText('20 rows, refreshed 1 times, loaded 0 pages')).toBeVisible();
     await expect(page.locator('.refresh-widget')).toHaveAttribute('data-header-status', 'idle');
 
@@ -135,7 +136,7 @@ test.describe('code input', () => {
     await expect(page.getByRole('textbox', { name: 'Verification code' })).toBeFocused();
     await page.keyboard.press('ControlOrMeta+V');
     await expect(page.getByText('Changed: 654321; filled: 654321')).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/ui-kit-code-input-en.png` });
+    await page.screenshot({ path: `${SHOTS}/ui-kit-code-input-filled-en.png` });
   });
 });
 

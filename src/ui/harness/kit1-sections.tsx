@@ -169,7 +169,7 @@ function SlidePage() {
         width={250}
         borderColor="#bf9a5e"
         backgroundColor="transparent"
-        fillColor="rgba(191, 154, 94, 0.35)"
+        fillColor="#bf9a5e"
         idleText={t.unregister_slide}
         idleTextStyle={{ fontSize: 14, color: '#bf9a5e' }}
         doneText={t.unregister_slide_success}

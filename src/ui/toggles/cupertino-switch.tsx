@@ -1,7 +1,14 @@
 // The app's iOS-style switch: a 44 x 30 box whose 55 x 30 track reaches 5.5 beyond each side.
 // A tap asks for the opposite value at once (the thumb moves when the caller rebuilds); a drag
 // moves the thumb and, released, runs it to the nearer end and only then reports the new value.
-import { type PointerEvent as ReactPointerEvent, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  type PointerEvent as ReactPointerEvent,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { AnimationController, decelerate, ease } from './animation';
 import './toggles.css';
 
@@ -29,6 +36,7 @@ const DRAG_SLOP = 6;
 const OFF_TRACK = '#e9e9ea';
 
 const lerp = (a: number, b: number, t: number) => a + (b - a) * t;
+const isRtl = (el: Element) => getComputedStyle(el).direction === 'rtl';
 
 /** The thumb's rectangle in box coordinates at visual position p and reaction r. */
 export function thumbRect(p: number, reaction: number): { left: number; right: number; top: number; bottom: number } {
@@ -58,6 +66,11 @@ export function CupertinoSwitch({
   latest.current = { value, onChanged };
   const gesture = useRef<{ id: number; x: number; dragging: boolean; rtl: boolean } | null>(null);
   const suppressClick = useRef(false);
+  const button = useRef<HTMLButtonElement>(null);
+  const [rtl, setRtl] = useState(false);
+  useLayoutEffect(() => {
+    if (button.current) setRtl(isRtl(button.current));
+  }, []);
 
   // A drag that ends at an end reports the value it arrived at.
   useEffect(() => {
@@ -88,8 +101,7 @@ export function CupertinoSwitch({
 
   const onDown = (e: ReactPointerEvent<HTMLButtonElement>) => {
     if (e.button !== 0) return;
-    const rtl = getComputedStyle(e.currentTarget).direction === 'rtl';
-    gesture.current = { id: e.pointerId, x: e.clientX, dragging: false, rtl };
+    gesture.current = { id: e.pointerId, x: e.clientX, dragging: false, rtl: isRtl(e.currentTarget) };
     e.currentTarget.setPointerCapture?.(e.pointerId);
     reaction.forward();
   };
@@ -119,12 +131,12 @@ export function CupertinoSwitch({
     }
   };
 
-  const rtl = typeof document !== 'undefined' && document.dir === 'rtl';
   const p = rtl ? 1 - position.curved : position.curved;
   const thumb = thumbRect(p, reaction.curved);
   const trackFill = `color-mix(in srgb, ${activeColor} ${Math.round(position.curved * 100)}%, ${OFF_TRACK})`;
   return (
     <button
+      ref={button}
       type="button"
       role="switch"
       aria-checked={value}
