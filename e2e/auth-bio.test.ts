@@ -34,6 +34,10 @@ async function shoot(page: Page, name: string) {
 test.beforeEach(async ({ request }) => {
   await resetDemo(request);
 });
+// The flows change passwords and members; later files start from the fixtures again.
+test.afterAll(async ({ request }) => {
+  await resetDemo(request);
+});
 
 test('biometric sign-in: offered after a password sign-in, enabled, used, and refused when the check fails', async ({
   page,

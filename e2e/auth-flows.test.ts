@@ -96,6 +96,10 @@ async function signInWith(page: Page, id: string, password: string) {
 test.beforeEach(async ({ request }) => {
   await resetDemo(request);
 });
+// The flows change passwords and members; later files start from the fixtures again.
+test.afterAll(async ({ request }) => {
+  await resetDemo(request);
+});
 
 test('first sign-in: code from the outbox, wrong code refused, first password set, then signed in with it', async ({
   page,

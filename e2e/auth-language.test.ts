@@ -26,6 +26,10 @@ async function shoot(page: Page, name: string) {
 test.beforeEach(async ({ request }) => {
   await resetDemo(request);
 });
+// The flows change passwords and members; later files start from the fixtures again.
+test.afterAll(async ({ request }) => {
+  await resetDemo(request);
+});
 
 test('switching to Korean and back; "Done" without a row and offline change nothing', async ({ page }) => {
   await openSignIn(page);

@@ -56,6 +56,10 @@ async function signIn(page: Page) {
 test.beforeEach(async ({ request }) => {
   await resetDemo(request);
 });
+// The flows change passwords and members; later files start from the fixtures again.
+test.afterAll(async ({ request }) => {
+  await resetDemo(request);
+});
 
 test('unregistering with its confirmation and the success page; nothing of the member stays', async ({ page }) => {
   await signIn(page);
