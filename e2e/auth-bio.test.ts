@@ -73,13 +73,15 @@ test('biometric sign-in: offered after a password sign-in, enabled, used, and re
 
   // Next start: the biometric face of the sign-in page.
   await openSignIn(page, { terms: false });
-  const label = page.getByRole('button', { name: 'Click to enable fingerprint login' });
+  // The icon and the label beside it both start the prompt.
+  const icon = page.getByRole('button', { name: 'Click to enable fingerprint login' }).first();
+  const label = page.getByRole('button', { name: 'Click to enable fingerprint login' }).last();
   await expect(label).toBeVisible({ timeout: 10_000 });
   await expect(page.locator('.auth-bio-uid')).toHaveText('1********1');
   await shoot(page, 'bio-sign-in-en');
 
   await setBiometrics(page, { next: 'fail' });
-  await label.click();
+  await icon.click();
   await expect(centreToast(page)).toHaveText('Biometric not recognised');
   await expect(label).toBeVisible();
   await expect(mainPage(page)).toHaveCount(0);
@@ -102,5 +104,5 @@ test('"Use Password Login/ Switch Account" brings back the password form', async
   await page.getByRole('button', { name: 'Use Password Login/ Switch Account' }).click();
   await expect(page.getByPlaceholder('Password', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Use fingerprint login' }).click();
-  await expect(page.getByRole('button', { name: 'Click to enable fingerprint login' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Click to enable fingerprint login' })).toHaveCount(2);
 });

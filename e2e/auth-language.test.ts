@@ -72,6 +72,19 @@ test('switching to Korean and back; "Done" without a row and offline change noth
   await page.getByRole('textbox', { name: '전화번호', exact: true }).fill('13800000009');
   await page.locator('.first-login-code-button').click();
   await expect(page.locator('[data-orvane-toast="center"]')).toHaveText('회원 번호와 전화번호가 일치하지 않습니다.');
+  await page.getByRole('textbox', { name: '전화번호', exact: true }).fill('13800000005');
+  await page.locator('.first-login-code-button').click();
+  await expect(page.locator('.first-login-code-button')).toHaveText(/^\d+$/);
+  const sms = await readSink<{ code: string }>(page.request, 'sms');
+  await page.locator('.ver-code-input-cells').click();
+  await expect(page.getByRole('textbox', { name: '인증 코드를 입력하십시오', exact: true })).toBeFocused();
+  await page.keyboard.type(sms[sms.length - 1].code);
+  await page.locator('.first-login-next').getByRole('button').click();
+  await expect(page.getByRole('heading', { name: '비밀번호 만들기' })).toBeVisible();
+  await page.getByLabel('새 비밀번호를 입력하십시오', { exact: true }).fill('abc');
+  await page.getByLabel('비밀번호를 다시 입력하십시오', { exact: true }).fill('abd');
+  await shoot(page, 'set-password-ko');
+  await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: 'Back' }).click();
 
   await languageRow(page, '한국어').click();

@@ -77,10 +77,10 @@ function useAsk<T>(ask: () => Promise<T>, deps: readonly unknown[]): { known: bo
   return answer;
 }
 
-export function renderBioWidget(type: boolean | null | undefined, onTap: () => void) {
+export function renderBioWidget(type: boolean | null | undefined, onTap: () => void, label: string) {
   if (type === null || type === undefined) return <div className="auth-bio-icon" />;
   return (
-    <button type="button" className="auth-bio-icon" onClick={onTap} aria-label="Biometric sign-in">
+    <button type="button" className="auth-bio-icon" onClick={onTap} aria-label={label}>
       {getBioFlareIcon()}
     </button>
   );
@@ -108,7 +108,7 @@ export function AuthBioPage({ bloc }: { bloc: LoginBloc }) {
           {uid.value ?? ''}
         </div>
         <div style={{ height: 15, flex: 'none' }} />
-        {renderBioWidget(type.known ? type.value : undefined, tap)}
+        {renderBioWidget(type.known ? type.value : undefined, tap, label ?? '')}
         <div style={{ height: 15, flex: 'none' }} />
         {label ? (
           <button type="button" className="auth-bio-label" onClick={tap}>
