@@ -5,7 +5,7 @@ import { spawn } from 'node:child_process';
 import { withDemoSettings } from '../build/demo-settings.mjs';
 
 const serverPort = process.env.SERVER_PORT ?? '8787';
-const env = { ...withDemoSettings(), SERVER_PORT: serverPort, DEMO_SHOW_MEMBERS: '1', DEMO_SMS_CONSOLE: '1' };
+const env = { ...withDemoSettings(), SERVER_PORT: serverPort, DEMO_SHOW_MEMBERS: '1', DEMO_SMS_OUTBOX: '1' };
 // The member pages (the service's next port) are framed by, and talk to, the dev server's app.
 env.DEMO_APP_ORIGIN ??= 'http://localhost:5173';
 delete env.PORT; // PORT would move the service away from where the dev server forwards

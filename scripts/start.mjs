@@ -12,7 +12,7 @@ if (build.status !== 0) process.exit(build.status ?? 1);
 
 const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
   stdio: 'inherit',
-  env: { ...env, DEMO_SHOW_MEMBERS: '1', DEMO_SMS_CONSOLE: '1' },
+  env: { ...env, DEMO_SHOW_MEMBERS: '1', DEMO_SMS_OUTBOX: '1' },
 });
 
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));

@@ -169,8 +169,9 @@ describe('PIN codes', () => {
 });
 
 describe('password change', () => {
-  it('changes the password of the session member and ends the session', async () => {
+  it('changes the password of the session member and ends the member’s other sessions', async () => {
     const { app } = testApp();
+    const other = await signIn(app, DEMO.gold.id, DEMO.gold.password);
     const s = await signIn(app, DEMO.gold.id, DEMO.gold.password);
     const res = await post(
       app,
@@ -179,7 +180,9 @@ describe('password change', () => {
       { cookie: s.cookie },
     );
     expect(await res.json()).toEqual({ data: true });
-    expect((await get(app, '/api/profile', { cookie: s.cookie })).status).toBe(401);
+    expect((await get(app, '/api/profile', { cookie: other.cookie })).status).toBe(401);
+    expect((await (await post(app, '/api/v3/login', { token: other.token })).json()).error_code).toBe('invalid_token');
+    expect((await get(app, '/api/profile', { cookie: s.cookie })).status).toBe(200);
     expect((await signIn(app, DEMO.gold.id, 'Golden2025')).body.id).toBe(DEMO.gold.id);
   });
 
@@ -199,6 +202,67 @@ describe('password change', () => {
   it('answers 401 without a session', async () => {
     const { app } = testApp();
     expect((await post(app, '/api/v3/changepassword', { new: 'Golden2025', old: 'gold1234' })).status).toBe(401);
+  });
+});
+
+describe('one-time codes', () => {
+  it('stay out of the service log and reach the development outbox only', async () => {
+    const { app, logs } = testApp({ config: { smsOutbox: true } });
+    await sendCode(app, DEMO.newcomer, 'REGISTER_ACCOUNT');
+    const code = await lastCode(app);
+    expect(logs.join('\n')).not.toContain(code);
+    expect(logs.some((l) => l.startsWith('[sms]'))).toBe(true);
+    const outbox = (await (await app.request('/__demo/outbox')).json()).data;
+    expect(outbox[0]).toMatchObject({ member: DEMO.newcomer.id, code, mode: 'REGISTER_ACCOUNT' });
+    const closed = testApp({ testSwitches: false, config: { smsOutbox: false } }).app;
+    expect((await closed.request('/__demo/outbox')).status).toBe(404);
+  });
+
+  it('are good for one use: a reset code cannot set the password twice', async () => {
+    const { app } = testApp();
+    const who = DEMO.ruby;
+    await sendCode(app, who, 'RESET_ACCOUNT_PASSWORD');
+    const code = await lastCode(app);
+    const body = { id: who.id, phone: who.phone, code, password: 'NewRuby2025' };
+    expect(await (await post(app, '/api/v3/resetpassword', body)).json()).toEqual({ data: true });
+    const again = await post(app, '/api/v3/resetpassword', { ...body, password: 'Other2025x' });
+    expect((await again.json()).error_code).toBe('invalid_code');
+  });
+
+  it('answer in the request language', async () => {
+    const { app } = testApp();
+    const res = await post(
+      app,
+      '/api/v3/verifycode',
+      {
+        ...DEMO.newcomer,
+        code: '123456',
+        mode: 'REGISTER_ACCOUNT',
+      },
+      { headers: { 'x-lang': 'ko' } },
+    );
+    const body = await res.json();
+    expect(body.error_code).toBe('invalid_code');
+    expect(body.errors).not.toBe('The verification code is incorrect or has expired.');
+  });
+});
+
+describe('unregistering', () => {
+  it('ends the sessions, the password and the biometric secret; first sign-in opens the app again', async () => {
+    const { app } = testApp();
+    const v = await signIn(app, DEMO.vantor.id, DEMO.vantor.password);
+    const res = await post(app, '/api/v3/unregister', undefined, { cookie: v.cookie });
+    expect(await res.json()).toEqual({ data: true });
+    expect((await get(app, '/api/profile', { cookie: v.cookie })).status).toBe(401);
+    const again = await post(app, '/api/v3/login', { id: DEMO.vantor.id, pin: DEMO.vantor.password });
+    expect((await again.json()).error_code).toBe('invalid_credentials');
+    const bio = await post(app, '/api/v3/login', { bio: DEMO.vantor.bio, signature: 'x', sign_time: Date.now() });
+    expect((await bio.json()).error_code).toBe('clean_bio');
+  });
+
+  it('answers 401 without a session', async () => {
+    const { app } = testApp();
+    expect((await post(app, '/api/v3/unregister')).status).toBe(401);
   });
 });
 

@@ -76,11 +76,12 @@ export function registerAccountRoutes(app: Hono, state: DemoState, now: () => nu
     const problem = modeProblem(c, member, body.mode);
     if (problem) return problemReply(c, problem);
     const t = now();
-    const code = state.codes.issue(member.id, body.mode, t);
+    const code = state.codes.issue(member.id, member.phone, body.mode, t);
     if (code === null) return refusal(c, 'code_too_soon');
     const to = maskedPhone(member.iso, member.phone);
+    // The code goes only to the outbox, never to the log.
     state.sinks.record('sms', { at: t, member: member.id, to, mode: body.mode, code });
-    if (state.config.smsToConsole) state.log(`[sms] ${to}: your Orvane code is ${code} (${body.mode})`);
+    if (state.config.smsOutbox) state.log(`[sms] a code was sent to ${to} (${body.mode}); read it at /__demo/outbox`);
     return ok(c, true);
   });
 
@@ -91,7 +92,9 @@ export function registerAccountRoutes(app: Hono, state: DemoState, now: () => nu
     if (!member) return refusal(c, 'phone_mismatch');
     const problem = modeProblem(c, member, body.mode);
     if (problem) return problemReply(c, problem);
-    if (!state.codes.check(member.id, body.mode, body.code.trim(), now())) return refusal(c, 'invalid_code');
+    if (!state.codes.check(member.id, body.phone.trim(), body.mode, body.code.trim(), now())) {
+      return refusal(c, 'invalid_code');
+    }
     return ok(c, true);
   });
 
@@ -103,7 +106,9 @@ export function registerAccountRoutes(app: Hono, state: DemoState, now: () => nu
       if (!member) return refusal(c, 'phone_mismatch');
       const problem = modeProblem(c, member, mode);
       if (problem) return problemReply(c, problem);
-      if (!state.codes.check(member.id, mode, body.code.trim(), now())) return refusal(c, 'invalid_code');
+      if (!state.codes.check(member.id, body.phone.trim(), mode, body.code.trim(), now())) {
+        return refusal(c, 'invalid_code');
+      }
       const password = body.password.trim();
       if (!acceptablePassword(password)) return refusal(c, 'weak_password');
       state.codes.consume(member.id, mode);
@@ -128,8 +133,8 @@ export function registerAccountRoutes(app: Hono, state: DemoState, now: () => nu
     if (!acceptablePassword(next)) return refusal(c, 'weak_password');
     if (next === old) return refusal(c, 'same_password');
     signed.member.passwordHash = await hashPassword(next);
-    // The app sends the member to the sign-in page; every session of the old password ends.
-    state.sessions.revokeMember(signed.member.id);
+    // Whoever else signed in with the old password is signed out; this session stays.
+    state.sessions.revokeMember(signed.member.id, signed.session);
     return ok(c, true);
   });
 }

@@ -13,6 +13,7 @@ import { registerOfferRoutes } from './api-offers';
 import { registerProfileRoutes } from './api-profile';
 import { registerSettingsRoutes } from './api-settings';
 import { registerWalletRoutes } from './api-wallet';
+import { registerUnregisterRoutes } from './api-unregister';
 import { type DemoConfig, loadConfig } from './config';
 import { refuseCrossSite } from './cross-site';
 import { faultsAndWifi, registerSwitches } from './demo-switches';
@@ -75,6 +76,7 @@ export function createDemoService(options: DemoServerOptions = {}) {
 
   registerAuthRoutes(app, state, now);
   registerAccountRoutes(app, state, now);
+  registerUnregisterRoutes(app, state, now);
   registerSettingsRoutes(app, state, now);
   registerLogRoutes(app, state, now);
   registerNotificationRoutes(app, state, now);

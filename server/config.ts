@@ -35,8 +35,8 @@ export interface DemoConfig {
   /** How long a one-time code is good for, and how soon another may be sent. */
   otpTtlMs: number;
   otpResendMs: number;
-  /** Print one-time codes on the console, the demo's stand-in for the member's phone. */
-  smsToConsole: boolean;
+  /** Serve GET /__demo/outbox, the one-time codes sent (the demo's stand-in for the member's phone). */
+  smsOutbox: boolean;
   /** Log stores and project the log sink accepts. */
   logProject: string;
   logStores: string[];
@@ -105,7 +105,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): DemoConfig {
     termsVersion: env.DEMO_TERMS_VERSION || '2024.2',
     otpTtlMs: int(env.DEMO_OTP_TTL_SECONDS, 300) * 1000,
     otpResendMs: int(env.DEMO_OTP_RESEND_SECONDS, 60) * 1000,
-    smsToConsole: flag(env.DEMO_SMS_CONSOLE),
+    smsOutbox: flag(env.DEMO_SMS_OUTBOX),
     logProject: 'orvane',
     logStores: [env.APP_LOG_STORE || 'app-request', env.APP_LOG_RESPONSE_STORE || 'app-response'],
     maxBodyBytes: int(env.DEMO_MAX_BODY_BYTES, 64 * 1024),

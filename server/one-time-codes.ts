@@ -1,4 +1,5 @@
-// One-time codes sent by text message, per member and purpose.
+// One-time codes sent by text message. A code belongs to one member, the phone it was sent to
+// and one purpose; it is good for one use, until it expires or runs out of attempts.
 import { randomInt } from 'node:crypto';
 
 export const CODE_MODES = [
@@ -13,6 +14,7 @@ const MAX_ATTEMPTS = 5;
 
 interface PendingCode {
   code: string;
+  phone: string;
   sentAt: number;
   expiresAt: number;
   attempts: number;
@@ -26,25 +28,28 @@ export class OneTimeCodes {
     private readonly resendMs: number,
   ) {}
 
-  /** A new six-digit code, or null while the last one was sent too recently. */
-  issue(memberId: string, mode: CodeMode, now: number): string | null {
+  /** A new six-digit code for that phone, or null while the last one was sent too recently. */
+  issue(memberId: string, phone: string, mode: CodeMode, now: number): string | null {
     const key = `${memberId}:${mode}`;
     const last = this.pending.get(key);
     if (last && now - last.sentAt < this.resendMs) return null;
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    this.pending.set(key, { code, sentAt: now, expiresAt: now + this.ttlMs, attempts: 0 });
+    this.pending.set(key, { code, phone, sentAt: now, expiresAt: now + this.ttlMs, attempts: 0 });
     return code;
   }
 
-  /** Whether the code is the live one; wrong guesses use up the code after a few tries. */
-  check(memberId: string, mode: CodeMode, code: string, now: number): boolean {
+  /**
+   * Whether the code is the live one sent to that phone. Every wrong guess counts, and
+   * MAX_ATTEMPTS of them use the code up; an expired code is gone.
+   */
+  check(memberId: string, phone: string, mode: CodeMode, code: string, now: number): boolean {
     const key = `${memberId}:${mode}`;
     const p = this.pending.get(key);
     if (!p || p.expiresAt <= now) {
       this.pending.delete(key);
       return false;
     }
-    if (p.code === code) return true;
+    if (p.phone === phone && p.code === code) return true;
     p.attempts += 1;
     if (p.attempts >= MAX_ATTEMPTS) this.pending.delete(key);
     return false;

@@ -88,9 +88,9 @@ export class SessionStore {
     s.lastSeenAt = now;
   }
 
-  /** Ends every session of a member (after a password change or reset). */
-  revokeMember(memberId: string): void {
-    for (const s of [...this.bySid.values()]) if (s.memberId === memberId) this.revoke(s);
+  /** Ends every session of a member (after a password change or reset), but `keep` when given. */
+  revokeMember(memberId: string, keep?: Session): void {
+    for (const s of [...this.bySid.values()]) if (s.memberId === memberId && s !== keep) this.revoke(s);
   }
 
   revoke(s: Session): void {

@@ -3,6 +3,7 @@
 import { ENV } from '../core/env';
 import { GlobalConfig } from '../core/global-config';
 import { isSupportFace } from '../features/auth/bio-helper';
+import { connectBiometricViews } from '../features/auth/connect-biometrics';
 import { setToastPresenter } from '../net/toast';
 import { biometricStore } from '../platform/biometrics';
 import { showPlatformToast } from '../platform/toast';
@@ -67,6 +68,7 @@ export function composeApp(): void {
   connectPageBackgroundColor(() => cssColor(mainModel().theme.pageBackgroundColor));
   setShowServiceHandler(() => showService());
   setOperationDependencies({ autoLogin });
+  connectBiometricViews();
   setToastPresenter((text, length) => showPlatformToast(text, { gravity: 'center', length }));
   if (GlobalConfig.isDev) console.log('environment', ENV.env);
 }

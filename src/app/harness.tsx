@@ -13,6 +13,7 @@ const HARNESSES: Record<string, LazyExoticComponent<ComponentType>> = {
   'sign-in': lazy(() => import('./session/sign-in-harness').then((m) => ({ default: m.SignInHarness }))),
   operation: lazy(() => import('./operation/operation-harness').then((m) => ({ default: m.OperationHarness }))),
   rewards: lazy(() => import('../features/rewards/rewards-harness').then((m) => ({ default: m.RewardsHarness }))),
+  account: lazy(() => import('../features/auth/account-harness').then((m) => ({ default: m.AccountHarness }))),
   'ui-kit': lazy(() => import('../ui/kit-harness').then((m) => ({ default: m.UiKitHarness }))),
   web: lazy(() => import('../features/web/web-harness').then((m) => ({ default: m.WebHarness }))),
 };

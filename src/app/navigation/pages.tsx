@@ -20,6 +20,14 @@ function placeholder<P extends object>(
 }
 
 type NoProps = Record<never, never>;
+
+type AuthPages = typeof import('../../features/auth/pages');
+const authPages = () => import('../../features/auth/pages');
+
+/** A page of the sign-in and account flows, loaded with its feature when first opened. */
+function authPage<K extends keyof AuthPages>(name: K): AuthPages[K] {
+  return lazyPage(name, () => authPages().then((m) => m[name] as ComponentType<object>)) as unknown as AuthPages[K];
+}
 type Callback = (...args: unknown[]) => unknown;
 
 // Entry pages
@@ -29,7 +37,7 @@ export const AdPage = lazyPage('AdPage', () => import('../splash/ad-page').then(
 export const ForceUpdatePage = lazyPage('ForceUpdatePage', () =>
   import('../operation/force-update-page').then((m) => m.ForceUpdatePage),
 );
-export const UnRegisterSuccessPage = placeholder<NoProps>('UnRegisterSuccessPage');
+export const UnRegisterSuccessPage = authPage('UnRegisterSuccessPage');
 
 // Operational and debug pages
 export const LockPage = lazyPage('LockPage', () => import('../operation/lock-page').then((m) => m.LockPage));
@@ -49,14 +57,9 @@ const webFeature = () => import('../../features/web');
 export const WebViewPage = lazyPage('WebViewPage', () => webFeature().then((m) => m.WebViewPage));
 
 // Sign-in, PIN and account pages
-export const LanguagePage = placeholder<{ needRequest: boolean }>('LanguagePage');
-export const FirstLoginPage = placeholder<{ type: string }>('FirstLoginPage');
-export const SetPasswordPage = placeholder<{
-  type: string;
-  number?: string | null;
-  phone?: string | null;
-  code?: string | null;
-}>('SetPasswordPage');
+export const LanguagePage = authPage('LanguagePage');
+export const FirstLoginPage = authPage('FirstLoginPage');
+export const SetPasswordPage = authPage('SetPasswordPage');
 export const ForgotPINPage = placeholder<{ create: boolean; title: string }>('ForgotPINPage', (p) => p.title);
 export const SetPinPage = placeholder<{ title: string; first: string; second: string; code: string }>(
   'SetPinPage',
@@ -67,7 +70,7 @@ export const VerificationUserLockPage = placeholder<{ flowName: string; errors: 
   'VerificationUserLockPage',
   (p) => p.errors,
 );
-export const UnRegisterPage = placeholder<NoProps>('UnRegisterPage');
+export const UnRegisterPage = authPage('UnRegisterPage');
 
 // Profile and settings pages
 export const ProfileSettingPage = placeholder<NoProps>('ProfileSettingPage');

@@ -236,6 +236,15 @@ async function attempt(what: string, step: () => Promise<void> | void): Promise<
 
 /** Wipes the local session and opens the sign-in page. */
 export async function clearAndNavToLogin(navigator?: RouteStack | null): Promise<void> {
+  await clearLocalSession();
+  NavigatorUtils.goLogin({ navigator });
+}
+
+/**
+ * The local part of signing out: token, member values, push binding, badge, cookies and the app
+ * state; the palette goes back to the normal one. Nothing is opened.
+ */
+export async function clearLocalSession(): Promise<void> {
   // Replies still on their way belong to this session; none of them may land while it is wiped.
   dropPendingReplies();
   await attempt('token removal', () => removeT());
@@ -247,7 +256,8 @@ export async function clearAndNavToLogin(navigator?: RouteStack | null): Promise
   session.tierCode = null;
   session.eid = null;
   await attempt('app state clearing', () => runClearChain());
-  NavigatorUtils.goLogin({ navigator });
+  // A top-tier member's dark palette does not outlive the session.
+  await attempt('palette reset', () => mainModel().theme.changeTheme());
 }
 
 /** Switches biometric sign-in off and drops the session token. */

@@ -12,6 +12,9 @@ export const AuthIconCodes = {
   languageMore: 59522,
   face: 59539,
   fingerprint: 59589,
+  close: 59520,
+  warning: 59510,
+  check: 59546,
 } as const;
 
 const stroke = { fill: 'none', stroke: 'currentColor', strokeWidth: 1.6, strokeLinecap: 'round' } as const;
@@ -44,6 +47,13 @@ const drawings: Record<number, ReactNode> = {
       <path d="M9 9v1.5M15 9v1.5M12 9v4h-1M9 16c1.8 1.3 4.2 1.3 6 0" />
     </g>
   ),
+  59520: <path {...stroke} strokeWidth={2} d="M6 6l12 12M18 6 6 18" />,
+  59510: (
+    <g fill="currentColor">
+      <path d="M12 2.5 22.5 21h-21L12 2.5Zm-1 7v6h2v-6h-2Zm0 7.5v2h2v-2h-2Z" />
+    </g>
+  ),
+  59546: <path {...stroke} strokeWidth={2.2} d="M4.5 12.5l5 5L19.5 7" />,
   59589: (
     <g {...stroke}>
       <path d="M6.5 18.5C5.5 16.7 5 14.6 5 12a7 7 0 0 1 12.3-4.6" />

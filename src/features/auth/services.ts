@@ -14,7 +14,10 @@ export interface PINModelPart {
 }
 
 /** The account part: last of the app state, in neither chain. */
-export type AuthModelPart = Record<never, never>;
+export interface AuthModelPart {
+  /** POST "/api/v3/unregister"; a refusal's text is shown as a centred toast. */
+  unregister(): Promise<import('../../net/result-data').ResultData>;
+}
 
 export interface AuthServices {
   /** true when face recognition is among the biometric kinds the device offers. */

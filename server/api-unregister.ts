@@ -1,0 +1,31 @@
+// Leaving the app, and the development outbox of one-time codes.
+import type { Hono } from 'hono';
+import { failStatus, ok } from './envelope';
+import { requestLang } from './lang';
+import { currentMember } from './request';
+import type { DemoState } from './state';
+
+const OUTBOX_SIZE = 20;
+
+export function registerUnregisterRoutes(app: Hono, state: DemoState, now: () => number): void {
+  // The member gives up the app account: the password, the biometric secrets and every session
+  // go, so only a new first sign-in opens the app again. The membership itself stays.
+  app.post('/api/v3/unregister', (c) => {
+    const signed = currentMember(c, state, now());
+    if (!signed) return failStatus(c, 401, state.text(requestLang(c), 'unauthorized'));
+    const { member } = signed;
+    member.passwordHash = null;
+    member.bioSecrets = [];
+    state.members.clearFailures(member.id);
+    state.sessions.revokeMember(member.id);
+    return ok(c, true);
+  });
+
+  // The demo's stand-in for the member's phone, in development runs only (never in a log).
+  if (state.config.smsOutbox || state.config.testSwitches) {
+    app.get('/__demo/outbox', (c) => {
+      const sent = state.sinks.read('sms').slice(-OUTBOX_SIZE).reverse();
+      return c.json({ data: sent });
+    });
+  }
+}
