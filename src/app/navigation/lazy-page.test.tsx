@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { lazyPage } from './lazy-page';
 
@@ -38,5 +39,27 @@ describe('lazyPage', () => {
     render(<Page who="back online" />);
     expect(screen.getByText('hello back online')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the state of a page that re-renders after its chunk arrived', async () => {
+    let arrive!: (c: typeof Counter) => void;
+    function Counter({ label }: { label: string }) {
+      const [n, setN] = useState(0);
+      return (
+        <button type="button" onClick={() => setN(n + 1)}>
+          {label} {n}
+        </button>
+      );
+    }
+    const Page = lazyPage('Counter', () => new Promise<typeof Counter>((r) => (arrive = r)));
+    let view!: ReturnType<typeof render>;
+    await act(async () => {
+      view = render(<Page label="taps" />);
+    });
+    await act(async () => arrive(Counter));
+    act(() => screen.getByRole('button').click());
+    expect(screen.getByRole('button').textContent).toBe('taps 1');
+    view.rerender(<Page label="taps" />);
+    expect(screen.getByRole('button').textContent).toBe('taps 1');
   });
 });

@@ -29,21 +29,19 @@ export function lazyPage<P extends object>(name: string, load: () => Promise<Com
   };
 
   // biome-ignore lint/correctness/noComponentHookFactories: each page is made once, at module level
-  function Loading(props: P) {
-    const Component = use(start());
+  function Loaded(props: P) {
+    const Component = loaded ?? use(start());
     return <Component {...props} />;
   }
 
+  // The tree is the same before and after the chunk arrives, so a page that re-renders once it
+  // has loaded keeps its state (a different tree would mount it again, losing what was typed).
   // biome-ignore lint/correctness/noComponentHookFactories: each page is made once, at module level
-  const Page = (props: P) => {
-    const Component = loaded;
-    if (Component) return <Component {...props} />;
-    return (
-      <Suspense fallback={null}>
-        <Loading {...props} />
-      </Suspense>
-    );
-  };
+  const Page = (props: P) => (
+    <Suspense fallback={null}>
+      <Loaded {...props} />
+    </Suspense>
+  );
   Page.displayName = name;
   Page.preload = () => start().then(() => undefined);
   return Page;

@@ -186,16 +186,17 @@ describe('<Navigator />', () => {
       notify = l;
       return () => {};
     });
+    // A page that is still a placeholder: a page whose chunk is loading holds the rebuild until it arrives.
     render(<Navigator />);
     act(() => {
-      NavigatorUtils.goUnRegisterPage();
+      NavigatorUtils.goProfileSettingPage();
     });
-    expect(screen.getByRole('heading', { name: 'Unregister' })).toBeTruthy();
-    const pageNode = document.querySelector('[data-placeholder="UnRegisterPage"]');
-    session.currentI18nLocale = { unregister_title: '注销' };
+    expect(screen.getByRole('heading', { name: 'Settings' })).toBeTruthy();
+    const pageNode = document.querySelector('[data-placeholder="ProfileSettingPage"]');
+    session.currentI18n = { settings_title: '设置' };
     act(() => notify());
-    expect(screen.getByRole('heading', { name: '注销' })).toBeTruthy();
-    expect(document.querySelector('[data-placeholder="UnRegisterPage"]')).toBe(pageNode);
+    expect(screen.getByRole('heading', { name: '设置' })).toBeTruthy();
+    expect(document.querySelector('[data-placeholder="ProfileSettingPage"]')).toBe(pageNode);
     off();
   });
 
