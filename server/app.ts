@@ -8,6 +8,7 @@ import { registerAccountRoutes } from './api-account';
 import { registerAuthRoutes } from './api-auth';
 import { registerContentRoutes } from './api-contents';
 import { registerNotificationRoutes } from './api-notifications';
+import { registerPinRoutes } from './api-pin';
 import { registerSettingsRoutes } from './api-settings';
 import { type DemoConfig, loadConfig } from './config';
 import { refuseCrossSite } from './cross-site';
@@ -68,6 +69,7 @@ export function createDemoApp(options: DemoServerOptions = {}) {
   registerSettingsRoutes(app, state, now);
   registerLogRoutes(app, state, now);
   registerNotificationRoutes(app, state, now);
+  registerPinRoutes(app, state, now);
   registerContentRoutes(app, state, now);
   if (config.testSwitches) registerSwitches(app, state);
   registerMedia(app);
