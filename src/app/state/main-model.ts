@@ -10,7 +10,7 @@ import { createOrderModel, type OrderModelState } from '../../features/booking/o
 import type { NotificationModelPart } from '../../features/home/services';
 import { createNotificationModel } from '../../features/inbox/notification-model';
 import { createOfferModel, type OfferModelState } from '../../features/offers/offer-model';
-import type { PINModelPart } from '../../features/auth/services';
+import type { PINModelPart } from '../../features/pin/services';
 import { createPINModel } from '../../features/pin/pin-model';
 import { createProfileModel } from '../../features/profile/profile-model';
 import type { ProfileModelPart } from '../../features/profile/services';
