@@ -11,6 +11,7 @@ const HARNESSES: Record<string, LazyExoticComponent<ComponentType>> = {
   navigation: lazy(() => import('./navigation/navigation-harness').then((m) => ({ default: m.NavigationHarness }))),
   'sign-in': lazy(() => import('./session/sign-in-harness').then((m) => ({ default: m.SignInHarness }))),
   operation: lazy(() => import('./operation/operation-harness').then((m) => ({ default: m.OperationHarness }))),
+  pin: lazy(() => import('../features/pin/pin-harness').then((m) => ({ default: m.PinHarness }))),
   'ui-kit': lazy(() => import('../ui/kit-harness').then((m) => ({ default: m.UiKitHarness }))),
 };
 

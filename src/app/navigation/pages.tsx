@@ -1,6 +1,6 @@
 // The pages the openers show. Pages that are not built yet are placeholders here; each is
 // replaced by an import of the real page when it lands (docs/navigation.md keeps the list).
-import type { ComponentType } from 'react';
+import { type ComponentType, lazy, Suspense } from 'react';
 import type { MemberShip } from '../../models/member-ship';
 import type { WebViewPageProps } from '../../features/web/services';
 import { MaintenancePage as OperationMaintenancePage } from '../operation/maintenance-page';
@@ -46,15 +46,26 @@ export const SetPasswordPage = placeholder<{
   phone?: string | null;
   code?: string | null;
 }>('SetPasswordPage');
-export const ForgotPINPage = placeholder<{ create: boolean; title: string }>('ForgotPINPage', (p) => p.title);
-export const SetPinPage = placeholder<{ title: string; first: string; second: string; code: string }>(
-  'SetPinPage',
-  (p) => p.title,
+// The PIN pages load with their feature, when first opened.
+const pinPage = <P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> => {
+  const Lazy = lazy(() => load().then((Page) => ({ default: Page })));
+  return (props: P) => (
+    <Suspense fallback={null}>
+      <Lazy {...props} />
+    </Suspense>
+  );
+};
+export const ForgotPINPage = pinPage<{ create: boolean; title: string }>(() =>
+  import('../../features/pin/forgot-pin-page').then((m) => m.ForgotPINPage),
 );
-export const ChangePINPage = placeholder<{ pinStatus: boolean }>('ChangePINPage');
-export const VerificationUserLockPage = placeholder<{ flowName: string; errors: string | null }>(
-  'VerificationUserLockPage',
-  (p) => p.errors,
+export const SetPinPage = pinPage<{ title: string; first: string; second: string; code: string }>(() =>
+  import('../../features/pin/set-pin-page').then((m) => m.SetPinPage),
+);
+export const ChangePINPage = pinPage<{ pinStatus: boolean }>(() =>
+  import('../../features/pin/change-pin-page').then((m) => m.ChangePINPage),
+);
+export const VerificationUserLockPage = pinPage<{ flowName: string; errors: string | null }>(() =>
+  import('../../features/pin/verification-user').then((m) => m.VerificationUserLockPage),
 );
 export const UnRegisterPage = placeholder<NoProps>('UnRegisterPage');
 

@@ -264,7 +264,6 @@ export function PINBioWidget({
     <div className="pin-bio-widget">
       {args.value1 == null ? <h2 className="pin-bio-header">{ext.bio_redeem_validation}</h2> : null}
       {rows?.map((row, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the rows are fixed for the life of the dialog
         <div key={i} className="pin-bio-row">
           {row.key != null ? <p className="pin-bio-row-key">{row.key}</p> : null}
           {row.value != null ? <p className="pin-bio-row-value">{row.value}</p> : null}
@@ -451,7 +450,6 @@ export function showPINBioDialog(
   const content = (): ReactNode => (
     <div className="pin-bio-layer">
       {/* A tap outside a control takes focus away, so no system keyboard stays open. */}
-      {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: only moves focus */}
       <div className="pin-bio-tap" onClick={() => hideKeyboard()}>
         <PINBioPage bloc={bloc} args={args} close={close} />
       </div>

@@ -21,7 +21,6 @@ export function ShowPassword({ x, y }: { x: number; y: number }) {
   const width = globalThis.innerWidth || 390;
   return (
     // The whole page is one tap area that closes the tip.
-    // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the barrier's own label closes it for assistive technology
     <div className="pin-policy-tip" onClick={() => NavigatorUtils.popSafe()}>
       <BubbleTipWidget
         width={width * 0.98}

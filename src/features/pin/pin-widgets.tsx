@@ -232,7 +232,6 @@ export function PinPageView({ controller, pages }: { controller: PageController;
         }}
       >
         {pages.map((page, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the steps keep their places for the life of the flow
           <div key={i} className="pin-page" aria-hidden={i === move.page ? undefined : true} inert={i !== move.page}>
             {page}
           </div>
