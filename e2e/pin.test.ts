@@ -39,6 +39,11 @@ async function fillCode(page: Page, name: string, text: string) {
   await page.keyboard.type(text);
 }
 
+/** Lets running transitions finish before a screenshot. */
+async function settle(page: Page) {
+  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))));
+}
+
 async function lastCode(page: Page): Promise<string> {
   const sms = await readSink<{ code: string }>(page.request, 'sms');
   return sms[sms.length - 1].code;
@@ -53,6 +58,7 @@ test('a redemption authorised with the PIN: a wrong PIN shows the line and clear
   await expect(dialog(page).getByText('Free Coffee')).toBeVisible();
   await typeOnKeypad(page, '11111');
   await expect(filledCells(page)).toHaveCount(5);
+  await settle(page);
   await page.screenshot({ path: 'test-results/pin-dialog-en.png' });
   await typeOnKeypad(page, '1');
   await expect(dialog(page).getByRole('alert')).toHaveText('Incorrect PIN. 4 attempt(s) left.');
@@ -79,6 +85,7 @@ test('too many wrong PINs lock it; the change-PIN screen then shows the status p
   await page.getByRole('button', { name: 'PIN settings' }).click();
   await expect(page.getByRole('heading', { name: 'Change PIN' })).toBeVisible();
   await expect(page.getByRole('alert')).toContainText('Your PIN has been locked');
+  await settle(page);
   await page.screenshot({ path: 'test-results/pin-status-locked-en.png' });
   await expect(page.getByRole('button', { name: 'Forgot PIN' })).toBeVisible();
   // And the dialog now offers only the set-PIN notice.
@@ -105,6 +112,7 @@ test('create a PIN by one-time code, then change it', async ({ page }) => {
   await expect(page.getByText('PIN does not match')).toBeVisible();
   await fillCode(page, 'Please enter the PIN again', '135792');
   await expect(page.getByText('PIN does not match')).toBeHidden();
+  await settle(page);
   await page.screenshot({ path: 'test-results/pin-create-en.png' });
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByText('PIN is set').last()).toBeInViewport();
@@ -147,6 +155,7 @@ test('reset a forgotten PIN with a one-time code and the ID characters', async (
   await fillCode(page, 'Enter your ID / passport number (last four digits)', 'a-');
   await expect(id).toHaveValue('A');
   await fillCode(page, 'Enter your ID / passport number (last four digits)', '6543');
+  await settle(page);
   await page.screenshot({ path: 'test-results/pin-reset-en.png' });
   await page.getByRole('button', { name: 'Confirm' }).last().click();
   await expect(page.getByText('PIN is set').last()).toBeInViewport();
@@ -162,6 +171,7 @@ test('biometric authorisation switched on and used; "invalid_bio" switches it of
 
   await page.getByRole('button', { name: 'Redeem' }).click();
   await expect(dialog(page).getByRole('button', { name: 'Click to input PIN' })).toBeVisible();
+  await settle(page);
   await page.screenshot({ path: 'test-results/pin-dialog-bio-en.png' });
   await dialog(page).getByRole('button', { name: 'Use fingerprint' }).last().click();
   await expect(dialog(page)).toBeHidden();
@@ -198,6 +208,7 @@ test('too many wrong codes lock identity verification: the create flow ends on t
   await page.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByRole('alert')).toContainText('Identity verification has been locked');
   await expect(page.getByText('Validation Error')).toBeVisible();
+  await settle(page);
   await page.screenshot({ path: 'test-results/pin-lock-page-en.png' });
   await page.getByRole('button', { name: 'Confirm' }).click();
   await expect(page.getByRole('button', { name: 'Redeem' })).toBeVisible();
@@ -209,5 +220,6 @@ test('the dialog and the status page in Korean', async ({ page }) => {
   await expect(page.getByRole('dialog')).toBeVisible();
   await typeOnKeypad(page, '111111');
   await expect(page.getByRole('dialog').getByRole('alert')).toContainText('PIN');
+  await settle(page);
   await page.screenshot({ path: 'test-results/pin-dialog-ko.png' });
 });

@@ -40,7 +40,16 @@ function HarnessPage() {
     void mainModel().pin.checkPINStatus();
   };
   return (
-    <main style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 8 }}>
+    <main
+      style={{
+        padding: 16,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 8,
+        background: '#ffffff',
+        minHeight: '100%',
+      }}
+    >
       <h1 style={{ fontSize: 18 }}>PIN harness</h1>
       <p data-testid="pin-status">
         status: {String(status)} / has PIN: {String(hasPin)} / biometric: {String(bio)}
