@@ -174,3 +174,27 @@ describe('PINBioBloc', () => {
     expect(bloc.begin()).toBe(false);
   });
 });
+
+describe('showPINBioDialog', () => {
+  it('covers the app on the root navigator, refuses back, and a second call while open opens nothing', async () => {
+    const { appNavigator } = await import('../../app/navigation/route-stack');
+    const { showPINBioDialog } = await import('./pin-bio-dialog');
+    appNavigator.setRoot({ build: () => null });
+    const onDismiss = vi.fn();
+    const first = showPINBioDialog('/p', false, onDismiss, { offer_id: 'of-1' }, vi.fn(), vi.fn(), false);
+    const second = showPINBioDialog('/p', false, vi.fn(), { offer_id: 'of-1' }, vi.fn(), vi.fn(), false);
+    expect(appNavigator.routes).toHaveLength(2);
+    expect(second).toBe(first);
+    const dialog = appNavigator.top!;
+    expect(dialog.kind).toBe('dialog');
+    expect(dialog.barrierDismissible).toBe(false);
+    expect(await dialog.willPop?.()).toBe(false);
+    appNavigator.pop();
+    await first;
+    expect(appNavigator.routes).toHaveLength(1);
+    // Closed: the next call opens a new dialog.
+    void showPINBioDialog('/p', true, vi.fn(), {}, vi.fn(), vi.fn());
+    expect(appNavigator.routes).toHaveLength(2);
+    appNavigator.pop();
+  });
+});

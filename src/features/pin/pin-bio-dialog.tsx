@@ -418,6 +418,8 @@ export async function authoriseWithBio(bloc: PINBioBloc, args: PageArgs, close: 
  * Opens the authorisation dialog over the whole app; completes when it has been closed, however it closed.
  * `onDismiss` follows once the dialog has gone.
  */
+let openDialog: Promise<void> | null = null;
+
 export function showPINBioDialog(
   path: string,
   pinNotSet: boolean,
@@ -428,6 +430,9 @@ export function showPINBioDialog(
   bioEnabled?: boolean | null,
   { title, onTapForget, value1, value2 }: PINBioDialogOptions = {},
 ): Promise<void> {
+  // A second call while one dialog is open (a repeated message of a web page, a double tap on the caller's
+  // button) opens nothing and sends nothing: it settles with the open one.
+  if (openDialog) return openDialog;
   const stack = appNavigator;
   let entry: RouteEntry | undefined;
   // Closes this dialog only, and only while it is the top route (the loading box has gone by then).
@@ -465,8 +470,11 @@ export function showPINBioDialog(
     build: content,
   });
   entry = stack.top;
-  return done.then(() => {
+  const closed = done.then(() => {
+    openDialog = null;
     bloc.dispose();
     setTimeout(onDismiss, 200);
   });
+  openDialog = closed;
+  return closed;
 }
