@@ -122,6 +122,7 @@ test('create a PIN by one-time code, then change it', async ({ page }) => {
   await page.getByRole('button', { name: 'Change PIN' }).click();
   await fillCode(page, 'Current PIN', '135792');
   await page.getByRole('button', { name: 'Confirm' }).first().click();
+  await expect(page.getByRole('textbox', { name: 'New PIN', exact: true })).toBeFocused();
   await fillCode(page, 'New PIN', '456781');
   await fillCode(page, 'Confirm New PIN', '456781');
   await page.getByRole('button', { name: 'Confirm' }).last().click();
@@ -149,6 +150,8 @@ test('reset a forgotten PIN with a one-time code and the ID characters', async (
   await page.getByRole('button', { name: 'GET CODE' }).click();
   await fillCode(page, 'Verification Code', await lastCode(page));
   await page.getByRole('button', { name: 'Confirm' }).first().click();
+  // The new-PIN field takes the focus when its page comes in.
+  await expect(page.getByRole('textbox', { name: 'New PIN', exact: true })).toBeFocused();
   await fillCode(page, 'New PIN', '975318');
   await fillCode(page, 'Confirm New PIN', '975318');
   const id = page.getByRole('textbox', { name: 'Enter your ID / passport number (last four digits)' });
