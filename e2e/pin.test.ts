@@ -2,6 +2,7 @@
 // with the PIN (wrong PINs, the lock), creating a PIN by one-time code, changing it, resetting it with the
 // ID characters, and biometric authorisation switched on, used and switched off by "invalid_bio".
 import { expect, type Page, test } from './fixtures';
+import { expectNoSeriousA11yViolations } from './a11y';
 import { readSink } from './helpers';
 
 const RUBY = { id: '10000004', password: 'ruby1234', pin: '135792', iso: '853', phone: '66660004' };
@@ -225,4 +226,22 @@ test('the dialog and the status page in Korean', async ({ page }) => {
   await expect(page.getByRole('dialog').getByRole('alert')).toContainText('PIN');
   await settle(page);
   await page.screenshot({ path: 'test-results/pin-dialog-ko.png' });
+});
+
+test('the dialog, the change page and the reset page pass the accessibility check', async ({ page }) => {
+  await signInAndOpen(page, RUBY);
+  await page.getByRole('button', { name: 'Redeem' }).click();
+  await expect(dialog(page)).toBeVisible();
+  await settle(page);
+  await expectNoSeriousA11yViolations(page);
+  await page.getByRole('button', { name: 'Close' }).click();
+  await page.getByRole('button', { name: 'Change PIN' }).click();
+  await expect(page.getByRole('heading', { name: 'Change PIN' })).toBeVisible();
+  await settle(page);
+  await expectNoSeriousA11yViolations(page);
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByRole('button', { name: 'Reset PIN' }).click();
+  await expect(page.getByRole('heading', { name: 'Identity Verification' })).toBeVisible();
+  await settle(page);
+  await expectNoSeriousA11yViolations(page);
 });
