@@ -2,7 +2,7 @@
 // biometric authorisation secrets are kept as hashes; the seeds of biometric signatures are single use,
 // short-lived and bound to the session that asked for them.
 import { createHmac, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
-import { randomId, sameBase64, sha256Hex } from './crypto-utils';
+import { randomId, sameBase64, sameHex, sha256Hex } from './crypto-utils';
 
 /** Wrong PINs in a row that lock the PIN until it is reset. */
 export const MAX_PIN_FAILURES = 5;
@@ -81,7 +81,7 @@ function hasLongRun(pin: string): boolean {
 function birthdayForms(birthday: string): string[] {
   const [y, m, d] = birthday.split('-');
   const yy = y.slice(2);
-  return [`${yy}${m}${d}`, `${d}${m}${yy}`, `${m}${d}${yy}`, `${y}${m}`.slice(0, 6), `${d}${m}${y}`.slice(0, 6)];
+  return [`${yy}${m}${d}`, `${d}${m}${yy}`, `${m}${d}${yy}`];
 }
 
 /** Whether a new PIN keeps the service's rules (the PIN policy the app shows). */
@@ -192,7 +192,7 @@ export class PinStore {
 
   bioSecretValid(memberId: string, secret: string): boolean {
     const stored = this.record(memberId).bioHash;
-    return stored !== null && sha256Hex(secret) === stored;
+    return stored !== null && sameHex(sha256Hex(secret), stored);
   }
 
   revokeBio(memberId: string): void {

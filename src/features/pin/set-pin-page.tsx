@@ -5,6 +5,7 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { NavigatorUtils } from '../../app/navigation/navigator-utils';
 import { mainModel } from '../../app/state/main-model';
 import { trackEvent } from '../../core/analytics';
+import { CommonUtils } from '../../core/utils/common-utils';
 import { pinEncoder } from '../../core/utils/pin-encoder';
 import { httpManager } from '../../net/http-manager';
 import { isPlainObject } from '../../net/types';
@@ -52,12 +53,12 @@ export function useLatest<T>(value: LatestValue<T>, initial: T): T {
   return v === undefined ? initial : v;
 }
 
-/** The text a refusal shows: the "errors" text, or the first per-language entry's text. */
+/** The one text a refusal shows: the "errors" text, or of per-language texts the server language's. */
 export function errorsOf(data: unknown): string | null {
   if (!isPlainObject(data)) return null;
   const errors = data.errors;
   if (typeof errors === 'string') return errors;
-  return null;
+  return isPlainObject(errors) ? CommonUtils.getErrorByLang(errors) : null;
 }
 
 export class SetPinPageBloc {
