@@ -245,3 +245,19 @@ test('the dialog, the change page and the reset page pass the accessibility chec
   await settle(page);
   await expectNoSeriousA11yViolations(page);
 });
+
+test('the PIN policy tip beside the new PIN shows the four rules; a tap closes it', async ({ page }) => {
+  await signInAndOpen(page, RUBY);
+  await page.getByRole('button', { name: 'Change PIN' }).click();
+  await fillCode(page, 'Current PIN', RUBY.pin);
+  await page.getByRole('button', { name: 'Confirm' }).first().click();
+  await expect(page.getByRole('textbox', { name: 'New PIN', exact: true })).toBeFocused();
+  await page.getByRole('button', { name: 'PIN Policy' }).click();
+  const tip = page.getByText('·Must be 6 digits (no letters or special characters allowed).');
+  await expect(tip).toBeVisible();
+  await expect(page.getByText('·Not contain more than 3 consecutive digits (E.g. 456781).')).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: 'test-results/pin-policy-tip-en.png' });
+  await tip.click();
+  await expect(tip).toBeHidden();
+});
