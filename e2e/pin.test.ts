@@ -121,6 +121,8 @@ test('create a PIN by one-time code, then change it', async ({ page }) => {
   await expect(page.getByTestId('pin-status')).toContainText('status: true / has PIN: true');
 
   await page.getByRole('button', { name: 'Change PIN' }).click();
+  // The current-PIN field takes the focus itself shortly after the page comes in.
+  await expect(page.getByRole('textbox', { name: 'Current PIN' })).toBeFocused();
   await fillCode(page, 'Current PIN', '135792');
   await page.getByRole('button', { name: 'Confirm' }).first().click();
   await expect(page.getByRole('textbox', { name: 'New PIN', exact: true })).toBeFocused();
@@ -249,6 +251,7 @@ test('the dialog, the change page and the reset page pass the accessibility chec
 test('the PIN policy tip beside the new PIN shows the four rules; a tap closes it', async ({ page }) => {
   await signInAndOpen(page, RUBY);
   await page.getByRole('button', { name: 'Change PIN' }).click();
+  await expect(page.getByRole('textbox', { name: 'Current PIN' })).toBeFocused();
   await fillCode(page, 'Current PIN', RUBY.pin);
   await page.getByRole('button', { name: 'Confirm' }).first().click();
   await expect(page.getByRole('textbox', { name: 'New PIN', exact: true })).toBeFocused();
