@@ -11,6 +11,7 @@ import { registerContentRoutes } from './api-contents';
 import { registerNotificationRoutes } from './api-notifications';
 import { registerOfferRoutes } from './api-offers';
 import { registerProfileRoutes } from './api-profile';
+import { registerPinRoutes } from './api-pin';
 import { registerSettingsRoutes } from './api-settings';
 import { registerWalletRoutes } from './api-wallet';
 import { registerUnregisterRoutes } from './api-unregister';
@@ -80,6 +81,7 @@ export function createDemoService(options: DemoServerOptions = {}) {
   registerSettingsRoutes(app, state, now);
   registerLogRoutes(app, state, now);
   registerNotificationRoutes(app, state, now);
+  registerPinRoutes(app, state, now);
   registerContentRoutes(app, state, now);
   registerProfileRoutes(app, state, now);
   registerOfferRoutes(app, state, now);

@@ -6,6 +6,7 @@ import type { Lang } from './lang';
 import { LogCredentialStore } from './log-credentials';
 import { MemberStore } from './members';
 import { OneTimeCodes } from './one-time-codes';
+import { PinStore } from './pin-store';
 import type { Logger } from './request-headers';
 import { SessionStore } from './sessions';
 import { SignInLimits } from './sign-in-limits';
@@ -17,6 +18,7 @@ export class DemoState {
   sessions!: SessionStore;
   logCredentials!: LogCredentialStore;
   codes!: OneTimeCodes;
+  pins!: PinStore;
   signInLimits!: SignInLimits;
   readonly faults = new FaultStore();
   readonly sinks = new Sinks();
@@ -41,6 +43,7 @@ export class DemoState {
     this.logCredentials = new LogCredentialStore(this.config.logTokenTtlMs);
     this.codes = new OneTimeCodes(this.config.otpTtlMs, this.config.otpResendMs);
     this.signInLimits = new SignInLimits(this.config);
+    this.pins = new PinStore();
     this.faults.clear();
     this.sinks.clear();
     this.gsVariant = this.config.gsVariant;

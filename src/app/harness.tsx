@@ -14,6 +14,7 @@ const HARNESSES: Record<string, LazyExoticComponent<ComponentType>> = {
   operation: lazy(() => import('./operation/operation-harness').then((m) => ({ default: m.OperationHarness }))),
   rewards: lazy(() => import('../features/rewards/rewards-harness').then((m) => ({ default: m.RewardsHarness }))),
   account: lazy(() => import('../features/auth/account-harness').then((m) => ({ default: m.AccountHarness }))),
+  pin: lazy(() => import('../features/pin/pin-harness').then((m) => ({ default: m.PinHarness }))),
   'ui-kit': lazy(() => import('../ui/kit-harness').then((m) => ({ default: m.UiKitHarness }))),
   web: lazy(() => import('../features/web/web-harness').then((m) => ({ default: m.WebHarness }))),
 };

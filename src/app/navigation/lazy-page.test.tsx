@@ -5,6 +5,15 @@ import { lazyPage } from './lazy-page';
 
 const Hello = ({ who }: { who: string }) => <p>hello {who}</p>;
 
+function Counter({ label }: { label: string }) {
+  const [n, setN] = useState(0);
+  return (
+    <button type="button" onClick={() => setN(n + 1)}>
+      {label} {n}
+    </button>
+  );
+}
+
 describe('lazyPage', () => {
   it('loads once on first render and shows the page when the chunk arrives', async () => {
     let arrive!: (c: typeof Hello) => void;
@@ -43,14 +52,6 @@ describe('lazyPage', () => {
 
   it('keeps the state of a page that re-renders after its chunk arrived', async () => {
     let arrive!: (c: typeof Counter) => void;
-    function Counter({ label }: { label: string }) {
-      const [n, setN] = useState(0);
-      return (
-        <button type="button" onClick={() => setN(n + 1)}>
-          {label} {n}
-        </button>
-      );
-    }
     const Page = lazyPage('Counter', () => new Promise<typeof Counter>((r) => (arrive = r)));
     let view!: ReturnType<typeof render>;
     await act(async () => {

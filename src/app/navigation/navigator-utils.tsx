@@ -302,7 +302,7 @@ export class NavigatorUtils {
   }
 
   static goForgotPINPage(title: string) {
-    return navigatorRouter(() => <Pages.ForgotPINPage create title={title} />, {
+    return navigatorRouter(() => <Pages.ForgotPINPage create={title === 'Create Redemption Pin'} title={title} />, {
       needScaffold: false,
       needAppBar: false,
     });

@@ -60,15 +60,18 @@ export const WebViewPage = lazyPage('WebViewPage', () => webFeature().then((m) =
 export const LanguagePage = authPage('LanguagePage');
 export const FirstLoginPage = authPage('FirstLoginPage');
 export const SetPasswordPage = authPage('SetPasswordPage');
-export const ForgotPINPage = placeholder<{ create: boolean; title: string }>('ForgotPINPage', (p) => p.title);
-export const SetPinPage = placeholder<{ title: string; first: string; second: string; code: string }>(
-  'SetPinPage',
-  (p) => p.title,
+export const ForgotPINPage = lazyPage<{ create: boolean; title: string }>('ForgotPINPage', () =>
+  import('../../features/pin/forgot-pin-page').then((m) => m.ForgotPINPage),
 );
-export const ChangePINPage = placeholder<{ pinStatus: boolean }>('ChangePINPage');
-export const VerificationUserLockPage = placeholder<{ flowName: string; errors: string | null }>(
+export const SetPinPage = lazyPage<{ title: string; first: string; second: string; code: string }>('SetPinPage', () =>
+  import('../../features/pin/set-pin-page').then((m) => m.SetPinPage),
+);
+export const ChangePINPage = lazyPage<{ pinStatus: boolean }>('ChangePINPage', () =>
+  import('../../features/pin/change-pin-page').then((m) => m.ChangePINPage),
+);
+export const VerificationUserLockPage = lazyPage<{ flowName: string; errors: string | null }>(
   'VerificationUserLockPage',
-  (p) => p.errors,
+  () => import('../../features/pin/verification-user').then((m) => m.VerificationUserLockPage),
 );
 export const UnRegisterPage = authPage('UnRegisterPage');
 

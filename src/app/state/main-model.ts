@@ -11,7 +11,7 @@ import type { NotificationModelPart } from '../../features/home/services';
 import { createNotificationModel } from '../../features/inbox/notification-model';
 import { createOfferModel, type OfferDependencies } from '../../features/offers/offer-model';
 import type { OfferModelPart } from '../../features/offers/services';
-import type { PINModelPart } from '../../features/auth/services';
+import type { PINModelPart } from '../../features/pin/services';
 import { createPINModel } from '../../features/pin/pin-model';
 import { createProfileModel, type ProfileDependencies } from '../../features/profile/profile-model';
 import type { ProfileModelPart } from '../../features/profile/services';

@@ -1,3 +1,2 @@
-// PIN flows are opened through the page openers; their parts live with sign-in
-// (see ../auth/services.ts for the PIN part of the app state).
-export type { PINModelPart } from '../auth/services';
+// The PIN part of the app state, as the shell and the other features see it.
+export type { PINModelPart } from './pin-model';
