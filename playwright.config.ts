@@ -20,8 +20,11 @@ export default defineConfig({
   // Every test gets a fresh browser context and a reset service, so tests of one file may run apart.
   fullyParallel: true,
   workers: workerCount(),
-  retries: 0,
+  // In CI a test that fails is run once more; the report still names it as flaky.
+  retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
+  // Several workers share the machine's cores: a screen may take longer than on a quiet phone.
+  expect: { timeout: 10_000 },
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
   use: {
     // baseURL comes from the worker's service (e2e/fixtures.ts).

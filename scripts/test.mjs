@@ -74,6 +74,7 @@ function addPlaywright(file) {
   const r = JSON.parse(readFileSync(file, 'utf8'));
   const s = r.stats ?? {};
   results.passed += (s.expected ?? 0) + (s.flaky ?? 0);
+  if (s.flaky) console.log(`!! ${s.flaky} browser test(s) passed only when run again (flaky): see the list above`);
   results.failed += s.unexpected ?? 0;
   results.skipped += s.skipped ?? 0;
 }

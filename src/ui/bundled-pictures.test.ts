@@ -31,7 +31,8 @@ function pictureFindings(name: string, text: string, exists: (path: string) => b
     }
     return out;
   }
-  for (const m of code.matchAll(/(["'`])((?:(?!\1)[^\\\n])*static\/image\/(?:(?!\1)[^\\\n])*)\1/g)) {
+  // A literal holds no quote of any kind, so a match never spans two literals of other quotes.
+  for (const m of code.matchAll(/(["'`])([^"'`\\\n]*static\/image\/[^"'`\\\n]*)\1/g)) {
     const literal = m[2];
     if (!PICTURE.test(literal) || literal.includes('${')) out.push(`${name}: ${literal} builds its own path`);
     else if (literal.startsWith('/')) out.push(`${name}: ${literal} skips the asset rule (use assetImage)`);
@@ -56,6 +57,11 @@ describe('bundled pictures', () => {
     ['a path pieced together', 'const A = `static/image/wallet/x_${lang}.png`;', 'builds its own path'],
     ['a folder joined at run time', "const A = 'static/image/wallet/' + name;", 'builds its own path'],
     ['an address past the rule', "const A = '/static/image/logo.svg';", 'skips the asset rule'],
+    [
+      'a missing name between attributes',
+      `<img className="a" src={assetImage('static/image/none.png')} alt="" />`,
+      'is not in the bundle',
+    ],
   ])('catch %s', (_, source, finding) => {
     const findings = pictureFindings('a.tsx', source, inPublic);
     expect(findings).toHaveLength(1);

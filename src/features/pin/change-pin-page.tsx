@@ -27,6 +27,8 @@ import { usePinTexts } from './texts';
 import { showVerificationUserFailDialog } from './verification-user';
 import './pin.css';
 
+const PIN_PICTURE = 'static/image/auth/flare_animation_pin.png';
+
 export const PIN_VALIDATE_PATH = '/api/pin/validate';
 export const PIN_CHANGE_PATH = '/api/pin/change';
 export const PAGE_MOVE_MS = 800;
@@ -212,12 +214,7 @@ function ChangePINFirstPage({ bloc }: { bloc: ChangePINBloc }) {
   return (
     <TouchHideKeyBoard>
       <div className="pin-step">
-        <img
-          className="pin-header-picture"
-          src={assetImage('static/image/auth/flare_animation_pin.png')}
-          alt=""
-          style={{ marginBottom: 30 }}
-        />
+        <img className="pin-header-picture" src={assetImage(PIN_PICTURE)} alt="" style={{ marginBottom: 30 }} />
         <PINInputWidget
           title={base.pin_current}
           controller={bloc.currentController}
@@ -252,12 +249,7 @@ function ChangePINConfirmPage({ bloc }: { bloc: ChangePINBloc }) {
   return (
     <TouchHideKeyBoard>
       <div className="pin-step">
-        <img
-          className="pin-header-picture"
-          src={assetImage('static/image/auth/flare_animation_pin.png')}
-          alt=""
-          style={{ marginBottom: 30 }}
-        />
+        <img className="pin-header-picture" src={assetImage(PIN_PICTURE)} alt="" style={{ marginBottom: 30 }} />
         <PINInputWidget
           title={base.pin_new}
           controller={bloc.newController}

@@ -24,6 +24,9 @@ import { usePinTexts } from './texts';
 import { showVerificationUserFailDialog } from './verification-user';
 import './pin.css';
 
+const PIN_PICTURE = 'static/image/auth/flare_animation_pin.png';
+const SUCCESS_PICTURE = 'static/image/auth/flare_animation_success.png';
+
 export const PIN_CREATE_PATH = '/api/pin/create';
 
 /** A value that views read with an initial value of their own until the first one arrives. */
@@ -143,7 +146,7 @@ export function SetPinContentPage({ controller, code }: { controller: PageContro
   };
   return (
     <div className="pin-step">
-      <img className="pin-header-picture" src={assetImage('static/image/auth/flare_animation_pin.png')} alt="" />
+      <img className="pin-header-picture" src={assetImage(PIN_PICTURE)} alt="" />
       <div className="pin-set-content">
         <p className="pin-set-label">{ext.pin_setup_enter_new}</p>
         <PinCells controller={bloc.pin} label={ext.pin_setup_enter_new} />
@@ -180,7 +183,7 @@ export function SetPinSuccessPage() {
   }, []);
   return (
     <div className="pin-step pin-success">
-      <img className="pin-header-picture" src={assetImage('static/image/auth/flare_animation_success.png')} alt="" />
+      <img className="pin-header-picture" src={assetImage(SUCCESS_PICTURE)} alt="" />
       <p className="pin-success-line" role="status">
         <IconFont code={PinIcons.check} size={17} color="#ccae7e" />
         <span>{ext.pin_setup_done}</span>

@@ -8,6 +8,8 @@ import { TouchHideKeyBoard } from '../../ui/text-input';
 import { usePinTexts } from './texts';
 import './pin.css';
 
+const PIN_PICTURE = 'static/image/auth/flare_animation_pin.png';
+
 export function VerificationUserFailDialog({ errors }: { errors: string | null }) {
   const { ext } = usePinTexts();
   return (
@@ -44,7 +46,7 @@ export function VerificationUserLockPage({ flowName, errors }: { flowName: strin
     <div className="pin-screen">
       {OrvaneTitle.generateAppBar(ext.verification_identity)}
       <TouchHideKeyBoard>
-        <img className="pin-header-picture" src={assetImage('static/image/auth/flare_animation_pin.png')} alt="" />
+        <img className="pin-header-picture" src={assetImage(PIN_PICTURE)} alt="" />
         <div className="verification-lock-body">
           <h2 className="verification-title">{ext.verification_error}</h2>
           <p className="verification-text" role="alert">

@@ -20,7 +20,8 @@ import { memberWebOrigin } from './web-settings';
 let frameCount = 0;
 
 /** How long after the frame's "load" a member page's bridge may take to report in. */
-export const READY_GRACE_MS = 1500;
+// Generous: on a busy phone the report comes after a round trip through both pages.
+export const READY_GRACE_MS = 4000;
 
 interface FrameState {
   request: WebViewRequest | null;
