@@ -7,8 +7,14 @@ function profilePart(profileMs: number, cardTier: string | null) {
   const calls: string[] = [];
   const part = {
     requestProfileExtra: vi.fn(async () => void calls.push('extra')),
-    getProfileExpiry: vi.fn(async () => (calls.push('expiry'), null)),
-    getResponsibleGaming: vi.fn(async () => (calls.push('line'), null)),
+    getProfileExpiry: vi.fn(async () => {
+      calls.push('expiry');
+      return null;
+    }),
+    getResponsibleGaming: vi.fn(async () => {
+      calls.push('line');
+      return null;
+    }),
     getProfile: vi.fn(
       () =>
         new Promise((resolve) => {
