@@ -289,14 +289,20 @@ export function ProfilePage() {
   const [shown, setShown] = useState(false);
   useEffect(() => {
     if (shown) return;
-    if (isShownTab(probe.current)) {
+    const el = probe.current;
+    if (isShownTab(el)) {
       setShown(true);
       return;
     }
-    const sub = eventBus.on(MainTabChangedEvent).subscribe((e) => {
-      if (e.index === PROFILE_TAB_INDEX) setShown(true);
+    // The tab shell marks the pages it does not show inert; the tab is shown once its page loses the mark.
+    // A main page on its way out keeps its marks, so its tab is never taken for this one.
+    const tabPage = el?.closest('.tab-page');
+    if (!tabPage) return;
+    const observer = new MutationObserver(() => {
+      if (isShownTab(el)) setShown(true);
     });
-    return () => sub.unsubscribe();
+    observer.observe(tabPage, { attributes: true, attributeFilter: ['inert'] });
+    return () => observer.disconnect();
   }, [shown]);
   if (!shown) return <div ref={probe} className="profile-page-probe" />;
   return <ProfilePageState />;
