@@ -20,6 +20,7 @@ const progress = (page: Page) => page.locator('.profile-progress');
 
 async function changeLanguage(page: Page, key: 'tc' | 'ko' | 'zh') {
   await page.evaluate((k) => window.__orvaneState!.changeLanguage(k), key);
+  await expect(page.locator('.loading-box')).toHaveCount(0);
 }
 
 /** The placeholder of a page not built yet is on top. */

@@ -20,7 +20,7 @@ import {
   textTitleBlock1Style,
   textTitleBlock2Style,
 } from './profile-rules';
-import { fitText } from './text-measure';
+import { canvasMeasure, fitText } from './text-measure';
 import './profile-header.css';
 
 const SUCCESS_BADGE = 'static/image/profile_my_menu/tier/success.png';
@@ -181,6 +181,7 @@ export function ProfileTierContentInfo() {
   const langCode = useMainModel((m) => m.app.langCode);
   const texts = useBlockTexts();
   const t = useI18nLocale();
+  const screenWidth = useScreenWidth();
   const layout = progressLayout(profile, session.tierCode, GlobalConfig.isGold);
   const before = (deadline: string) => t.points_expire_before.replace('_&_', deadline);
 
@@ -203,7 +204,13 @@ export function ProfileTierContentInfo() {
     );
   };
 
-  const renderValue = (block: ProgressBlock, offset: number) =>
+  // Points too wide for the value part shrink to fit it, so that 12,345,678 stays whole.
+  const pointsSize = (points: string, share: number) => {
+    const room = ((screenWidth - 40) * share) / 1000 - 16;
+    const width = canvasMeasure(points, { size: 30, weight: 500 });
+    return width > room ? Math.max(16, Math.floor((30 * room) / width)) : 30;
+  };
+  const renderValue = (block: ProgressBlock, offset: number, share = 350) =>
     block.achieved ? (
       <img
         className="profile-progress-badge"
@@ -213,7 +220,9 @@ export function ProfileTierContentInfo() {
       />
     ) : (
       <span className="profile-progress-value">
-        <span className="profile-progress-points">{toThousands(block.points)}</span>
+        <span className="profile-progress-points" style={{ fontSize: pointsSize(toThousands(block.points), share) }}>
+          {toThousands(block.points)}
+        </span>
         <span className="profile-progress-unit">{t.points_unit}</span>
       </span>
     );
@@ -243,7 +252,7 @@ export function ProfileTierContentInfo() {
             <>
               {renderText(block, 3)}
               <div style={{ height: 10 }} />
-              {renderValue(block, 0)}
+              {renderValue(block, 0, 597)}
             </>
           )}
         </div>
