@@ -23,6 +23,13 @@ async function changeLanguage(page: Page, key: 'tc' | 'ko' | 'zh') {
   await expect(page.locator('.loading-box')).toHaveCount(0);
 }
 
+/** Until every transition has ended. */
+async function settled(page: Page) {
+  await expect
+    .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length))
+    .toBe(0);
+}
+
 /** The placeholder of a page not built yet is on top. */
 async function expectPage(page: Page, name: string) {
   await expect(page.locator(`[data-placeholder="${name}"]`).last()).toBeVisible();
@@ -192,10 +199,13 @@ test('the e-wallet maintenance report opens the maintenance page once', async ({
   await expect(page.getByText('System is under maintenance.')).toBeVisible();
   await expect(page.getByText('F&B Balance')).toHaveCount(1);
   await expect(page.locator('[data-placeholder="WebViewPage"]')).toHaveCount(0);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/maintenance-en.png` });
   await pressBack(page);
   await changeLanguage(page, 'tc');
   await page.evaluate(() => window.__orvaneState!.eWalletMaintenance('系統維護中。', 1));
   await expect(page.getByText('餐飲餘額')).toHaveCount(1);
+  await expect(page.locator('[data-placeholder="WebViewPage"]')).toHaveCount(0);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/maintenance-tc.png` });
 });
