@@ -1,7 +1,17 @@
 // The profile tab, per member: card, stones and progress, side-bet card, tiles and rows to their pages,
 // the customer service panel, the pull, the device-payment continuation and the maintenance report.
 import { type APIRequestContext, expect, type Page, test } from './fixtures';
-import { GOLD_MEMBER, VANTOR_MEMBER, deliverAppLink, firstSignIn, pressBack, resetDemo, tabBar } from './helpers';
+import { expectNoSeriousA11yViolations } from './a11y';
+import {
+  GOLD_MEMBER,
+  VANTOR_MEMBER,
+  deliverAppLink,
+  firstSignIn,
+  pressBack,
+  resetDemo,
+  setFaults,
+  tabBar,
+} from './helpers';
 
 const DIAMOND3_MEMBER = { id: '10000006', password: 'diamond31234' } as const;
 const SHOTS = process.env.PROFILE_SHOTS ?? 'test-results/profile';
@@ -164,7 +174,7 @@ test('the panel with a long host name puts it on its own line', async ({ page })
   await page.screenshot({ path: `${SHOTS}/panel-tc.png` });
 });
 
-test('a pull reloads the profile and keeps the values shown', async ({ page }) => {
+test('a pull reloads the profile, and a failed one keeps the values shown', async ({ page, request }) => {
   await firstSignIn(page, GOLD_MEMBER);
   await openProfileTab(page);
   const reload = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/profile', { timeout: 10_000 });
@@ -175,6 +185,20 @@ test('a pull reloads the profile and keeps the values shown', async ({ page }) =
   await page.mouse.up();
   await reload;
   await expect(page.locator('.profile-name')).toHaveText('Alex Chen');
+  // A failed reload keeps what is shown.
+  await expect(page.locator('.refresh-widget[data-header-status="idle"]')).toHaveCount(1, { timeout: 10_000 });
+  await setFaults(request, { path: '/api/profile', status: 500 });
+  const failed = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/profile', { timeout: 10_000 });
+  await page.mouse.move(box.x + 200, box.y + 100);
+  await page.mouse.down();
+  for (let i = 1; i <= 20; i++) await page.mouse.move(box.x + 200, box.y + 100 + i * 18);
+  await page.mouse.up();
+  expect((await failed).status()).toBe(500);
+  await expect(page.locator('.refresh-widget[data-header-status="idle"]')).toHaveCount(1, { timeout: 10_000 });
+  await expect(page.locator('.profile-name')).toHaveText('Alex Chen');
+  await expect(page.locator('.profile-card')).toHaveAttribute('data-card', 'profile_gold.svg');
+  await expect(page.getByRole('button', { name: /My Voucher/ })).toContainText('2 Available');
+  await expectNoSeriousA11yViolations(page);
 });
 
 test('a payment link reaches this tab and the PIN check, and without a PIN shows "PIN is not set"', async ({

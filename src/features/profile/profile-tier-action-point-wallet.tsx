@@ -14,6 +14,7 @@ import { voucherValue } from './profile-rules';
 import './profile-action-cards.css';
 
 const VOUCHER_ICON = 'static/image/evoucher/voucher.png';
+const FOLD = 6;
 
 const track = (name: string, data: Record<string, unknown> = {}) => {
   try {
@@ -83,7 +84,11 @@ export function ProfileTierActionPointWallet({ model }: { model: MainModelParts 
       }}
     >
       <span className="action-details-text">{t.wallet_redeem_details}</span>
-      <span className="action-details-fold" aria-hidden="true" />
+      <span
+        className="action-details-fold"
+        aria-hidden="true"
+        style={{ clipPath: RightAngleTriangleCliper.getClip(FOLD, FOLD) }}
+      />
     </button>
   );
   return (
