@@ -233,3 +233,62 @@ test('the e-wallet maintenance report opens the maintenance page once', async ({
   await settled(page);
   await page.screenshot({ path: `${SHOTS}/maintenance-tc.png` });
 });
+
+test('profile variants: no host, no side-bet and a blank line; odd tiers and deadlines', async ({ page, request }) => {
+  await firstSignIn(page, GOLD_MEMBER);
+  await page.evaluate(() => window.__orvane!.holdUrlOpening(true));
+  await openProfileTab(page);
+  const reload = async (variant: string) => {
+    await setVariant(request, variant);
+    await page.evaluate(() => window.__orvaneState!.reloadProfile());
+  };
+
+  await reload('no-host');
+  await expect(page.getByRole('region', { name: 'My Points' })).toHaveCount(0);
+  await expect(page.locator('.profile-rg')).toHaveCount(0);
+  await expect(page.locator('.profile-last-login')).toBeVisible();
+  await expect(page.getByRole('button', { name: /My Voucher/ })).not.toContainText('Available');
+  await expect(page.getByRole('button', { name: /Free Offers/ })).toContainText('Detail');
+  // Without a personal host the service row dials the hotline at once.
+  await page.getByRole('button', { name: 'Customer Service' }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window.__orvane!.calls().urlLauncher as { url: string }[]).map((o) => o.url)))
+    .toEqual(['tel:+85388880001']);
+  await expect(page.getByRole('dialog', { name: 'Service Representative' })).toHaveCount(0);
+
+  await reload('long-host');
+  await expect(page.getByRole('region', { name: 'My Points' }).locator('[data-row="monthly"]')).toContainText('-');
+  await expect(page.locator('.profile-footer-text')).toContainText('Play responsibly.');
+
+  await reload('vantor-upgrade-only');
+  await expect(card(page)).toHaveAttribute('data-card', 'profile_pla.svg');
+  await expect(progress(page)).toHaveAttribute('data-layout', 'vantor');
+  await expect(progress(page)).toContainText('Before -');
+  await expect(progress(page)).toContainText('-PT');
+
+  await reload('missing-deadline');
+  await expect(card(page)).toHaveAttribute('data-card', 'profile_diamond.svg');
+  await expect(progress(page)).toContainText('Before  - ');
+  await expect(page.locator('.profile-validity')).toHaveText('Valid Until | ');
+
+  await reload('lower-case');
+  await expect(card(page)).toHaveAttribute('data-card', 'profile_ruby.svg');
+  await expect(page.locator('.profile-stone')).toHaveCount(3);
+  await expect(progress(page)).toHaveAttribute('data-layout', 'one');
+  await expect(progress(page)).toContainText('2,345,678');
+
+  await reload('gold-achieved');
+  await expect(progress(page)).toContainText('Upgrade to Next Tier');
+  await expect(page.locator('.profile-progress-badge')).toHaveCount(1);
+});
+
+test('a Korean member without a Korean host name sees "Personal Host: " alone', async ({ page, request }) => {
+  await setVariant(request, 'long-host');
+  await firstSignIn(page, GOLD_MEMBER);
+  await openProfileTab(page);
+  await changeLanguage(page, 'ko');
+  await page.locator('.profile-list-card').getByRole('button').nth(1).click();
+  const panel = page.getByRole('dialog');
+  await expect(panel.locator('.cs-host')).toHaveText(/^[^:]+: $/);
+  await page.screenshot({ path: `${SHOTS}/panel-ko-no-name.png` });
+});
