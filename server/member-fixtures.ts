@@ -42,14 +42,34 @@ const offersEntry = z
 
 const file = <T extends z.ZodType>(entry: T) => z.object({ members: z.record(z.string(), entry) });
 
+// A variant is laid over the member's replies (key by key) while the profile-variant switch names it.
+const variantEntry = z
+  .object({
+    profile: obj,
+    extra: z
+      .object({
+        valid_vouchers: z.number().int().nullable().optional(),
+        free_offer: z.string().nullable().optional(),
+        free_redeem: z.string().nullable().optional(),
+      })
+      .strict()
+      .optional(),
+    responsible_gaming: z.object({ contact: z.string(), icon: z.string() }).optional(),
+  })
+  .strict();
+const variantFile = z.object({ variants: z.record(z.string(), variantEntry) });
+
 export type ProfileEntry = z.infer<typeof profileEntry>;
 export type WalletEntry = z.infer<typeof walletEntry>;
 export type OffersEntry = z.infer<typeof offersEntry>;
+export type ProfileVariant = z.infer<typeof variantEntry>;
 
 export interface MemberFixtures {
   profile: Record<Lang, Record<string, ProfileEntry>>;
   wallet: Record<Lang, Record<string, WalletEntry>>;
   offers: Record<Lang, Record<string, OffersEntry>>;
+  /** Profile variants by name (`member-profile-variant.<lang>.json`). */
+  profileVariants: Record<Lang, Record<string, ProfileVariant>>;
 }
 
 let cached: MemberFixtures | undefined;
@@ -71,6 +91,9 @@ export function loadMemberFixtures(): MemberFixtures {
     profile: members(read('profile', file(profileEntry))),
     wallet: members(read('wallet', file(walletEntry))),
     offers: members(read('offers', file(offersEntry))),
+    profileVariants: Object.fromEntries(
+      Object.entries(read('profile-variant', variantFile)).map(([l, f]) => [l, f.variants]),
+    ) as Record<Lang, Record<string, ProfileVariant>>,
   };
   return cached;
 }

@@ -109,6 +109,16 @@ const KINDS: Record<string, (f: Fixture) => void> = {
       z.number().int().nonnegative().parse(entry.valid_vouchers);
     }
   },
+  // Variants the demo service lays over a member's profile replies while its switch names one.
+  'member-profile-variant': (f) => {
+    const variants = (f.body as { variants: Record<string, Body> }).variants;
+    expect(Object.keys(variants).length).toBeGreaterThan(0);
+    for (const variant of Object.values(variants)) {
+      only(variant, ['profile', 'extra', 'responsible_gaming']);
+      decodeAll(Profile, [variant.profile]);
+      if (variant.responsible_gaming) decodeAll(ResponsibleGaming, [variant.responsible_gaming]);
+    }
+  },
   'member-wallet': (f) => {
     for (const entry of memberEntries(f)) {
       only(entry, ['overview', 'popup']);

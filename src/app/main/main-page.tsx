@@ -9,7 +9,7 @@ import { trackView } from '../../core/tealium';
 import { getT } from '../../features/auth/session-token';
 import { TivapushManager } from '../../features/home/tivapush-manager';
 import { showMainPageBottomTutorialModal } from '../../features/home/tutorials';
-import { isBYODPaymentSessionValid } from '../../features/wallet/byod-payment-helper';
+import { isBYODPaymentSessionValid, setBYODLoadingDialog } from '../../features/wallet/byod-payment-helper';
 import { OrvaneLocalizations } from '../../i18n';
 import { getLang } from '../../net/api-address';
 import { httpManager } from '../../net/http-manager';
@@ -19,6 +19,7 @@ import { PageController } from '../../ui/page-controller';
 import { NavigatorType, TabWidget, tabBarBuilders } from '../../ui/tab-widget';
 import { NavigatorUtils } from '../navigation/navigator-utils';
 import { useWillPop } from '../navigation/navigator';
+import { appNavigator } from '../navigation/route-stack';
 import { mainModel } from '../state/main-model';
 import { MainBottomTab } from './main-bottom-tab';
 import { handleV2Notification } from './push-open';
@@ -145,6 +146,11 @@ export function MainPage() {
       if (!valid) return;
       requestAnimationFrame(() => {
         void showLoadingDialog();
+        // The profile tab closes this box by its route (closeBYODLoadingDialog).
+        const box = appNavigator.top;
+        setBYODLoadingDialog(
+          box ? { close: () => (appNavigator.top === box ? appNavigator.pop() : appNavigator.removeRoute(box)) } : null,
+        );
         pageController.jumpToPage(4);
       });
     });

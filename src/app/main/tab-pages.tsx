@@ -13,4 +13,6 @@ export const EMembershipCardPage = lazyPage('EMembershipCardPage', () =>
 export const CompBookingPage = lazyPage('CompBookingPage', () =>
   import('./tab-placeholders').then((m) => m.CompBookingPage),
 );
-export const ProfilePage = lazyPage('ProfilePage', () => import('./tab-placeholders').then((m) => m.ProfilePage));
+export const ProfilePage = lazyPage('ProfilePage', () =>
+  import('../../features/profile/profile-page').then((m) => m.ProfilePage),
+);

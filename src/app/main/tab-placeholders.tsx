@@ -16,7 +16,3 @@ export function EMembershipCardPage() {
 export function CompBookingPage() {
   return <PlaceholderPage name="CompBookingPage" title="Bookings" />;
 }
-
-export function ProfilePage() {
-  return <PlaceholderPage name="ProfilePage" title="Profile" />;
-}

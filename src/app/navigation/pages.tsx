@@ -151,7 +151,9 @@ export const CompBookingSuccessPage = placeholder<CompBookingSuccessProps>('Comp
 export const CompBookingDetailPage = placeholder<{ booking: unknown }>('CompBookingDetailPage');
 
 // Parts of dialogs
-export const ProfileCustomerServicePage = placeholder<NoProps>('ProfileCustomerServicePage');
+export const ProfileCustomerServicePage = lazyPage('ProfileCustomerServicePage', () =>
+  import('../../features/profile/profile-customer-service-page').then((m) => m.ProfileCustomerServicePage),
+);
 export const QualtricsDialogRichText = lazyPage('QualtricsDialogRichText', () =>
   webFeature().then((m) => m.QualtricsDialogRichText),
 );

@@ -4,6 +4,9 @@
 import { session } from '../../core/session';
 import { applyLocale, OrvaneLocalizations } from '../../i18n/orvane-localizations';
 import type { LanguageKey } from '../../i18n/locale';
+import { EWalletLock, eventBus } from '../../core/event-bus';
+import { setEWalletRoute } from '../../features/wallet/e-wallet-route';
+import { NavigatorUtils } from '../navigation/navigator-utils';
 import { appNavigator } from '../navigation/route-stack';
 import { logout } from '../session/session-flows';
 import { mainModel, resetMainModel } from './main-model';
@@ -43,6 +46,8 @@ export interface StateTestHook {
   /** What the language page does: store the choice, apply it, reload the parts. */
   changeLanguage(key: LanguageKey): Promise<void>;
   signOut(): Promise<void>;
+  /** What the e-wallet page does on a maintenance message: a stand-in e-wallet route, then `count` reports. */
+  eWalletMaintenance(msg: string, count: number): void;
 }
 
 declare global {
@@ -101,6 +106,11 @@ export function installStateTestHook(): void {
     },
     async signOut() {
       await logout({ navigator: appNavigator });
+    },
+    eWalletMaintenance(msg, count) {
+      void NavigatorUtils.goWebViewPage('/webview/membership_card', 'E-wallet');
+      setEWalletRoute(appNavigator.top ?? null);
+      for (let i = 0; i < count; i++) eventBus.fire(new EWalletLock(msg));
     },
   };
 }
