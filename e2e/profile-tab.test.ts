@@ -40,9 +40,10 @@ async function settled(page: Page) {
     .toBe(0);
 }
 
-/** The placeholder of a page not built yet is on top. */
+/** The page on top: the web page container, or the placeholder of a page not built yet. */
 async function expectPage(page: Page, name: string) {
-  await expect(page.locator(`[data-placeholder="${name}"]`).last()).toBeVisible();
+  const selector = name === 'WebViewPage' ? '.web-view-page' : `[data-placeholder="${name}"]`;
+  await expect(page.locator(selector).last()).toBeVisible();
 }
 
 test.beforeEach(async ({ request }) => {
@@ -222,14 +223,14 @@ test('the e-wallet maintenance report opens the maintenance page once', async ({
   await page.evaluate(() => window.__orvaneState!.eWalletMaintenance('System is under maintenance.', 3));
   await expect(page.getByText('System is under maintenance.')).toBeVisible();
   await expect(page.getByText('F&B Balance')).toHaveCount(1);
-  await expect(page.locator('[data-placeholder="WebViewPage"]')).toHaveCount(0);
+  await expect(page.locator('.web-view-page')).toHaveCount(0);
   await settled(page);
   await page.screenshot({ path: `${SHOTS}/maintenance-en.png` });
   await pressBack(page);
   await changeLanguage(page, 'tc');
   await page.evaluate(() => window.__orvaneState!.eWalletMaintenance('系統維護中。', 1));
   await expect(page.getByText('餐飲餘額')).toHaveCount(1);
-  await expect(page.locator('[data-placeholder="WebViewPage"]')).toHaveCount(0);
+  await expect(page.locator('.web-view-page')).toHaveCount(0);
   await settled(page);
   await page.screenshot({ path: `${SHOTS}/maintenance-tc.png` });
 });
