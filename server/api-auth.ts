@@ -1,4 +1,4 @@
-// Sign-in (password, token and biometric forms), sign-out and the signed-in member's profile.
+// Sign-in (password, token and biometric forms) and sign-out.
 import type { Context, Hono } from 'hono';
 import { deleteCookie, getCookie, setCookie } from 'hono/cookie';
 import { z } from 'zod';
@@ -9,7 +9,7 @@ import type { MessageKey } from './fixtures';
 import { LANGS, type Lang, requestLang } from './lang';
 import type { Member } from './members';
 import { publicOrigin } from './origin';
-import { currentMember, isPlainObject, readJsonBody } from './request';
+import { isPlainObject, readJsonBody } from './request';
 import type { DemoState } from './state';
 
 const passwordForm = z.object({
@@ -150,20 +150,6 @@ export function registerAuthRoutes(app: Hono, state: DemoState, now: Now): void 
     });
     return ok(c, 'success');
   });
-
-  app.get('/api/profile', (c) => {
-    const signed = currentMember(c, state, now());
-    if (!signed) return failStatus(c, 401, state.text(requestLang(c), 'unauthorized'));
-    return ok(c, profileFor(signed.member, requestLang(c)));
-  });
-}
-
-function profileFor(member: Member, lang: Lang): Record<string, unknown> {
-  const profile = structuredClone(member.profile);
-  const names = profile.foreign_display_name as Record<string, string> | undefined;
-  profile.foreign_display_name = names ? (names[lang] ?? names.tc ?? names.sc ?? null) : null;
-  profile.card_tier = member.tier;
-  return profile;
 }
 
 /**

@@ -1,6 +1,6 @@
 // Test switches: faults on chosen paths, the global-settings variant, a full reset and the sinks' contents.
 // Mounted only when test switches are on; the resort Wi-Fi mark of the settings applies always.
-import type { Hono, MiddlewareHandler } from 'hono';
+import type { Context, Hono, MiddlewareHandler } from 'hono';
 import { z } from 'zod';
 import { isGsVariant } from './config';
 import { failStatus, ok, statusMessageKey } from './envelope';
@@ -11,7 +11,7 @@ import { SINK_KINDS, type SinkKind } from './sinks';
 import type { DemoState } from './state';
 
 export const WIFI_HEADER = 'x-kelmar-wifi';
-const CONTROL_PATHS = ['/__demo/faults', '/__demo/gs-variant', '/__demo/reset', '/__demo/sink'];
+const CONTROL_PATHS = ['/__demo/faults', '/__demo/gs-variant', '/__demo/reset', '/__demo/sink', '/__demo/wifi'];
 
 const MALFORMED_JSON = '{"data": {"items": [1, 2, ';
 
@@ -27,20 +27,46 @@ function sleep(ms: number): Promise<void> {
 export function faultsAndWifi(state: DemoState): MiddlewareHandler {
   return async (c, next) => {
     const rule = CONTROL_PATHS.includes(c.req.path) ? undefined : state.faults.take(c.req.method, c.req.path);
-    const wifi = rule?.wifi ?? state.config.resortWifi;
+    const wifi = rule?.wifi ?? state.resortWifi ?? state.config.resortWifi;
+    // Handlers that unlock Wi-Fi-only items read it (onResortWifi).
+    c.set('resortWifi' as never, wifi as never);
     if (rule?.delayMs) await sleep(rule.delayMs);
     const key = rule?.maintenance ? 'maintenance' : statusMessageKey(rule?.status ?? 500);
     const message = rule?.errorsByLang
       ? Object.fromEntries(LANGS.map((lang) => [lang, state.text(lang, key)]))
       : state.text(requestLang(c), key);
     const forced = rule && faultResponse(rule, message);
-    if (forced) {
-      if (wifi) forced.headers.set(WIFI_HEADER, 'true');
-      return forced;
+    const refusal = rule?.refuse && refusalResponse(rule.refuse, (lang) => state.text(lang, 'server_error'), c);
+    const response = forced || refusal;
+    if (response) {
+      if (wifi) response.headers.set(WIFI_HEADER, 'true');
+      return response;
     }
     await next();
+    if (rule?.wrongType) await giveWrongType(c, rule.wrongType);
     if (wifi) c.res.headers.set(WIFI_HEADER, 'true');
   };
+}
+
+/** Whether this request counts as made on the resort Wi-Fi. */
+export function onResortWifi(c: Context): boolean {
+  return c.get('resortWifi' as never) === true;
+}
+
+function refusalResponse(kind: 'text' | 'map', text: (lang: (typeof LANGS)[number]) => string, c: Context): Response {
+  const errors = kind === 'text' ? text(requestLang(c)) : Object.fromEntries(LANGS.map((l) => [l, text(l)]));
+  return Response.json({ data: null, errors, error_code: 'server_error' }, { status: 200 });
+}
+
+async function giveWrongType(c: Context, key: string): Promise<void> {
+  if (!(c.res.headers.get('content-type') ?? '').includes('json')) return;
+  const body = (await c.res.clone().json()) as { data?: unknown };
+  if (typeof body.data !== 'object' || body.data === null || Array.isArray(body.data)) return;
+  const data = body.data as Record<string, unknown>;
+  data[key] = typeof data[key] === 'number' ? 'not a number' : 12345;
+  const headers = new Headers(c.res.headers);
+  headers.delete('content-length');
+  c.res = new Response(JSON.stringify(body), { status: c.res.status, headers });
 }
 
 function faultResponse(rule: FaultRule, message: string | Record<string, string>): Response | undefined {
@@ -86,6 +112,17 @@ export function registerSwitches(app: Hono, state: DemoState): void {
     if (!isGsVariant(variant)) return failStatus(c, 400, 'variant must be "normal", "maintenance" or "force_update"');
     state.gsVariant = variant;
     return ok(c, variant);
+  });
+
+  app.post('/__demo/wifi', async (c) => {
+    const body = await readJsonBody(c);
+    const parsed = z
+      .object({ on: z.boolean().nullable() })
+      .strict()
+      .safeParse(body.ok ? body.value : undefined);
+    if (!parsed.success) return failStatus(c, 400, 'expected {"on": true | false | null}');
+    state.resortWifi = parsed.data.on;
+    return ok(c, state.resortWifi);
   });
 
   app.post('/__demo/reset', (c) => {

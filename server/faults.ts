@@ -18,6 +18,13 @@ export const faultSchema = z
     maintenance: z.boolean().optional(),
     /** "errors" as a map from language code to text instead of one text. */
     errorsByLang: z.boolean().optional(),
+    // A refusal (HTTP 200) whose "errors" is the request language's text or the map of all four.
+    refuse: z.enum(['text', 'map']).optional(),
+    // The real reply with this key of "data" given a value of the wrong type.
+    wrongType: z
+      .string()
+      .regex(/^[A-Za-z_]{1,40}$/)
+      .optional(),
   })
   .strict();
 

@@ -11,6 +11,7 @@ export const DEMO = {
   termsPending: { id: '10000003', password: 'diamond1234' },
   ruby: { id: '10000004', password: 'ruby1234', iso: '853', phone: '66660004' },
   newcomer: { id: '10000005', iso: '86', phone: '13800000005' },
+  diamond3: { id: '10000006', password: 'diamond31234' },
   locked: { id: '10000009', password: 'locked1234' },
 } as const;
 

@@ -13,11 +13,12 @@ import { startStorageNotice } from './storage-notice';
  * asks for. Production builds compile this to nothing, so neither is in their bundle.
  */
 async function testBuildParts(): Promise<ReactNode> {
-  const [{ installPlatformTestHooks }, { HarnessApp, requestedHarness }] = await Promise.all([
+  const [{ installPlatformTestHooks }, { HarnessApp, requestedHarness }, { installStateTestHook }] = await Promise.all([
     import('../platform/test-hooks'),
     import('./harness'),
+    import('./state/state-test-hook'),
   ]);
-  installPlatformTestHooks();
+  if (installPlatformTestHooks()) installStateTestHook();
   const harness = requestedHarness();
   return harness ? <HarnessApp harness={harness} /> : null;
 }

@@ -53,6 +53,14 @@ function decodeSettings(settings: unknown) {
   expect(undeclaredKeys(GSDataModel, settings).filter((k) => k !== 'terms_and_conditions')).toEqual([]);
 }
 
+const WALLET_KINDS = ['FB', 'RD', 'PC', 'SB', 'POINTS'];
+const REDEEM_TYPES = new Set(['voucher', 'booking', 'shell', 'n_in_one', 'earn_and_get', 'external']);
+const memberEntries = (f: Fixture) => {
+  const members = (f.body as { members: Record<string, Body> }).members;
+  expect(Object.keys(members).length).toBeGreaterThan(0);
+  return Object.values(members);
+};
+
 /** How each fixture kind (the file-name prefix) is decoded. */
 const KINDS: Record<string, (f: Fixture) => void> = {
   // The settings, and each variant block the demo service lays over them.
@@ -90,6 +98,46 @@ const KINDS: Record<string, (f: Fixture) => void> = {
   profile: (f) => decodeAll(Profile, [f.body.data]),
   'profile-expiry': (f) => expect(PointsExpiry.listsFromJson(f.body.data).size).toBeGreaterThan(0),
   'responsible-gaming': (f) => decodeAll(ResponsibleGaming, [f.body.data]),
+  // Per demo member, in each language: the profile replies, the wallet and the offer replies, beside the
+  // demo service's own notes (categories, resort Wi-Fi-only ids) that never reach the app.
+  'member-profile': (f) => {
+    for (const entry of memberEntries(f)) {
+      only(entry, ['profile', 'expiry', 'responsible_gaming', 'valid_vouchers']);
+      decodeAll(Profile, [entry.profile]);
+      PointsExpiry.listsFromJson(entry.expiry);
+      decodeAll(ResponsibleGaming, [entry.responsible_gaming]);
+      z.number().int().nonnegative().parse(entry.valid_vouchers);
+    }
+  },
+  'member-wallet': (f) => {
+    for (const entry of memberEntries(f)) {
+      only(entry, ['overview', 'popup']);
+      expect([...WalletSummaryModel.fromJson(entry).overview.redemptionList.keys()]).toEqual(WALLET_KINDS);
+    }
+  },
+  'member-offers': (f) => {
+    for (const entry of memberEntries(f)) {
+      only(entry, ['summary', 'free_list', 'redemption_list', 'categories', 'wifi_only', 'wifi_only_promotions']);
+      const summary = entry.summary as Body;
+      only(summary, ['banners', 'total']);
+      if (list(summary.banners).length > 0) decodeAll(OfferSummaryModel, list(summary.banners));
+      const free = entry.free_list as Body;
+      only(free, ['top', 'bottom', 'smart_redeem']);
+      const offers = [...list(free.top), ...list(free.bottom)] as Body[];
+      decodeAll(DrListModel, offers);
+      for (const offer of offers) {
+        const inner = list(offer.inner_items ?? []);
+        if (offer.redeem_type === 'n_in_one')
+          z.array(z.object({ name: z.string(), query: z.string() }).strict()).parse(inner);
+        else if (inner.length > 0) decodeAll(DrListModel, inner);
+      }
+      expect(new Set(offers.map((o) => o.redeem_type))).toEqual(REDEEM_TYPES);
+      decodeAll(OfferRedemptionItem, [entry.redemption_list]);
+      z.record(z.string(), z.string()).parse(entry.categories);
+      z.array(z.string()).parse(entry.wifi_only);
+      z.array(z.string()).parse(entry.wifi_only_promotions);
+    }
+  },
   hotels: (f) => {
     only(f.body, ['errors', 'data', 'tags', 'message']);
     decodeAll(Hotel, list(f.body.data));

@@ -115,11 +115,11 @@ export function MainPage() {
     void m.notification.fetchNotification();
     void m.order.getComAggregation();
     void m.order.getUpcell();
-    m.offer.getOfferSummary();
+    void m.offer.getOfferSummary();
     void m.pin.checkPINStatus();
     void m.profile
       .getProfile()
-      .then((profile) => reBindNotification((profile as { cardTier?: string } | null)?.cardTier))
+      .then((profile) => reBindNotification(profile?.cardTier))
       .catch(() => undefined);
     void m.profile.getProfileExpiry();
     void m.profile.requestProfileExtra();

@@ -14,7 +14,7 @@ const h = vi.hoisted(() => {
     app: { uid: '', lastLogin: null as unknown, setUid: vi.fn(), setLastLogin: vi.fn() },
     order: { bookingAmount: null as number | null, bookingDays: null as number | null },
     profile: { memberBenefits: null as unknown, crbPrivilege: null as unknown },
-    offer: { setDrEmptyImage: vi.fn() },
+    offer: { drEmptyImage: null as unknown },
   };
   return {
     parts,
@@ -197,7 +197,7 @@ describe('saveInfo', () => {
       crbPrivilege: REPLY.setting.crb_privilege,
     });
     expect(h.notifications.count).toBeGreaterThanOrEqual(2);
-    expect(h.parts.offer.setDrEmptyImage).toHaveBeenCalledWith(REPLY.setting.dr);
+    expect(h.parts.offer.drEmptyImage).toEqual(REPLY.setting.dr);
     expect(await LocalStorage.get(StorageKeys.tier)).toBe('RUBY');
     expect(await LocalStorage.get(StorageKeys.memberAccount)).toBe('K7F3A0004');
   });

@@ -66,7 +66,7 @@ export async function saveInfo(res: ResultData): Promise<void> {
   parts.profile.crbPrivilege = mapOrNull(setting.crb_privilege);
   notifyMainModel();
   session.crbUpgradeHp = mapOrNull(setting.crb_upgrade_hp);
-  parts.offer.setDrEmptyImage(mapOrNull(setting.dr));
+  parts.offer.drEmptyImage = mapOrNull(setting.dr);
 
   session.notificationSwitch = textOrNull(reply.notification_switch);
 

@@ -1,5 +1,7 @@
 // The app's own MainModel, wired to the HTTP client, the records and the log service.
 import { session } from '../../core/session';
+import { type AnalyticsData, trackEvent } from '../../core/tealium';
+import { showToast } from '../../core/utils/toast-utils';
 import { getT } from '../../features/auth/session-token';
 import { GSDataModel } from '../../models/gs-data-model';
 import { AliyunModel } from '../../net/aliyun-model';
@@ -39,7 +41,16 @@ export function createAppMainModel(): MainModelStore {
         statBody: statUserBody,
       },
       aliyun: (notify, next) => new AliyunModel(notify, next),
-      getProfile: (path) => httpManager.get(path),
+      profile: { get: (path) => httpManager.get(path) },
+      offers: {
+        get: (path) => httpManager.get(path),
+        post: (path, body) => httpManager.post(path, body),
+        summaryPath: (source) => ApiAddress.getOfferSummary(source),
+        freeListPath: (category, source) => ApiAddress.getFreeList(category, source),
+        trackEvent: (name, data) => void trackEvent(name, data as AnalyticsData),
+        showToast: (text) => showToast(text, { gravity: 'center' }),
+      },
+      post: (path, body) => httpManager.post(path, body),
     }),
   );
 }

@@ -206,7 +206,9 @@ describe('profile load', () => {
           postAliyunLog: async () => undefined,
           postnResponseAliyunLog: async () => undefined,
         }),
-        getProfile: async () => ({ result: true, data: { data: { card_tier: 'VANTOR', reward_points: '1200' } } }),
+        profile: {
+          get: async () => ({ result: true, data: { data: { card_tier: 'VANTOR', reward_points: '1200' } } }),
+        },
       }),
     );
     const profile = await mainModel().profile.getProfile();
@@ -230,10 +232,51 @@ describe('profile load', () => {
           postAliyunLog: async () => undefined,
           postnResponseAliyunLog: async () => undefined,
         }),
-        getProfile: async () => reply,
+        profile: { get: async () => reply },
       }),
     );
     expect(await mainModel().profile.getProfile()).toBeNull();
     expect(session.tierCode).toBe('GOLD');
+  });
+});
+
+describe('replies after the clear chain', () => {
+  it('bring back neither the profile, the tier, its store nor the palette', async () => {
+    const pending: ((reply: { result: boolean; data: unknown }) => void)[] = [];
+    const later = () => new Promise<{ result: boolean; data: unknown }>((resolve) => pending.push(resolve));
+    installMainModel(
+      createMainModel({
+        gs: gsDeps(),
+        aliyun: (_n, next) => ({
+          init: next,
+          postAliyunLog: async () => undefined,
+          postnResponseAliyunLog: async () => undefined,
+        }),
+        profile: { get: later },
+        offers: {
+          get: later,
+          post: later,
+          summaryPath: () => '/api/v2/dr/summary',
+          freeListPath: () => '/api/v2/dr/free_list',
+          trackEvent: () => undefined,
+          showToast: () => undefined,
+        },
+      }),
+    );
+    await runInitChain();
+    const p = mainModel();
+    const loads = [p.profile.getProfile(), p.offer.getOfferSummary(), p.offer.getDrList(null, null)];
+    await runClearChain();
+    for (const resolve of pending.splice(0)) {
+      resolve({ result: true, data: { data: { card_tier: 'VANTOR', banners: [{ id: '1' }], top: [{ id: 'a' }] } } });
+    }
+    await Promise.all(loads);
+    expect(p.profile.profile).toBeNull();
+    expect([p.offer.summaryListModel, p.offer.drTopListModel]).toEqual([[], []]);
+    expect(session.tierCode).toBeNull();
+    expect(await LocalStorage.get(StorageKeys.tier)).toBeNull();
+    expect(p.theme.pageBackgroundColor).toBe(normalPalette.pageBackgroundColor);
+    // Nothing was asked after the sign-out either (the free list's summary follow-up is dropped too).
+    expect(pending).toEqual([]);
   });
 });

@@ -9,10 +9,11 @@ import type { AuthModelPart } from '../../features/auth/services';
 import { createOrderModel, type OrderModelState } from '../../features/booking/order-model';
 import type { NotificationModelPart } from '../../features/home/services';
 import { createNotificationModel } from '../../features/inbox/notification-model';
-import { createOfferModel, type OfferModelState } from '../../features/offers/offer-model';
+import { createOfferModel, type OfferDependencies } from '../../features/offers/offer-model';
+import type { OfferModelPart } from '../../features/offers/services';
 import type { PINModelPart } from '../../features/auth/services';
 import { createPINModel } from '../../features/pin/pin-model';
-import { createProfileModel } from '../../features/profile/profile-model';
+import { createProfileModel, type ProfileDependencies } from '../../features/profile/profile-model';
 import type { ProfileModelPart } from '../../features/profile/services';
 import type { WalletModelPart } from '../../features/wallet/services';
 import { createWalletModel } from '../../features/wallet/wallet-model';
@@ -38,7 +39,7 @@ export interface MainModelParts {
   app: AppModelPart;
   profile: ProfileModelPart;
   order: OrderModelState;
-  offer: OfferModelState;
+  offer: OfferModelPart;
   gs: GSModelPart<unknown>;
   aliyun: AliyunModelLink;
   notification: NotificationModelPart;
@@ -52,8 +53,12 @@ export interface MainModelDependencies {
   gs: GSDependencies<unknown>;
   /** Builds the log-service part; `next` is the offers part's init. */
   aliyun(notify: () => void, next: () => Promise<boolean>): AliyunModelLink;
-  /** The profile load; without it the profile part loads nothing. */
-  getProfile?(path: string): Promise<{ result: boolean; data: unknown }>;
+  /** The profile loads; without them the profile part loads nothing. */
+  profile?: Omit<ProfileDependencies, 'refreshTheme'>;
+  /** The offer loads; without them the offers part loads nothing. */
+  offers?: OfferDependencies;
+  /** Posts of the wallet part (sent off, reply ignored). */
+  post?(path: string, body: unknown): Promise<unknown>;
 }
 
 export function createMainModel(deps: MainModelDependencies) {
@@ -66,19 +71,19 @@ export function createMainModel(deps: MainModelDependencies) {
       clear: () => p.offer.clear(),
     });
     p.aliyun = deps.aliyun(notify, () => p.offer.init());
-    p.offer = createOfferModel(notify, { init: () => p.profile.init(), clear: () => p.order.clear() });
+    p.offer = createOfferModel(notify, { init: () => p.profile.init(), clear: () => p.order.clear() }, deps.offers);
     p.order = createOrderModel(notify, { clear: () => p.profile.clear() });
     p.profile = createProfileModel(
       notify,
       { init: () => p.app.init(), clear: () => p.app.clear() },
-      deps.getProfile && { get: deps.getProfile, refreshTheme: () => p.theme.refreshData() },
+      deps.profile && { ...deps.profile, refreshTheme: () => p.theme.refreshData() },
     );
     p.app = createAppModel(notify, { init: () => p.base.init(), clear: () => p.base.clear() });
     p.base = { init: async () => true, clear: async () => undefined };
     p.gs = createGSModel(notify, deps.gs);
     p.pin = createPINModel(notify, { clear: () => p.notification.clear() });
     p.theme = createThemeModel(notify, () => p.notification.init());
-    p.wallet = createWalletModel({ init: () => p.theme.init() });
+    p.wallet = createWalletModel({ init: () => p.theme.init() }, deps.post);
     p.auth = createAuthModel();
     return p;
   });

@@ -21,7 +21,7 @@ export async function resetMainModel(needRequest: boolean): Promise<boolean> {
   const box = appNavigator.top;
   if (needRequest) {
     const m = mainModel();
-    const profile = (await m.profile.getProfile()) as { cardTier?: string | null } | null;
+    const profile = await m.profile.getProfile();
     const tier = profile?.cardTier ?? session.tierCode;
     if (tier) await TivapushManager.bindTierTag(tier).catch(() => undefined);
     await m.profile.requestProfileExtra();

@@ -1,0 +1,76 @@
+// The per-member replies of the profile, wallet and offer endpoints, one file per kind and language
+// (`member-<kind>.<lang>.json`, keyed by membership number). Checked once per process; served as copies.
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { z } from 'zod';
+import { LANGS, type Lang } from './lang';
+
+const FIXTURES = resolve(import.meta.dirname, 'fixtures');
+
+const obj = z.record(z.string(), z.unknown());
+const profileEntry = z
+  .object({
+    profile: obj,
+    expiry: z.record(z.string(), z.array(obj).nullable()),
+    responsible_gaming: z.object({ contact: z.string(), icon: z.string() }),
+    valid_vouchers: z.number().int().nonnegative(),
+  })
+  .strict();
+const walletEntry = z.object({ overview: obj, popup: obj }).strict();
+const offer = z.object({ id: z.string(), title: z.string().optional(), inner_items: z.array(obj).optional() }).loose();
+const item = z.object({ id: z.string(), required_points: z.number().int(), filter_tags: z.array(z.unknown()) }).loose();
+const offersEntry = z
+  .object({
+    summary: z.object({
+      banners: z.array(z.object({ type: z.string(), value: z.string() }).loose()),
+      total: z.string(),
+    }),
+    free_list: z.object({ top: z.array(offer), bottom: z.array(offer), smart_redeem: z.array(z.unknown()) }),
+    redemption_list: z
+      .object({
+        items: z.array(item),
+        sort: z.array(z.object({ id: z.string(), name: z.string() })),
+        promotions: z.array(z.object({ id: z.string(), locked: z.boolean() }).loose()),
+        top: obj,
+      })
+      .loose(),
+    categories: z.record(z.string(), z.string()),
+    wifi_only: z.array(z.string()),
+    wifi_only_promotions: z.array(z.string()),
+  })
+  .strict();
+
+const file = <T extends z.ZodType>(entry: T) => z.object({ members: z.record(z.string(), entry) });
+
+export type ProfileEntry = z.infer<typeof profileEntry>;
+export type WalletEntry = z.infer<typeof walletEntry>;
+export type OffersEntry = z.infer<typeof offersEntry>;
+
+export interface MemberFixtures {
+  profile: Record<Lang, Record<string, ProfileEntry>>;
+  wallet: Record<Lang, Record<string, WalletEntry>>;
+  offers: Record<Lang, Record<string, OffersEntry>>;
+}
+
+let cached: MemberFixtures | undefined;
+
+function read<T extends z.ZodType>(kind: string, schema: T): Record<Lang, z.infer<T>> {
+  const out = {} as Record<Lang, z.infer<T>>;
+  for (const lang of LANGS) {
+    const text = readFileSync(resolve(FIXTURES, `member-${kind}.${lang}.json`), 'utf8');
+    out[lang] = schema.parse(JSON.parse(text));
+  }
+  return out;
+}
+
+export function loadMemberFixtures(): MemberFixtures {
+  if (cached) return cached;
+  const members = <T>(byLang: Record<Lang, { members: Record<string, T> }>) =>
+    Object.fromEntries(LANGS.map((l) => [l, byLang[l].members])) as Record<Lang, Record<string, T>>;
+  cached = {
+    profile: members(read('profile', file(profileEntry))),
+    wallet: members(read('wallet', file(walletEntry))),
+    offers: members(read('offers', file(offersEntry))),
+  };
+  return cached;
+}
