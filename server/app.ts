@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { registerAccountRoutes } from './api-account';
 import { registerAuthRoutes } from './api-auth';
 import { registerContentRoutes } from './api-contents';
+import { registerHomeRoutes } from './api-home';
 import { registerNotificationRoutes } from './api-notifications';
 import { registerOfferRoutes } from './api-offers';
 import { registerProfileRoutes } from './api-profile';
@@ -75,6 +76,7 @@ export function createDemoApp(options: DemoServerOptions = {}) {
   registerProfileRoutes(app, state, now);
   registerOfferRoutes(app, state, now);
   registerWalletRoutes(app, state, now);
+  registerHomeRoutes(app, state, now);
   if (config.testSwitches) registerSwitches(app, state);
   registerMedia(app);
   registerWebPages(app, state, now);
