@@ -1,6 +1,7 @@
 // A read-only view of the app state for browser tests, on window.__orvaneState, installed only where the
 // platform test hooks are (never in the phone's shell). It gives copies of what the profile, offer and
 // theme parts hold, and starts the loads and posts that pages not built yet will start; it writes no field.
+import { eventBus, ResetLanguageEvent } from '../../core/event-bus';
 import { session } from '../../core/session';
 import { applyLocale, OrvaneLocalizations } from '../../i18n/orvane-localizations';
 import type { LanguageKey } from '../../i18n/locale';
@@ -40,7 +41,7 @@ export interface StateTestHook {
   getOfferSummary(source?: string | null): Promise<void>;
   readBanner(): void;
   closeWebView(): void;
-  /** What the language page does: store the choice, apply it, reload the parts. */
+  /** What the language page does: store the choice, apply it, tell the home page, reload the parts. */
   changeLanguage(key: LanguageKey): Promise<void>;
   signOut(): Promise<void>;
 }
@@ -97,6 +98,7 @@ export function installStateTestHook(): void {
       await OrvaneLocalizations.saveSelectLocale(key);
       await mainModel().app.changeLocale();
       await applyLocale(mainModel().app.locale);
+      eventBus.fire(new ResetLanguageEvent());
       await resetMainModel(true);
     },
     async signOut() {

@@ -52,7 +52,7 @@ export function EventsHighlightPage({ items }: { items: unknown }) {
   const width = typeof window === 'undefined' ? 390 : window.innerWidth;
   return (
     <div className="events-page">
-      <NeverOverScrollIndicator>
+      <NeverOverScrollIndicator className="home-fill">
         <div ref={scroller} className="events-page-list">
           <RefreshList
             label="Events"

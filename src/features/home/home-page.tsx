@@ -268,7 +268,7 @@ export function HomePage() {
   }
   return (
     <div className="home-page" ref={anchor}>
-      <NeverOverScrollIndicator>{view}</NeverOverScrollIndicator>
+      <NeverOverScrollIndicator className="home-fill">{view}</NeverOverScrollIndicator>
     </div>
   );
 }
