@@ -50,6 +50,7 @@ describe('GET /api/homepage', () => {
     ['no_smart_redeem', (d: Record<string, unknown>) => !('smart_redeem' in d)],
     ['empty_sections', (d: Record<string, unknown>) => [d.s1, d.s2, d.s3].every((l) => Array.isArray(l) && !l.length)],
     ['wrong_forms', (d: Record<string, unknown>) => !Array.isArray(d.redemptions) && Array.isArray(d.s0)],
+    ['many_events', (d: Record<string, unknown>) => (d.s3 as unknown[]).length === 1000],
   ])('the scenario %s shapes the reply, and a reset ends it', async (variant, holds) => {
     const { app, cookie } = await signed();
     expect((await post(app, '/__demo/home', { variant })).status).toBe(200);

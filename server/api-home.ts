@@ -1,6 +1,6 @@
 // The home page content of the signed-in member (GET /api/homepage), its pictures as SVG, and the test
 // switch that picks a scenario of the reply (no highlight item, no smart-redemption tiles, empty sections,
-// values of the wrong form, an undecodable reply) and the jump type of the advert.
+// values of the wrong form, an undecodable reply, 1000 events) and the jump type of the advert.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Hono } from 'hono';
@@ -18,6 +18,7 @@ export const HOME_VARIANTS = [
   'empty_sections',
   'wrong_forms',
   'undecodable',
+  'many_events',
 ] as const;
 export type HomeVariant = (typeof HOME_VARIANTS)[number];
 export const ADVERT_JUMPS = ['url', 'message_template', 'profile', 'other'] as const;
@@ -83,6 +84,17 @@ export function homeData(lang: Lang, setting: HomeSwitch): Record<string, unknow
       data.highlight_item = 'highlight';
       data.smart_redeem = { tiles: data.smart_redeem };
       break;
+    case 'many_events': {
+      // A long events page for the scrolling benchmark.
+      const events = data.s3 as Record<string, unknown>[];
+      data.s3 = Array.from({ length: 1000 }, (_, i) => {
+        const item = structuredClone(events[i % events.length]) as { id: string; content: { title: string } };
+        item.id = `ev-${i + 1}`;
+        item.content.title = `${item.content.title} ${i + 1}`;
+        return item;
+      });
+      break;
+    }
     case 'undecodable':
       // "s1" must be a list of items; a text fails the whole reply.
       data.s1 = 'not a list';

@@ -1,6 +1,8 @@
 // The notification part of the app state. PLACEHOLDER until the inbox work lands:
 // set-up state, its links in the init and clear chains, and a bare inbox load so the
 // home header's unread badge has a count.
+import { ApiAddress } from '../../net/api-address';
+import { httpManager } from '../../net/http-manager';
 import type { NotificationModelPart } from '../home/services';
 
 export function createNotificationModel(
@@ -19,11 +21,6 @@ export function createNotificationModel(
       notify();
     },
     async fetchNotification() {
-      // Loaded late: the HTTP client's module must not be part of the state's import graph.
-      const [{ httpManager }, { ApiAddress }] = await Promise.all([
-        import('../../net/http-manager'),
-        import('../../net/api-address'),
-      ]);
       const reply = await httpManager.get(ApiAddress.getNotifications());
       const list = (reply.data as { data?: unknown } | null)?.data;
       if (reply.result && Array.isArray(list)) {
