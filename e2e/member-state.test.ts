@@ -66,6 +66,19 @@ test('the GOLD member in English: profile, counters, line and summary, then Kore
   expect(ko.responsibleGaming.contact).toContain('책임감');
 });
 
+test('the VANTOR member in English gets the dark palette and the stored tier', async ({ page }) => {
+  await firstSignIn(page, VANTOR_MEMBER);
+  const s = await filled(page);
+  expect([s.showName, s.tierCode, s.palette, s.profile?.card_status]).toEqual([
+    'Victor Wong',
+    'VANTOR',
+    'vantor',
+    'ACTIVE',
+  ]);
+  expect(await storedPreference(page, 'tier_key_v2')).toBe('VANTOR');
+  expect(s.offer.summary.map((b) => b.value)).toEqual(['3', '1', '2', '3']);
+});
+
 test.describe('in Traditional Chinese', () => {
   test.use({ locale: 'zh-HK' });
 

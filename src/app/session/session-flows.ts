@@ -12,6 +12,7 @@ import { getT, removeT, saveT } from '../../features/auth/session-token';
 import { authTexts } from '../../features/auth/texts';
 import { TivapushManager } from '../../features/home/tivapush-manager';
 import { showToast } from '../../core/utils/toast-utils';
+import { dropPendingReplies } from '../../core/utils/reply-guard';
 import { getLang } from '../../net/api-address';
 import { httpManager } from '../../net/http-manager';
 import type { ResultData } from '../../net/result-data';
@@ -238,6 +239,8 @@ async function attempt(what: string, step: () => Promise<void> | void): Promise<
 
 /** Wipes the local session and opens the sign-in page. */
 export async function clearAndNavToLogin(navigator?: RouteStack | null): Promise<void> {
+  // Replies still on their way belong to this session; none of them may land while it is wiped.
+  dropPendingReplies();
   await attempt('token removal', () => removeT());
   await LocalStorage.remove(StorageKeys.tier);
   await LocalStorage.remove(StorageKeys.memberAccount);

@@ -2,6 +2,15 @@
 // started after it (a slow reply in the old language must not overwrite the reload), or when the state
 // was cleared after it left (a reply after sign-out must not bring the previous member back).
 
+// Bumped when a sign-out begins, before the clear chain runs: replies arriving while the session is
+// being wiped are as stale as those arriving after it.
+let signOutEpoch = 0;
+
+/** Makes every request started so far, of every guard, stale. */
+export function dropPendingReplies(): void {
+  signOutEpoch++;
+}
+
 export class ReplyGuard {
   private epoch = 0;
   private ticket = 0;
@@ -11,8 +20,9 @@ export class ReplyGuard {
   start(loader: string): () => boolean {
     const ticket = ++this.ticket;
     const epoch = this.epoch;
+    const outer = signOutEpoch;
     this.latest.set(loader, ticket);
-    return () => this.epoch === epoch && this.latest.get(loader) === ticket;
+    return () => this.epoch === epoch && outer === signOutEpoch && this.latest.get(loader) === ticket;
   }
 
   /** Every request started before this call is stale from now on. */

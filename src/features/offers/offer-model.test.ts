@@ -130,7 +130,7 @@ describe('getOfferSummary', () => {
     [
       'a wrong-typed banner',
       ok({ banners: [{ id: 5 }], total: '1' }),
-      { list: 0, total: '1', maintain: false, msg: null },
+      { list: 1, total: 'old', maintain: null, msg: null },
       [],
     ],
   ])('with %s', async (_label, reply, expected, tracked) => {

@@ -183,7 +183,8 @@ export function createOfferModel(notify: () => void, next: Next, deps?: OfferDep
         try {
           banners = listOf(data.banners, (b) => OfferSummaryModel.fromJson(b));
         } catch {
-          banners = [];
+          // A wrong-typed banner: like a failed load, the stored summary stays.
+          return;
         }
         part.summaryListModel = banners;
         part.summaryTotal = typeof data.total === 'string' ? data.total : null;

@@ -137,7 +137,8 @@ export function createProfileModel(notify: () => void, next: Next, deps?: Profil
       if (tier !== null && tier !== undefined) {
         session.tierCode = tier;
         await LocalStorage.save(StorageKeys.tier, tier);
-        await deps?.refreshTheme();
+        // A sign-out that began meanwhile keeps the palette it found.
+        if (current()) await deps?.refreshTheme();
       }
       return profile;
     },
