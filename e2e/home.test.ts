@@ -1,5 +1,6 @@
 // The home tab against the demo service: the header, the sections, pull to refresh, the error view,
 // the pages the sections open, the events page, the membership-card tab, languages and the dark look.
+import { seriousA11yViolations } from './a11y';
 import { type APIRequestContext, expect, type Page, test } from './fixtures';
 import { baseKo } from '../src/i18n/base/ko';
 import { extendedKo } from '../src/i18n/extended/ko';
@@ -52,7 +53,7 @@ test('sign in: the header shows tier, name, grouped points and the unread badge 
   await expect(header.locator('[data-logo]')).toHaveCount(0);
   await expect(header.getByText('Alex Chen', { exact: true })).toBeVisible();
   await expect(header.getByText('Points Balance 12,500', { exact: true })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Inbox (1)' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Inbox 1' })).toBeVisible();
   for (const name of ['Promotions', 'Hotels', 'Dining', 'Recreation'])
     await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
   await expect(page.getByRole('region', { name: 'EVENT HIGHLIGHTS' }).getByRole('button')).toHaveText([
@@ -61,6 +62,7 @@ test('sign in: the header shows tier, name, grouped points and the unread badge 
     'Discover More',
   ]);
   await page.waitForTimeout(1600);
+  expect(await seriousA11yViolations(page)).toEqual([]);
   await page.screenshot({ path: `${SHOTS}/home-en.png` });
   await homeList(page).evaluate((el) => el.scrollTo(0, 640));
   await page.screenshot({ path: `${SHOTS}/home-en-lower.png` });
@@ -178,6 +180,7 @@ test('"Discover More" opens the events page with every event', async ({ page }) 
   await expect(page.getByText('EVENT HIGHLIGHTS', { exact: true })).toBeVisible();
   await page.waitForTimeout(400);
   await page.screenshot({ path: `${SHOTS}/events-en.png` });
+  expect(await seriousA11yViolations(page)).toEqual([]);
   await events.getByRole('button', { name: 'Lantern Festival' }).click();
   await expect(page.getByRole('region', { name: 'Events Highlight', exact: true })).toBeVisible();
 });
@@ -231,6 +234,7 @@ test('a VANTOR member sees the dark look', async ({ page }) => {
   );
   await page.waitForTimeout(1600);
   await page.screenshot({ path: `${SHOTS}/home-vantor-en.png` });
+  expect(await seriousA11yViolations(page)).toEqual([]);
 });
 
 test('the Wi-Fi tip follows the switch', async ({ page, request }) => {

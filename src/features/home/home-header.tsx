@@ -134,7 +134,7 @@ export function HomeHeaderNormAppBar({ bloc, height = 44 }: { bloc: HomePageBloc
           <div className="home-header-points">{`${t.home_points_balance} ${points}`}</div>
         </div>
         <RxGestureDetector
-          label={badge ? `${t.inbox_title} (${badge.text})` : t.inbox_title}
+          label={badge ? `${t.inbox_title} ${badge.text}` : t.inbox_title}
           onTap={() => void NavigatorUtils.goInbox(bloc.memberShip)}
         >
           <span className="home-header-icon">

@@ -116,12 +116,7 @@ function HighlightSummary({ state }: { state: ResultState | null }) {
   const shadow = GlobalConfig.isVantor ? 'rgba(0, 0, 0, 0.31)' : 'rgba(0, 0, 0, 0.1)';
   return (
     <div className="home-highlight-card" style={{ boxShadow: `0 1px 4px ${shadow}` }}>
-      <button
-        type="button"
-        className="plain-button"
-        aria-label={`${item.label ?? ''} ${item.value ?? ''}`}
-        onClick={tap}
-      >
+      <button type="button" className="plain-button" onClick={tap}>
         <OfferSummaryNewItem image={item.image ?? ''} value={item.value} label={item.label} />
       </button>
     </div>
