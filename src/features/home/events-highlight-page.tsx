@@ -5,6 +5,7 @@ import { NavigatorUtils } from '../../app/navigation/navigator-utils';
 import { trackEvent } from '../../core/tealium';
 import { useI18n } from '../../i18n';
 import { NeverOverScrollIndicator } from '../../ui/error-view';
+import { QMImage } from '../../ui/qm-image';
 import { RefreshList } from '../../ui/refresh/refresh-list';
 import { RxGestureDetector } from '../../ui/rx-gesture-detector';
 import type { OfferData } from './home-data';
@@ -31,7 +32,7 @@ function EventCard({ item }: { item: OfferData }) {
         }).catch(() => undefined);
       }}
     >
-      <img className="events-card-picture" src={item.bannerUrl} alt="" loading="lazy" />
+      <span className="events-card-picture">{QMImage.network(item.bannerUrl)}</span>
       <span className="events-card-caption">{item.bannerName}</span>
     </RxGestureDetector>
   );

@@ -15,6 +15,7 @@ import type { AutoSizeGroup } from '../../ui/auto-size-text';
 import { AutoSizeText } from '../../ui/auto-size-text';
 import { ThemeFlexButton } from '../../ui/buttons';
 import { CardSwiper } from '../../ui/card-swiper';
+import { QMImage } from '../../ui/qm-image';
 import { ThemeImageIcon } from '../../ui/error-view';
 import { RxGestureDetector } from '../../ui/rx-gesture-detector';
 import { throttleEvent } from '../../ui/tap-controller';
@@ -103,7 +104,7 @@ export function ResultWidget({ list }: { list: CarouselData[] }) {
         const slide = list[i];
         return (
           <RxGestureDetector className="home-carousel-slide" label={slide.title ?? ''} onTap={() => open(slide)}>
-            <img src={slide.coverUrl || slide.bannerUrl} alt="" />
+            {QMImage.network(slide.coverUrl || slide.bannerUrl)}
           </RxGestureDetector>
         );
       }}
@@ -226,7 +227,7 @@ export function OfferHighlightRow({ state }: { state: ResultState | null }) {
           }}
           itemBuilder={(i) => (
             <RxGestureDetector className="home-highlight-tile" label={items[i].bannerName} onTap={() => open(items[i])}>
-              <img src={items[i].coverUrl} alt="" />
+              {QMImage.network(items[i].coverUrl)}
               <span className="home-highlight-shade" />
               <span className="home-highlight-name">{items[i].bannerName}</span>
             </RxGestureDetector>
@@ -257,7 +258,7 @@ export function OfferHighlightColumn({ bloc, state }: { bloc: HomePageBloc; stat
             label={item.bannerName}
             onTap={() => open(item)}
           >
-            <img className="home-event-picture" src={item.coverUrl} alt="" />
+            <span className="home-event-picture">{QMImage.network(item.coverUrl)}</span>
             <span className="home-event-title">{item.bannerName}</span>
           </RxGestureDetector>
         ))}
