@@ -200,7 +200,8 @@ export class HomePageBloc extends BlocBase {
           }
           const values = reply.headers?.[WIFI_HEADER];
           const wifi = resortWifiOn(reply.headers);
-          if (live) this.deps.track('Wifi_Status', { VTNwifi: values ?? null });
+          // Recorded for every reply read, also one whose states a newer request drops.
+          this.deps.track('Wifi_Status', { VTNwifi: values ?? null });
           emit(new StatePopulated(dto, wifi));
         } catch {
           emit(new StateError(null, LoadinMethod.NORMAL));
