@@ -235,6 +235,8 @@ test('a VANTOR member sees the dark look', async ({ page }) => {
   await page.waitForTimeout(1600);
   await page.screenshot({ path: `${SHOTS}/home-vantor-en.png` });
   expect(await seriousA11yViolations(page)).toEqual([]);
+  await homeList(page).evaluate((el) => el.scrollTo(0, 640));
+  await page.screenshot({ path: `${SHOTS}/home-vantor-en-lower.png` });
 });
 
 test('the Wi-Fi tip follows the switch', async ({ page, request }) => {
