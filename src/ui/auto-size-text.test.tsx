@@ -57,6 +57,24 @@ describe('card swiper', () => {
     expect(current()).toBe(0);
   });
 
+  it('keeps its turn when the page around it re-renders', () => {
+    vi.useFakeTimers();
+    const view = setup(true);
+    act(() => vi.advanceTimersByTime(3000));
+    view.rerender(
+      <CardSwiper
+        label="Cards"
+        itemCount={3}
+        autoplay
+        autoplayDelay={5000}
+        pagination={{ activeColor: '#fff', color: '#999' }}
+        itemBuilder={(i) => <button type="button">{`card ${i}`}</button>}
+      />,
+    );
+    act(() => vi.advanceTimersByTime(2000));
+    expect(current()).toBe(1);
+  });
+
   it('pauses while a pointer is over it', () => {
     vi.useFakeTimers();
     const { container } = setup(true);

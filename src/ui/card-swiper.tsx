@@ -1,7 +1,7 @@
 // A card swiper: one card in focus, swiped sideways or moved by the dots, optionally turning by
 // itself. With a viewport fraction below 1 the neighbours show at the sides, scaled down. Autoplay
 // pauses while a pointer or the focus is inside, so a card being tapped does not move away.
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import './card-swiper.css';
 
 export interface CardSwiperPagination {
@@ -61,17 +61,23 @@ export function CardSwiper({
     return () => observer.disconnect();
   }, []);
 
-  const go = (next: number) => {
-    const wrapped = ((next % itemCount) + itemCount) % itemCount;
-    setIndex(wrapped);
-    onIndexChanged?.(wrapped);
-  };
+  const changed = useRef(onIndexChanged);
+  changed.current = onIndexChanged;
+  const go = useCallback(
+    (next: number) => {
+      const wrapped = ((next % itemCount) + itemCount) % itemCount;
+      setIndex(wrapped);
+      changed.current?.(wrapped);
+    },
+    [itemCount],
+  );
 
+  // Restarts only when the card or the settings change, not on every re-render of the page around it.
   useEffect(() => {
     if (!autoplay || paused || itemCount < 2) return;
     const timer = setTimeout(() => go(current + 1), autoplayDelay);
     return () => clearTimeout(timer);
-  });
+  }, [autoplay, paused, itemCount, current, autoplayDelay, go]);
 
   if (itemCount <= 0) return null;
   const cardWidth = itemWidth ?? width * viewportFraction;
