@@ -21,7 +21,8 @@ const homeReply = (page: Page) =>
 
 async function signedInHome(page: Page, member: { id: string; password: string } = GOLD_MEMBER) {
   await firstSignIn(page, member);
-  await expect(page.getByRole('button', { name: 'Grand Resort Opening' })).toBeVisible({ timeout: 15_000 });
+  // The carousel turns every 5 s; the events column stays put.
+  await expect(page.getByRole('button', { name: 'Summer Pool Party' })).toBeVisible({ timeout: 15_000 });
 }
 
 /** A one-finger pull of the home list through the browser's touch input, past the refresh height. */
@@ -77,7 +78,7 @@ test('a pull reloads the sections, the profile and the inbox; a failed pull keep
   const seen = paths.map((p) => page.waitForResponse((r) => new URL(r.url()).pathname === p, { timeout: 15_000 }));
   await pull(page);
   await Promise.all(seen);
-  await expect(page.getByRole('button', { name: 'Grand Resort Opening' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Summer Pool Party' })).toBeVisible();
   await expect(page.locator('.refresh-widget')).toHaveAttribute('data-header-status', 'idle', { timeout: 10_000 });
 
   await setFaults(request, { path: '/api/homepage', status: 500, times: 1 });
@@ -85,7 +86,7 @@ test('a pull reloads the sections, the profile and the inbox; a failed pull keep
   await pull(page);
   expect((await failed).status()).toBe(500);
   await expect(page.locator('.refresh-widget')).toHaveAttribute('data-header-status', 'idle', { timeout: 10_000 });
-  await expect(page.getByRole('button', { name: 'Grand Resort Opening' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Summer Pool Party' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Try Again' }).last()).toHaveCount(0);
   expect((await toasts(page)).length).toBeGreaterThan(0);
 });
@@ -98,7 +99,7 @@ test('a failed first load offers a retry that brings the content', async ({ page
   await expect(page.locator('header.home-header')).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/error-en.png` });
   await retry.click();
-  await expect(page.getByRole('button', { name: 'Grand Resort Opening' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('button', { name: 'Summer Pool Party' })).toBeVisible({ timeout: 15_000 });
 });
 
 test('an undecodable reply shows the error view; empty sections leave the catalogue', async ({ page, request }) => {
@@ -125,6 +126,8 @@ test('values of the wrong form hide only the highlight card and the strip', asyn
 
 test('a slide and a highlight open their web pages, a video slide the player', async ({ page }) => {
   await signedInHome(page);
+  // A pointer over the carousel holds it still.
+  await page.getByRole('button', { name: 'Featured 1' }).click();
   await page.getByRole('button', { name: 'Grand Resort Opening' }).click();
   await expect(page.locator('[data-placeholder="WebViewPage"][aria-label="Featured"]')).toBeVisible();
   await page.goBack();
@@ -200,8 +203,9 @@ test('a language change reloads the home page in Korean', async ({ page }) => {
   const reload = homeReply(page);
   await changeLanguage(page, 'ko');
   expect(new URL((await reload).url()).searchParams.get('lang')).toBe('ko');
-  await expect(page.getByRole('button', { name: '리조트 그랜드 오프닝' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('button', { name: '여름 풀 파티' })).toBeVisible({ timeout: 15_000 });
   await expect(page.getByRole('region', { name: '이벤트 하이라이트' })).toBeVisible();
+  await expect(page.locator('.home-carousel-slide[aria-label="리조트 그랜드 오프닝"]')).toHaveCount(1);
   await page.waitForTimeout(1600);
   await page.screenshot({ path: `${SHOTS}/home-ko.png` });
   await page.getByRole('button', { name: extendedKo.item_discover_more }).click();
@@ -213,7 +217,7 @@ test('a language change reloads the home page in Korean', async ({ page }) => {
 test('the error view in Korean', async ({ page, request }) => {
   await signedInHome(page);
   await changeLanguage(page, 'ko');
-  await expect(page.getByRole('button', { name: '리조트 그랜드 오프닝' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('button', { name: '여름 풀 파티' })).toBeVisible({ timeout: 15_000 });
   await setFaults(request, { path: '/api/homepage', status: 500, times: 1 });
   await changeLanguage(page, 'ko');
   await expect(page.getByRole('button', { name: baseKo.common_action_retry }).last()).toBeVisible({ timeout: 15_000 });
