@@ -83,7 +83,7 @@ test('an opened push of a kind the app has no page for opens its notification pa
   });
   const reply = await check;
   expect((await reply.json()).data.contents[0].id).toBe('ev-1');
-  await expect(page.locator('iframe.web-view-frame')).toBeVisible();
+  await expect(page.locator('iframe.web-view-frame:not(.membership-card-page *)')).toBeVisible();
   // Analytics posts are batched: wait for the view to reach the sink.
   await expect
     .poll(async () => {
@@ -94,7 +94,7 @@ test('an opened push of a kind the app has no page for opens its notification pa
 
   // A type that is no plain word names nothing: no request, no page, no error.
   await page.evaluate(() => window.__orvane!.pressBack());
-  await expect(page.locator('iframe.web-view-frame')).toHaveCount(0);
+  await expect(page.locator('iframe.web-view-frame:not(.membership-card-page *)')).toHaveCount(0);
   const requested: string[] = [];
   page.on('request', (r) => requested.push(new URL(r.url()).pathname));
   const badgeWrites = async () =>
@@ -112,7 +112,7 @@ test('an opened push of a kind the app has no page for opens its notification pa
   // Both are handled (the badge is lowered for each) and neither names a resource.
   await expect.poll(badgeWrites).toBe(before + 2);
   expect(requested.filter((p) => p.includes('/api/event') || p.includes('logout'))).toEqual([]);
-  await expect(page.locator('iframe.web-view-frame')).toHaveCount(0);
+  await expect(page.locator('iframe.web-view-frame:not(.membership-card-page *)')).toHaveCount(0);
   await expect(tabBar(page)).toBeVisible();
 });
 

@@ -8,6 +8,7 @@ import { registerAccountRoutes } from './api-account';
 import { registerAuthRoutes } from './api-auth';
 import { registerCatalogueRoutes } from './api-catalogues';
 import { registerContentRoutes } from './api-contents';
+import { registerHomeRoutes } from './api-home';
 import { registerNotificationRoutes } from './api-notifications';
 import { registerOfferRoutes } from './api-offers';
 import { registerProfileRoutes } from './api-profile';
@@ -87,6 +88,7 @@ export function createDemoService(options: DemoServerOptions = {}) {
   registerOfferRoutes(app, state, now);
   registerWalletRoutes(app, state, now);
   registerCatalogueRoutes(app, state, now);
+  registerHomeRoutes(app, state, now);
   if (config.testSwitches) registerSwitches(app, state);
   registerMedia(app);
   registerWebPages(app, state, now);

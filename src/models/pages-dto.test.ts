@@ -14,11 +14,15 @@ describe('PagesDto', () => {
     const item = page.data!.s1![0];
     expect(item.id).toBe('h-101');
     expect(item.startAt).toBe(1782864000000);
-    expect(item.content!.title).toBe('歡迎來到奧文');
-    expect(item.content!.videoPUrl).toBe('/__demo/media/home-h-101.mp4');
-    expect(item.content!.jsonPart!.bannerUrl).toBe('/__demo/media/home-h-101-banner.svg');
-    expect(page.data!.s2!.map((s) => s.id)).toEqual(['h-201', 'h-202']);
-    expect(page.data!.s0!.asObject().jump).toEqual({ type: 'catalogue', params: { id: 'pr-1', from: null } });
+    expect(item.content!.title).toBe('度假村盛大開幕');
+    expect(item.content!.videoPUrl).toBe('');
+    expect(item.content!.jsonPart!.bannerUrl).toBe('/__demo/media/home/slide-1-banner.svg');
+    expect(page.data!.s1![1].content!.images!.videoUrl).toBe('/__demo/media/home/fountain.mp4');
+    expect(page.data!.s2!.map((s) => s.id)).toEqual(['h-201', 'h-202', 'h-203', 'h-204', 'h-205']);
+    expect(page.data!.s0!.asObject().jump).toMatchObject({
+      type: 'url',
+      params: { urls: { tc: '/web/zh-HK/homepage/ad-1' } },
+    });
     expect(page.data!.redemptions!.kind).toBe('array');
     expect(() => page.data!.redemptions!.asObject()).toThrow();
   });
@@ -112,7 +116,7 @@ describe('PagesDto', () => {
       );
     });
     expect(c.equals(a)).toBe(false);
-    expect(a.data!.s1![0].content!.images!.coverUrl).toBe('/__demo/media/home-h-101-img-cover.svg');
+    expect(a.data!.s1![0].content!.images!.coverUrl).toBe('/__demo/media/home/slide-1.svg');
   });
 
   it('lists present fields in its text form', () => {

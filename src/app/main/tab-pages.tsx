@@ -3,12 +3,12 @@
 // (tab-placeholders.tsx). The first tab is preloaded with the tab shell.
 import { lazyPage } from '../navigation/lazy-page';
 
-export const HomePage = lazyPage('HomePage', () => import('./tab-placeholders').then((m) => m.HomePage));
+export const HomePage = lazyPage('HomePage', () => import('../../features/home/home-page').then((m) => m.HomePage));
 export const OfferSummaryPage = lazyPage('OfferSummaryPage', () =>
   import('./tab-placeholders').then((m) => m.OfferSummaryPage),
 );
 export const EMembershipCardPage = lazyPage('EMembershipCardPage', () =>
-  import('./tab-placeholders').then((m) => m.EMembershipCardPage),
+  import('../../features/home/membership-card-page').then((m) => m.EMembershipCardPage),
 );
 export const CompBookingPage = lazyPage('CompBookingPage', () =>
   import('./tab-placeholders').then((m) => m.CompBookingPage),

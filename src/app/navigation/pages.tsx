@@ -86,7 +86,9 @@ export const VideoPlayerPage = placeholder<{ videoUrl: string; coverUrl: string 
 
 // Home and inbox pages
 export const InboxPage = placeholder<{ memberShip: MemberShip }>('InboxPage');
-export const EventsHighlightPage = placeholder<{ items: unknown }>('EventsHighlightPage');
+export const EventsHighlightPage = lazyPage('EventsHighlightPage', () =>
+  import('../../features/home/events-highlight-page').then((m) => m.EventsHighlightPage),
+);
 export interface SmartRedeemSuccessProps {
   isRedeemed: boolean;
   message: string | null;

@@ -4,7 +4,7 @@
 import { session } from '../../core/session';
 import { applyLocale, OrvaneLocalizations } from '../../i18n/orvane-localizations';
 import type { LanguageKey } from '../../i18n/locale';
-import { EWalletLock, eventBus } from '../../core/event-bus';
+import { EWalletLock, eventBus, ResetLanguageEvent } from '../../core/event-bus';
 import { setEWalletRoute } from '../../features/wallet/e-wallet-route';
 import { NavigatorUtils } from '../navigation/navigator-utils';
 import { appNavigator } from '../navigation/route-stack';
@@ -43,7 +43,7 @@ export interface StateTestHook {
   getOfferSummary(source?: string | null): Promise<void>;
   readBanner(): void;
   closeWebView(): void;
-  /** What the language page does: store the choice, apply it, reload the parts. */
+  /** What the language page does: store the choice, apply it, tell the home page, reload the parts. */
   changeLanguage(key: LanguageKey): Promise<void>;
   signOut(): Promise<void>;
   /** What the e-wallet page does on a maintenance message: a stand-in e-wallet route, then `count` reports. */
@@ -102,6 +102,7 @@ export function installStateTestHook(): void {
       await OrvaneLocalizations.saveSelectLocale(key);
       await mainModel().app.changeLocale();
       await applyLocale(mainModel().app.locale);
+      eventBus.fire(new ResetLanguageEvent());
       await resetMainModel(true);
     },
     async signOut() {

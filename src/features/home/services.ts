@@ -28,6 +28,8 @@ export interface NotificationModelPart {
   clear(): Promise<void>;
   fetchNotification(): Promise<void>;
   isNotificationReadWithId(id: number): boolean;
+  /** Notifications not yet read; the home header's inbox badge shows it. */
+  unreadNotificationsCount(): number;
   updateNotification(changes: { notifications?: unknown[]; read?: number[]; selected?: number[] }): void;
   /** POST "/api/v2/notifications/<id>/read"; the reply's data on success, else false. */
   setNotificationReadWhenPress(id: number, extras: PushExtras): Promise<unknown>;

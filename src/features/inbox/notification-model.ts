@@ -1,5 +1,8 @@
 // The notification part of the app state. PLACEHOLDER until the inbox work lands:
-// set-up state and its links in the init and clear chains only.
+// set-up state, its links in the init and clear chains, and a bare inbox load so the
+// home header's unread badge has a count.
+import { ApiAddress } from '../../net/api-address';
+import { httpManager } from '../../net/http-manager';
 import type { NotificationModelPart } from '../home/services';
 
 export function createNotificationModel(
@@ -17,8 +20,20 @@ export function createNotificationModel(
       part.notifications = [];
       notify();
     },
-    fetchNotification: async () => undefined,
+    async fetchNotification() {
+      const reply = await httpManager.get(ApiAddress.getNotifications());
+      const list = (reply.data as { data?: unknown } | null)?.data;
+      if (reply.result && Array.isArray(list)) {
+        part.notifications = list;
+        notify();
+      }
+    },
     isNotificationReadWithId: (id) => part.read.includes(id),
+    unreadNotificationsCount: () =>
+      part.notifications.filter((n) => {
+        const item = n as { id?: unknown; read?: unknown } | null;
+        return item?.read !== true && !(typeof item?.id === 'number' && part.read.includes(item.id));
+      }).length,
     updateNotification({ notifications, read, selected }) {
       if (notifications) part.notifications = notifications;
       if (read) part.read = read;

@@ -15,6 +15,8 @@ export interface RefreshListProps {
   /** Key of a row; its index unless given. */
   itemKey?: (index: number) => string | number;
   label?: string;
+  /** The scroller the rows live in, for a list outside a RefreshWidget; the enclosing widget's by default. */
+  getScrollElement?: () => HTMLElement | null;
 }
 
 /** A row re-renders only when its index or the builder changes, not on every scroll. */
@@ -22,8 +24,16 @@ const Row = memo(function Row({ index, builder }: { index: number; builder: (ind
   return builder(index);
 });
 
-export function RefreshList({ itemCount, itemBuilder, estimateSize = 88, itemKey, label }: RefreshListProps) {
-  const getScrollElement = useRefreshScrollElement();
+export function RefreshList({
+  itemCount,
+  itemBuilder,
+  estimateSize = 88,
+  itemKey,
+  label,
+  getScrollElement: ownScroller,
+}: RefreshListProps) {
+  const enclosing = useRefreshScrollElement();
+  const getScrollElement = ownScroller ?? enclosing;
   const virtual = useVirtualizer({
     count: itemCount,
     getScrollElement,

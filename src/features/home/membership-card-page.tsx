@@ -1,0 +1,13 @@
+// Main tab 2 ("Earn & Pay"): the membership card, a web page of the member service in the in-app browser.
+import * as Pages from '../../app/navigation/pages';
+import { ApiAddress } from '../../net/api-address';
+import './home.css';
+
+// The card answers none of the app's own messages, so it has no notifier for them.
+export function EMembershipCardPage() {
+  return (
+    <div className="membership-card-page">
+      <Pages.WebViewPage url={ApiAddress.getEwalletQrcode('')} method="GET" hookBack transparentAppBar />
+    </div>
+  );
+}

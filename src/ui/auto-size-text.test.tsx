@@ -1,0 +1,85 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AutoSizeGroup, fittingFontSize } from './auto-size-text';
+import { CardSwiper } from './card-swiper';
+
+describe('shrink-together labels', () => {
+  it.each([
+    [50, 100, 14],
+    [200, 100, 8],
+    [140, 100, 10],
+    [0, 0, 14],
+  ])('text %i wide in %i takes %i points (14 to 8)', (natural, available, size) => {
+    expect(fittingFontSize(natural, available, 14, 8)).toBe(size);
+  });
+
+  it('a group shows the smallest size its members need, and grows back when one leaves', () => {
+    const group = new AutoSizeGroup();
+    const heard = vi.fn();
+    group.subscribe(heard);
+    const [a, b] = [Symbol('a'), Symbol('b')];
+    group.update(a, 14);
+    group.update(b, 10);
+    expect(group.fontSize).toBe(10);
+    group.update(b, null);
+    expect(group.fontSize).toBe(14);
+    expect(heard).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('card swiper', () => {
+  afterEach(() => vi.useRealTimers());
+
+  const setup = (autoplay: boolean) =>
+    render(
+      <CardSwiper
+        label="Cards"
+        itemCount={3}
+        autoplay={autoplay}
+        autoplayDelay={5000}
+        pagination={{ activeColor: '#fff', color: '#999' }}
+        itemBuilder={(i) => <button type="button">{`card ${i}`}</button>}
+      />,
+    );
+  const current = () =>
+    screen.getAllByRole('button', { name: /^Cards \d$/ }).findIndex((d) => d.getAttribute('aria-current'));
+
+  it('turns every 5 s and wraps; dots choose a card; only the card in focus can be reached', () => {
+    vi.useFakeTimers();
+    setup(true);
+    expect(current()).toBe(0);
+    expect(screen.getAllByRole('button', { name: /^card/ }).map((b) => b.textContent)).toEqual(['card 0']);
+    act(() => vi.advanceTimersByTime(5000));
+    expect(current()).toBe(1);
+    fireEvent.click(screen.getByRole('button', { name: 'Cards 3' }));
+    expect(current()).toBe(2);
+    act(() => vi.advanceTimersByTime(5000));
+    expect(current()).toBe(0);
+  });
+
+  it('keeps its turn when the page around it re-renders', () => {
+    vi.useFakeTimers();
+    const view = setup(true);
+    act(() => vi.advanceTimersByTime(3000));
+    view.rerender(
+      <CardSwiper
+        label="Cards"
+        itemCount={3}
+        autoplay
+        autoplayDelay={5000}
+        pagination={{ activeColor: '#fff', color: '#999' }}
+        itemBuilder={(i) => <button type="button">{`card ${i}`}</button>}
+      />,
+    );
+    act(() => vi.advanceTimersByTime(2000));
+    expect(current()).toBe(1);
+  });
+
+  it('pauses while a pointer is over it', () => {
+    vi.useFakeTimers();
+    const { container } = setup(true);
+    fireEvent.pointerEnter(container.querySelector('.card-swiper')!);
+    act(() => vi.advanceTimersByTime(15000));
+    expect(current()).toBe(0);
+  });
+});

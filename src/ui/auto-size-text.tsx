@@ -1,0 +1,90 @@
+// One line of text that shrinks to fit its width, between a largest and a smallest size. Texts that
+// share an `AutoSizeGroup` all take the size of the one that needs the smallest.
+import { type CSSProperties, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import './auto-size-text.css';
+
+export class AutoSizeGroup {
+  private readonly wanted = new Map<symbol, number>();
+  private readonly listeners = new Set<() => void>();
+  private size = Number.POSITIVE_INFINITY;
+
+  /** The size every member shows; infinite until one has measured. */
+  get fontSize(): number {
+    return this.size;
+  }
+
+  update(member: symbol, fontSize: number | null): void {
+    if (fontSize === null) this.wanted.delete(member);
+    else this.wanted.set(member, fontSize);
+    const next = this.wanted.size ? Math.min(...this.wanted.values()) : Number.POSITIVE_INFINITY;
+    if (next === this.size) return;
+    this.size = next;
+    for (const l of this.listeners) l();
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+}
+
+/** The largest whole size in [min, max] at which text of `naturalWidth` at `max` fits `available`. */
+export function fittingFontSize(naturalWidth: number, available: number, max: number, min: number): number {
+  if (naturalWidth <= available || naturalWidth <= 0) return max;
+  return Math.max(min, Math.min(max, Math.floor((max * available) / naturalWidth)));
+}
+
+export function AutoSizeText({
+  text,
+  group,
+  maxFontSize = 14,
+  minFontSize = 8,
+  className,
+  style,
+}: {
+  text: string;
+  group?: AutoSizeGroup;
+  maxFontSize?: number;
+  minFontSize?: number;
+  className?: string;
+  style?: CSSProperties;
+}) {
+  const box = useRef<HTMLSpanElement>(null);
+  const probe = useRef<HTMLSpanElement>(null);
+  const [member] = useState(() => Symbol('auto-size'));
+  const [own, setOwn] = useState(maxFontSize);
+  const shared = useSyncExternalStore(
+    group?.subscribe ?? noSubscribe,
+    () => group?.fontSize ?? Number.POSITIVE_INFINITY,
+  );
+
+  useLayoutEffect(() => {
+    const measure = () => {
+      const outer = box.current;
+      const inner = probe.current;
+      if (!outer || !inner) return;
+      const size = fittingFontSize(inner.scrollWidth, outer.clientWidth, maxFontSize, minFontSize);
+      setOwn(size);
+      group?.update(member, size);
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    if (box.current) observer.observe(box.current);
+    return () => observer.disconnect();
+  }, [text, group, member, maxFontSize, minFontSize]);
+
+  useLayoutEffect(() => () => group?.update(member, null), [group, member]);
+
+  const fontSize = Math.min(own, shared);
+  return (
+    <span ref={box} className={`auto-size-text${className ? ` ${className}` : ''}`} style={{ ...style, fontSize }}>
+      {text}
+      <span ref={probe} className="auto-size-text-probe" aria-hidden="true" style={{ fontSize: maxFontSize }}>
+        {text}
+      </span>
+    </span>
+  );
+}
+
+const noSubscribe = () => () => undefined;
