@@ -129,9 +129,13 @@ test('a slide and a highlight open their web pages, a video slide the player', a
   // A pointer over the carousel holds it still.
   await page.getByRole('button', { name: 'Featured 1' }).click();
   await page.getByRole('button', { name: 'Grand Resort Opening' }).click();
-  await expect(page.locator('[data-placeholder="WebViewPage"][aria-label="Featured"]')).toBeVisible();
+  await expect(
+    page.locator('.web-view-page:not(.membership-card-page *)').getByRole('heading', { name: 'Featured' }),
+  ).toBeVisible();
   await page.goBack();
-  await expect(page.locator('[data-placeholder="WebViewPage"][aria-label="Featured"]')).toHaveCount(0);
+  await expect(
+    page.locator('.web-view-page:not(.membership-card-page *)').getByRole('heading', { name: 'Featured' }),
+  ).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Featured 2' }).click();
   await page.getByRole('button', { name: 'Fountain Show' }).click();
@@ -141,11 +145,15 @@ test('a slide and a highlight open their web pages, a video slide the player', a
   // The video slide without a video address opens its page instead.
   await page.getByRole('button', { name: 'Featured 3' }).click();
   await page.getByRole('button', { name: 'Live Concert Night' }).click();
-  await expect(page.locator('[data-placeholder="WebViewPage"][aria-label="Featured"]')).toBeVisible();
+  await expect(
+    page.locator('.web-view-page:not(.membership-card-page *)').getByRole('heading', { name: 'Featured' }),
+  ).toBeVisible();
   await page.goBack();
 
   await page.getByRole('region', { name: 'OFFER HIGHLIGHT' }).getByRole('button', { name: "Chef's Table" }).click();
-  await expect(page.getByRole('region', { name: 'Offers Details', exact: true })).toBeVisible();
+  await expect(
+    page.locator('.web-view-page:not(.membership-card-page *)').getByRole('heading', { name: 'Offers Details' }),
+  ).toBeVisible();
 });
 
 test('a shortcut opens the rewards page on its category; a locked tile shows its toast', async ({ page, request }) => {
@@ -185,14 +193,16 @@ test('"Discover More" opens the events page with every event', async ({ page }) 
   await page.screenshot({ path: `${SHOTS}/events-en.png` });
   expect(await seriousA11yViolations(page)).toEqual([]);
   await events.getByRole('button', { name: 'Lantern Festival' }).click();
-  await expect(page.getByRole('region', { name: 'Events Highlight', exact: true })).toBeVisible();
+  await expect(
+    page.locator('.web-view-page:not(.membership-card-page *)').getByRole('heading', { name: 'Events Highlight' }),
+  ).toBeVisible();
 });
 
 test('the third tab shows the membership card; the home tab keeps its place', async ({ page }) => {
   await signedInHome(page);
   await homeList(page).evaluate((el) => el.scrollTo(0, 500));
   await page.getByRole('tab', { name: 'Earn & Pay' }).click({ position: { x: 4, y: 44 } });
-  await expect(page.locator('.membership-card-page [data-placeholder="WebViewPage"]')).toBeVisible();
+  await expect(page.locator('.membership-card-page .web-view-page')).toBeVisible();
   await page.getByRole('tab', { name: 'Home' }).click();
   await expect(page.getByRole('button', { name: 'Discover More' })).toBeVisible();
   expect(await homeList(page).evaluate((el) => el.scrollTop)).toBe(500);

@@ -42,7 +42,8 @@ async function settled(page: Page) {
 
 /** The page on top: the web page container, or the placeholder of a page not built yet. */
 async function expectPage(page: Page, name: string) {
-  const selector = name === 'WebViewPage' ? '.web-view-page' : `[data-placeholder="${name}"]`;
+  const selector =
+    name === 'WebViewPage' ? '.web-view-page:not(.membership-card-page *)' : `[data-placeholder="${name}"]`;
   await expect(page.locator(selector).last()).toBeVisible();
 }
 
@@ -187,7 +188,9 @@ test('a pull reloads the profile, and a failed one keeps the values shown', asyn
   await reload;
   await expect(page.locator('.profile-name')).toHaveText('Alex Chen');
   // A failed reload keeps what is shown.
-  await expect(page.locator('.refresh-widget[data-header-status="idle"]')).toHaveCount(1, { timeout: 10_000 });
+  await expect(page.locator('.profile-page .refresh-widget[data-header-status="idle"]')).toHaveCount(1, {
+    timeout: 10_000,
+  });
   await setFaults(request, { path: '/api/profile', status: 500 });
   const failed = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/profile', { timeout: 10_000 });
   await page.mouse.move(box.x + 200, box.y + 100);
@@ -195,7 +198,9 @@ test('a pull reloads the profile, and a failed one keeps the values shown', asyn
   for (let i = 1; i <= 20; i++) await page.mouse.move(box.x + 200, box.y + 100 + i * 18);
   await page.mouse.up();
   expect((await failed).status()).toBe(500);
-  await expect(page.locator('.refresh-widget[data-header-status="idle"]')).toHaveCount(1, { timeout: 10_000 });
+  await expect(page.locator('.profile-page .refresh-widget[data-header-status="idle"]')).toHaveCount(1, {
+    timeout: 10_000,
+  });
   await expect(page.locator('.profile-name')).toHaveText('Alex Chen');
   await expect(page.locator('.profile-card')).toHaveAttribute('data-card', 'profile_gold.svg');
   await expect(page.getByRole('button', { name: /My Voucher/ })).toContainText('2 Available');
@@ -223,14 +228,14 @@ test('the e-wallet maintenance report opens the maintenance page once', async ({
   await page.evaluate(() => window.__orvaneState!.eWalletMaintenance('System is under maintenance.', 3));
   await expect(page.getByText('System is under maintenance.')).toBeVisible();
   await expect(page.getByText('F&B Balance')).toHaveCount(1);
-  await expect(page.locator('.web-view-page')).toHaveCount(0);
+  await expect(page.locator('.web-view-page:not(.membership-card-page *)')).toHaveCount(0);
   await settled(page);
   await page.screenshot({ path: `${SHOTS}/maintenance-en.png` });
   await pressBack(page);
   await changeLanguage(page, 'tc');
   await page.evaluate(() => window.__orvaneState!.eWalletMaintenance('系統維護中。', 1));
   await expect(page.getByText('餐飲餘額')).toHaveCount(1);
-  await expect(page.locator('.web-view-page')).toHaveCount(0);
+  await expect(page.locator('.web-view-page:not(.membership-card-page *)')).toHaveCount(0);
   await settled(page);
   await page.screenshot({ path: `${SHOTS}/maintenance-tc.png` });
 });

@@ -13,8 +13,10 @@ function webOrigin(page: Page): string {
   return `${app.protocol}//${app.hostname}:${Number(app.port) + 1}`;
 }
 
-const frame = (page: Page) => page.frameLocator('iframe.web-view-frame');
-const container = (page: Page) => page.locator('.web-view-page');
+// The membership-card tab holds a web page of its own; these are the pages opened over the tab shell.
+const OPENED = ':not(.membership-card-page *)';
+const frame = (page: Page) => page.frameLocator(`iframe.web-view-frame${OPENED}`);
+const container = (page: Page) => page.locator(`.web-view-page${OPENED}`);
 
 async function openMessagePage(page: Page, { signIn = true } = {}) {
   if (signIn) await firstSignIn(page, GOLD_MEMBER);
@@ -52,7 +54,10 @@ test.describe('a member page in the app', () => {
     });
     await openMessagePage(page);
     await pageShown(page);
-    await expect(page.locator('iframe.web-view-frame')).toHaveAttribute('src', new RegExp(`^${webOrigin(page)}/en/`));
+    await expect(page.locator(`iframe.web-view-frame${OPENED}`)).toHaveAttribute(
+      'src',
+      new RegExp(`^${webOrigin(page)}/en/`),
+    );
     expect(await cookies.at(-1)).toContain('orvane_sid=');
     await page.waitForTimeout(500); // the slide-in
     await page.screenshot({ path: 'test-results/web-page-en.png' });
@@ -244,7 +249,7 @@ test.describe('in Korean', () => {
     await page.screenshot({ path: 'test-results/web-error-ko.png' });
     await page.getByRole('button', { name: baseKo.common_action_retry }).last().click();
     await pageShown(page);
-    await expect(page.locator('iframe.web-view-frame')).toHaveAttribute('src', /\/ko\/message_template\/mt-1/);
+    await expect(page.locator(`iframe.web-view-frame${OPENED}`)).toHaveAttribute('src', /\/ko\/message_template\/mt-1/);
     await page.screenshot({ path: 'test-results/web-page-ko.png' });
     await frame(page).getByRole('link', { name: 'Survey' }).click();
     await expect(page.getByRole('dialog')).toContainText('본인은');

@@ -185,7 +185,10 @@ export function WebViewPage(props: WebViewPageProps) {
   }
 
   // The page never lets the stack pop it directly: every back action goes through backResult.
+  // A page inside a tab that is not shown (the tab shell marks it inert) leaves back to the others.
+  const root = useRef<HTMLDivElement>(null);
   useWillPop(() => {
+    if (root.current?.closest('[inert]')) return true;
     void backResult();
     return false;
   });
@@ -274,11 +277,11 @@ export function WebViewPage(props: WebViewPageProps) {
     </div>
   );
 
-  if (needCookie && cookie === null) return <div className="web-view-blank" />;
+  if (needCookie && cookie === null) return <div className="web-view-blank" ref={root} />;
 
   if (transparentAppBar) {
     return (
-      <div className="web-view-page web-view-page--transparent">
+      <div className="web-view-page web-view-page--transparent" ref={root}>
         {content}
         {needAppbar ? (
           <button type="button" className="web-view-float-back" aria-label="Back" onClick={() => void backResult()}>
@@ -292,7 +295,7 @@ export function WebViewPage(props: WebViewPageProps) {
     );
   }
   return (
-    <div className="web-view-page">
+    <div className="web-view-page" ref={root}>
       {needAppbar ? (
         <div className="web-view-appbar-box">
           {OrvaneTitle.generateAppBar(needWebTitle ? webTitle : title, {
