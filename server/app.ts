@@ -6,6 +6,7 @@ import { bodyLimit } from 'hono/body-limit';
 import type { AddressInfo } from 'node:net';
 import { registerAccountRoutes } from './api-account';
 import { registerAuthRoutes } from './api-auth';
+import { registerBookingRoutes } from './api-booking';
 import { registerContentRoutes } from './api-contents';
 import { registerNotificationRoutes } from './api-notifications';
 import { registerSettingsRoutes } from './api-settings';
@@ -69,6 +70,7 @@ export function createDemoApp(options: DemoServerOptions = {}) {
   registerLogRoutes(app, state, now);
   registerNotificationRoutes(app, state, now);
   registerContentRoutes(app, state, now);
+  registerBookingRoutes(app, state, now);
   if (config.testSwitches) registerSwitches(app, state);
   registerMedia(app);
   registerWebPages(app, state, now);

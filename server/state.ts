@@ -25,6 +25,8 @@ export class DemoState {
   usedSignatures = new Map<string, number>();
   /** Notifications each member has read since the start, by member id. */
   inboxReads = new Map<string, Set<number>>();
+  /** The booking scenario switches (`/__demo/crb-scenario`). */
+  crbScenario: Record<string, boolean> = {};
 
   constructor(
     readonly config: DemoConfig,
@@ -44,6 +46,7 @@ export class DemoState {
     this.gsVariant = this.config.gsVariant;
     this.usedSignatures = new Map();
     this.inboxReads = new Map();
+    this.crbScenario = {};
   }
 
   text(lang: Lang, key: MessageKey): string {
