@@ -64,7 +64,7 @@ describe('booking display helpers', () => {
     const shorten = kind === 'hotel' ? getCompBookingHotelTagTxt : getCompBookingRoomTagTxt;
     const text = compBookingTagText(chars(length), (n) => shorten(n, lang));
     expect(text.length).toBe(shown);
-    expect(text === chars(length)).toBe(length <= 10 || shown === length && !text.endsWith('...'));
+    expect(text === chars(length)).toBe(length <= 10 || (shown === length && !text.endsWith('...')));
   });
 
   it.each([
