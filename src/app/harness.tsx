@@ -12,6 +12,7 @@ const HARNESSES: Record<string, LazyExoticComponent<ComponentType>> = {
   navigation: lazy(() => import('./navigation/navigation-harness').then((m) => ({ default: m.NavigationHarness }))),
   'sign-in': lazy(() => import('./session/sign-in-harness').then((m) => ({ default: m.SignInHarness }))),
   operation: lazy(() => import('./operation/operation-harness').then((m) => ({ default: m.OperationHarness }))),
+  booking: lazy(() => import('../features/booking/booking-harness').then((m) => ({ default: m.BookingHarness }))),
   'ui-kit': lazy(() => import('../ui/kit-harness').then((m) => ({ default: m.UiKitHarness }))),
 };
 
