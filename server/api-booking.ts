@@ -279,7 +279,8 @@ export function registerBookingRoutes(app: Hono, state: DemoState, now: () => nu
     return ok(c, list, extras(hotelTags, message));
   });
 
-  app.get('/api//v2/crb/aggregation', (c) => {
+  // The app's HTTP client folds the doubled slash of its address, so both forms are served.
+  const aggregation = (c: Context) => {
     const signed = currentMember(c, state, now());
     if (!signed) return unauthorized(c);
     if (state.crbScenario.maintenance) {
@@ -309,7 +310,9 @@ export function registerBookingRoutes(app: Hono, state: DemoState, now: () => nu
     }
     data.clander = { has_booking: hasBooking, restricted: { [ymd(addDays(today, 12))]: 'Fully booked' } };
     return ok(c, data);
-  });
+  };
+  app.get('/api//v2/crb/aggregation', aggregation);
+  app.get('/api/v2/crb/aggregation', aggregation);
 
   app.get('/api/policy/crb_cancellation_policy', (c) => {
     const signed = currentMember(c, state, now());

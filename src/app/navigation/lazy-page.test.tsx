@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { lazyPage } from './lazy-page';
 
@@ -18,6 +19,24 @@ describe('lazyPage', () => {
     render(<Page who="again" />);
     expect(screen.getByText('hello again')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the state of a page first shown while loading when it renders again', async () => {
+    let mounts = 0;
+    const Counter = ({ label }: { label: string }) => {
+      const [id] = useState(() => ++mounts);
+      return <p>{`${label} ${id}`}</p>;
+    };
+    let arrive!: (c: typeof Counter) => void;
+    const Page = lazyPage('Counter', () => new Promise<typeof Counter>((r) => (arrive = r)));
+    let view!: ReturnType<typeof render>;
+    await act(async () => {
+      view = render(<Page label="a" />);
+    });
+    await act(async () => arrive(Counter));
+    view.rerender(<Page label="b" />);
+    expect(screen.getByText('b 1')).toBeTruthy();
+    expect(mounts).toBe(1);
   });
 
   it('renders a preloaded page in its first frame, without a fallback', async () => {

@@ -30,20 +30,18 @@ export function lazyPage<P extends object>(name: string, load: () => Promise<Com
 
   // biome-ignore lint/correctness/noComponentHookFactories: each page is made once, at module level
   function Loading(props: P) {
-    const Component = use(start());
+    const Component = loaded ?? use(start());
     return <Component {...props} />;
   }
 
   // biome-ignore lint/correctness/noComponentHookFactories: each page is made once, at module level
-  const Page = (props: P) => {
-    const Component = loaded;
-    if (Component) return <Component {...props} />;
-    return (
-      <Suspense fallback={null}>
-        <Loading {...props} />
-      </Suspense>
-    );
-  };
+  const Page = (props: P) => (
+    // One tree before and after the load: a page first shown while loading is not mounted
+    // again (losing its state) when it renders next.
+    <Suspense fallback={null}>
+      <Loading {...props} />
+    </Suspense>
+  );
   Page.displayName = name;
   Page.preload = () => start().then(() => undefined);
   return Page;

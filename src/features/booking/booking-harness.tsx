@@ -11,6 +11,8 @@ import { mainModel } from '../../app/state/main-model';
 import { CommonUtils } from '../../core/utils/common-utils';
 import { LOGIN_PATH } from '../auth';
 import { httpManager } from '../../net/http-manager';
+import { isLanguageKey, localeOfLanguageKey } from '../../i18n/locale';
+import { applyLocale, OrvaneLocalizations } from '../../i18n/orvane-localizations';
 import { bookingErrorsText } from './order-model';
 
 function HarnessPage() {
@@ -26,6 +28,7 @@ function HarnessPage() {
       return;
     }
     applySignedInMember(res.data);
+    mainModel().theme.refreshData();
     await mainModel().order.getComAggregation();
     setNote('Signed in');
   };
@@ -51,6 +54,10 @@ function HarnessPage() {
 
 async function start(): Promise<void> {
   await startHarnessApp();
+  const lang = new URLSearchParams(window.location.search).get('lang') ?? 'en';
+  const key = isLanguageKey(lang) ? lang : 'en';
+  await OrvaneLocalizations.saveSelectLocale(key);
+  await applyLocale(localeOfLanguageKey(key));
   appNavigator.setRoot({ build: () => <HarnessPage /> });
 }
 
