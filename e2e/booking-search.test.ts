@@ -41,9 +41,14 @@ async function openHotelSearch(page: Page, member: Member = GOLD_MEMBER, lang = 
 
 const hotelList = (page: Page) => page.getByRole('list', { name: 'Select Hotel' });
 const hotelCards = (page: Page) => hotelList(page).getByRole('listitem');
+/** The hotel rows in any language. */
+const hotelRows = (page: Page) => page.locator('.select-hotel-page .booking-list > li');
 
 async function pickStay(page: Page, from: number, to: number) {
-  await page.getByRole('button', { name: /^Stay dates/ }).first().click();
+  await page
+    .getByRole('button', { name: /^Stay dates/ })
+    .first()
+    .click();
   await page.getByRole('button', { name: dayName(day(from)), exact: true }).click();
   const last = page.getByRole('button', { name: dayName(day(to)), exact: true });
   await last.scrollIntoViewIfNeeded();
@@ -67,11 +72,12 @@ test.describe('hotel search', () => {
     await openGrandHotel(page);
     expect(rooms[0]).toEqual({ start_date: ymd(day(0)), end_date: ymd(day(1)), hotel: 'WJ' });
 
-    await pickStay(page, 1, 3);
+    // Picked right after the rooms came: the reload waits for the list's refresh to finish.
+    await pickStay(page, 5, 7);
     await expect.poll(() => rooms.length).toBe(2);
     await expect.poll(() => hotels.length).toBe(2);
-    expect(rooms[1]).toMatchObject({ start_date: ymd(day(1)), end_date: ymd(day(3)) });
-    expect(hotels[1]).toEqual({ start_date: ymd(day(1)), end_date: ymd(day(3)) });
+    expect(rooms[1]).toMatchObject({ start_date: ymd(day(5)), end_date: ymd(day(7)) });
+    expect(hotels[1]).toEqual({ start_date: ymd(day(5)), end_date: ymd(day(7)) });
     // Two nights of the restricted suite are more than the member's actual points.
     const suite = page.getByRole('list', { name: 'Orvane Grand Hotel' }).getByRole('listitem').nth(3);
     await expect(suite.getByRole('button', { name: 'Customer Service' })).toBeVisible();
@@ -105,7 +111,10 @@ test.describe('hotel search', () => {
 
     await page.getByRole('button', { name: 'Filter' }).click();
     const cotai = page.getByRole('button', { name: 'Cotai Strip', exact: true }).last();
-    await expect(page.getByRole('button', { name: 'Pool', exact: true }).last()).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByRole('button', { name: 'Pool', exact: true }).last()).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
     await page.screenshot({ path: `${SHOTS}/booking-menu-en.png` });
     await cotai.click();
     await page.getByRole('button', { name: 'Confirm' }).click();
@@ -131,7 +140,7 @@ test.describe('room search', () => {
   test('the sticky bar appears on scroll and both Privilege cards share their side', async ({ page }) => {
     await openHotelSearch(page);
     await openGrandHotel(page);
-    const header = page.getByTestId('privilege-value').first();
+    const header = page.locator('.room-header').getByTestId('privilege-value');
     await expect(header).toHaveText('9');
     await page.getByRole('list', { name: 'Orvane Grand Hotel' }).getByRole('listitem').nth(4).scrollIntoViewIfNeeded();
     const sticky = page.getByTestId('sticky-filter');
@@ -171,19 +180,20 @@ test.describe('screens', () => {
         if (lang === 'ko') {
           await page.getByRole('dialog').getByRole('button').click();
         }
-        await expect(hotelCards(page).nth(3)).toBeVisible();
+        await expect(hotelRows(page).nth(3)).toBeVisible();
         await page.waitForTimeout(1200);
         await page.screenshot({ path: `${SHOTS}/booking-hotels-${who}-${lang}.png` });
-        await hotelCards(page).nth(8).scrollIntoViewIfNeeded();
+        await hotelRows(page).nth(8).scrollIntoViewIfNeeded();
         await page.screenshot({ path: `${SHOTS}/booking-hotels-sticky-${who}-${lang}.png` });
-        await page.getByRole('button', { name: 'Filter' }).click();
+        await page.locator('.select-hotel-page .booking-filter-button').click();
         await page.waitForTimeout(500);
         await page.screenshot({ path: `${SHOTS}/booking-menu-${who}-${lang}.png` });
-        await page.getByRole('button', { name: 'Filter' }).click();
+        await page.locator('.select-hotel-page .booking-filter-button').click();
         await page.waitForTimeout(400);
-        await hotelList(page).getByRole('button').first().click();
-        const rooms = page.getByRole('list').last().getByRole('listitem');
+        await page.locator('.select-hotel-page .booking-card-tap').first().click();
+        const rooms = page.locator('.select-room-page .booking-card');
         await expect(rooms.first()).toBeVisible();
+        if (lang === 'ko') await page.getByRole('dialog').getByRole('button').click();
         await page.waitForTimeout(1200);
         await page.screenshot({ path: `${SHOTS}/booking-rooms-${who}-${lang}.png` });
         await rooms.last().scrollIntoViewIfNeeded();

@@ -95,8 +95,15 @@ export function useBookingSearch<T>({
     if (s.mounted) rebuild();
   };
 
-  const showRefreshLoading = () => {
-    setTimeout(() => void refreshKey.current?.callRefresh(), 0);
+  // The list refuses a programmatic refresh while one runs or finishes; a reload asked for then
+  // (new dates) waits for it instead of being lost.
+  const showRefreshLoading = (delay = 0) => {
+    setTimeout(() => {
+      if (!s.mounted) return;
+      const status = headerKey.current?.status;
+      if (status === 'processing' || status === 'processed') showRefreshLoading(150);
+      else void refreshKey.current?.callRefresh();
+    }, delay);
   };
 
   const showLoading = () => withLoadingDialog(handleRefresh);
