@@ -5,6 +5,12 @@ import { lazyPage } from './lazy-page';
 
 const Hello = ({ who }: { who: string }) => <p>hello {who}</p>;
 
+let mounts = 0;
+const Counter = ({ label }: { label: string }) => {
+  const [id] = useState(() => ++mounts);
+  return <p>{`${label} ${id}`}</p>;
+};
+
 describe('lazyPage', () => {
   it('loads once on first render and shows the page when the chunk arrives', async () => {
     let arrive!: (c: typeof Hello) => void;
@@ -22,11 +28,7 @@ describe('lazyPage', () => {
   });
 
   it('keeps the state of a page first shown while loading when it renders again', async () => {
-    let mounts = 0;
-    const Counter = ({ label }: { label: string }) => {
-      const [id] = useState(() => ++mounts);
-      return <p>{`${label} ${id}`}</p>;
-    };
+    mounts = 0;
     let arrive!: (c: typeof Counter) => void;
     const Page = lazyPage('Counter', () => new Promise<typeof Counter>((r) => (arrive = r)));
     let view!: ReturnType<typeof render>;
