@@ -1,4 +1,5 @@
 import { expect, type Page, test } from './fixtures';
+import { expectNoSeriousA11yViolations } from './a11y';
 import { GOLD_MEMBER, VANTOR_MEMBER } from './helpers';
 
 const SHOTS = process.env.BOOKING_SHOTS ?? 'test-results';
@@ -69,7 +70,9 @@ test.describe('hotel search', () => {
     await expect(hotelCards(page)).toHaveCount(10);
     expect(hotels[0]).toEqual({ start_date: ymd(day(0)), end_date: ymd(day(1)) });
     await expect(page.getByRole('button', { name: 'Kelmar Tower' })).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
     await openGrandHotel(page);
+    await expectNoSeriousA11yViolations(page);
     expect(rooms[0]).toEqual({ start_date: ymd(day(0)), end_date: ymd(day(1)), hotel: 'WJ' });
 
     // Picked right after the rooms came: the reload waits for the list's refresh to finish.

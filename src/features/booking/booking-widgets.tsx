@@ -391,7 +391,7 @@ export function CompBookingSelectDateItem() {
   const nights = checkIn && checkOut ? nightsBetween(checkIn, checkOut) : 0;
   const side = (d: Date | undefined) => (
     <span className="select-date-side">
-      <span className="select-date-date">{d ? f.date(d) : ''}</span>
+      <span className="select-date-date">{d ? f.date(d) : ''}</span>{' '}
       <span className="select-date-week">{d ? f.weekShort(d) : ''}</span>
     </span>
   );
@@ -399,7 +399,6 @@ export function CompBookingSelectDateItem() {
     <button
       type="button"
       className="select-date-item"
-      aria-label={`${t.a11y_stay_dates}: ${checkIn ? f.date(checkIn) : ''} - ${checkOut ? f.date(checkOut) : ''}, ${nights} ${x.booking_night}`}
       onClick={() =>
         void showQMDatePicker((picked) => {
           setTimeout(() => NavigatorUtils.popSafe(), 500);
@@ -408,10 +407,11 @@ export function CompBookingSelectDateItem() {
         }, dates)
       }
     >
-      {side(checkIn)}
+      <span className="visually-hidden">{t.a11y_stay_dates}: </span>
+      {side(checkIn)}{' '}
       <span className="select-date-nights">
         {nights} {x.booking_night}
-      </span>
+      </span>{' '}
       {side(checkOut)}
     </button>
   );
