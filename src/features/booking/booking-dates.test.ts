@@ -31,9 +31,10 @@ describe('booking dates', () => {
       env: { ...process.env, TZ: 'Europe/London' },
       encoding: 'utf8',
     });
-    const result = JSON.parse(out) as { offsets: number[]; cases: unknown };
-    // The child really ran in a zone with a clock change.
+    const result = JSON.parse(out) as { offsets: number[]; instantNights: number; cases: unknown };
+    // The child really ran in a zone with a clock change, where 24-hour arithmetic is a night short.
     expect(new Set(result.offsets).size).toBe(2);
+    expect(result.instantNights).toBe(1);
     expect(result.cases).toEqual(EXPECTED_DATE_CASES);
   });
 

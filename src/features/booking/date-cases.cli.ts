@@ -2,4 +2,6 @@
 import { dateCaseResults } from './date-cases';
 
 const offsets = [new Date(2026, 0, 15).getTimezoneOffset(), new Date(2026, 6, 15).getTimezoneOffset()];
-process.stdout.write(JSON.stringify({ offsets, cases: dateCaseResults() }));
+// What a difference of instants over 24 hours gives for the two nights from 28 March.
+const instantNights = Math.floor((new Date(2026, 2, 30).getTime() - new Date(2026, 2, 28).getTime()) / 86_400_000);
+process.stdout.write(JSON.stringify({ offsets, instantNights, cases: dateCaseResults() }));

@@ -19,6 +19,20 @@ export function dateCaseResults(): Record<string, unknown> {
       return d ? [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours()] : null;
     })(),
     todayLateEvening: ymd(today(new Date(2026, 2, 29, 23, 30))),
+    // The bloc's default pair and its restore test on the clock-change days.
+    defaultPairSpring: (() => {
+      const first = today(new Date(2026, 2, 29, 12));
+      const second = addCalendarDays(first, 1);
+      return [ymd(first), ymd(second), nightsBetween(first, second)];
+    })(),
+    defaultPairAutumn: (() => {
+      const first = today(new Date(2026, 9, 25, 0, 30));
+      return [ymd(first), ymd(addCalendarDays(first, 1))];
+    })(),
+    savedTodayHasPassed: (() => {
+      const saved = readStoredDate(writeStoredDate(today(new Date(2026, 2, 29, 1, 30))));
+      return saved ? today(new Date(2026, 2, 29, 23, 59)) > saved : null;
+    })(),
   };
 }
 
@@ -33,4 +47,7 @@ export const EXPECTED_DATE_CASES = {
   storedSpringDay: '2026-03-29 00:00:00.000',
   readBack: [2026, 3, 29, 0],
   todayLateEvening: '2026-03-29',
+  defaultPairSpring: ['2026-03-29', '2026-03-30', 1],
+  defaultPairAutumn: ['2026-10-25', '2026-10-26'],
+  savedTodayHasPassed: false,
 };
