@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { registerAccountRoutes } from './api-account';
 import { registerAuthRoutes } from './api-auth';
 import { registerCatalogueRoutes } from './api-catalogues';
+import { registerBookingRoutes } from './api-booking';
 import { registerContentRoutes } from './api-contents';
 import { registerHomeRoutes } from './api-home';
 import { registerNotificationRoutes } from './api-notifications';
@@ -89,6 +90,7 @@ export function createDemoService(options: DemoServerOptions = {}) {
   registerWalletRoutes(app, state, now);
   registerCatalogueRoutes(app, state, now);
   registerHomeRoutes(app, state, now);
+  registerBookingRoutes(app, state, now);
   if (config.testSwitches) registerSwitches(app, state);
   registerMedia(app);
   registerWebPages(app, state, now);

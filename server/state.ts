@@ -29,6 +29,8 @@ export class DemoState {
   inboxReads = new Map<string, Set<number>>();
   /** The resort Wi-Fi switch; null follows DEMO_RESORT_WIFI. */
   resortWifi: boolean | null = null;
+  /** The booking scenario switches (`/__demo/crb-scenario`). */
+  crbScenario: Record<string, boolean> = {};
 
   constructor(
     readonly config: DemoConfig,
@@ -50,6 +52,7 @@ export class DemoState {
     this.usedSignatures = new Map();
     this.inboxReads = new Map();
     this.resortWifi = null;
+    this.crbScenario = {};
   }
 
   text(lang: Lang, key: MessageKey): string {

@@ -158,6 +158,8 @@ const KINDS: Record<string, (f: Fixture) => void> = {
     decodeAll(HotelRoom, list(f.body.data));
     decodeAll(ComBookingFilterTags, [f.body.tags]);
   },
+  'crb-hotels': (f) => KINDS.hotels?.(f),
+  'crb-rooms': (f) => KINDS.rooms?.(f),
   bookings: (f) => {
     only(data(f), ['bookings', 'is_last_page']);
     decodeAll(ComBookingModel, list(data(f).bookings));

@@ -134,8 +134,14 @@ export const TicketRedeemSuccessPage = placeholder<{ transactionId: string | nul
 
 // Booking pages
 export const CompBookingHotelStayPage = placeholder<NoProps>('CompBookingHotelStayPage');
-export const CompBookingSelectHotelPage = placeholder<NoProps>('CompBookingSelectHotelPage');
-export const CompBookingSelectRoomPage = placeholder<{ hotel: unknown }>('CompBookingSelectRoomPage');
+export const CompBookingSelectHotelPage = lazyPage('CompBookingSelectHotelPage', () =>
+  import('../../features/booking/comp-booking-select-hotel-page').then((m) => m.CompBookingSelectHotelPage),
+);
+export const CompBookingSelectRoomPage = lazyPage('CompBookingSelectRoomPage', () =>
+  import('../../features/booking/comp-booking-select-room-page').then(
+    (m) => m.CompBookingSelectRoomPage as ComponentType<{ hotel: unknown }>,
+  ),
+);
 export const CompBookingSubmitBookingPage = placeholder<{ hotel: unknown; room: unknown }>(
   'CompBookingSubmitBookingPage',
 );

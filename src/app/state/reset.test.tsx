@@ -88,6 +88,9 @@ describe('reload after a language change', () => {
 
   it('never pops the language page when the member already closed the box', async () => {
     void appNavigator.push({ name: 'language', build: () => 'language page' });
+    // The booking part's loads reach the network; this test is about the box only.
+    vi.spyOn(mainModel().order, 'getComAggregation').mockResolvedValue();
+    vi.spyOn(mainModel().order, 'getUpcell').mockResolvedValue();
     const done = resetMainModel(true);
     await vi.advanceTimersByTimeAsync(10);
     appNavigator.pop();

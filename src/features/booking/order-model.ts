@@ -1,30 +1,202 @@
-// The booking part of the app state. PLACEHOLDER until the booking work lands:
-// set-up state and its link in the clear chain only.
+// The booking part of the app state: the stay dates, the calendar limits, the member's booking
+// overview and maintenance state, the cancellation-policy lines and the up-sell cards, and the
+// booking requests to the member service.
+import { eventBus, RefreshCompBookingFirstTip } from '../../core/event-bus';
+import { showToast } from '../../core/utils/toast-utils';
+import {
+  ComBookingFilterTags,
+  CompBooingUpcell,
+  CompBookingCrbaggregation,
+  Hotel,
+  HotelRoom,
+} from '../../models/comp-booking';
+import { ApiAddress, getLang } from '../../net/api-address';
+import { httpManager } from '../../net/http-manager';
+import type { ResultData } from '../../net/result-data';
+import { showCentredToast } from '../../net/toast';
+import { BookingBloc } from './booking-bloc';
+import { ymd } from './booking-dates';
 import type { OrderModelPart } from './services';
 
-export interface OrderModelState extends OrderModelPart {
-  orders: unknown[];
-  crb: unknown;
+export const HOTELS_PATH = '/api/v2/crb/hotels';
+export const ROOMS_PATH = '/api/v2/crb/rooms';
+export const UPCELL_PATH = '/api/v2/crb/upcell';
+// Kept: the member service's address has two slashes after "api".
+export const AGGREGATION_PATH = '/api//v2/crb/aggregation';
+
+export type BookingFilters = Record<string, unknown>;
+
+export interface HotelListResult {
+  list: Hotel[];
+  tags: ComBookingFilterTags | null;
+  message: string | null;
 }
 
-export function createOrderModel(notify: () => void, next: { clear: () => Promise<void> }): OrderModelState {
+export interface RoomListResult {
+  data: HotelRoom[];
+  tags: ComBookingFilterTags | null;
+  message: string | null;
+}
+
+export interface OrderModelDeps {
+  http: Pick<typeof httpManager, 'get' | 'post'>;
+  centredToast(text: string): void;
+  toast(text: string): void;
+  bloc?: BookingBloc;
+}
+
+const defaultDeps = (): OrderModelDeps => ({
+  http: httpManager,
+  centredToast: (text) => showCentredToast(text),
+  toast: (text) => showToast(text),
+});
+
+export interface OrderModelState extends OrderModelPart {
+  bookingBloc: BookingBloc;
+  compBookingCrbaggregation: CompBookingCrbaggregation | null;
+  cancellationPolicy: string[] | null;
+  upcellList: CompBooingUpcell[] | null;
+  getHotelList(filters?: BookingFilters): Promise<HotelListResult>;
+  getHotelRoomList(hotel: string | null | undefined, filters?: BookingFilters): Promise<RoomListResult>;
+  getCrbCancellationPolicy(): Promise<void>;
+  setMaintenance(value: boolean): void;
+  setMaintenanceMsg(value: string | null): void;
+  setCompBookingCrbaggregation(value: CompBookingCrbaggregation | null): void;
+}
+
+const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** The reply's "errors" text: a text, or the entry of the server language in a map by language. */
+export function bookingErrorsText(data: unknown): string | null {
+  if (!isMap(data)) return null;
+  const errors = data.errors;
+  if (typeof errors === 'string') return errors || null;
+  if (isMap(errors)) {
+    const text = errors[getLang()] ?? errors.en;
+    return typeof text === 'string' && text ? text : null;
+  }
+  return null;
+}
+
+function decodeList<T>(value: unknown, decode: (v: unknown) => T): T[] {
+  if (!Array.isArray(value)) return [];
+  return value.map(decode);
+}
+
+function tagsOf(body: Record<string, unknown>): ComBookingFilterTags | null {
+  return body.tags == null ? null : ComBookingFilterTags.fromJson(body.tags);
+}
+
+function messageOf(body: Record<string, unknown>): string | null {
+  return typeof body.message === 'string' ? body.message : null;
+}
+
+export function createOrderModel(
+  notify: () => void,
+  next: { clear: () => Promise<void> },
+  deps: OrderModelDeps = defaultDeps(),
+): OrderModelState {
+  const dates = () => {
+    const [checkIn, checkOut] = part.bookingBloc.selectedDates ?? [];
+    return { start_date: checkIn ? ymd(checkIn) : null, end_date: checkOut ? ymd(checkOut) : null };
+  };
+  const failed = (res: ResultData) => {
+    const text = bookingErrorsText(res.data);
+    if (text) deps.centredToast(text);
+  };
+
   const part: OrderModelState = {
-    firstTip: false,
-    maintenance: false,
-    maintenanceMessage: '',
+    bookingBloc: deps.bloc ?? new BookingBloc(),
     bookingAmount: null,
     bookingDays: null,
-    orders: [],
-    crb: null,
-    getComAggregation: async () => undefined,
-    getUpcell: async () => undefined,
+    maintenance: false,
+    maintenanceMsg: '',
+    compBookingCrbaggregation: null,
+    cancellationPolicy: null,
+    upcellList: null,
+
+    setMaintenance(value) {
+      part.maintenance = value;
+      notify();
+    },
+    setMaintenanceMsg(value) {
+      part.maintenanceMsg = value;
+      notify();
+    },
+    setCompBookingCrbaggregation(value) {
+      part.compBookingCrbaggregation = value;
+      notify();
+    },
+
+    async getHotelList(filters = {}) {
+      const res = await deps.http.post(HOTELS_PATH, { ...dates(), ...filters });
+      if (!res.result || !isMap(res.data)) {
+        failed(res);
+        return { list: [], tags: null, message: null };
+      }
+      const body = res.data;
+      return { list: decodeList(body.data, (v) => Hotel.fromJson(v)), tags: tagsOf(body), message: messageOf(body) };
+    },
+
+    async getHotelRoomList(hotel, filters = {}) {
+      const res = await deps.http.post(ROOMS_PATH, { ...dates(), hotel: hotel ?? null, ...filters });
+      if (!res.result || !isMap(res.data)) {
+        failed(res);
+        return { data: [], tags: null, message: null };
+      }
+      const body = res.data;
+      return {
+        data: decodeList(body.data, (v) => HotelRoom.fromJson(v)),
+        tags: tagsOf(body),
+        message: messageOf(body),
+      };
+    },
+
+    async getUpcell() {
+      const res = await deps.http.get(UPCELL_PATH);
+      if (!res.result || !isMap(res.data)) return;
+      const list = res.data.data;
+      if (!Array.isArray(list) || list.length === 0) return;
+      part.upcellList = list.map((v) => CompBooingUpcell.fromJson(v));
+    },
+
+    async getComAggregation() {
+      void part.getCrbCancellationPolicy();
+      const res = await deps.http.get(AGGREGATION_PATH);
+      const body = isMap(res.data) ? res.data : null;
+      if (res.result && body && body.data != null) {
+        part.setCompBookingCrbaggregation(CompBookingCrbaggregation.fromJson(body.data));
+        part.setMaintenance(false);
+        eventBus.fire(new RefreshCompBookingFirstTip());
+        return;
+      }
+      if (body && body.maintenance === true) {
+        part.setMaintenance(true);
+        part.setMaintenanceMsg(bookingErrorsText(body));
+      }
+    },
+
+    async getCrbCancellationPolicy() {
+      const res = await deps.http.get(ApiAddress.getCrbCancellationPolicy());
+      const data = isMap(res.data) ? res.data.data : null;
+      if (res.result && isMap(data) && Array.isArray(data.content)) {
+        part.cancellationPolicy = data.content.filter((l): l is string => typeof l === 'string');
+        return;
+      }
+      if (!res.result) {
+        const text = bookingErrorsText(res.data);
+        if (text) deps.toast(text);
+      }
+    },
+
     async clear() {
       await next.clear();
-      part.orders = [];
-      notify();
-      part.crb = null;
       part.bookingAmount = null;
-      part.firstTip = false;
+      // Also this member's overview and maintenance state, so the next member never sees them.
+      part.compBookingCrbaggregation = null;
+      part.maintenance = false;
+      part.maintenanceMsg = '';
+      notify();
     },
   };
   return part;

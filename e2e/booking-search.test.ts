@@ -1,0 +1,211 @@
+import { expect, type Page, test } from './fixtures';
+import { expectNoSeriousA11yViolations } from './a11y';
+import { GOLD_MEMBER, VANTOR_MEMBER } from './helpers';
+
+const SHOTS = process.env.BOOKING_SHOTS ?? 'test-results';
+
+type Member = { id: string; password: string };
+
+const pad = (n: number) => String(n).padStart(2, '0');
+function day(offset: number): Date {
+  const d = new Date();
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + offset);
+}
+const ymd = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+const dayName = (d: Date) =>
+  d.toLocaleDateString('en-US', { weekday: 'long', year: 'numeric', month: 'long', day: 'numeric' });
+
+async function scenario(page: Page, flags: Record<string, boolean>) {
+  const res = await page.request.post('/__demo/crb-scenario', { data: flags });
+  expect(res.ok()).toBe(true);
+}
+
+/** The bodies of the search requests of one path, as they go out. */
+function searches(page: Page, path: string): Record<string, unknown>[] {
+  const list: Record<string, unknown>[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname === path) list.push(r.postDataJSON());
+  });
+  return list;
+}
+
+/** Signs in on the booking harness and opens the hotel search. */
+async function openHotelSearch(page: Page, member: Member = GOLD_MEMBER, lang = 'en') {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.goto(`/?harness=booking&lang=${lang}`);
+  await page.getByLabel('Membership number').fill(member.id);
+  await page.getByLabel('Password').fill(member.password);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page.getByText('Signed in')).toBeVisible();
+  await page.getByRole('button', { name: 'Search' }).click();
+}
+
+const hotelList = (page: Page) => page.getByRole('list', { name: 'Select Hotel' });
+const hotelCards = (page: Page) => hotelList(page).getByRole('listitem');
+/** The hotel rows in any language. */
+const hotelRows = (page: Page) => page.locator('.select-hotel-page .booking-list > li');
+
+async function pickStay(page: Page, from: number, to: number) {
+  await page
+    .getByRole('button', { name: /^Stay dates/ })
+    .first()
+    .click();
+  await page.getByRole('button', { name: dayName(day(from)), exact: true }).click();
+  const last = page.getByRole('button', { name: dayName(day(to)), exact: true });
+  await last.scrollIntoViewIfNeeded();
+  await last.click();
+  await expect(page.getByRole('button', { name: dayName(day(to)), exact: true })).toBeHidden();
+}
+
+async function openGrandHotel(page: Page) {
+  await page.getByRole('button', { name: 'Orvane Grand Hotel' }).click();
+  await expect(page.getByRole('list', { name: 'Orvane Grand Hotel' }).getByRole('listitem')).toHaveCount(6);
+}
+
+test.describe('hotel search', () => {
+  test('shows the hotels for the selected dates, and a date change reloads hotels and rooms', async ({ page }) => {
+    const hotels = searches(page, '/api/v2/crb/hotels');
+    const rooms = searches(page, '/api/v2/crb/rooms');
+    await openHotelSearch(page);
+    await expect(hotelCards(page)).toHaveCount(10);
+    expect(hotels[0]).toEqual({ start_date: ymd(day(0)), end_date: ymd(day(1)) });
+    await expect(page.getByRole('button', { name: 'Kelmar Tower' })).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
+    await openGrandHotel(page);
+    await expectNoSeriousA11yViolations(page);
+    expect(rooms[0]).toEqual({ start_date: ymd(day(0)), end_date: ymd(day(1)), hotel: 'WJ' });
+
+    // Picked right after the rooms came: the reload waits for the list's refresh to finish.
+    await pickStay(page, 5, 7);
+    await expect.poll(() => rooms.length).toBe(2);
+    await expect.poll(() => hotels.length).toBe(2);
+    expect(rooms[1]).toMatchObject({ start_date: ymd(day(5)), end_date: ymd(day(7)) });
+    expect(hotels[1]).toEqual({ start_date: ymd(day(5)), end_date: ymd(day(7)) });
+    // Two nights of the restricted suite are more than the member's actual points.
+    const suite = page.getByRole('list', { name: 'Orvane Grand Hotel' }).getByRole('listitem').nth(3);
+    await expect(suite.getByRole('button', { name: 'Customer Service' })).toBeVisible();
+  });
+
+  test('a list message shows once as a note and stays as a banner until closed', async ({ page }) => {
+    await scenario(page, { message: true });
+    await openHotelSearch(page);
+    const note = page.getByRole('dialog', { name: 'Note' });
+    await expect(note).toContainText('Rooms are limited over the holiday weekend');
+    await note.getByRole('button', { name: 'Confirm' }).click();
+    await expect(note).toBeHidden();
+    const banner = hotelList(page).getByRole('status');
+    await expect(banner).toContainText('Rooms are limited');
+    // A filtered reload with the message: no second note, and the loading box is gone.
+    await page.getByRole('button', { name: 'Pool', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Pool', exact: true })).toHaveAttribute('aria-pressed', 'true');
+    await expect(note).toBeHidden();
+    await banner.getByRole('button', { name: 'Close' }).click();
+    await expect(banner).toBeHidden();
+  });
+
+  test('quick chips and the menu filter the list, and the choice survives a reload', async ({ page }) => {
+    const hotels = searches(page, '/api/v2/crb/hotels');
+    await openHotelSearch(page);
+    await expect(hotelCards(page)).toHaveCount(10);
+    await page.getByRole('button', { name: 'Pool', exact: true }).click();
+    await expect(hotelCards(page)).toHaveCount(4);
+    expect(hotels.at(-1)).toMatchObject({ s2: ['21'] });
+    expect(hotels.at(-1)).not.toHaveProperty('quick');
+
+    await page.getByRole('button', { name: 'Filter' }).click();
+    const cotai = page.getByRole('button', { name: 'Cotai Strip', exact: true }).last();
+    await expect(page.getByRole('button', { name: 'Pool', exact: true }).last()).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await page.screenshot({ path: `${SHOTS}/booking-menu-en.png` });
+    await cotai.click();
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await expect(hotelCards(page)).toHaveCount(2);
+    expect(hotels.at(-1)).toMatchObject({ s1: ['11'], s2: ['21'] });
+
+    await pickStay(page, 1, 2);
+    await expect.poll(() => hotels.at(-1)?.start_date).toBe(ymd(day(1)));
+    expect(hotels.at(-1)).toMatchObject({ s1: ['11'], s2: ['21'] });
+    await expect(hotelCards(page)).toHaveCount(2);
+    await expect(page.getByRole('button', { name: 'Pool', exact: true })).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  test('a refused search shows its toast and no hotel', async ({ page }) => {
+    await scenario(page, { refuse: true });
+    await openHotelSearch(page);
+    await expect(page.getByText('Booking search is temporarily unavailable.')).toBeVisible();
+    await expect(hotelCards(page)).toHaveCount(0);
+  });
+});
+
+test.describe('room search', () => {
+  test('the sticky bar appears on scroll and both Privilege cards share their side', async ({ page }) => {
+    await openHotelSearch(page);
+    await openGrandHotel(page);
+    const header = page.locator('.room-header').getByTestId('privilege-value');
+    await expect(header).toHaveText('9');
+    await page.getByRole('list', { name: 'Orvane Grand Hotel' }).getByRole('listitem').nth(4).scrollIntoViewIfNeeded();
+    const sticky = page.getByTestId('sticky-filter');
+    await expect(sticky).toBeVisible();
+    await sticky.getByRole('button', { name: 'Current Privilege' }).click();
+    await expect(sticky.getByTestId('privilege-value')).toHaveText('6');
+    await expect(header).toHaveText('6');
+    await expect(sticky.getByRole('button', { name: 'Current Privilege' })).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  test('a bookable room leads to the submission page; an unbookable one does not', async ({ page }) => {
+    await openHotelSearch(page);
+    await openGrandHotel(page);
+    await page.getByRole('button', { name: 'Family Twin Details' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Family Twin' });
+    await expect(sheet).toBeVisible();
+    await sheet.getByRole('button', { name: 'Book Now' }).click({ force: true });
+    await expect(sheet).toBeVisible();
+    await sheet.getByRole('button', { name: 'Back' }).click();
+    await expect(sheet).toBeHidden();
+
+    await page.getByRole('button', { name: 'Deluxe King Details' }).click();
+    await page.getByRole('dialog', { name: 'Deluxe King' }).getByRole('button', { name: 'Book Now' }).click();
+    await expect(page.locator('[data-placeholder="CompBookingSubmitBookingPage"]')).toBeVisible();
+  });
+});
+
+test.describe('screens', () => {
+  for (const [who, member] of [
+    ['normal', GOLD_MEMBER],
+    ['vantor', VANTOR_MEMBER],
+  ] as const) {
+    for (const lang of ['en', 'ko']) {
+      test(`search pages and the detail sheet, ${who}, ${lang}`, async ({ page }) => {
+        await scenario(page, { message: lang === 'ko' });
+        await openHotelSearch(page, member, lang);
+        if (lang === 'ko') {
+          await page.getByRole('dialog').getByRole('button').click();
+        }
+        await expect(hotelRows(page).nth(3)).toBeVisible();
+        await page.waitForTimeout(1200);
+        await page.screenshot({ path: `${SHOTS}/booking-hotels-${who}-${lang}.png` });
+        await hotelRows(page).nth(8).scrollIntoViewIfNeeded();
+        await page.screenshot({ path: `${SHOTS}/booking-hotels-sticky-${who}-${lang}.png` });
+        await page.locator('.select-hotel-page .booking-filter-button').click();
+        await page.waitForTimeout(500);
+        await page.screenshot({ path: `${SHOTS}/booking-menu-${who}-${lang}.png` });
+        await page.locator('.select-hotel-page .booking-filter-button').click();
+        await page.waitForTimeout(400);
+        await page.locator('.select-hotel-page .booking-card-tap').first().click();
+        const rooms = page.locator('.select-room-page .booking-card');
+        await expect(rooms.first()).toBeVisible();
+        if (lang === 'ko') await page.getByRole('dialog').getByRole('button').click();
+        await page.waitForTimeout(1200);
+        await page.screenshot({ path: `${SHOTS}/booking-rooms-${who}-${lang}.png` });
+        await rooms.last().scrollIntoViewIfNeeded();
+        await expect(page.getByTestId('sticky-filter')).toBeVisible();
+        await page.screenshot({ path: `${SHOTS}/booking-rooms-sticky-${who}-${lang}.png` });
+        await rooms.first().locator('.booking-card-tap').click();
+        await page.waitForTimeout(600);
+        await page.screenshot({ path: `${SHOTS}/booking-detail-${who}-${lang}.png` });
+      });
+    }
+  }
+});

@@ -1,0 +1,350 @@
+// Complimentary booking: hotel and room searches, the member's booking overview and the
+// cancellation policy. Judges and prices are made per request from the member's points and
+// each room's availability; filters really narrow the lists.
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Context, Hono } from 'hono';
+import { z } from 'zod';
+import { failStatus, ok, refuse } from './envelope';
+import { LANGS, type Lang, requestLang } from './lang';
+import type { Member } from './members';
+import { currentMember, readJsonBody } from './request';
+import type { DemoState } from './state';
+
+const FIXTURES = resolve(import.meta.dirname, 'fixtures');
+const readJson = (name: string): unknown => JSON.parse(readFileSync(resolve(FIXTURES, name), 'utf8'));
+
+const tagSchema = z.object({ id: z.number().int(), name: z.string(), section: z.string() });
+const tagsSchema = z.object({
+  quick: z.array(tagSchema),
+  s1: z.array(tagSchema),
+  s2: z.array(tagSchema),
+  s3: z.array(tagSchema),
+});
+const judgeSchema = z.enum(['qualified', 'unqualified', 'not_available', 'display_only']);
+const hotelSchema = z
+  .object({ code: z.string(), judge: judgeSchema, show_tags: z.array(tagSchema), upgrade_restricted: z.boolean() })
+  .loose();
+const roomSchema = z
+  .object({
+    hotel_code: z.string(),
+    room_code: z.string(),
+    judge: judgeSchema,
+    inventory: z.number().int().nonnegative(),
+    lowest: z.number().nonnegative(),
+    show_tags: z.array(tagSchema),
+    upgrade_restricted: z.boolean(),
+  })
+  .loose();
+const listSchema = <T extends z.ZodType>(item: T) =>
+  z.object({ data: z.array(item), tags: tagsSchema, message: z.string() }).loose();
+const aggregationSchema = z.object({
+  data: z.object({ points: z.record(z.string(), z.unknown()), bookings: z.array(z.record(z.string(), z.unknown())) }),
+});
+
+type Tag = z.infer<typeof tagSchema>;
+type HotelFixture = z.infer<typeof hotelSchema>;
+type RoomFixture = z.infer<typeof roomSchema>;
+type Judge = z.infer<typeof judgeSchema>;
+
+interface BookingFixtures {
+  hotels: Record<Lang, z.infer<ReturnType<typeof listSchema<typeof hotelSchema>>>>;
+  rooms: Record<Lang, z.infer<ReturnType<typeof listSchema<typeof roomSchema>>>>;
+  aggregation: Record<Lang, z.infer<typeof aggregationSchema>>;
+}
+
+let cached: BookingFixtures | undefined;
+function fixtures(): BookingFixtures {
+  if (cached) return cached;
+  const f = { hotels: {}, rooms: {}, aggregation: {} } as BookingFixtures;
+  for (const lang of LANGS) {
+    f.hotels[lang] = listSchema(hotelSchema).parse(readJson(`crb-hotels.${lang}.json`));
+    f.rooms[lang] = listSchema(roomSchema).parse(readJson(`crb-rooms.${lang}.json`));
+    f.aggregation[lang] = aggregationSchema.parse(readJson(`booking-aggregation.${lang}.json`));
+  }
+  cached = f;
+  return f;
+}
+
+/** Each demo member's hotel points: what they hold and, when offered, the upgraded value. */
+const MEMBER_POINTS: Record<string, { hp: number; upgrade_hp: number | null }> = {
+  '10000001': { hp: 6, upgrade_hp: 9 },
+  '10000002': { hp: 20, upgrade_hp: 26 },
+  '10000003': { hp: 3, upgrade_hp: null },
+  '10000004': { hp: 2, upgrade_hp: 4 },
+};
+const pointsOf = (member: Member, noUpgrade: boolean) => {
+  const p = MEMBER_POINTS[member.id] ?? { hp: 2, upgrade_hp: null };
+  return noUpgrade ? { hp: p.hp, upgrade_hp: null } : p;
+};
+
+const TEXTS: Record<string, Record<Lang, string>> = {
+  invalid_dates: {
+    en: 'Please choose dates within your booking period.',
+    sc: '请在可预订期间内选择日期。',
+    tc: '請在可預訂期間內選擇日期。',
+    ko: '예약 가능 기간 내의 날짜를 선택해 주세요.',
+  },
+  invalid_request: {
+    en: 'The request could not be processed.',
+    sc: '无法处理该请求。',
+    tc: '無法處理該請求。',
+    ko: '요청을 처리할 수 없습니다.',
+  },
+  unknown_hotel: {
+    en: 'This hotel is not available for booking.',
+    sc: '该酒店暂不可预订。',
+    tc: '該酒店暫不可預訂。',
+    ko: '이 호텔은 예약할 수 없습니다.',
+  },
+  refused: {
+    en: 'Booking search is temporarily unavailable.',
+    sc: '预订搜索暂时无法使用。',
+    tc: '預訂搜尋暫時無法使用。',
+    ko: '예약 검색을 일시적으로 사용할 수 없습니다.',
+  },
+  maintenance: {
+    en: 'Hotel booking is under maintenance until 06:00.',
+    sc: '酒店预订系统维护中，06:00 恢复。',
+    tc: '酒店預訂系統維護中，06:00 恢復。',
+    ko: '호텔 예약 시스템 점검 중입니다(06:00까지).',
+  },
+};
+
+const POLICY: Record<Lang, string[]> = {
+  en: [
+    'Cancel free of charge until 18:00 the day before check-in.',
+    'Points of a cancelled booking return to your account.',
+    'A no-show uses the points of the whole stay.',
+  ],
+  sc: ['入住前一天 18:00 前可免费取消。', '取消预订后积分将退回您的账户。', '未入住将扣除整段住宿的积分。'],
+  tc: ['入住前一天 18:00 前可免費取消。', '取消預訂後積分將退回您的賬戶。', '未入住將扣除整段住宿的積分。'],
+  ko: [
+    '체크인 전날 18:00까지 무료로 취소할 수 있습니다.',
+    '취소한 예약의 포인트는 계정으로 반환됩니다.',
+    '노쇼 시 전체 숙박의 포인트가 차감됩니다.',
+  ],
+};
+
+/** The scenario switches a test may set. */
+export const CRB_SCENARIOS = ['message', 'empty', 'maintenance', 'refuse', 'noUpgrade'] as const;
+
+// ---- dates: the server's local calendar days
+
+const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
+function readDay(text: string): Date | null {
+  const m = DATE.exec(text);
+  if (!m) return null;
+  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  return d.getMonth() === Number(m[2]) - 1 && d.getDate() === Number(m[3]) ? d : null;
+}
+const dayNumber = (d: Date) => Math.floor(Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) / 86_400_000);
+const pad = (n: number) => String(n).padStart(2, '0');
+const ymd = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+const addDays = (d: Date, n: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
+
+const tagId = z.string().regex(/^\d{1,9}$/);
+const filterIds = z.array(tagId).max(50).optional();
+const searchBody = z
+  .object({
+    start_date: z.string().max(10),
+    end_date: z.string().max(10),
+    hotel: z
+      .string()
+      .regex(/^[A-Z0-9]{1,10}$/)
+      .optional(),
+    s1: filterIds,
+    s2: filterIds,
+    s3: filterIds,
+  })
+  .strict();
+type SearchBody = z.infer<typeof searchBody>;
+
+/** Nights of the stay when the dates lie within the member's booking days and nights, else null. */
+function stayNights(body: SearchBody, member: Member, now: number): number | null {
+  const start = readDay(body.start_date);
+  const end = readDay(body.end_date);
+  if (!start || !end) return null;
+  const today = new Date(now);
+  const first = dayNumber(today);
+  const nights = dayNumber(end) - dayNumber(start);
+  if (dayNumber(start) < first || nights < 1) return null;
+  if (member.crb.nights != null && nights > member.crb.nights) return null;
+  if (member.crb.days != null && dayNumber(end) > first + member.crb.days) return null;
+  return nights;
+}
+
+/** Every group given must be met by one of its tags (any tag within a group). */
+function matches(tags: Tag[], filter: SearchBody): boolean {
+  const ids = new Set(tags.map((t) => String(t.id)));
+  return (['s1', 's2', 's3'] as const).every((g) => {
+    const wanted = filter[g];
+    return !wanted || wanted.length === 0 || wanted.some((id) => ids.has(id));
+  });
+}
+
+function knownIds(tags: z.infer<typeof tagsSchema>, filter: SearchBody): boolean {
+  return (['s1', 's2', 's3'] as const).every((g) =>
+    (filter[g] ?? []).every((id) => tags[g].some((t) => String(t.id) === id)),
+  );
+}
+
+function roomJudge(room: RoomFixture, nights: number, points: { hp: number; upgrade_hp: number | null }) {
+  const cost = room.lowest * nights;
+  if (room.judge === 'display_only' || room.judge === 'not_available') return { judge: room.judge, cost };
+  if (room.inventory === 0) return { judge: 'not_available' as Judge, cost };
+  // A restricted room counts the points the member holds, never the upgraded value.
+  const budget = room.upgrade_restricted ? points.hp : Math.max(points.hp, points.upgrade_hp ?? 0);
+  return { judge: (cost <= budget ? 'qualified' : 'unqualified') as Judge, cost };
+}
+
+function hotelJudge(hotel: HotelFixture, rooms: { judge: Judge; cost: number }[]) {
+  const priced = rooms.filter((r) => r.judge === 'qualified' || r.judge === 'unqualified');
+  const lowest = priced.length ? Math.min(...priced.map((r) => r.cost)) : null;
+  if (hotel.judge === 'display_only' || hotel.judge === 'not_available') return { judge: hotel.judge, lowest };
+  if (rooms.some((r) => r.judge === 'qualified')) return { judge: 'qualified' as Judge, lowest };
+  if (priced.length) return { judge: 'unqualified' as Judge, lowest };
+  return { judge: 'not_available' as Judge, lowest };
+}
+
+export function registerBookingRoutes(app: Hono, state: DemoState, now: () => number): void {
+  const f = fixtures();
+  const text = (c: Context, key: string) => TEXTS[key]?.[requestLang(c)] ?? key;
+  const refusal = (c: Context, key: string) => refuse(c, text(c, key), { error_code: key });
+  const unauthorized = (c: Context) => failStatus(c, 401, state.text(requestLang(c), 'unauthorized'));
+
+  async function readSearch(c: Context) {
+    const signed = currentMember(c, state, now());
+    if (!signed) return { reply: unauthorized(c) };
+    if (state.crbScenario.refuse) return { reply: refusal(c, 'refused') };
+    const raw = await readJsonBody(c);
+    const parsed = raw.ok ? searchBody.safeParse(raw.value) : undefined;
+    if (!parsed?.success) return { reply: refusal(c, 'invalid_request') };
+    const nights = stayNights(parsed.data, signed.member, now());
+    if (nights === null) return { reply: refusal(c, 'invalid_dates') };
+    return { body: parsed.data, nights, member: signed.member };
+  }
+
+  const extras = (tags: unknown, message: string) => ({
+    tags,
+    message: state.crbScenario.message ? message : null,
+  });
+
+  app.post('/api/v2/crb/hotels', async (c) => {
+    const r = await readSearch(c);
+    if (r.reply) return r.reply;
+    const lang = requestLang(c);
+    const { data: hotels, tags, message } = f.hotels[lang];
+    if (!knownIds(tags, r.body)) return refusal(c, 'invalid_request');
+    const points = pointsOf(r.member, state.crbScenario.noUpgrade === true);
+    const list = state.crbScenario.empty
+      ? []
+      : hotels
+          .filter((h) => matches(h.show_tags, r.body))
+          .map((h) => {
+            const rooms = f.rooms[lang].data
+              .filter((room) => room.hotel_code === h.code)
+              .map((room) => roomJudge(room, r.nights, points));
+            const { judge, lowest } = hotelJudge(h, rooms);
+            return { ...structuredClone(h), judge, lowest };
+          });
+    return ok(c, list, extras(tags, message));
+  });
+
+  app.post('/api/v2/crb/rooms', async (c) => {
+    const r = await readSearch(c);
+    if (r.reply) return r.reply;
+    const lang = requestLang(c);
+    const hotel = f.hotels[lang].data.find((h) => h.code === r.body.hotel);
+    if (!hotel) return refusal(c, 'unknown_hotel');
+    const { tags, message } = f.rooms[lang];
+    if (!knownIds(tags, r.body)) return refusal(c, 'invalid_request');
+    const points = pointsOf(r.member, state.crbScenario.noUpgrade === true);
+    const ofHotel = f.rooms[lang].data.filter((room) => room.hotel_code === hotel.code);
+    // The reply's tags are those the hotel's rooms carry.
+    const used = new Set(ofHotel.flatMap((room) => room.show_tags.map((t) => t.id)));
+    const hotelTags = Object.fromEntries(
+      Object.entries(tags).map(([k, list]) => [k, list.filter((t) => used.has(t.id))]),
+    );
+    const list = state.crbScenario.empty
+      ? []
+      : ofHotel
+          .filter((room) => matches(room.show_tags, r.body))
+          .map((room) => {
+            const { judge, cost } = roomJudge(room, r.nights, points);
+            // A hotel shown only, or closed on these dates, offers no room for booking.
+            const shown = hotel.judge === 'display_only' || hotel.judge === 'not_available' ? hotel.judge : judge;
+            return { ...structuredClone(room), judge: shown, lowest: cost };
+          });
+    return ok(c, list, extras(hotelTags, message));
+  });
+
+  // The app's HTTP client folds the doubled slash of its address, so both forms are served.
+  const aggregation = (c: Context) => {
+    const signed = currentMember(c, state, now());
+    if (!signed) return unauthorized(c);
+    if (state.crbScenario.maintenance) {
+      return c.json({ data: null, errors: text(c, 'maintenance'), maintenance: true }, 200);
+    }
+    const lang = requestLang(c);
+    const data = structuredClone(f.aggregation[lang].data) as Record<string, unknown> & {
+      points: Record<string, unknown>;
+      bookings: Record<string, unknown>[];
+    };
+    const points = pointsOf(signed.member, state.crbScenario.noUpgrade === true);
+    data.points.hp = points.hp;
+    data.points.upgrade_hp = points.upgrade_hp;
+    data.points.is_upgrade = points.upgrade_hp != null;
+    if (points.upgrade_hp == null) delete data.points.upgrade_image;
+    // Calendar marks and upcoming bookings follow today, so they always lie ahead.
+    const today = new Date(now());
+    data.bookings = data.bookings.map((b, i) => {
+      const start = addDays(today, 3 + i * 7);
+      const end = addDays(start, 2);
+      return { ...b, check_in_date: ymd(start), check_out_date: ymd(end), during: `${ymd(start)} - ${ymd(end)}` };
+    });
+    const hasBooking: Record<string, boolean> = {};
+    for (const b of data.bookings) {
+      const start = readDay(String(b.check_in_date));
+      if (start) for (let d = 0; d < 2; d++) hasBooking[ymd(addDays(start, d))] = true;
+    }
+    data.clander = { has_booking: hasBooking, restricted: { [ymd(addDays(today, 12))]: 'Fully booked' } };
+    return ok(c, data);
+  };
+  app.get('/api//v2/crb/aggregation', aggregation);
+  app.get('/api/v2/crb/aggregation', aggregation);
+
+  app.get('/api/policy/crb_cancellation_policy', (c) => {
+    const signed = currentMember(c, state, now());
+    if (!signed) return unauthorized(c);
+    return ok(c, { content: POLICY[requestLang(c)] });
+  });
+
+  // Pictures of the hotels and rooms: a sky, a tower and the code, drawn per name.
+  app.get('/__demo/media/:name{crb-[a-z0-9-]{1,40}\\.svg}', (c) => {
+    const name = c.req.param('name').slice(4, -4);
+    let hash = 0;
+    for (const ch of name) hash = (hash * 31 + ch.charCodeAt(0)) % 360;
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="520" viewBox="0 0 750 520">
+<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="hsl(${hash},45%,62%)"/><stop offset="1" stop-color="hsl(${(hash + 40) % 360},35%,28%)"/></linearGradient></defs>
+<rect width="750" height="520" fill="url(#g)"/>
+<rect x="300" y="140" width="150" height="380" fill="#1d1a16" opacity="0.55"/>
+<rect x="470" y="230" width="110" height="290" fill="#1d1a16" opacity="0.4"/>
+<rect x="170" y="260" width="110" height="260" fill="#1d1a16" opacity="0.4"/>
+<circle cx="600" cy="110" r="46" fill="#F8DC92" opacity="0.85"/>
+<text x="40" y="480" font-family="sans-serif" font-size="40" fill="#ffffff" opacity="0.8">${name.toUpperCase().replace(/[^A-Z0-9-]/g, '')}</text>
+</svg>`;
+    return c.body(svg, 200, { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=3600' });
+  });
+
+  if (state.config.testSwitches) {
+    const scenario = z.object(Object.fromEntries(CRB_SCENARIOS.map((k) => [k, z.boolean().optional()]))).strict();
+    app.post('/__demo/crb-scenario', async (c) => {
+      const raw = await readJsonBody(c);
+      const parsed = raw.ok ? scenario.safeParse(raw.value) : undefined;
+      if (!parsed?.success) return failStatus(c, 400, `expected an object of ${CRB_SCENARIOS.join(', ')} flags`);
+      state.crbScenario = { ...state.crbScenario, ...(parsed.data as Record<string, boolean>) };
+      return ok(c, state.crbScenario);
+    });
+  }
+}

@@ -1,0 +1,142 @@
+// What the hotel and the room search share: the filter groups and their stored selection, the
+// reload on new dates, the "Note" dialog once per page, the banner's three states and the
+// loading dialog of a filtered reload.
+import { useEffect, useReducer, useRef } from 'react';
+import { NavigatorUtils } from '../../app/navigation/navigator-utils';
+import { appNavigator } from '../../app/navigation/route-stack';
+import { eventBus, RefreshCompBookingList } from '../../core/event-bus';
+import { currentExtendedStrings } from '../../i18n/current-texts';
+import type { ComBookingFilterTags } from '../../models/comp-booking';
+import { showLoadingDialog } from '../../ui/dialogs';
+import { DropSelectController } from '../../ui/drop-select';
+import type { IndicatorHandle, RefreshIndicatorHandle } from '../../ui/refresh/refresh-widget';
+import {
+  buildBookingFilterGroups,
+  type CompBookingDropSelectObject,
+  getTagSelectedMap,
+  requestFilter,
+  resolveChildrenSyncData,
+  resolveQuickSyncData,
+  type SelectionMap,
+} from './booking-filter';
+import { CompBookingBTBDialog } from './booking-widgets';
+
+export interface SearchReply<T> {
+  items: T[];
+  tags: ComBookingFilterTags | null;
+  message: string | null;
+}
+
+/** unset → shown on a message; shown → unset on a reply without one; dismissed for good. */
+export type BannerState = undefined | true | false;
+
+export function nextBannerState(state: BannerState, message: string | null): BannerState {
+  if (state === undefined && message) return true;
+  if (state === true && !message) return undefined;
+  return state;
+}
+
+/** Closes the loading dialog's own route, whatever opened above it meanwhile (the "Note"). */
+export async function withLoadingDialog<T>(work: () => Promise<T>): Promise<T> {
+  void showLoadingDialog();
+  const route = appNavigator.top;
+  try {
+    return await work();
+  } finally {
+    if (route && appNavigator.top === route) NavigatorUtils.popSafe();
+    else if (route && appNavigator.routes.includes(route)) appNavigator.removeRoute(route);
+  }
+}
+
+export function useBookingSearch<T>({
+  storeKey,
+  load,
+  afterLoad,
+}: {
+  storeKey: 'map' | 'rooms';
+  load: (filter: SelectionMap) => Promise<SearchReply<T>>;
+  afterLoad?: (filter: SelectionMap) => void;
+}) {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const s = useRef({
+    items: [] as T[],
+    tags: null as ComBookingFilterTags | null,
+    groups: [] as CompBookingDropSelectObject[],
+    store: {} as Record<string, SelectionMap>,
+    noteShown: undefined as true | undefined,
+    bannerState: undefined as BannerState,
+    message: null as string | null,
+    mounted: true,
+  }).current;
+  const refreshKey = useRef<RefreshIndicatorHandle>(null);
+  const headerKey = useRef<IndicatorHandle>(null);
+  const controller = useRef(new DropSelectController()).current;
+  const latest = useRef({ load, afterLoad });
+  latest.current = { load, afterLoad };
+
+  const handleRefresh = async () => {
+    const selection = getTagSelectedMap(s.groups);
+    s.store[storeKey] = selection;
+    const filter = requestFilter(selection);
+    const reply = await latest.current.load(filter);
+    s.items = reply.items;
+    s.tags = reply.tags;
+    latest.current.afterLoad?.(filter);
+    s.message = reply.message;
+    s.groups = buildBookingFilterGroups(s.tags, s.store[storeKey] ?? {});
+    if (s.noteShown === undefined && s.message) {
+      const message = s.message;
+      void NavigatorUtils.showQMDialog(() => (
+        <CompBookingBTBDialog title={currentExtendedStrings().booking_note} message={message} />
+      ));
+      s.noteShown = true;
+    }
+    s.bannerState = nextBannerState(s.bannerState, s.message);
+    if (s.mounted) rebuild();
+  };
+
+  // The list refuses a programmatic refresh while one runs or finishes; a reload asked for then
+  // (new dates) waits for it instead of being lost.
+  const showRefreshLoading = (delay = 0) => {
+    setTimeout(() => {
+      if (!s.mounted) return;
+      const status = headerKey.current?.status;
+      if (status === 'processing' || status === 'processed') showRefreshLoading(150);
+      else void refreshKey.current?.callRefresh();
+    }, delay);
+  };
+
+  const showLoading = () => withLoadingDialog(handleRefresh);
+
+  useEffect(() => {
+    s.mounted = true;
+    showRefreshLoading();
+    const sub = eventBus.on(RefreshCompBookingList).subscribe(() => showRefreshLoading());
+    return () => {
+      s.mounted = false;
+      sub.unsubscribe();
+    };
+  }, []);
+
+  return {
+    state: s,
+    rebuild,
+    refreshKey,
+    headerKey,
+    controller,
+    handleRefresh,
+    isRefreshing: () => headerKey.current?.status === 'processing',
+    quickFilterSelected: () => {
+      resolveQuickSyncData(s.groups);
+      void showLoading();
+    },
+    menuConfirmed: () => {
+      resolveChildrenSyncData(s.groups);
+      void showLoading();
+    },
+    closeBanner: () => {
+      s.bannerState = false;
+      rebuild();
+    },
+  };
+}
