@@ -8,12 +8,9 @@
 //
 // Settings: BENCH_RUNS (5 sign-ins, 3 scrolls), BENCH_CPU_RATE (4), BENCH_SCROLL_MS (4000), BENCH_SPEED
 // (px per second, 3000), BENCH_DIST (dist/), BENCH_SKIP_BUILD=1.
-import { spawn } from 'node:child_process';
-import { createServer } from 'node:net';
 import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
-import { build } from 'vite';
-import { withDemoSettings } from '../build/demo-settings.mjs';
+import { buildApp, median, startDemoService } from './bench-support.mjs';
 import { chromiumArgs, findChromium } from './chromium.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -24,50 +21,6 @@ const SCROLL_MS = Number(process.env.BENCH_SCROLL_MS ?? 4000);
 const SPEED = Number(process.env.BENCH_SPEED ?? 3000);
 const isRoot = process.getuid?.() === 0;
 const GOLD = { id: '10000001', password: 'gold1234' };
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
-
-function freePort() {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => done(port));
-    });
-  });
-}
-
-async function startServer(staticRoot) {
-  const port = await freePort();
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    cwd: ROOT,
-    env: {
-      ...withDemoSettings(),
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      STATIC_ROOT: staticRoot,
-      DEMO_TEST_SWITCHES: '1',
-    },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  const url = `http://127.0.0.1:${port}`;
-  for (let i = 0; i < 100; i++) {
-    if (child.exitCode !== null) throw new Error(`demo service exited with ${child.exitCode}`);
-    try {
-      if ((await fetch(`${url}/`)).ok) return { url, stop: () => child.kill('SIGTERM') };
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  child.kill('SIGTERM');
-  throw new Error('demo service did not start');
-}
 
 /** Opens the app fresh and fills in the sign-in form, up to the tap. */
 async function toSignIn(page, url) {
@@ -182,10 +135,9 @@ async function main() {
   if (!executablePath) throw new Error('no Chromium found (set CHROMIUM_PATH)');
   if (!process.env.BENCH_SKIP_BUILD) {
     console.log('building the app ...');
-    Object.assign(process.env, withDemoSettings());
-    await build({ root: ROOT, logLevel: 'warn', build: { outDir: DIST, emptyOutDir: true } });
+    await buildApp(DIST, 'production');
   }
-  const server = await startServer(DIST);
+  const server = await startDemoService(DIST, { DEMO_TEST_SWITCHES: '1' });
   const browser = await chromium.launch({ executablePath, chromiumSandbox: !isRoot, args: chromiumArgs() });
   try {
     await firstPaintRuns(browser, server.url);

@@ -5,11 +5,9 @@
 // Settings: BENCH_RUNS (3), BENCH_CPU_RATE (4), BENCH_SCROLL_MS (4000, per run),
 // BENCH_SPEED (px per second, 3000), BENCH_SECTION ("long refresh list"), BENCH_DIST (dist/),
 // BENCH_SKIP_BUILD=1.
-import { spawn } from 'node:child_process';
 import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
-import { build } from 'vite';
-import { freePort, median } from './bench-support.mjs';
+import { buildApp, median, startDemoService } from './bench-support.mjs';
 import { chromiumArgs, findChromium } from './chromium.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -21,27 +19,6 @@ const SPEED = Number(process.env.BENCH_SPEED ?? 3000);
 const isRoot = process.getuid?.() === 0;
 /** "long refresh list" (1,000 rows); "refresh list" (20 rows) gives a baseline of the same page. */
 const SECTION = process.env.BENCH_SECTION ?? 'long refresh list';
-
-async function startServer(staticRoot) {
-  const port = await freePort();
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    cwd: ROOT,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', STATIC_ROOT: staticRoot },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  const url = `http://127.0.0.1:${port}`;
-  for (let i = 0; i < 100; i++) {
-    if (child.exitCode !== null) throw new Error(`demo service exited with ${child.exitCode}`);
-    try {
-      if ((await fetch(`${url}/`)).ok) return { url, stop: () => child.kill('SIGTERM') };
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  child.kill('SIGTERM');
-  throw new Error('demo service did not start');
-}
 
 /** Scrolls the list at a steady speed, down then up, counting the frames the page paints. */
 function scrollAndCount({ durationMs, speed }) {
@@ -78,10 +55,9 @@ async function main() {
   if (!executablePath) throw new Error('no Chromium found (set CHROMIUM_PATH)');
   if (!process.env.BENCH_SKIP_BUILD) {
     console.log('building the app ...');
-    // The harness pages are only in the browser tests' build.
-    await build({ root: ROOT, mode: 'e2e', logLevel: 'warn', build: { outDir: DIST, emptyOutDir: true } });
+    await buildApp(DIST, 'e2e');
   }
-  const server = await startServer(DIST);
+  const server = await startDemoService(DIST);
   const browser = await chromium.launch({ executablePath, chromiumSandbox: !isRoot, args: chromiumArgs() });
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });

@@ -4,11 +4,9 @@
 // keeps it). A script, not a test: prints the figures of each run and their medians.
 //
 // Settings: BENCH_RUNS (3), BENCH_CPU_RATE (4), BENCH_DIST (dist-test/), BENCH_SKIP_BUILD=1.
-import { spawn } from 'node:child_process';
 import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
-import { build } from 'vite';
-import { freePort, median } from './bench-support.mjs';
+import { buildApp, median, startDemoService } from './bench-support.mjs';
 import { chromiumArgs, findChromium } from './chromium.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -16,27 +14,6 @@ const DIST = resolve(ROOT, process.env.BENCH_DIST ?? 'dist-test');
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const CPU_RATE = Number(process.env.BENCH_CPU_RATE ?? 4);
 const isRoot = process.getuid?.() === 0;
-
-async function startServer(staticRoot) {
-  const port = await freePort();
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    cwd: ROOT,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', STATIC_ROOT: staticRoot },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  const url = `http://127.0.0.1:${port}`;
-  for (let i = 0; i < 100; i++) {
-    if (child.exitCode !== null) throw new Error(`demo service exited with ${child.exitCode}`);
-    try {
-      if ((await fetch(`${url}/`)).ok) return { url, stop: () => child.kill('SIGTERM') };
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  child.kill('SIGTERM');
-  throw new Error('demo service did not start');
-}
 
 async function signIn(page, url) {
   await page.goto(`${url}/?orvane-hooks=1`);
@@ -84,9 +61,9 @@ async function main() {
   if (!executablePath) throw new Error('no Chromium found (set CHROMIUM_PATH)');
   if (!process.env.BENCH_SKIP_BUILD) {
     console.log('building the app ...');
-    await build({ root: ROOT, mode: 'e2e', logLevel: 'warn', build: { outDir: DIST, emptyOutDir: true } });
+    await buildApp(DIST, 'e2e');
   }
-  const server = await startServer(DIST);
+  const server = await startDemoService(DIST);
   const browser = await chromium.launch({ executablePath, chromiumSandbox: !isRoot, args: chromiumArgs() });
   const shows = [];
   const pulls = [];
