@@ -31,6 +31,7 @@ export { encodeLogin, guestDecoder, guestEncoder } from './login-encodings';
 export { LoginPage, renderAuthBottom } from './login-page';
 export { getT, removeT, saveT } from './session-token';
 export { BIO_SIGN_KEY } from './settings';
+export { showVerificationUserFailDialog, VerificationUserFailDialog } from './verification-fail-dialog';
 
 import { deleteKey as deleteProtectedKey, isSupportFace as supportFace } from './bio-helper';
 import { encodeLogin as signLogin } from './login-encodings';

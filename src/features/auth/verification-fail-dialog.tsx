@@ -5,7 +5,7 @@ import userErrorUrl from './assets/user-error.svg';
 import { useAuthTexts } from './texts';
 import './verification-fail-dialog.css';
 
-export function VerificationUserFailDialog({ errors }: { errors: string }) {
+export function VerificationUserFailDialog({ errors }: { errors: string | null }) {
   const { ext } = useAuthTexts();
   return (
     <div className="verification-fail" role="alertdialog" aria-modal="true" aria-label={ext.verification_error}>
@@ -13,7 +13,7 @@ export function VerificationUserFailDialog({ errors }: { errors: string }) {
       <div className="verification-fail-space" />
       <div className="verification-fail-title">{ext.verification_error}</div>
       <div className="verification-fail-space" />
-      <div className="verification-fail-text">{errors}</div>
+      <div className="verification-fail-text">{errors ?? ''}</div>
       <div className="verification-fail-space" />
       <div className="verification-fail-button">
         <FlexButton
@@ -30,6 +30,6 @@ export function VerificationUserFailDialog({ errors }: { errors: string }) {
 }
 
 /** Opens the card centred; a tap outside closes it too. */
-export function showVerificationUserFailDialog(errors: string): Promise<unknown> {
+export function showVerificationUserFailDialog(errors: string | null): Promise<unknown> {
   return NavigatorUtils.showQMDialog(() => <VerificationUserFailDialog errors={errors} />);
 }

@@ -1,4 +1,4 @@
-// How the PIN and password flows report a refusal: the "Validation Error" card, and the
+// How the PIN flows report a refusal: the "Validation Error" card (the sign-in feature's), and the
 // "Identity Verification" lock page that ends a flow the server has locked.
 import { NavigatorUtils } from '../../app/navigation/navigator-utils';
 import { assetImage } from '../../ui/asset-image';
@@ -10,31 +10,8 @@ import './pin.css';
 
 const PIN_PICTURE = 'static/image/auth/flare_animation_pin.png';
 
-export function VerificationUserFailDialog({ errors }: { errors: string | null }) {
-  const { ext } = usePinTexts();
-  return (
-    <div className="verification-fail" role="alertdialog" aria-modal="true" aria-label={ext.verification_error_dialog}>
-      <img src={assetImage('static/image/auth/user_error.png')} alt="" width={80} height={80} />
-      <h2 className="verification-title">{ext.verification_error_dialog}</h2>
-      <p className="verification-text">{errors ?? ''}</p>
-      <div className="verification-button">
-        <FlexButton
-          text={ext.verification_confirm}
-          textColor="#ffffff"
-          color="#ccae7e"
-          fontSize={17}
-          padding="0"
-          onTap={() => NavigatorUtils.popSafe()}
-        />
-      </div>
-    </div>
-  );
-}
-
-/** The "Validation Error" card as an ordinary dialog (a tap outside closes it). */
-export function showVerificationUserFailDialog(errors: string | null): Promise<unknown> {
-  return NavigatorUtils.showQMDialog(() => <VerificationUserFailDialog errors={errors} />);
-}
+// The "Validation Error" card is the sign-in feature's, which the password flows show as well.
+export { showVerificationUserFailDialog, VerificationUserFailDialog } from '../auth';
 
 export function VerificationUserLockPage({ flowName, errors }: { flowName: string; errors: string | null }) {
   const { ext } = usePinTexts();
