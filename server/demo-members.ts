@@ -13,6 +13,7 @@ export const DEMO_MEMBERS: readonly DemoMemberInfo[] = [
   { id: '10000003', password: 'diamond1234', tier: 'DIAMOND2', note: 'must accept the new terms' },
   { id: '10000004', password: 'ruby1234', tier: 'RUBY', note: '' },
   { id: '10000005', password: '(none yet)', tier: 'RUBY2', note: 'first sign-in: phone +86 13800000005' },
+  { id: '10000006', password: 'diamond31234', tier: 'DIAMOND3', note: '' },
   { id: '10000009', password: 'locked1234', tier: 'GOLD', note: 'account locked' },
 ];
 
@@ -24,6 +25,7 @@ export function demoMembersTable(): string {
   return [
     'Demo members (membership number, password, tier):',
     ...rows,
-    'Members 10000001-10000004 and 10000009 have the phone +853 6666000N; one-time codes appear in this console.',
+    'Members 10000001-10000004, 10000006 and 10000009 have the phone +853 6666000N; one-time codes are in the',
+    'development outbox (GET /__demo/outbox), never on this console.',
   ].join('\n');
 }
