@@ -1,0 +1,71 @@
+// The e-wallet end to end: the centre button opens it, a spend authorised with the PIN ends on the
+// payment result page and "Done" goes back to the main page; the balance shows it was paid once.
+import { expect, type Page, test } from './fixtures';
+import { firstSignIn, resetDemo } from './helpers';
+
+const RUBY = { id: '10000004', password: 'ruby1234', pin: '135792' } as const;
+const SHOTS = process.env.EWALLET_SHOTS ?? 'test-results/e-wallet';
+
+const OPENED = ':not(.membership-card-page *)';
+const frame = (page: Page) => page.frameLocator(`iframe.web-view-frame${OPENED}`);
+
+async function typeOnKeypad(page: Page, digits: string) {
+  for (const d of digits) await page.getByRole('button', { name: d, exact: true }).click();
+}
+
+async function settled(page: Page) {
+  await expect
+    .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length))
+    .toBe(0);
+}
+
+async function changeLanguage(page: Page, key: 'tc' | 'ko' | 'zh') {
+  await page.evaluate((k) => window.__orvaneState!.changeLanguage(k), key);
+  await expect(page.locator('.loading-box')).toHaveCount(0);
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetDemo(request);
+});
+
+for (const lang of ['en', 'tc'] as const) {
+  test(`a spend with the PIN ends on "Payment Successful" and "Done" goes back to the main page (${lang})`, async ({
+    page,
+  }) => {
+    await firstSignIn(page, RUBY);
+    if (lang !== 'en') await changeLanguage(page, lang);
+    const t =
+      lang === 'en'
+        ? { earn: 'Earn & Pay', spend: 'Pay at Harbour Café', pay: 'Pay', dialog: 'Redeem Validation', done: 'Done' }
+        : { earn: '賺取及支付', spend: '在海港咖啡廳付款', pay: '付款', dialog: null, done: '返回' };
+    const earn = lang === 'en' ? page.getByRole('button', { name: t.earn }) : page.locator('.main-bottom-tab-circle');
+    await earn.click();
+    await expect(frame(page).getByTestId('ewallet-balance')).toHaveText('MOP 1000.00', { timeout: 10_000 });
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/e-wallet-${lang}.png` });
+
+    await frame(page).getByRole('link', { name: t.spend }).click();
+    await frame(page).getByRole('button', { name: t.pay, exact: true }).click();
+    const dialog = page.locator('.pin-bio-holder[role="dialog"]');
+    await expect(dialog).toBeVisible();
+    if (t.dialog) await expect(page.getByRole('dialog', { name: t.dialog })).toBeVisible();
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/pin-dialog-${lang}.png` });
+    await typeOnKeypad(page, RUBY.pin);
+
+    const done = page.getByRole('button', { name: t.done, exact: true });
+    await expect(done).toBeVisible({ timeout: 10_000 });
+    if (lang === 'en') await expect(page.getByRole('heading', { name: 'Payment Successful' })).toBeVisible();
+    await expect(page.locator('.payment-result-panel img')).toHaveAttribute('src', '/static/image/pin/pin_success.svg');
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/payment-success-${lang}.png` });
+    await done.click();
+    await expect(page.locator('.payment-result')).toHaveCount(0);
+    await expect(page.locator(`.web-view-page${OPENED}`)).toHaveCount(0);
+    await expect(page.locator('.main-bottom-tab-circle')).toBeVisible();
+
+    // Paid once: the wallet shows the balance less MOP 120.
+    await earn.click();
+    await expect(frame(page).getByTestId('ewallet-balance')).toHaveText('MOP 880.00', { timeout: 10_000 });
+  });
+}
