@@ -1,7 +1,7 @@
 // The e-wallet end to end: the centre button opens it, a spend authorised with the PIN ends on the
 // payment result page and "Done" goes back to the main page; the balance shows it was paid once.
 import { expect, type Page, test } from './fixtures';
-import { firstSignIn, resetDemo } from './helpers';
+import { firstSignIn, pressBack, resetDemo } from './helpers';
 
 const RUBY = { id: '10000004', password: 'ruby1234', pin: '135792' } as const;
 const SHOTS = process.env.EWALLET_SHOTS ?? 'test-results/e-wallet';
@@ -69,3 +69,52 @@ for (const lang of ['en', 'tc'] as const) {
     await expect(frame(page).getByTestId('ewallet-balance')).toHaveText('MOP 880.00', { timeout: 10_000 });
   });
 }
+
+async function openEWallet(page: Page) {
+  await firstSignIn(page, RUBY);
+  await page.getByRole('button', { name: 'Earn & Pay' }).click();
+  await expect(frame(page).getByTestId('ewallet-balance')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+  await settled(page);
+}
+
+test('a withdrawal ends on "Withdrawal Successful"', async ({ page }) => {
+  await openEWallet(page);
+  await frame(page).getByRole('link', { name: 'Withdraw MOP 50' }).click();
+  await frame(page).getByRole('button', { name: 'Pay', exact: true }).click();
+  await typeOnKeypad(page, RUBY.pin);
+  await expect(page.getByRole('heading', { name: 'Withdrawal Successful' })).toBeVisible({ timeout: 10_000 });
+});
+
+test('after a failure "Try Again" returns to the e-wallet and "Close" leaves it', async ({ page }) => {
+  await openEWallet(page);
+  const failed = () => frame(page).getByRole('button', { name: 'app/payment_result failed', exact: true }).click();
+  await failed();
+  await expect(page.getByRole('heading', { name: 'Payment Failed' })).toBeVisible();
+  await expect(page.getByText('Payment declined')).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/payment-failed-en.png` });
+  await page.getByRole('button', { name: 'Try Again', exact: true }).click();
+  await expect(page.locator('.payment-result')).toHaveCount(0);
+  await expect(frame(page).getByTestId('ewallet-balance')).toBeVisible();
+  await failed();
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await expect(page.locator(`.web-view-page${OPENED}`)).toHaveCount(0);
+});
+
+test('back in the middle of a spend asks; "No" stays, "Yes" leaves and posts close_payment', async ({ page }) => {
+  await openEWallet(page);
+  await frame(page).getByRole('link', { name: 'Pay at Harbour Café' }).click();
+  await expect(frame(page).getByRole('button', { name: 'Pay', exact: true })).toBeVisible();
+  const question = page.getByText('Please confirm if you want to cancel the transaction.');
+  await pressBack(page);
+  await expect(question).toBeVisible();
+  await page.getByRole('button', { name: 'No', exact: true }).click();
+  await expect(question).toHaveCount(0);
+  await expect(page.locator(`.web-view-page${OPENED}`)).toBeVisible();
+  const closeNotice = page.waitForRequest((r) => r.url().endsWith('/api/stat/event') && r.method() === 'POST');
+  await pressBack(page);
+  await page.getByRole('button', { name: 'Yes', exact: true }).click();
+  expect((await closeNotice).postDataJSON()).toEqual({ event: 'close_payment' });
+  await expect(page.locator(`.web-view-page${OPENED}`)).toHaveCount(0);
+});

@@ -46,6 +46,10 @@ const WALLET: Button[] = [
     },
   ],
   ['app/payment_result', { type: 'app/payment_result', payload: { pay_result: true, amount: 'MOP 120' } }],
+  [
+    'app/payment_result failed',
+    { type: 'app/payment_result', payload: { pay_result: false, pay_msg: 'Payment declined' } },
+  ],
   ['app/redeem', { type: 'app/redeem', payload: { widget_display: { value1: WIDGET.value1, value2: WIDGET.value2 } } }],
   [
     'app/openwebview external',
