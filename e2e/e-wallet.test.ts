@@ -118,3 +118,17 @@ test('back in the middle of a spend asks; "No" stays, "Yes" leaves and posts clo
   expect((await closeNotice).postDataJSON()).toEqual({ event: 'close_payment' });
   await expect(page.locator(`.web-view-page${OPENED}`)).toHaveCount(0);
 });
+
+test('a double tap and a replayed spend message pay once', async ({ page }) => {
+  await openEWallet(page);
+  await frame(page).getByRole('link', { name: 'Pay at Harbour Café' }).click();
+  const pay = frame(page).getByRole('button', { name: 'Pay', exact: true });
+  await expect(pay).toBeVisible();
+  await pay.dblclick();
+  await expect(page.locator('.pin-bio-holder[role="dialog"]')).toHaveCount(1);
+  await typeOnKeypad(page, RUBY.pin);
+  await page.getByRole('button', { name: 'Done', exact: true }).click();
+  await expect(page.locator(`.web-view-page${OPENED}`)).toHaveCount(0);
+  await page.getByRole('button', { name: 'Earn & Pay' }).click();
+  await expect(frame(page).getByTestId('ewallet-balance')).toHaveText('MOP 880.00', { timeout: 10_000 });
+});
