@@ -132,3 +132,23 @@ test('a double tap and a replayed spend message pay once', async ({ page }) => {
   await page.getByRole('button', { name: 'Earn & Pay' }).click();
   await expect(frame(page).getByTestId('ewallet-balance')).toHaveText('MOP 880.00', { timeout: 10_000 });
 });
+
+test('the result pages of a VANTOR member (screenshots)', async ({ page }) => {
+  await firstSignIn(page, { id: '10000002', password: 'vantor1234' });
+  await page.getByRole('button', { name: 'Earn & Pay' }).click();
+  await expect(frame(page).getByTestId('ewallet-balance')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/e-wallet-vantor-en.png` });
+  for (const [button, shot] of [
+    ['app/payment_result', 'success'],
+    ['app/payment_result failed', 'failed'],
+  ] as const) {
+    await frame(page).getByRole('button', { name: button, exact: true }).click();
+    await expect(page.locator('.payment-result')).toBeVisible();
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/payment-${shot}-vantor-en.png` });
+    await pressBack(page);
+    await expect(page.locator('.payment-result')).toHaveCount(0);
+  }
+});
