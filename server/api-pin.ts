@@ -156,6 +156,36 @@ export function registerPinRoutes(app: Hono, state: DemoState, now: () => number
     return ok(c, state.pins.issueSeed(signed.session.sidHash, now()));
   });
 
+  const authorise = proofChecker(state, now);
+
+  app.post(DEMO_REDEEM_PATH, async (c) => {
+    const signed = currentMember(c, state, now());
+    if (!signed) return unsigned(c);
+    const body = await form(c, redeemBody);
+    if (!body) return invalid(c);
+    const problem = authorise(c, signed, body);
+    if (problem) return problem;
+    const offer = typeof body.offer_id === 'string' ? body.offer_id.slice(0, 64) : null;
+    return ok(c, { redeemed: true, offer_id: offer });
+  });
+}
+
+/** A redemption or payment body: the caller's fields plus "pin", or "signature" and "bio". */
+export const proofBody = redeemBody;
+
+/**
+ * The check of a redemption's proof, shared by every request the PIN-or-biometrics dialog sends:
+ * null when the PIN or the single-use biometric signature authorises it, else the refusal reply.
+ */
+export function proofChecker(state: DemoState, now: () => number) {
+  const refusal = (c: Context, key: PinTextKey, ...values: (string | number)[]) =>
+    refuse(c, pinText(requestLang(c), key, ...values), { error_code: key });
+  const invalid = (c: Context) =>
+    refuse(c, state.text(requestLang(c), 'invalid_request'), { error_code: 'invalid_request' });
+  function pinRefusal(c: Context, check: Exclude<PinCheck, { ok: true }>) {
+    if (check.reason === 'wrong') return refusal(c, 'wrong_pin', check.left);
+    return refusal(c, check.reason === 'locked' ? 'pin_locked' : 'pin_not_set');
+  }
   /** Whether the request's proof authorises it; the refusal reply otherwise. */
   function authorise(c: Context, signed: { session: Session; member: Member }, body: z.infer<typeof redeemBody>) {
     const id = signed.member.id;
@@ -175,14 +205,5 @@ export function registerPinRoutes(app: Hono, state: DemoState, now: () => number
     return invalid(c);
   }
 
-  app.post(DEMO_REDEEM_PATH, async (c) => {
-    const signed = currentMember(c, state, now());
-    if (!signed) return unsigned(c);
-    const body = await form(c, redeemBody);
-    if (!body) return invalid(c);
-    const problem = authorise(c, signed, body);
-    if (problem) return problem;
-    const offer = typeof body.offer_id === 'string' ? body.offer_id.slice(0, 64) : null;
-    return ok(c, { redeemed: true, offer_id: offer });
-  });
+  return authorise;
 }

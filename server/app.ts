@@ -13,6 +13,7 @@ import { registerHomeRoutes } from './api-home';
 import { registerNotificationRoutes } from './api-notifications';
 import { registerOfferRoutes } from './api-offers';
 import { registerProfileRoutes } from './api-profile';
+import { registerPaymentRoutes } from './api-payment';
 import { registerPinRoutes } from './api-pin';
 import { registerSettingsRoutes } from './api-settings';
 import { registerWalletRoutes } from './api-wallet';
@@ -84,6 +85,7 @@ export function createDemoService(options: DemoServerOptions = {}) {
   registerLogRoutes(app, state, now);
   registerNotificationRoutes(app, state, now);
   registerPinRoutes(app, state, now);
+  registerPaymentRoutes(app, state, now);
   registerContentRoutes(app, state, now);
   registerProfileRoutes(app, state, now);
   registerOfferRoutes(app, state, now);

@@ -45,7 +45,11 @@ const WALLET: Button[] = [
       },
     },
   ],
-  ['app/payment_result', { type: 'app/payment_result', payload: { pay_result: true, amount: 'MOP 120' } }],
+  ['app/payment_result', { type: 'app/payment_result', payload: { pay_result: true, pay_msg: 'MOP 120 paid' } }],
+  [
+    'app/payment_result failed',
+    { type: 'app/payment_result', payload: { pay_result: false, pay_msg: 'Payment declined' } },
+  ],
   ['app/redeem', { type: 'app/redeem', payload: { widget_display: { value1: WIDGET.value1, value2: WIDGET.value2 } } }],
   [
     'app/openwebview external',

@@ -16,6 +16,10 @@ export function bridgeScript(appOrigin: string): string {
   window.Orvane = Object.freeze({
     postMessage: function (text) { send({ orvane: 1, kind: 'message', text: String(text) }); }
   });
+  function postEach(selector, name) {
+    var items = document.querySelectorAll(selector);
+    for (var i = 0; i < items.length; i++) window.Orvane.postMessage(items[i].getAttribute(name));
+  }
   function show(data) {
     var list = document.getElementById('orvane-answers');
     if (!list) return;
@@ -26,6 +30,8 @@ export function bridgeScript(appOrigin: string): string {
   document.addEventListener('message', function (e) {
     if (!e.data || typeof e.data !== 'object') return;
     show(e.data);
+    // The e-wallet's spend view tells its result once the app has closed the payment dialog.
+    if (e.data.action === 'app/ewallet_spend/dismiss') postEach('[data-orvane-on-dismiss]', 'data-orvane-on-dismiss');
     // The in-page step of the demo pages goes back when the app asks.
     if (e.data.action === 'back' && location.hash) history.back();
   });
@@ -71,7 +77,11 @@ export function bridgeScript(appOrigin: string): string {
     window.Orvane.postMessage(JSON.stringify({ type: 'app/navigation', payload: { canGoBack: location.hash !== '' } }));
   });
   window.addEventListener('pagehide', function () { send({ orvane: 1, kind: 'leaving' }); });
-  function ready() { send({ orvane: 1, kind: 'ready', href: location.href, title: document.title }); }
+  function ready() {
+    send({ orvane: 1, kind: 'ready', href: location.href, title: document.title });
+    // Messages a view posts as it opens (the e-wallet's spend and default views).
+    postEach('[data-orvane-onload]', 'data-orvane-onload');
+  }
   if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', ready);
   else ready();
 })();`;

@@ -1,5 +1,6 @@
 // Everything the service remembers between requests; reset() puts it back to the fixtures.
 import type { DemoConfig, GsVariant } from './config';
+import { EWalletStore } from './ewallet-store';
 import { FaultStore } from './faults';
 import { type Fixtures, loadFixtures, type MessageKey } from './fixtures';
 import type { Lang } from './lang';
@@ -19,6 +20,7 @@ export class DemoState {
   logCredentials!: LogCredentialStore;
   codes!: OneTimeCodes;
   pins!: PinStore;
+  ewallet!: EWalletStore;
   signInLimits!: SignInLimits;
   readonly faults = new FaultStore();
   readonly sinks = new Sinks();
@@ -46,6 +48,7 @@ export class DemoState {
     this.codes = new OneTimeCodes(this.config.otpTtlMs, this.config.otpResendMs);
     this.signInLimits = new SignInLimits(this.config);
     this.pins = new PinStore();
+    this.ewallet = new EWalletStore();
     this.faults.clear();
     this.sinks.clear();
     this.gsVariant = this.config.gsVariant;

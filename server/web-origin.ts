@@ -9,7 +9,9 @@ import { secureHeaders } from 'hono/secure-headers';
 import { bridgePanel } from './bridge-demo';
 import { bridgeScript, scriptHash } from './bridge-script';
 import { faultsAndWifi } from './demo-switches';
+import { eWalletBody } from './ewallet-page';
 import type { Lang } from './lang';
+import { currentMember } from './request';
 import type { DemoState } from './state';
 import { SURVEY_POLICIES } from './survey-policies';
 import { registerWebPages, render, SEGMENT, SEGMENT_LANG, STYLE_HASH } from './web-pages';
@@ -60,8 +62,13 @@ export function createWebOriginApp(state: DemoState, now: () => number, options:
   registerWebPages(app, state, now, {
     headers,
     // The terms dialog frames the start-up policy: a page to read, not one of the container's.
-    extra: (c, lang, content) =>
-      c.req.path.endsWith('/policy/start_up') ? '' : bridgePanel(content.kind, script, links(lang)),
+    extra: (c, lang, content) => {
+      if (c.req.path.endsWith('/policy/start_up')) return '';
+      const panel = bridgePanel(content.kind, script, links(lang));
+      const signed = content.kind === 'membership_card' ? currentMember(c, state, now()) : undefined;
+      if (!signed) return panel;
+      return html`${eWalletBody(state, lang, signed.member.id, c.req.query('view'), c.req.path)}${panel}`;
+    },
   });
 
   const send = (lang: Lang, dark: boolean, title: string, body: unknown, kind?: string, withLinks = true) =>

@@ -11,6 +11,7 @@ export { RawJson } from './kit/raw-json';
 export * from './member-ship';
 export * from './offer';
 export * from './pages-dto';
+export * from './payload-voucher';
 export * from './profile';
 export * from './rewards-dto';
 export * from './rewards-hotel-dto';

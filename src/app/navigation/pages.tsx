@@ -28,7 +28,6 @@ const authPages = () => import('../../features/auth/pages');
 function authPage<K extends keyof AuthPages>(name: K): AuthPages[K] {
   return lazyPage(name, () => authPages().then((m) => m[name] as ComponentType<object>)) as unknown as AuthPages[K];
 }
-type Callback = (...args: unknown[]) => unknown;
 
 // Entry pages
 export const LoginPage = lazyPage('LoginPage', () => import('../../features/auth/login-page').then((m) => m.LoginPage));
@@ -116,13 +115,12 @@ export const OfferEarnGetPromotionListPage = placeholder<{ request: Record<strin
 // Wallet, voucher and ticket pages
 export const WalletOverviewPage = placeholder<NoProps>('WalletOverviewPage');
 export const WalletPage = placeholder<{ typeName: string; typeIndex: number }>('WalletPage');
-export const WalletPaymentResultPage = placeholder<{ payload: Record<string, unknown>; callback?: Callback | null }>(
-  'WalletPaymentResultPage',
+export const WalletPaymentResultPage = lazyPage('WalletPaymentResultPage', () =>
+  import('../../features/wallet/payment-result-pages').then((m) => m.WalletPaymentResultPage),
 );
-export const WalletPaymentByodResultPage = placeholder<{
-  payload: Record<string, unknown>;
-  callback?: Callback | null;
-}>('WalletPaymentByodResultPage');
+export const WalletPaymentByodResultPage = lazyPage('WalletPaymentByodResultPage', () =>
+  import('../../features/wallet/payment-result-pages').then((m) => m.WalletPaymentByodResultPage),
+);
 export const VoucherListPage = placeholder<NoProps>('VoucherListPage');
 export const VoucherRedeemSuccessPage = placeholder<{ title: string | null; quantity: number }>(
   'VoucherRedeemSuccessPage',

@@ -216,8 +216,11 @@ export function createProfileModel(notify: () => void, next: Next, deps?: Profil
       return profile.foreignDisplayName ?? profile.displayName ?? '';
     },
 
-    // The e-wallet page comes with the e-wallet bridge.
-    eWalletClick: async () => undefined,
+    // Loaded on first use; opening returns at once.
+    async eWalletClick(options) {
+      const { openEWallet } = await import('../wallet/e-wallet-page');
+      openEWallet(options);
+    },
   };
   return part;
 }

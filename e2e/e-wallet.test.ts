@@ -1,0 +1,154 @@
+// The e-wallet end to end: the centre button opens it, a spend authorised with the PIN ends on the
+// payment result page and "Done" goes back to the main page; the balance shows it was paid once.
+import { expect, type Page, test } from './fixtures';
+import { firstSignIn, pressBack, resetDemo } from './helpers';
+
+const RUBY = { id: '10000004', password: 'ruby1234', pin: '135792' } as const;
+const SHOTS = process.env.EWALLET_SHOTS ?? 'test-results/e-wallet';
+
+const OPENED = ':not(.membership-card-page *)';
+const frame = (page: Page) => page.frameLocator(`iframe.web-view-frame${OPENED}`);
+
+async function typeOnKeypad(page: Page, digits: string) {
+  for (const d of digits) await page.getByRole('button', { name: d, exact: true }).click();
+}
+
+async function settled(page: Page) {
+  await expect
+    .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length))
+    .toBe(0);
+}
+
+async function changeLanguage(page: Page, key: 'tc' | 'ko' | 'zh') {
+  await page.evaluate((k) => window.__orvaneState!.changeLanguage(k), key);
+  await expect(page.locator('.loading-box')).toHaveCount(0);
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetDemo(request);
+});
+
+for (const lang of ['en', 'tc'] as const) {
+  test(`a spend with the PIN ends on "Payment Successful" and "Done" goes back to the main page (${lang})`, async ({
+    page,
+  }) => {
+    await firstSignIn(page, RUBY);
+    if (lang !== 'en') await changeLanguage(page, lang);
+    const t =
+      lang === 'en'
+        ? { earn: 'Earn & Pay', spend: 'Pay at Harbour Café', pay: 'Pay', dialog: 'Redeem Validation', done: 'Done' }
+        : { earn: '賺取及支付', spend: '在海港咖啡廳付款', pay: '付款', dialog: null, done: '返回' };
+    const earn = lang === 'en' ? page.getByRole('button', { name: t.earn }) : page.locator('.main-bottom-tab-circle');
+    await earn.click();
+    await expect(frame(page).getByTestId('ewallet-balance')).toHaveText('MOP 1000.00', { timeout: 10_000 });
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/e-wallet-${lang}.png` });
+
+    await frame(page).getByRole('link', { name: t.spend }).click();
+    await frame(page).getByRole('button', { name: t.pay, exact: true }).click();
+    const dialog = page.locator('.pin-bio-holder[role="dialog"]');
+    await expect(dialog).toBeVisible();
+    if (t.dialog) await expect(page.getByRole('dialog', { name: t.dialog })).toBeVisible();
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/pin-dialog-${lang}.png` });
+    await typeOnKeypad(page, RUBY.pin);
+
+    const done = page.getByRole('button', { name: t.done, exact: true });
+    await expect(done).toBeVisible({ timeout: 10_000 });
+    if (lang === 'en') await expect(page.getByRole('heading', { name: 'Payment Successful' })).toBeVisible();
+    await expect(page.locator('.payment-result-panel img')).toHaveAttribute('src', '/static/image/pin/pin_success.svg');
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/payment-success-${lang}.png` });
+    await done.click();
+    await expect(page.locator('.payment-result')).toHaveCount(0);
+    await expect(page.locator(`.web-view-page${OPENED}`)).toHaveCount(0);
+    await expect(page.locator('.main-bottom-tab-circle')).toBeVisible();
+
+    // Paid once: the wallet shows the balance less MOP 120.
+    await earn.click();
+    await expect(frame(page).getByTestId('ewallet-balance')).toHaveText('MOP 880.00', { timeout: 10_000 });
+  });
+}
+
+async function openEWallet(page: Page) {
+  await firstSignIn(page, RUBY);
+  await page.getByRole('button', { name: 'Earn & Pay' }).click();
+  await expect(frame(page).getByTestId('ewallet-balance')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+  await settled(page);
+}
+
+test('a withdrawal ends on "Withdrawal Successful"', async ({ page }) => {
+  await openEWallet(page);
+  await frame(page).getByRole('link', { name: 'Withdraw MOP 50' }).click();
+  await frame(page).getByRole('button', { name: 'Pay', exact: true }).click();
+  await typeOnKeypad(page, RUBY.pin);
+  await expect(page.getByRole('heading', { name: 'Withdrawal Successful' })).toBeVisible({ timeout: 10_000 });
+});
+
+test('after a failure "Try Again" returns to the e-wallet and "Close" leaves it', async ({ page }) => {
+  await openEWallet(page);
+  const failed = () => frame(page).getByRole('button', { name: 'app/payment_result failed', exact: true }).click();
+  await failed();
+  await expect(page.getByRole('heading', { name: 'Payment Failed' })).toBeVisible();
+  await expect(page.getByText('Payment declined')).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/payment-failed-en.png` });
+  await page.getByRole('button', { name: 'Try Again', exact: true }).click();
+  await expect(page.locator('.payment-result')).toHaveCount(0);
+  await expect(frame(page).getByTestId('ewallet-balance')).toBeVisible();
+  await failed();
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await expect(page.locator(`.web-view-page${OPENED}`)).toHaveCount(0);
+});
+
+test('back in the middle of a spend asks; "No" stays, "Yes" leaves and posts close_payment', async ({ page }) => {
+  await openEWallet(page);
+  await frame(page).getByRole('link', { name: 'Pay at Harbour Café' }).click();
+  await expect(frame(page).getByRole('button', { name: 'Pay', exact: true })).toBeVisible();
+  const question = page.getByText('Please confirm if you want to cancel the transaction.');
+  await pressBack(page);
+  await expect(question).toBeVisible();
+  await page.getByRole('button', { name: 'No', exact: true }).click();
+  await expect(question).toHaveCount(0);
+  await expect(page.locator(`.web-view-page${OPENED}`)).toBeVisible();
+  const closeNotice = page.waitForRequest((r) => r.url().endsWith('/api/stat/event') && r.method() === 'POST');
+  await pressBack(page);
+  await page.getByRole('button', { name: 'Yes', exact: true }).click();
+  expect((await closeNotice).postDataJSON()).toEqual({ event: 'close_payment' });
+  await expect(page.locator(`.web-view-page${OPENED}`)).toHaveCount(0);
+});
+
+test('a double tap and a replayed spend message pay once', async ({ page }) => {
+  await openEWallet(page);
+  await frame(page).getByRole('link', { name: 'Pay at Harbour Café' }).click();
+  const pay = frame(page).getByRole('button', { name: 'Pay', exact: true });
+  await expect(pay).toBeVisible();
+  await pay.dblclick();
+  await expect(page.locator('.pin-bio-holder[role="dialog"]')).toHaveCount(1);
+  await typeOnKeypad(page, RUBY.pin);
+  await page.getByRole('button', { name: 'Done', exact: true }).click();
+  await expect(page.locator(`.web-view-page${OPENED}`)).toHaveCount(0);
+  await page.getByRole('button', { name: 'Earn & Pay' }).click();
+  await expect(frame(page).getByTestId('ewallet-balance')).toHaveText('MOP 880.00', { timeout: 10_000 });
+});
+
+test('the result pages of a VANTOR member (screenshots)', async ({ page }) => {
+  await firstSignIn(page, { id: '10000002', password: 'vantor1234' });
+  await page.getByRole('button', { name: 'Earn & Pay' }).click();
+  await expect(frame(page).getByTestId('ewallet-balance')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/e-wallet-vantor-en.png` });
+  for (const [button, shot] of [
+    ['app/payment_result', 'success'],
+    ['app/payment_result failed', 'failed'],
+  ] as const) {
+    await frame(page).getByRole('button', { name: button, exact: true }).click();
+    await expect(page.locator('.payment-result')).toBeVisible();
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/payment-${shot}-vantor-en.png` });
+    await pressBack(page);
+    await expect(page.locator('.payment-result')).toHaveCount(0);
+  }
+});

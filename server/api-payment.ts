@@ -1,0 +1,109 @@
+// Paying and withdrawing on the e-wallet page, and its self-redemption item. Identity comes only from
+// the session; a payment names a pending transaction this service issued to the member (amount and
+// payee live here), and a repeat answers the first outcome without moving money again.
+import type { Context, Hono } from 'hono';
+import { z } from 'zod';
+import { proofBody, proofChecker } from './api-pin';
+import { failStatus, ok, refuse } from './envelope';
+import { formatCents } from './ewallet-store';
+import { type EWalletTextKey, eWalletText } from './ewallet-texts';
+import { requestLang } from './lang';
+import { currentMember, isPlainObject, readJsonBody } from './request';
+import type { DemoState } from './state';
+
+const id = z.string().min(1).max(64);
+const paymentBody = proofBody.extend({
+  payload: z.looseObject({ transaction_id: z.union([id, z.number().int().nonnegative()]) }),
+});
+const redeemBody = proofBody.extend({
+  payload: z.looseObject({ token: id }),
+  unit_id: z.literal('self_redemption'),
+  type: z.literal('self_redemption'),
+  id: z.literal('self_redemption'),
+});
+const orderBody = z.strictObject({
+  kind: z.enum(['spend', 'extract']),
+  amount: z.string().regex(/^\d{1,6}(\.\d{1,2})?$/),
+  payee: z.string().min(1).max(80).optional(),
+});
+
+export const PAYMENT_PATH = '/api/v2/payment';
+export const DR_REDEEM_PATH = '/api/v2/dr/redeem';
+export const EWALLET_ORDER_PATH = '/api/v2/ewallet/transaction';
+export const EWALLET_TOKEN_PATH = '/api/v2/ewallet/redeem-token';
+
+export function registerPaymentRoutes(app: Hono, state: DemoState, now: () => number): void {
+  const authorise = proofChecker(state, now);
+  const unsigned = (c: Context) => failStatus(c, 401, state.text(requestLang(c), 'unauthorized'));
+  const invalid = (c: Context) =>
+    refuse(c, state.text(requestLang(c), 'invalid_request'), { error_code: 'invalid_request' });
+  const refusal = (c: Context, key: EWalletTextKey) => refuse(c, eWalletText(requestLang(c), key), { error_code: key });
+
+  async function form<T>(c: Context, schema: z.ZodType<T>): Promise<T | undefined> {
+    const body = await readJsonBody(c);
+    if (!body.ok || !isPlainObject(body.value)) return undefined;
+    const parsed = schema.safeParse(body.value);
+    return parsed.success ? parsed.data : undefined;
+  }
+
+  // The page's spend and withdrawal forms: a pending transaction of the signed-in member.
+  app.post(EWALLET_ORDER_PATH, async (c) => {
+    const signed = currentMember(c, state, now());
+    if (!signed) return unsigned(c);
+    const body = await form(c, orderBody);
+    if (!body) return invalid(c);
+    const cents = Math.round(Number(body.amount) * 100);
+    if (cents <= 0) return invalid(c);
+    const tx = state.ewallet.issue(signed.member.id, body.kind, cents, body.payee ?? 'Harbour Café');
+    return ok(c, { transaction_id: tx.id, amount: formatCents(tx.cents), payee: tx.payee });
+  });
+
+  // The page's self-redemption item carries a one-time token.
+  app.post(EWALLET_TOKEN_PATH, (c) => {
+    const signed = currentMember(c, state, now());
+    if (!signed) return unsigned(c);
+    return ok(c, state.ewallet.issueToken(signed.member.id));
+  });
+
+  app.post(PAYMENT_PATH, async (c) => {
+    const signed = currentMember(c, state, now());
+    if (!signed) return unsigned(c);
+    const body = await form(c, paymentBody);
+    if (!body) return invalid(c);
+    const tx = state.ewallet.find(signed.member.id, String(body.payload.transaction_id));
+    // Another member's transaction reads as unknown: nothing about it is told.
+    if (!tx) return refusal(c, 'unknown_transaction');
+    // A repeat of a paid transaction needs no proof again and answers the first outcome.
+    if (!tx.outcome) {
+      const problem = authorise(c, signed, body);
+      if (problem) return problem;
+    }
+    const settled = state.ewallet.settle(tx);
+    if (!settled.success) return refusal(c, 'insufficient_balance');
+    const amount = formatCents(tx.cents);
+    const lang = requestLang(c);
+    const message =
+      tx.kind === 'extract'
+        ? eWalletText(lang, 'withdrawn', { amount })
+        : eWalletText(lang, 'paid', { amount, payee: tx.payee });
+    return ok(c, {
+      transaction_type: 'ewallet',
+      transaction_id: tx.id,
+      spend_type: tx.kind,
+      message,
+      balance: formatCents(state.ewallet.balance(signed.member.id)),
+      repeated: settled.repeated,
+    });
+  });
+
+  app.post(DR_REDEEM_PATH, async (c) => {
+    const signed = currentMember(c, state, now());
+    if (!signed) return unsigned(c);
+    const body = await form(c, redeemBody);
+    if (!body) return invalid(c);
+    const problem = authorise(c, signed, body);
+    if (problem) return problem;
+    if (!state.ewallet.spendToken(signed.member.id, body.payload.token)) return refusal(c, 'invalid_token');
+    return ok(c, { redeemed: true, type: 'self_redemption' });
+  });
+}
