@@ -1,0 +1,92 @@
+// The rewards page opened from a home shortcut: its kind's tab, sorting and filtering, the
+// collapsing header, switching tabs and opening items, in English and Korean.
+import { extendedEn } from '../src/i18n/extended/en';
+import { expect, type Page, test } from './fixtures';
+import { GOLD_MEMBER, firstSignIn, resetDemo } from './helpers';
+
+const SHOTS = process.env.REWARDS_SHOTS ?? 'test-results/rewards-page';
+
+const tabPage = (page: Page, name: string) =>
+  page.locator('.catalog-tab-page', { has: page.locator('*') }).filter({
+    has: page.locator(`xpath=self::*[@aria-label="${name}"]`),
+  });
+
+async function openFromHome(page: Page, shortcut: string) {
+  await firstSignIn(page, GOLD_MEMBER);
+  await expect(page.getByRole('button', { name: 'Summer Pool Party' })).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: shortcut, exact: true }).click();
+  await expect(page.getByRole('tab', { name: shortcut, selected: true })).toBeVisible();
+}
+
+async function titles(page: Page, name: string, selector: string): Promise<string[]> {
+  return tabPage(page, name).locator(selector).allInnerTexts();
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetDemo(request);
+});
+
+test('the Dining shortcut opens Dining; sorting, the header, tabs and items work', async ({ page }) => {
+  await openFromHome(page, 'Dining');
+  const dining = tabPage(page, 'Dining');
+  await expect(dining).toHaveAttribute('data-state', 'populated', { timeout: 10_000 });
+  const before = await titles(page, 'Dining', '.reward-info-title');
+  expect(before.length).toBeGreaterThan(1);
+  await page.screenshot({ path: `${SHOTS}/dining-en.png` });
+
+  await page.locator('.drop-select-header-tab', { hasText: extendedEn.filter_sort }).click();
+  await page.screenshot({ path: `${SHOTS}/sort-menu-en.png` });
+  await page.getByRole('button', { name: 'Name: A to Z' }).click();
+  await expect
+    .poll(() => titles(page, 'Dining', '.reward-info-title'))
+    .toEqual([...before].sort((a, b) => a.localeCompare(b)));
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  // Scrolling the list collapses the header; resting at the top opens it again.
+  const header = page.getByRole('tablist', { name: 'Catalogue' });
+  await dining.locator('.catalog-result').evaluate((el) => el.scrollTo(0, 120));
+  await expect(header).toHaveAttribute('data-height', '50');
+  await dining.locator('.catalog-result').evaluate((el) => el.scrollTo(0, 0));
+  await expect(header).toHaveAttribute('data-height', '88');
+
+  // Promotions, then back: the Dining list keeps its order.
+  await page.getByRole('tab', { name: 'Promotions' }).click();
+  const promotions = tabPage(page, 'Promotions');
+  await expect(promotions).toHaveAttribute('data-state', 'populated', { timeout: 10_000 });
+  await page.screenshot({ path: `${SHOTS}/promotions-en.png` });
+  await page.getByRole('tab', { name: 'Dining' }).click();
+  expect(await titles(page, 'Dining', '.reward-info-title')).toEqual([...before].sort((a, b) => a.localeCompare(b)));
+
+  // A restaurant opens its web page.
+  const web = page.locator('.web-view-page:not(.membership-card-page *)');
+  const first = (await titles(page, 'Dining', '.reward-info-title'))[0]!;
+  await dining.locator('.catalog-list-item').first().click();
+  await expect(web.getByRole('heading', { name: first })).toBeVisible();
+  await page.goBack();
+  await expect(web).toHaveCount(0);
+
+  // A promotion opens its web page.
+  await page.getByRole('tab', { name: 'Promotions' }).click();
+  await promotions.locator('.catalog-item-tap').first().click();
+  await expect(web.getByRole('heading', { name: 'Promotions' })).toBeVisible();
+});
+
+test('a filter narrows hotels; Korean labels', async ({ page }) => {
+  await openFromHome(page, 'Hotels');
+  const hotels = tabPage(page, 'Hotels');
+  await expect(hotels).toHaveAttribute('data-state', 'populated', { timeout: 10_000 });
+  const before = await titles(page, 'Hotels', '.reward-info-title');
+  await page.locator('.drop-select-header-tab', { hasText: extendedEn.filter_title }).click();
+  await page.screenshot({ path: `${SHOTS}/filter-menu-en.png` });
+  const grid = page.locator('[data-menu-index="1"]');
+  await grid.getByRole('button', { name: 'Bay view' }).click();
+  await grid.getByRole('button', { name: extendedEn.filter_action_set, exact: true }).click();
+  await expect
+    .poll(async () => (await titles(page, 'Hotels', '.reward-info-title')).length)
+    .toBeLessThan(before.length);
+  await page.screenshot({ path: `${SHOTS}/hotels-en.png` });
+
+  await page.evaluate(() => window.__orvaneState!.changeLanguage('ko'));
+  await expect(page.getByRole('tab', { name: '호텔' })).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/hotels-ko.png` });
+});
