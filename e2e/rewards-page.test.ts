@@ -35,6 +35,8 @@ test('the Dining shortcut opens Dining; sorting, the header, tabs and items work
   await page.screenshot({ path: `${SHOTS}/dining-en.png` });
 
   await page.locator('.drop-select-header-tab', { hasText: extendedEn.filter_sort }).click();
+  await expect(page.getByRole('button', { name: 'Name: A to Z' })).toBeInViewport();
+  await page.waitForTimeout(400);
   await page.screenshot({ path: `${SHOTS}/sort-menu-en.png` });
   await page.getByRole('button', { name: 'Name: A to Z' }).click();
   await expect
@@ -88,5 +90,7 @@ test('a filter narrows hotels; Korean labels', async ({ page }) => {
 
   await page.evaluate(() => window.__orvaneState!.changeLanguage('ko'));
   await expect(page.getByRole('tab', { name: '호텔' })).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await page.waitForTimeout(300);
   await page.screenshot({ path: `${SHOTS}/hotels-ko.png` });
 });
