@@ -94,3 +94,36 @@ test('a filter narrows hotels; Korean labels', async ({ page }) => {
   await page.waitForTimeout(300);
   await page.screenshot({ path: `${SHOTS}/hotels-ko.png` });
 });
+
+test('pulling the cover far down opens the player; a short pull does not', async ({ page }) => {
+  await openFromHome(page, 'Promotions');
+  const promotions = tabPage(page, 'Promotions');
+  await expect(promotions).toHaveAttribute('data-state', 'populated', { timeout: 10_000 });
+  const cover = promotions.getByRole('img', { name: 'Cover' });
+  const box = (await cover.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const player = page.locator('[data-placeholder="VideoPlayerPage"]');
+
+  // A short pull with the mouse springs back.
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 50, { steps: 5 });
+  await expect(cover).toHaveAttribute('data-tip', 'false');
+  await page.mouse.up();
+  await page.waitForTimeout(500);
+  await expect(player).toHaveCount(0);
+  expect((await cover.boundingBox())!.height).toBeCloseTo(box.height, 0);
+
+  // A long pull by touch shows the tip, stretches the cover and opens the player on release.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 10; i++)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 15 }] });
+  await expect(cover).toHaveAttribute('data-tip', 'true');
+  expect((await cover.boundingBox())!.height).toBeGreaterThan(box.height + 100);
+  await page.screenshot({ path: `${SHOTS}/pulled-cover-en.png` });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  await expect(player).toBeVisible();
+});

@@ -1,5 +1,6 @@
 // One catalogue tab: its kind's stream as loading, empty, error or results, plus the ad box.
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { throttleEvent } from '../../../ui/tap-controller';
 import { NavigatorUtils } from '../../../app/navigation/navigator-utils';
 import {
   LoadinMethod,
@@ -23,6 +24,8 @@ import type { RewardListModel } from '../reward-list-model';
 import type { RewardPageData, RewardsPageBloc } from '../rewards-page-bloc';
 import { RewardDiningInfoItem, RewardHotelInfoItem, rewardMarks } from '../widget/reward-hotel-info-item';
 import { RewardListItem } from '../widget/reward-list-item';
+import { PullVideoFlareController, pullLogic } from './pull-video';
+import { RewardHeaderSliver, type RewardSliverTouchEvent, usePullLayer } from './reward-header-sliver';
 import { adBoxJump, bannerJump } from './reward-header-metrics';
 import type { TabInfo } from './reward-tab';
 
@@ -139,7 +142,36 @@ function BannerCell({ banner }: { banner: Json }) {
 export function ResultWidget({ tabInfo, data, title }: { tabInfo: TabInfo; data: RewardPageData; title: string }) {
   const kind = tabInfo.offerType;
   const scroller = useRef<HTMLDivElement>(null);
+  const coverRef = useRef<HTMLDivElement>(null);
   const getScroller = useCallback(() => scroller.current, []);
+  const hasVideo = data.video !== '';
+  const [controller] = useState(() => new PullVideoFlareController());
+  useEffect(() => () => controller.dispose(), [controller]);
+  const [header, setHeader] = useState({ shown: false, tip: false });
+  const tipFlag = useRef(false);
+  const [openVideo] = useState(() =>
+    throttleEvent((v: { video: string; cover: string }) => void NavigatorUtils.goVideoPlayerPage(v.video, v.cover)),
+  );
+  const listenerScroll = (position: number) => {
+    const action = pullLogic(position);
+    if (action.kind === 'show') {
+      tipFlag.current = false;
+      setHeader((h) => (h.shown ? h : { ...h, shown: true }));
+    } else if (action.kind === 'hide') setHeader((h) => (h.shown ? { ...h, shown: false } : h));
+    else if (action.kind === 'tip') {
+      tipFlag.current = true;
+      setHeader((h) => ({ ...h, tip: true }));
+    } else {
+      tipFlag.current = false;
+      setHeader((h) => ({ ...h, tip: false }));
+      controller.value = action.state;
+    }
+  };
+  const onTouch = (event: RewardSliverTouchEvent) => {
+    if (event === 'up' && tipFlag.current) openVideo({ video: data.video, cover: data.cover });
+  };
+  const pulled = usePullLayer(scroller, coverRef, hasVideo, listenerScroll, onTouch);
+  const width = globalThis.innerWidth || 390;
   const banner = data.drBanner as Json | null;
   const cells = data.list.length + (banner ? 1 : 0);
   const gridRow = useCallback(
@@ -185,7 +217,24 @@ export function ResultWidget({ tabInfo, data, title }: { tabInfo: TabInfo; data:
   );
   const pad = getPadding(kind);
   return (
-    <div ref={scroller} className="catalog-result" data-kind={kind}>
+    <div
+      ref={scroller}
+      className="catalog-result"
+      data-kind={kind}
+      onScroll={hasVideo ? (e) => listenerScroll(e.currentTarget.scrollTop) : undefined}
+    >
+      {hasVideo ? (
+        <RewardHeaderSliver
+          cover={data.cover}
+          controller={controller}
+          shown={header.shown}
+          tip={header.tip}
+          pulled={pulled}
+          fullHeight={(width * 9) / 16}
+          stripHeight={(width * 90) / 357}
+          coverRef={coverRef}
+        />
+      ) : null}
       <div style={{ padding: `${pad.top}px ${pad.right}px ${pad.bottom}px ${pad.left}px` }}>
         {isOld(kind) ? (
           <RefreshList
