@@ -2,7 +2,7 @@
 // collapsing header, switching tabs and opening items, in English and Korean.
 import { extendedEn } from '../src/i18n/extended/en';
 import { expect, type Page, test } from './fixtures';
-import { GOLD_MEMBER, firstSignIn, resetDemo } from './helpers';
+import { GOLD_MEMBER, firstSignIn, resetDemo, tabBar } from './helpers';
 
 const SHOTS = process.env.REWARDS_SHOTS ?? 'test-results/rewards-page';
 
@@ -126,4 +126,33 @@ test('pulling the cover far down opens the player; a short pull does not', async
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
   await expect(player).toBeVisible();
+});
+
+test('the banner cell opens the offers page; the ad box closes the catalogue on the booking tab', async ({ page }) => {
+  await openFromHome(page, 'Promotions');
+  const promotions = tabPage(page, 'Promotions');
+  await expect(promotions).toHaveAttribute('data-state', 'populated', { timeout: 10_000 });
+  await promotions.getByRole('button', { name: 'Smart redemption' }).click();
+  await expect(page.locator('[data-placeholder="OfferNewTabPage"]')).toBeVisible();
+  await page.goBack();
+  await promotions.getByRole('button', { name: 'Member week: double points' }).click();
+  await expect(tabBar(page).getByRole('tab', { name: 'Bookings', exact: true })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await expect(page.getByRole('tablist', { name: 'Catalogue' })).toHaveCount(0);
+});
+
+test('a quick chip narrows the dining list and sends no quick key', async ({ page }) => {
+  await openFromHome(page, 'Dining');
+  const dining = tabPage(page, 'Dining');
+  await expect(dining).toHaveAttribute('data-state', 'populated', { timeout: 10_000 });
+  const before = await titles(page, 'Dining', '.reward-info-title');
+  const search = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/mktd/search' && r.method() === 'POST');
+  await page.getByRole('button', { name: 'Bay view', exact: true }).first().click();
+  const body = (await search).postDataJSON() as Record<string, unknown>;
+  expect(body).not.toHaveProperty('quick');
+  await expect
+    .poll(async () => (await titles(page, 'Dining', '.reward-info-title')).length)
+    .toBeLessThan(before.length);
 });

@@ -6,6 +6,9 @@ import type { PullVideoFlareController } from './pull-video';
 
 export type RewardSliverTouchEvent = 'down' | 'move' | 'up';
 
+/** Bubbles from a pulled list with the negative position, for the page's collapsing header. */
+export const PULL_POSITION_EVENT = 'rewardpullposition';
+
 export function RewardHeaderSliver({
   cover,
   controller,
@@ -75,6 +78,7 @@ export function usePullLayer(
       drag.distance = distance;
       setPulled(distance);
       latest.current.onPosition(-distance);
+      el.dispatchEvent(new CustomEvent(PULL_POSITION_EVENT, { bubbles: true, detail: -distance }));
       if (drag.onCover) latest.current.onTouch('move');
       return distance > 0;
     };

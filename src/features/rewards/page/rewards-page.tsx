@@ -43,6 +43,7 @@ import {
 } from '../widget/reward-filter-menus';
 import { CatalogTabPage } from './catalog-tab-page';
 import { type HeaderMetrics, headerAtRest, headerOnUpdate } from './reward-header-metrics';
+import { PULL_POSITION_EVENT } from './reward-header-sliver';
 import { RewardTab, type TabInfo } from './reward-tab';
 import './rewards-page.css';
 
@@ -99,7 +100,7 @@ export function RewardsPage({ category }: { category: unknown }) {
     };
   }, []);
 
-  // The header follows the vertical scrolling of the lists inside the tab pages.
+  // The header follows the vertical scrolling of the lists inside the tab pages, and their pulls.
   useEffect(() => {
     const el = root.current;
     if (!el) return;
@@ -119,9 +120,17 @@ export function RewardsPage({ category }: { category: unknown }) {
       header.current = headerAtRest(e.target.scrollTop);
       rebuild();
     };
+    const onPull = (e: Event) => {
+      if (controller.event === DropSelectEvent.ACTIVE) return;
+      const next = headerOnUpdate(header.current, (e as CustomEvent<number>).detail);
+      header.current = { height: next.height, offset: next.offset };
+      if (next.rebuild) rebuild();
+    };
     el.addEventListener('scroll', onScroll, true);
     el.addEventListener('scrollend', onRest, true);
+    el.addEventListener(PULL_POSITION_EVENT, onPull);
     return () => {
+      el.removeEventListener(PULL_POSITION_EVENT, onPull);
       el.removeEventListener('scroll', onScroll, true);
       el.removeEventListener('scrollend', onRest, true);
     };
