@@ -2,7 +2,7 @@
 // collapsing header, switching tabs and opening items, in English and Korean.
 import { extendedEn } from '../src/i18n/extended/en';
 import { expect, type Page, test } from './fixtures';
-import { GOLD_MEMBER, firstSignIn, resetDemo, tabBar } from './helpers';
+import { GOLD_MEMBER, VANTOR_MEMBER, firstSignIn, resetDemo, tabBar } from './helpers';
 
 const SHOTS = process.env.REWARDS_SHOTS ?? 'test-results/rewards-page';
 
@@ -11,8 +11,8 @@ const tabPage = (page: Page, name: string) =>
     has: page.locator(`xpath=self::*[@aria-label="${name}"]`),
   });
 
-async function openFromHome(page: Page, shortcut: string) {
-  await firstSignIn(page, GOLD_MEMBER);
+async function openFromHome(page: Page, shortcut: string, member: { id: string; password: string } = GOLD_MEMBER) {
+  await firstSignIn(page, member);
   await expect(page.getByRole('button', { name: 'Summer Pool Party' })).toBeVisible({ timeout: 15_000 });
   await page.getByRole('button', { name: shortcut, exact: true }).click();
   await expect(page.getByRole('tab', { name: shortcut, selected: true })).toBeVisible();
@@ -155,4 +155,16 @@ test('a quick chip narrows the dining list and sends no quick key', async ({ pag
   await expect
     .poll(async () => (await titles(page, 'Dining', '.reward-info-title')).length)
     .toBeLessThan(before.length);
+});
+
+test('VANTOR members get the dark tab header', async ({ page }) => {
+  await openFromHome(page, 'Recreation', VANTOR_MEMBER);
+  await expect(tabPage(page, 'Recreation')).toHaveAttribute('data-state', 'populated', { timeout: 10_000 });
+  await expect(page.getByRole('tablist', { name: 'Catalogue' })).toHaveClass(/is-vantor/);
+  await page.screenshot({ path: `${SHOTS}/recreation-vantor-en.png` });
+  await page.evaluate(() => window.__orvaneState!.changeLanguage('ko'));
+  await expect(page.getByRole('tab', { name: '레크리에이션' })).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${SHOTS}/recreation-vantor-ko.png` });
 });
