@@ -56,6 +56,16 @@ test('the Dining shortcut opens Dining; sorting, the header, tabs and items work
   const promotions = tabPage(page, 'Promotions');
   await expect(promotions).toHaveAttribute('data-state', 'populated', { timeout: 10_000 });
   await page.screenshot({ path: `${SHOTS}/promotions-en.png` });
+  // A promotions filter narrows the grid and leaves the page open.
+  const cards = () => promotions.locator('.reward-list-title').allInnerTexts();
+  const all = await cards();
+  await page.locator('.drop-select-header-tab', { hasText: extendedEn.filter_title }).click();
+  const grid = page.locator('[data-menu-index="1"]');
+  await grid.getByRole('button', { name: 'Spa and wellness' }).click();
+  await grid.getByRole('button', { name: extendedEn.filter_action_set, exact: true }).click();
+  await expect.poll(async () => (await cards()).join('|')).not.toBe(all.join('|'));
+  await expect(page.getByRole('tablist', { name: 'Catalogue' })).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
   await page.getByRole('tab', { name: 'Dining' }).click();
   expect(await titles(page, 'Dining', '.reward-info-title')).toEqual([...before].sort((a, b) => a.localeCompare(b)));
 
