@@ -159,7 +159,7 @@ test('a slide and a highlight open their web pages, a video slide the player', a
 test('a shortcut opens the rewards page on its category; a locked tile shows its toast', async ({ page, request }) => {
   await signedInHome(page);
   await page.getByRole('button', { name: 'Hotels', exact: true }).click();
-  await expect(page.locator('[data-placeholder="RewardsPage"]')).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Hotels', selected: true })).toBeVisible();
   await expect
     .poll(async () => {
       const events = await readSink<{ name?: string; data?: Record<string, unknown> }>(request, 'analytics');

@@ -219,6 +219,8 @@ function ordered<T>(entries: Entry<T>[], sort: string | undefined, type: 'promot
 const adBox = (lang: Lang) => ({
   title: CATALOGUE_TEXTS[lang].adBox,
   img: `${MEDIA}/ad-box.svg`,
+  image: `${MEDIA}/ad-box.svg`,
+  jump_type: 'crb',
   url: `/web/${lang}/catalogues/ad`,
 });
 
@@ -228,7 +230,13 @@ export function promotionsReply(lang: Lang, q: Query, scenario: Scenario) {
   const reply: Record<string, unknown> = {
     data: ordered(entries, q.sort, 'promotions', lang),
     cover: `${MEDIA}/cover.svg`,
-    dr_banner: { title: CATALOGUE_TEXTS[lang].drBanner, img: `${MEDIA}/dr-banner.svg`, url: `/web/${lang}/dr` },
+    dr_banner: {
+      title: CATALOGUE_TEXTS[lang].drBanner,
+      img: `${MEDIA}/dr-banner.svg`,
+      image: `${MEDIA}/dr-banner.svg`,
+      redeem_type: 'earn_and_get',
+      url: `/web/${lang}/dr`,
+    },
   };
   if (scenario !== 'no-video') reply.video = `${MEDIA}/cover-video.mp4`;
   if (scenario !== 'empty') reply.ad_box = adBox(lang);

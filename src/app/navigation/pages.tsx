@@ -101,7 +101,9 @@ export interface SmartRedeemSuccessProps {
 export const SmartRedeemSuccessPage = placeholder<SmartRedeemSuccessProps>('SmartRedeemSuccessPage', (p) => p.message);
 
 // Rewards catalogue pages
-export const RewardsPage = placeholder<{ category: unknown }>('RewardsPage');
+export const RewardsPage = lazyPage<{ category: unknown }>('RewardsPage', () =>
+  import('../../features/rewards/page/rewards-page').then((m) => m.RewardsPage),
+);
 export const RewardRoomPage = placeholder<{ hotel: unknown }>('RewardRoomPage');
 
 // Offer pages

@@ -1,0 +1,180 @@
+// The rewards page opened from a home shortcut: its kind's tab, sorting and filtering, the
+// collapsing header, switching tabs and opening items, in English and Korean.
+import { extendedEn } from '../src/i18n/extended/en';
+import { expect, type Page, test } from './fixtures';
+import { GOLD_MEMBER, VANTOR_MEMBER, firstSignIn, resetDemo, tabBar } from './helpers';
+
+const SHOTS = process.env.REWARDS_SHOTS ?? 'test-results/rewards-page';
+
+const tabPage = (page: Page, name: string) =>
+  page.locator('.catalog-tab-page', { has: page.locator('*') }).filter({
+    has: page.locator(`xpath=self::*[@aria-label="${name}"]`),
+  });
+
+async function openFromHome(page: Page, shortcut: string, member: { id: string; password: string } = GOLD_MEMBER) {
+  await firstSignIn(page, member);
+  await expect(page.getByRole('button', { name: 'Summer Pool Party' })).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: shortcut, exact: true }).click();
+  await expect(page.getByRole('tab', { name: shortcut, selected: true })).toBeVisible();
+}
+
+async function titles(page: Page, name: string, selector: string): Promise<string[]> {
+  return tabPage(page, name).locator(selector).allInnerTexts();
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetDemo(request);
+});
+
+test('the Dining shortcut opens Dining; sorting, the header, tabs and items work', async ({ page }) => {
+  await openFromHome(page, 'Dining');
+  const dining = tabPage(page, 'Dining');
+  await expect(dining).toHaveAttribute('data-state', 'populated', { timeout: 10_000 });
+  const before = await titles(page, 'Dining', '.reward-info-title');
+  expect(before.length).toBeGreaterThan(1);
+  await page.screenshot({ path: `${SHOTS}/dining-en.png` });
+
+  await page.locator('.drop-select-header-tab', { hasText: extendedEn.filter_sort }).click();
+  await expect(page.getByRole('button', { name: 'Name: A to Z' })).toBeInViewport();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS}/sort-menu-en.png` });
+  await page.getByRole('button', { name: 'Name: A to Z' }).click();
+  await expect
+    .poll(() => titles(page, 'Dining', '.reward-info-title'))
+    .toEqual([...before].sort((a, b) => a.localeCompare(b)));
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  // Scrolling the list collapses the header; resting at the top opens it again.
+  const header = page.getByRole('tablist', { name: 'Catalogue' });
+  await dining.locator('.catalog-result').evaluate((el) => el.scrollTo(0, 120));
+  await expect(header).toHaveAttribute('data-height', '50');
+  await dining.locator('.catalog-result').evaluate((el) => el.scrollTo(0, 0));
+  await expect(header).toHaveAttribute('data-height', '88');
+
+  // Promotions, then back: the Dining list keeps its order.
+  await page.getByRole('tab', { name: 'Promotions' }).click();
+  const promotions = tabPage(page, 'Promotions');
+  await expect(promotions).toHaveAttribute('data-state', 'populated', { timeout: 10_000 });
+  await page.screenshot({ path: `${SHOTS}/promotions-en.png` });
+  // A promotions filter narrows the grid and leaves the page open.
+  const cards = () => promotions.locator('.reward-list-title').allInnerTexts();
+  const all = await cards();
+  await page.locator('.drop-select-header-tab', { hasText: extendedEn.filter_title }).click();
+  const grid = page.locator('[data-menu-index="1"]');
+  await grid.getByRole('button', { name: 'Spa and wellness' }).click();
+  await grid.getByRole('button', { name: extendedEn.filter_action_set, exact: true }).click();
+  await expect.poll(async () => (await cards()).join('|')).not.toBe(all.join('|'));
+  await expect(page.getByRole('tablist', { name: 'Catalogue' })).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await page.getByRole('tab', { name: 'Dining' }).click();
+  expect(await titles(page, 'Dining', '.reward-info-title')).toEqual([...before].sort((a, b) => a.localeCompare(b)));
+
+  // A restaurant opens its web page.
+  const web = page.locator('.web-view-page:not(.membership-card-page *)');
+  const first = (await titles(page, 'Dining', '.reward-info-title'))[0]!;
+  await dining.locator('.catalog-list-item').first().click();
+  await expect(web.getByRole('heading', { name: first })).toBeVisible();
+  await page.goBack();
+  await expect(web).toHaveCount(0);
+
+  // A promotion opens its web page.
+  await page.getByRole('tab', { name: 'Promotions' }).click();
+  await promotions.locator('.catalog-item-tap').first().click();
+  await expect(web.getByRole('heading', { name: 'Promotions' })).toBeVisible();
+});
+
+test('a filter narrows hotels; Korean labels', async ({ page }) => {
+  await openFromHome(page, 'Hotels');
+  const hotels = tabPage(page, 'Hotels');
+  await expect(hotels).toHaveAttribute('data-state', 'populated', { timeout: 10_000 });
+  const before = await titles(page, 'Hotels', '.reward-info-title');
+  await page.locator('.drop-select-header-tab', { hasText: extendedEn.filter_title }).click();
+  await page.screenshot({ path: `${SHOTS}/filter-menu-en.png` });
+  const grid = page.locator('[data-menu-index="1"]');
+  await grid.getByRole('button', { name: 'Bay view' }).click();
+  await grid.getByRole('button', { name: extendedEn.filter_action_set, exact: true }).click();
+  await expect
+    .poll(async () => (await titles(page, 'Hotels', '.reward-info-title')).length)
+    .toBeLessThan(before.length);
+  await page.screenshot({ path: `${SHOTS}/hotels-en.png` });
+
+  await page.evaluate(() => window.__orvaneState!.changeLanguage('ko'));
+  await expect(page.getByRole('tab', { name: '호텔' })).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${SHOTS}/hotels-ko.png` });
+});
+
+test('pulling the cover far down opens the player; a short pull does not', async ({ page }) => {
+  await openFromHome(page, 'Promotions');
+  const promotions = tabPage(page, 'Promotions');
+  await expect(promotions).toHaveAttribute('data-state', 'populated', { timeout: 10_000 });
+  const cover = promotions.getByRole('img', { name: 'Cover' });
+  const box = (await cover.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const player = page.locator('[data-placeholder="VideoPlayerPage"]');
+
+  // A short pull with the mouse springs back.
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 50, { steps: 5 });
+  await expect(cover).toHaveAttribute('data-tip', 'false');
+  await page.mouse.up();
+  await page.waitForTimeout(500);
+  await expect(player).toHaveCount(0);
+  expect((await cover.boundingBox())!.height).toBeCloseTo(box.height, 0);
+
+  // A long pull by touch shows the tip, stretches the cover and opens the player on release.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 10; i++)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 15 }] });
+  await expect(cover).toHaveAttribute('data-tip', 'true');
+  expect((await cover.boundingBox())!.height).toBeGreaterThan(box.height + 100);
+  await page.screenshot({ path: `${SHOTS}/pulled-cover-en.png` });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  await expect(player).toBeVisible();
+});
+
+test('the banner cell opens the offers page; the ad box closes the catalogue on the booking tab', async ({ page }) => {
+  await openFromHome(page, 'Promotions');
+  const promotions = tabPage(page, 'Promotions');
+  await expect(promotions).toHaveAttribute('data-state', 'populated', { timeout: 10_000 });
+  await promotions.getByRole('button', { name: 'Smart redemption' }).click();
+  await expect(page.locator('[data-placeholder="OfferNewTabPage"]')).toBeVisible();
+  await page.goBack();
+  await promotions.getByRole('button', { name: 'Member week: double points' }).click();
+  await expect(tabBar(page).getByRole('tab', { name: 'Bookings', exact: true })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await expect(page.getByRole('tablist', { name: 'Catalogue' })).toHaveCount(0);
+});
+
+test('a quick chip narrows the dining list and sends no quick key', async ({ page }) => {
+  await openFromHome(page, 'Dining');
+  const dining = tabPage(page, 'Dining');
+  await expect(dining).toHaveAttribute('data-state', 'populated', { timeout: 10_000 });
+  const before = await titles(page, 'Dining', '.reward-info-title');
+  const search = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/mktd/search' && r.method() === 'POST');
+  await page.getByRole('button', { name: 'Bay view', exact: true }).first().click();
+  const body = (await search).postDataJSON() as Record<string, unknown>;
+  expect(body).not.toHaveProperty('quick');
+  await expect
+    .poll(async () => (await titles(page, 'Dining', '.reward-info-title')).length)
+    .toBeLessThan(before.length);
+});
+
+test('VANTOR members get the dark tab header', async ({ page }) => {
+  await openFromHome(page, 'Recreation', VANTOR_MEMBER);
+  await expect(tabPage(page, 'Recreation')).toHaveAttribute('data-state', 'populated', { timeout: 10_000 });
+  await expect(page.getByRole('tablist', { name: 'Catalogue' })).toHaveClass(/is-vantor/);
+  await page.screenshot({ path: `${SHOTS}/recreation-vantor-en.png` });
+  await page.evaluate(() => window.__orvaneState!.changeLanguage('ko'));
+  await expect(page.getByRole('tab', { name: '레크리에이션' })).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${SHOTS}/recreation-vantor-ko.png` });
+});
