@@ -113,9 +113,21 @@ describe('opening a push notification', () => {
       { extras: { type: 'page', id: hostile, notification_id: hostile }, actionIdentifier: 'opened' },
       d,
     );
-    expect(d.decreaseBadge).toHaveBeenCalled();
+    expect(d.decreaseBadge).not.toHaveBeenCalled();
     expect(model.read).toEqual([]);
     expect(d.get).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['not yet read', [], 1],
+    ['already read', [5], 0],
+  ])('lowers the badge for a notification %s by %i', async (_label, read, times) => {
+    const { d, model } = deps();
+    model.updateNotification({ read });
+    await handleV2Notification({ extras: { type: 'page', notification_id: '5' }, actionIdentifier: 'opened' }, d);
+    expect(d.decreaseBadge).toHaveBeenCalledTimes(times);
+    expect(model.read).toEqual([5]);
+    expect(model.setNotificationReadWhenPress).toHaveBeenCalledWith(5, { type: 'page', notification_id: '5' });
   });
 
   it('opens nothing after a failed check or without an id', async () => {

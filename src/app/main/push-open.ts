@@ -58,12 +58,14 @@ export async function handleV2Notification(payload: unknown, deps: PushOpenDepen
     notificationId,
     ...(type === 'pega_template' ? { tracking_id: id } : {}),
   });
-  void deps.decreaseBadge(1).catch(() => undefined);
-
   if (notificationId === null || !/^-?\d+$/.test(notificationId.trim())) return;
   const n = Number.parseInt(notificationId, 10);
   const model = deps.notifications();
-  if (!model.isNotificationReadWithId(n)) model.updateNotification({ read: [...model.read, n], selected: [] });
+  // The badge counts unread notifications: an id already read lowers it no further.
+  if (!model.isNotificationReadWithId(n)) {
+    void deps.decreaseBadge(1).catch(() => undefined);
+    model.updateNotification({ read: [...model.read, n], selected: [] });
+  }
   void model.setNotificationReadWhenPress(n, extras);
 
   if (id === null || id === '') return;
