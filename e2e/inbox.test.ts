@@ -1,7 +1,7 @@
 // The inbox against the demo service: the badge, reading by tap and by the long-press menu,
 // deleting, and the batch mode.
 import { expect, type Page, test } from './fixtures';
-import { GOLD_MEMBER, firstSignIn, resetDemo } from './helpers';
+import { GOLD_MEMBER, firstSignIn, resetDemo, restartApp } from './helpers';
 
 const SHOTS = process.env.INBOX_SHOTS ?? 'test-results/inbox';
 
@@ -76,4 +76,40 @@ test('Edit, Mark All, Delete empties the inbox and ends batch mode', async ({ pa
   await expect(page.getByText('No news for the time being')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Edit' })).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/inbox-empty-en.png` });
+});
+
+test('a tap clears the dot and the badge and opens the booking page, whose bar opens My Hotel Bookings', async ({
+  page,
+}) => {
+  await openInbox(page);
+  const read = page.waitForRequest((r) => r.url().endsWith('/api/v2/notifications/read'));
+  await row(page, 'Your booking is confirmed').click();
+  expect(JSON.parse((await read).postData() ?? '{}').data.map((n: { id: number }) => n.id)).toEqual([90001]);
+  const web = page.locator('.web-view-page:not(.membership-card-page *)');
+  await expect(web.locator('iframe')).toHaveAttribute('src', /\/pega_template\/ORS100231\?/);
+  await web.getByRole('button', { name: 'My Hotel Bookings' }).click();
+  await expect(page.locator('[data-placeholder="CompBookingHotelStayPage"]')).toBeVisible();
+  await expect(page.locator('.inbox-page')).toHaveCount(0);
+  await page.goBack();
+  await expect(page.locator('header.home-header').getByRole('button', { name: 'Inbox', exact: true })).toBeVisible();
+});
+
+test('with the switch off the strip shows, and Enable Now opens the settings page (in Korean too)', async ({
+  page,
+}) => {
+  await openInbox(page);
+  expect((await page.request.post('/api/v2/notifications/switch', { data: { status: 'off' } })).ok()).toBe(true);
+  await restartApp(page);
+  await page
+    .locator('header.home-header')
+    .getByRole('button', { name: /^Inbox/ })
+    .click({ timeout: 15_000 });
+  await expect(page.getByText('Enable to receive your new messages')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/inbox-strip-en.png` });
+  await page.evaluate(() => window.__orvaneState!.changeLanguage('ko'));
+  await expect(page.locator('.inbox-row')).toHaveCount(3);
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `${SHOTS}/inbox-list-ko.png` });
+  await page.locator('.inbox-strip').getByRole('button').click();
+  await expect(page.locator('[data-placeholder="ProfileSettingNotifyPage"]')).toBeVisible();
 });
