@@ -218,3 +218,31 @@ describe('batch read, delete and the switch', () => {
     expect((await signIn(app, DEMO.gold.id, DEMO.gold.password)).body.notification_switch).toBe('on');
   });
 });
+
+describe('inbox scenarios', () => {
+  it.each([
+    ['empty', 0],
+    ['many', 1000],
+    ['normal', 3],
+  ])('%s serves %i notifications, and only those are known', async (scenario, count) => {
+    const { app } = testApp();
+    await post(app, '/__demo/inbox', { scenario });
+    const gold = await signIn(app, DEMO.gold.id, DEMO.gold.password);
+    const list = await inbox(app, gold.cookie, 'tc');
+    expect(list).toHaveLength(count);
+    if (count === 0) {
+      expect(await (await post(app, '/api/v2/notifications/read', items(90001), gold)).json()).toMatchObject({
+        error_code: 'invalid_request',
+      });
+      return;
+    }
+    const last = list[count - 1].id;
+    expect(await (await post(app, '/api/v2/notifications/delete', items(last), gold)).json()).toEqual({ data: 1 });
+    expect(await inbox(app, gold.cookie)).toHaveLength(count - 1);
+  });
+
+  it('refuses an unknown scenario', async () => {
+    const { app } = testApp();
+    expect((await post(app, '/__demo/inbox', { scenario: 'lots' })).status).toBe(400);
+  });
+});

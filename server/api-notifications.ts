@@ -2,8 +2,8 @@
 import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import { failStatus, ok, refuse } from './envelope';
-import type { MessageKey } from './fixtures';
-import { LANGS, requestLang } from './lang';
+import type { InboxFixture, MessageKey } from './fixtures';
+import { LANGS, type Lang, requestLang } from './lang';
 import { currentMember, isPlainObject, readJsonBody } from './request';
 import type { DemoState } from './state';
 
@@ -22,18 +22,41 @@ const setOf = (map: Map<string, Set<number>>, member: string): Set<number> => {
   return set;
 };
 
+const MANY = 1000;
+const MANY_FIRST_ID = 200000;
+
+/** 1000 notifications, every fifth unread, newest first; the same ids in every language. */
+function manyNotifications(base: InboxFixture['data']): InboxFixture['data'] {
+  return Array.from({ length: MANY }, (_, i) => {
+    const day = new Date(Date.UTC(2026, 4, 1) - i * 3_600_000).toISOString().slice(0, 19);
+    const like = base[i % base.length];
+    return { ...like, id: MANY_FIRST_ID + i, read: i % 5 !== 0, title: `${like.title} #${i + 1}`, send_time: day };
+  });
+}
+
 export function registerNotificationRoutes(app: Hono, state: DemoState, now: () => number): void {
   const refusal = (c: Context, key: MessageKey) => refuse(c, state.text(requestLang(c), key), { error_code: key });
   const unauthorized = (c: Context) => failStatus(c, 401, state.text(requestLang(c), 'unauthorized'));
   // Every member gets the same notifications; what differs is which of them they have read.
-  const known = new Set(LANGS.flatMap((lang) => state.fixtures.inbox[lang].data.map((n) => n.id)));
+  const fixtureIds = new Set(LANGS.flatMap((lang) => state.fixtures.inbox[lang].data.map((n) => n.id)));
+  const listFor = (lang: Lang): InboxFixture['data'] => {
+    const base = state.fixtures.inbox[lang].data;
+    if (state.inboxScenario === 'empty') return [];
+    return state.inboxScenario === 'many' ? manyNotifications(base) : base;
+  };
+  const known = {
+    has: (id: number) =>
+      state.inboxScenario === 'many'
+        ? id >= MANY_FIRST_ID && id < MANY_FIRST_ID + MANY
+        : state.inboxScenario === 'normal' && fixtureIds.has(id),
+  };
 
   app.get('/api/v2/notifications', (c) => {
     const signed = currentMember(c, state, now());
     if (!signed) return unauthorized(c);
     const read = state.inboxReads.get(signed.member.id);
     const deleted = state.inboxDeletes.get(signed.member.id);
-    const list = state.fixtures.inbox[requestLang(c)].data
+    const list = listFor(requestLang(c))
       .filter((n) => !deleted?.has(n.id))
       .map((n) => ({
         ...structuredClone(n),
@@ -95,4 +118,15 @@ export function registerNotificationRoutes(app: Hono, state: DemoState, now: () 
     read.add(id);
     return ok(c, true);
   });
+
+  if (state.config.testSwitches) {
+    const scenario = z.object({ scenario: z.enum(['normal', 'empty', 'many']) }).strict();
+    app.post('/__demo/inbox', async (c) => {
+      const raw = await readJsonBody(c);
+      const parsed = raw.ok ? scenario.safeParse(raw.value) : undefined;
+      if (!parsed?.success) return failStatus(c, 400, 'expected {"scenario": "normal" | "empty" | "many"}');
+      state.inboxScenario = parsed.data.scenario;
+      return ok(c, state.inboxScenario);
+    });
+  }
 }

@@ -31,6 +31,8 @@ export class DemoState {
   inboxDeletes = new Map<string, Set<number>>();
   /** The resort Wi-Fi switch; null follows DEMO_RESORT_WIFI. */
   resortWifi: boolean | null = null;
+  /** The inbox scenario (`/__demo/inbox`): the fixtures, none, or 1000 generated notifications. */
+  inboxScenario: 'normal' | 'empty' | 'many' = 'normal';
   /** The booking scenario switches (`/__demo/crb-scenario`). */
   crbScenario: Record<string, boolean> = {};
 
@@ -54,6 +56,7 @@ export class DemoState {
     this.usedSignatures = new Map();
     this.inboxReads = new Map();
     this.inboxDeletes = new Map();
+    this.inboxScenario = 'normal';
     this.resortWifi = null;
     this.crbScenario = {};
   }
