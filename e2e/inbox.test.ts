@@ -113,3 +113,23 @@ test('with the switch off the strip shows, and Enable Now opens the settings pag
   await page.locator('.inbox-strip').getByRole('button').click();
   await expect(page.locator('[data-placeholder="ProfileSettingNotifyPage"]')).toBeVisible();
 });
+
+test('1000 notifications: the badge shows 99+, only a screenful of rows is in the page, the last one scrolls in', async ({
+  page,
+  request,
+}) => {
+  expect((await request.post('/__demo/inbox', { data: { scenario: 'many' } })).ok()).toBe(true);
+  await firstSignIn(page, GOLD_MEMBER);
+  await page.getByRole('button', { name: 'Inbox 99+' }).click({ timeout: 15_000 });
+  const rows = page.locator('.inbox-row');
+  await expect(rows.first()).toBeVisible();
+  expect(await rows.count()).toBeLessThan(40);
+  await expect(dots(page).first()).toBeVisible();
+  await page.locator('.inbox-page .refresh-list').evaluate((list) => {
+    let el: HTMLElement | null = list.parentElement;
+    while (el && el.scrollHeight <= el.clientHeight) el = el.parentElement;
+    el?.scrollTo(0, el.scrollHeight);
+  });
+  await expect(page.locator('.inbox-row-title', { hasText: '#1000' })).toBeVisible();
+  expect(await rows.count()).toBeLessThan(40);
+});
