@@ -118,6 +118,18 @@ describe('opening a push notification', () => {
     expect(d.get).not.toHaveBeenCalled();
   });
 
+  it('sends only the known keys of the extras with the read mark', async () => {
+    const { d, model } = deps();
+    await handleV2Notification(
+      {
+        extras: { type: '../x', id: '7', notification_id: '5', eid: 'someone else', html: '<b>' },
+        actionIdentifier: 'opened',
+      },
+      d,
+    );
+    expect(model.setNotificationReadWhenPress).toHaveBeenCalledWith(5, { id: '7', notification_id: '5' });
+  });
+
   it.each([
     ['not yet read', [], 1],
     ['already read', [5], 0],

@@ -66,7 +66,11 @@ export async function handleV2Notification(payload: unknown, deps: PushOpenDepen
     void deps.decreaseBadge(1).catch(() => undefined);
     model.updateNotification({ read: [...model.read, n], selected: [] });
   }
-  void model.setNotificationReadWhenPress(n, extras);
+  // The read mark carries only the keys the app itself acts on, as it read them.
+  const mark: Record<string, unknown> = { notification_id: extras.notification_id };
+  if (type !== null) mark.type = extras.type;
+  if (id !== null) mark.id = extras.id;
+  void model.setNotificationReadWhenPress(n, mark);
 
   if (id === null || id === '') return;
   const check = ApiAddress.checkPages(id, pageKind);
