@@ -137,3 +137,112 @@ describe('push target check', () => {
     expect(await res.json()).toEqual({ data: null });
   });
 });
+
+const items = (...ids: number[]) => ({ data: ids.map((id) => ({ id, title: 't', read: false, deleted: null })) });
+
+describe('batch read, delete and the switch', () => {
+  it.each([
+    ['/api/v2/notifications/read', items(90001)],
+    ['/api/v2/notifications/delete', items(90001)],
+    ['/api/v2/notifications/switch', { status: 'off' }],
+  ])('answers %s with 401 without a session', async (path, body) => {
+    const { app } = testApp();
+    expect((await post(app, path, body)).status).toBe(401);
+  });
+
+  it('marks the listed notifications read for the session member only', async () => {
+    const { app } = testApp();
+    const gold = await signIn(app, DEMO.gold.id, DEMO.gold.password);
+    const ruby = await signIn(app, DEMO.ruby.id, DEMO.ruby.password);
+    // One unread and one read already: both count, and marking is idempotent.
+    const pick = [90001, 90002];
+    expect(readIds(await inbox(app, gold.cookie))).not.toContain(90001);
+    const res = await post(app, '/api/v2/notifications/read', { ...items(...pick), eid: DEMO.ruby.id }, gold);
+    expect(await res.json()).toEqual({ data: 2 });
+    expect(readIds(await inbox(app, gold.cookie, 'ko'))).toEqual(expect.arrayContaining(pick));
+    expect(readIds(await inbox(app, ruby.cookie))).not.toContain(pick[0]);
+  });
+
+  it('deletes per member, in every language, until a reset', async () => {
+    const { app } = testApp();
+    const gold = await signIn(app, DEMO.gold.id, DEMO.gold.password);
+    const ruby = await signIn(app, DEMO.ruby.id, DEMO.ruby.password);
+    const all = (await inbox(app, gold.cookie)).map((n) => n.id);
+    expect(await (await post(app, '/api/v2/notifications/delete', items(all[0], all[1]), gold)).json()).toEqual({
+      data: 2,
+    });
+    expect((await inbox(app, gold.cookie, 'sc')).map((n) => n.id)).toEqual(all.slice(2));
+    expect((await inbox(app, ruby.cookie)).map((n) => n.id)).toEqual(all);
+    // A deleted notification is no longer known to that member.
+    const again = await post(app, '/api/v2/notifications/read', items(all[0]), gold);
+    expect(await again.json()).toMatchObject({ error_code: 'invalid_request' });
+    await app.request('/__demo/reset', { method: 'POST' });
+    const fresh = await signIn(app, DEMO.gold.id, DEMO.gold.password);
+    expect((await inbox(app, fresh.cookie)).map((n) => n.id)).toEqual(all);
+  });
+
+  it.each([
+    ['read', 'an unknown id among known ones', items(90001, 15)],
+    ['read', 'an id that is text', { data: [{ id: '90001' }] }],
+    ['read', 'no list', { data: { id: 90001 } }],
+    ['delete', 'a negative id', items(-1)],
+    ['delete', 'a fractional id', items(90001.5)],
+    ['delete', 'a body that is a list', [{ id: 90001 }]],
+    ['delete', 'broken JSON', '{"data": ['],
+  ])('refuses a %s with %s and changes nothing', async (action, _name, body) => {
+    const { app } = testApp();
+    const gold = await signIn(app, DEMO.gold.id, DEMO.gold.password);
+    const before = await inbox(app, gold.cookie);
+    const res = await post(app, `/api/v2/notifications/${action}`, body, gold);
+    expect(res.status).toBe(200);
+    expect(await res.json()).toMatchObject({ data: null, error_code: 'invalid_request' });
+    expect(await inbox(app, gold.cookie)).toEqual(before);
+  });
+
+  it('keeps the switch per member and hands it back at the next sign-in', async () => {
+    const { app } = testApp();
+    const gold = await signIn(app, DEMO.gold.id, DEMO.gold.password);
+    expect(gold.body.notification_switch).toBe('on');
+    expect(await (await post(app, '/api/v2/notifications/switch', { status: 'off' }, gold)).json()).toEqual({
+      data: true,
+    });
+    expect((await signIn(app, DEMO.gold.id, DEMO.gold.password)).body.notification_switch).toBe('off');
+    expect((await signIn(app, DEMO.ruby.id, DEMO.ruby.password)).body.notification_switch).toBe('on');
+  });
+
+  it.each([[{ status: 'maybe' }], [{ status: true }], [{}], ['off']])('refuses the switch body %j', async (body) => {
+    const { app } = testApp();
+    const gold = await signIn(app, DEMO.gold.id, DEMO.gold.password);
+    const res = await post(app, '/api/v2/notifications/switch', body, gold);
+    expect(await res.json()).toMatchObject({ error_code: 'invalid_request' });
+    expect((await signIn(app, DEMO.gold.id, DEMO.gold.password)).body.notification_switch).toBe('on');
+  });
+});
+
+describe('inbox scenarios', () => {
+  it.each([
+    ['empty', 0],
+    ['many', 1000],
+    ['normal', 3],
+  ])('%s serves %i notifications, and only those are known', async (scenario, count) => {
+    const { app } = testApp();
+    await post(app, '/__demo/inbox', { scenario });
+    const gold = await signIn(app, DEMO.gold.id, DEMO.gold.password);
+    const list = await inbox(app, gold.cookie, 'tc');
+    expect(list).toHaveLength(count);
+    if (count === 0) {
+      expect(await (await post(app, '/api/v2/notifications/read', items(90001), gold)).json()).toMatchObject({
+        error_code: 'invalid_request',
+      });
+      return;
+    }
+    const last = list[count - 1].id;
+    expect(await (await post(app, '/api/v2/notifications/delete', items(last), gold)).json()).toEqual({ data: 1 });
+    expect(await inbox(app, gold.cookie)).toHaveLength(count - 1);
+  });
+
+  it('refuses an unknown scenario', async () => {
+    const { app } = testApp();
+    expect((await post(app, '/__demo/inbox', { scenario: 'lots' })).status).toBe(400);
+  });
+});

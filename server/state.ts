@@ -29,8 +29,12 @@ export class DemoState {
   usedSignatures = new Map<string, number>();
   /** Notifications each member has read since the start, by member id. */
   inboxReads = new Map<string, Set<number>>();
+  /** Notifications each member has deleted since the start, by member id. */
+  inboxDeletes = new Map<string, Set<number>>();
   /** The resort Wi-Fi switch; null follows DEMO_RESORT_WIFI. */
   resortWifi: boolean | null = null;
+  /** The inbox scenario (`/__demo/inbox`): the fixtures, none, or 1000 generated notifications. */
+  inboxScenario: 'normal' | 'empty' | 'many' = 'normal';
   /** The booking scenario switches (`/__demo/crb-scenario`). */
   crbScenario: Record<string, boolean> = {};
 
@@ -54,6 +58,8 @@ export class DemoState {
     this.gsVariant = this.config.gsVariant;
     this.usedSignatures = new Map();
     this.inboxReads = new Map();
+    this.inboxDeletes = new Map();
+    this.inboxScenario = 'normal';
     this.resortWifi = null;
     this.crbScenario = {};
   }

@@ -65,6 +65,15 @@ export class ApiAddress {
   static getNotifications(): string {
     return '/api/v2/notifications' + '?lang=' + getLang();
   }
+  static readNotifications(): string {
+    return '/api/v2/notifications/read';
+  }
+  static deleteNotifications(): string {
+    return '/api/v2/notifications/delete';
+  }
+  static notificationsSwitch(): string {
+    return '/api/v2/notifications/switch';
+  }
   static updateNotificationWhenPress(id: number): string {
     return '/api/v2/notifications/' + seg(id) + '/read';
   }

@@ -113,9 +113,33 @@ describe('opening a push notification', () => {
       { extras: { type: 'page', id: hostile, notification_id: hostile }, actionIdentifier: 'opened' },
       d,
     );
-    expect(d.decreaseBadge).toHaveBeenCalled();
+    expect(d.decreaseBadge).not.toHaveBeenCalled();
     expect(model.read).toEqual([]);
     expect(d.get).not.toHaveBeenCalled();
+  });
+
+  it('sends only the known keys of the extras with the read mark', async () => {
+    const { d, model } = deps();
+    await handleV2Notification(
+      {
+        extras: { type: '../x', id: '7', notification_id: '5', eid: 'someone else', html: '<b>' },
+        actionIdentifier: 'opened',
+      },
+      d,
+    );
+    expect(model.setNotificationReadWhenPress).toHaveBeenCalledWith(5, { id: '7', notification_id: '5' });
+  });
+
+  it.each([
+    ['not yet read', [], 1],
+    ['already read', [5], 0],
+  ])('lowers the badge for a notification %s by %i', async (_label, read, times) => {
+    const { d, model } = deps();
+    model.updateNotification({ read });
+    await handleV2Notification({ extras: { type: 'page', notification_id: '5' }, actionIdentifier: 'opened' }, d);
+    expect(d.decreaseBadge).toHaveBeenCalledTimes(times);
+    expect(model.read).toEqual([5]);
+    expect(model.setNotificationReadWhenPress).toHaveBeenCalledWith(5, { type: 'page', notification_id: '5' });
   });
 
   it('opens nothing after a failed check or without an id', async () => {

@@ -58,13 +58,19 @@ export async function handleV2Notification(payload: unknown, deps: PushOpenDepen
     notificationId,
     ...(type === 'pega_template' ? { tracking_id: id } : {}),
   });
-  void deps.decreaseBadge(1).catch(() => undefined);
-
   if (notificationId === null || !/^-?\d+$/.test(notificationId.trim())) return;
   const n = Number.parseInt(notificationId, 10);
   const model = deps.notifications();
-  if (!model.isNotificationReadWithId(n)) model.updateNotification({ read: [...model.read, n], selected: [] });
-  void model.setNotificationReadWhenPress(n, extras);
+  // The badge counts unread notifications: an id already read lowers it no further.
+  if (!model.isNotificationReadWithId(n)) {
+    void deps.decreaseBadge(1).catch(() => undefined);
+    model.updateNotification({ read: [...model.read, n], selected: [] });
+  }
+  // The read mark carries only the keys the app itself acts on, as it read them.
+  const mark: Record<string, unknown> = { notification_id: extras.notification_id };
+  if (type !== null) mark.type = extras.type;
+  if (id !== null) mark.id = extras.id;
+  void model.setNotificationReadWhenPress(n, mark);
 
   if (id === null || id === '') return;
   const check = ApiAddress.checkPages(id, pageKind);

@@ -84,7 +84,9 @@ export const QualtricsWebPage = lazyPage('QualtricsWebPage', () => webFeature().
 export const VideoPlayerPage = placeholder<{ videoUrl: string; coverUrl: string | null }>('VideoPlayerPage');
 
 // Home and inbox pages
-export const InboxPage = placeholder<{ memberShip: MemberShip }>('InboxPage');
+export const InboxPage = lazyPage('InboxPage', () =>
+  import('../../features/inbox/inbox-page').then((m) => m.InboxPage as ComponentType<{ memberShip: MemberShip }>),
+);
 export const EventsHighlightPage = lazyPage('EventsHighlightPage', () =>
   import('../../features/home/events-highlight-page').then((m) => m.EventsHighlightPage),
 );

@@ -1,0 +1,135 @@
+// The inbox against the demo service: the badge, reading by tap and by the long-press menu,
+// deleting, and the batch mode.
+import { expect, type Page, test } from './fixtures';
+import { GOLD_MEMBER, firstSignIn, resetDemo, restartApp } from './helpers';
+
+const SHOTS = process.env.INBOX_SHOTS ?? 'test-results/inbox';
+
+async function openInbox(page: Page) {
+  await firstSignIn(page, GOLD_MEMBER);
+  await page.getByRole('button', { name: 'Inbox 1' }).click({ timeout: 15_000 });
+  await expect(page.getByRole('heading', { name: 'Inbox' })).toBeVisible();
+}
+
+const row = (page: Page, title: string) =>
+  page.locator('.inbox-page').getByRole('button', { name: title, exact: true });
+const dots = (page: Page) => page.locator('.inbox-dot[data-unread]');
+
+test.beforeEach(async ({ request }) => {
+  await resetDemo(request);
+});
+
+test('long press Read clears the dot; long press Delete removes the row and it stays gone', async ({ page }) => {
+  await openInbox(page);
+  const rows = page.locator('.inbox-row');
+  await expect(rows).toHaveCount(3);
+  await expect(dots(page)).toHaveCount(1);
+  const unread = page.locator('.inbox-row', { has: page.locator('.inbox-dot[data-unread]') });
+  const title = (await unread.locator('.inbox-row-title').textContent()) ?? '';
+  await page.screenshot({ path: `${SHOTS}/inbox-list-en.png` });
+
+  const box = (await unread.boundingBox())!;
+  await page.mouse.move(box.x + 100, box.y + 20);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+  await expect(page.getByRole('menu')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/inbox-menu-en.png` });
+  await page.getByRole('menuitem', { name: 'Read' }).click();
+  await expect(page.getByRole('menu')).toHaveCount(0);
+  await expect(dots(page)).toHaveCount(0);
+
+  const last = rows.nth(2);
+  const lastTitle = (await last.locator('.inbox-row-title').textContent()) ?? '';
+  const lb = (await last.boundingBox())!;
+  await page.mouse.move(lb.x + 100, lb.y + 20);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+  const deleted = page.waitForResponse((r) => r.url().includes('/api/v2/notifications/delete'));
+  await page.getByRole('menuitem', { name: 'Delete' }).click();
+  const reply = await deleted;
+  expect(await reply.json()).toEqual({ data: 1 });
+  await expect(rows).toHaveCount(2);
+
+  // Back on home the badge shows no unread; a fresh load keeps the read and the deletion.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('button', { name: 'Inbox 1' })).toHaveCount(0);
+  await page
+    .locator('header.home-header')
+    .getByRole('button', { name: /^Inbox/ })
+    .click();
+  await expect(rows).toHaveCount(2);
+  await expect(row(page, title)).toBeVisible();
+  await expect(page.locator('.inbox-page').getByRole('button', { name: lastTitle, exact: true })).toHaveCount(0);
+  await expect(dots(page)).toHaveCount(0);
+});
+
+test('Edit, Mark All, Delete empties the inbox and ends batch mode', async ({ page }) => {
+  await openInbox(page);
+  await page.getByRole('button', { name: 'Edit' }).click();
+  await expect(page.getByRole('button', { name: 'Cancel' })).toBeVisible();
+  await page.getByRole('checkbox', { name: 'Mark All' }).check();
+  await expect(page.locator('.inbox-row input:checked')).toHaveCount(3);
+  await page.screenshot({ path: `${SHOTS}/inbox-batch-en.png` });
+  await page.getByRole('button', { name: 'Delete' }).click();
+  await expect(page.getByText('No news for the time being')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Edit' })).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/inbox-empty-en.png` });
+});
+
+test('a tap clears the dot and the badge and opens the booking page, whose bar opens My Hotel Bookings', async ({
+  page,
+}) => {
+  await openInbox(page);
+  const read = page.waitForRequest((r) => r.url().endsWith('/api/v2/notifications/read'));
+  await row(page, 'Your booking is confirmed').click();
+  expect(JSON.parse((await read).postData() ?? '{}').data.map((n: { id: number }) => n.id)).toEqual([90001]);
+  const web = page.locator('.web-view-page:not(.membership-card-page *)');
+  await expect(web.locator('iframe')).toHaveAttribute('src', /\/pega_template\/ORS100231\?/);
+  await web.getByRole('button', { name: 'My Hotel Bookings' }).click();
+  await expect(page.locator('[data-placeholder="CompBookingHotelStayPage"]')).toBeVisible();
+  await expect(page.locator('.inbox-page')).toHaveCount(0);
+  await page.goBack();
+  await expect(page.locator('header.home-header').getByRole('button', { name: 'Inbox', exact: true })).toBeVisible();
+});
+
+test('with the switch off the strip shows, and Enable Now opens the settings page (in Korean too)', async ({
+  page,
+}) => {
+  await openInbox(page);
+  expect((await page.request.post('/api/v2/notifications/switch', { data: { status: 'off' } })).ok()).toBe(true);
+  await restartApp(page);
+  await page
+    .locator('header.home-header')
+    .getByRole('button', { name: /^Inbox/ })
+    .click({ timeout: 15_000 });
+  await expect(page.getByText('Enable to receive your new messages')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/inbox-strip-en.png` });
+  await page.evaluate(() => window.__orvaneState!.changeLanguage('ko'));
+  await expect(page.locator('.inbox-row')).toHaveCount(3);
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `${SHOTS}/inbox-list-ko.png` });
+  await page.locator('.inbox-strip').getByRole('button').click();
+  await expect(page.locator('[data-placeholder="ProfileSettingNotifyPage"]')).toBeVisible();
+});
+
+test('1000 notifications: the badge shows 99+, only a screenful of rows is in the page, the last one scrolls in', async ({
+  page,
+  request,
+}) => {
+  expect((await request.post('/__demo/inbox', { data: { scenario: 'many' } })).ok()).toBe(true);
+  await firstSignIn(page, GOLD_MEMBER);
+  await page.getByRole('button', { name: 'Inbox 99+' }).click({ timeout: 15_000 });
+  const rows = page.locator('.inbox-row');
+  await expect(rows.first()).toBeVisible();
+  expect(await rows.count()).toBeLessThan(40);
+  await expect(dots(page).first()).toBeVisible();
+  await page.locator('.inbox-page .refresh-list').evaluate((list) => {
+    let el: HTMLElement | null = list.parentElement;
+    while (el && el.scrollHeight <= el.clientHeight) el = el.parentElement;
+    el?.scrollTo(0, el.scrollHeight);
+  });
+  await expect(page.locator('.inbox-row-title', { hasText: '#1000' })).toBeVisible();
+  expect(await rows.count()).toBeLessThan(40);
+});

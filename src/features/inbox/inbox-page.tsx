@@ -1,0 +1,323 @@
+// The member's notification inbox: a virtualised list (the inbox has no paging), tap to read
+// and open, a long-press menu over the row, and a batch mode with check boxes.
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { NavigatorUtils } from '../../app/navigation/navigator-utils';
+import { mainModel, useMainModel } from '../../app/state/main-model';
+import { eventBus } from '../../core/event-bus';
+import { session } from '../../core/session';
+import { useI18n } from '../../i18n';
+import { useCurrentExtendedStrings } from '../../i18n/current-texts';
+import type { InboxData } from '../../models/inbox';
+import type { MemberShip } from '../../models/member-ship';
+import { ThemeFlexButton } from '../../ui/buttons';
+import { usePress } from '../../ui/long-press';
+import { RefreshList } from '../../ui/refresh/refresh-list';
+import { RefreshWidget } from '../../ui/refresh/refresh-widget';
+import { InboxBloc, batchMode, menuPlacement, type NipLocation, notificationTarget, trackInbox } from './inbox-bloc';
+import { Action } from './services';
+import './inbox.css';
+
+const APP_BAR = 56;
+const notifications = () => mainModel().notification;
+
+/** "yyyy-MM-dd" of the send time; a time that does not parse shows no date. */
+export function sendDate(sendTime: string | undefined): string {
+  if (!sendTime || Number.isNaN(Date.parse(sendTime))) return '';
+  const m = /^(\d{4}-\d{2}-\d{2})/.exec(sendTime);
+  return m ? m[1] : '';
+}
+
+/** The bar under a hotel-booking notification's page: closes it and the page below, opens My Hotel Bookings. */
+export function renderInBoxTypeBottom() {
+  return <InboxBookingsBar />;
+}
+
+function InboxBookingsBar() {
+  const t = useCurrentExtendedStrings();
+  return (
+    <div className="inbox-bookings-bar">
+      <ThemeFlexButton
+        text={t.booking_my_hotel_bookings}
+        followTheme
+        active
+        onTap={() => {
+          NavigatorUtils.popSafe();
+          NavigatorUtils.popSafe();
+          void NavigatorUtils.goCompBookingHotelStay();
+        }}
+      />
+    </div>
+  );
+}
+
+const fire = (batch: boolean) => eventBus.fire(new Action('batchUpdate', { batchUpdate: batch }));
+
+function openNotification(bloc: InboxBloc, n: InboxData, index: number) {
+  void bloc.onPress(index);
+  const target = notificationTarget(n);
+  if (target) {
+    void NavigatorUtils.goWebViewPage(target.address, null, {
+      singleTitle: 'App/AppBrowser',
+      bottomNavigationBar: target.bookings ? renderInBoxTypeBottom() : undefined,
+    });
+  }
+  trackInbox('mark_as_read', n);
+  trackInbox('open', n);
+}
+
+interface Menu {
+  index: number;
+  y: number;
+  nip: NipLocation;
+}
+
+function InboxRow({ index, bloc, onMenu }: { index: number; bloc: InboxBloc; onMenu: (m: Menu) => void }) {
+  const model = useMainModel((p) => p.notification);
+  useMainModel((p) => p.notification.read.length + p.notification.selected.length * 10_000);
+  const n = model.getNotification(index);
+  const id = n?.id ?? -1;
+  const key = model.viewKeys[id];
+  const selected = bloc.isSelected(index);
+  const press = usePress(
+    () => {
+      if (!n) return;
+      if (batchMode.value) model.onNotificationSelect(index, !selected);
+      else openNotification(bloc, n, index);
+    },
+    () => {
+      if (batchMode.value || !n) return;
+      // The menu goes by where the row is drawn now, found through its row key.
+      const row = document.querySelector(`[data-row-key="${key}"]`);
+      const top = row?.getBoundingClientRect().top ?? 0;
+      onMenu({ index, ...menuPlacement(APP_BAR, top) });
+    },
+  );
+  if (!n) return null;
+  const unread = !model.read.includes(id);
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the row holds the batch check box, which a button may not
+    <div className="inbox-row" data-row-key={key} role="button" tabIndex={0} aria-label={n.title} {...press}>
+      <div className="inbox-row-lead">
+        {batchMode.value && (
+          <input
+            type="checkbox"
+            className="inbox-check"
+            aria-label={n.title ?? ''}
+            checked={selected}
+            onClick={(e) => e.stopPropagation()}
+            onChange={() => model.onNotificationSelect(index, !selected)}
+          />
+        )}
+        <span className="inbox-dot" data-unread={unread ? 'true' : undefined} />
+      </div>
+      <div className="inbox-row-texts">
+        <div className="inbox-row-title">{n.title}</div>
+        <div className="inbox-row-body">{n.body}</div>
+        <div className="inbox-row-date">{sendDate(n.sendTime)}</div>
+      </div>
+    </div>
+  );
+}
+
+function Callout({ menu, bloc, close }: { menu: Menu; bloc: InboxBloc; close: () => void }) {
+  const t = useI18n();
+  const n = notifications().getNotification(menu.index);
+  // The menu opens while the finger or button is still down. Until it is lifted the menu lets
+  // the pointer through, so the release reaches the list (which would otherwise still be
+  // tracking a pull) and is not taken as a tap outside.
+  const [armed, setArmed] = useState(false);
+  useEffect(() => {
+    const arm = () => setArmed(true);
+    window.addEventListener('pointerup', arm, { once: true });
+    window.addEventListener('pointercancel', arm, { once: true });
+    return () => {
+      window.removeEventListener('pointerup', arm);
+      window.removeEventListener('pointercancel', arm);
+    };
+  }, []);
+  return (
+    <div className="inbox-modal" style={{ pointerEvents: armed ? 'auto' : 'none' }} onClick={close}>
+      <div className="inbox-callout" style={{ top: menu.y }}>
+        <div className={`inbox-bubble nip-${menu.nip.toLowerCase()}`} role="menu">
+          <button
+            type="button"
+            role="menuitem"
+            onClick={(e) => {
+              e.stopPropagation();
+              trackInbox('delete', n);
+              close();
+              bloc.onDelete(menu.index);
+            }}
+          >
+            {t.inbox_action_delete}
+          </button>
+          <span className="inbox-bubble-divider" />
+          <button
+            type="button"
+            role="menuitem"
+            onClick={(e) => {
+              e.stopPropagation();
+              close();
+              trackInbox('mark_as_read', n);
+              bloc.onRead(menu.index);
+            }}
+          >
+            {t.inbox_action_read}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export function InboxBatchUpdateBar() {
+  const t = useI18n();
+  const model = useMainModel((p) => p.notification);
+  const allSelected = useMainModel((p) => p.notification.isNotificationAllSelected);
+  const allRead = useMainModel((p) => p.notification.isNotificationAllRead);
+  return (
+    <div className="inbox-batch-bar">
+      <label className="inbox-mark-all">
+        <input
+          type="checkbox"
+          className="inbox-check"
+          checked={allSelected}
+          onChange={(e) => {
+            trackInbox('select_all');
+            model.onNotificationSelectAll(e.target.checked);
+          }}
+        />
+        <span>{t.inbox_action_mark_all}</span>
+      </label>
+      <div className="inbox-batch-actions">
+        {!allRead && (
+          <button
+            type="button"
+            className="inbox-batch-read"
+            onClick={() => {
+              void model.onNotificationBatchRead();
+              fire(false);
+            }}
+          >
+            {t.inbox_action_read}
+          </button>
+        )}
+        <button
+          type="button"
+          className="inbox-batch-delete"
+          onClick={() => {
+            void model.onNotificationBatchDelete();
+            fire(false);
+          }}
+        >
+          {t.inbox_action_delete}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export function InboxPage(_props: { memberShip: MemberShip }) {
+  const t = useI18n();
+  const x = useCurrentExtendedStrings();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [menu, setMenu] = useState<Menu | null>(null);
+  const bloc = useRef(new InboxBloc(notifications)).current;
+  const count = useMainModel((p) => p.notification.notifications.length);
+  useMainModel((p) => p.notification.notifications);
+  const scroller = useRef<HTMLDivElement>(null);
+  const getScrollElement = useCallback(() => scroller.current, []);
+
+  useEffect(() => {
+    void notifications().fetchNotification();
+    const sub = eventBus.on(Action).subscribe((action) => {
+      if (action.type === 'batchUpdate') batchMode.value = action.take() === true;
+      rebuild();
+    });
+    return () => {
+      sub.unsubscribe();
+      batchMode.value = false;
+    };
+  }, []);
+
+  const builder = useCallback((index: number) => <InboxRow index={index} bloc={bloc} onMenu={setMenu} />, [bloc]);
+  const batch = batchMode.value;
+  const strip = session.notificationSwitch !== 'on';
+  const list =
+    count === 0 ? (
+      <div className="inbox-empty">
+        <img src="static/image/inbox/empty_inbox.svg" width={180} height={180} alt="" />
+        <p>{t.inbox_empty}</p>
+      </div>
+    ) : (
+      <RefreshList
+        label={t.inbox_title}
+        itemCount={count}
+        itemBuilder={builder}
+        estimateSize={96}
+        getScrollElement={batch ? getScrollElement : undefined}
+      />
+    );
+
+  return (
+    <div className="inbox-page">
+      <header className="inbox-app-bar">
+        <div className="inbox-app-bar-row">
+          <button
+            type="button"
+            className="inbox-back"
+            aria-label="Back"
+            style={{ visibility: batch ? 'hidden' : 'visible' }}
+            onClick={() => {
+              if (!batchMode.value) NavigatorUtils.popSafe();
+            }}
+          />
+          <h1>{t.inbox_title}</h1>
+          <button
+            type="button"
+            className="inbox-edit"
+            onClick={() => {
+              fire(!batchMode.value);
+              trackInbox('checkbox');
+            }}
+          >
+            {batch ? t.inbox_action_cancel : t.inbox_action_edit}
+          </button>
+        </div>
+        {strip && (
+          <div className="inbox-strip">
+            <span>{x.inbox_settings_enable_hint}</span>
+            <button
+              type="button"
+              onClick={async () => {
+                await NavigatorUtils.goSettingNotify(x.inbox_settings_title);
+                rebuild();
+              }}
+            >
+              {x.inbox_settings_enable_now}
+            </button>
+          </div>
+        )}
+      </header>
+      <div className="inbox-body">
+        {batch ? (
+          <div ref={scroller} className="inbox-scroll">
+            {list}
+          </div>
+        ) : (
+          <RefreshWidget
+            label={t.inbox_title}
+            onRefresh={async () => {
+              void notifications().fetchNotification();
+              await new Promise((r) => setTimeout(r, 3000));
+            }}
+          >
+            {list}
+          </RefreshWidget>
+        )}
+      </div>
+      {batch && <InboxBatchUpdateBar />}
+      {menu && <Callout menu={menu} bloc={bloc} close={() => setMenu(null)} />}
+    </div>
+  );
+}
