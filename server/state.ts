@@ -1,4 +1,5 @@
 // Everything the service remembers between requests; reset() puts it back to the fixtures.
+import type { CrbBookingScenario, MemberBookings } from './crb-bookings';
 import type { DemoConfig, GsVariant } from './config';
 import { FaultStore } from './faults';
 import { type Fixtures, loadFixtures, type MessageKey } from './fixtures';
@@ -31,6 +32,10 @@ export class DemoState {
   resortWifi: boolean | null = null;
   /** The booking scenario switches (`/__demo/crb-scenario`). */
   crbScenario: Record<string, boolean> = {};
+  /** Each member's hotel bookings, made on first use. */
+  crbBookings = new Map<string, MemberBookings>();
+  /** The switches of booking changes (`/__demo/crb-booking-scenario`). */
+  crbBookingScenario: CrbBookingScenario = {};
 
   constructor(
     readonly config: DemoConfig,
@@ -53,6 +58,8 @@ export class DemoState {
     this.inboxReads = new Map();
     this.resortWifi = null;
     this.crbScenario = {};
+    this.crbBookings = new Map();
+    this.crbBookingScenario = {};
   }
 
   text(lang: Lang, key: MessageKey): string {
