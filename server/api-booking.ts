@@ -540,6 +540,67 @@ export function registerBookingRoutes(app: Hono, state: DemoState, now: () => nu
     return ok(c, others);
   });
 
+  const upcellSchema = z.object({ data: z.array(z.record(z.string(), z.unknown())) });
+  const upcell = Object.fromEntries(LANGS.map((l) => [l, upcellSchema.parse(readJson(`upcell.${l}.json`)).data]));
+  // Cards of the other jump types, so every target can be tried: one full address on the member
+  // service (allowed), one elsewhere (not).
+  const MORE_UPCELL: [string, string, Record<string, unknown>, Record<Lang, string>][] = [
+    ['homepage', 'spring', {}, { en: 'Spring at the resort', sc: '度假村之春', tc: '度假村之春', ko: '리조트의 봄' }],
+    ['mktd_recreation', 'pool-02', {}, { en: 'Rooftop pool', sc: '天台泳池', tc: '天台泳池', ko: '루프톱 수영장' }],
+    ['mktd_dining', 'grill-03', {}, { en: 'Grill & bar', sc: '烧烤吧', tc: '燒烤吧', ko: '그릴 & 바' }],
+    [
+      'mktd_room',
+      '',
+      { hotel_id: 'WJ', room_id: 'WJ-BVK' },
+      { en: 'Bay view room', sc: '海景客房', tc: '海景客房', ko: '베이 뷰 객실' },
+    ],
+    [
+      'url',
+      '',
+      { url: '{origin}/__demo/upcell-offer' },
+      { en: 'Member offer', sc: '会员优惠', tc: '會員優惠', ko: '회원 혜택' },
+    ],
+    [
+      'mktd_hotel',
+      '',
+      { url: 'https://offsite.example/hotel' },
+      { en: 'Partner hotel', sc: '合作酒店', tc: '合作酒店', ko: '제휴 호텔' },
+    ],
+  ];
+  app.get('/api/v2/crb/upcell', (c) => {
+    const signed = currentMember(c, state, now());
+    if (!signed) return unauthorized(c);
+    const lang = requestLang(c);
+    const origin = new URL(c.req.url).origin;
+    const more = MORE_UPCELL.map(([type, id, params, title], i) => ({
+      id: `uc-${i + 3}`,
+      images: [`/__demo/media/crb-upcell-${type.replace('_', '-')}.svg`],
+      jump_id: id,
+      jump_params: Object.fromEntries(
+        Object.entries(params).map(([k, v]) => [k, typeof v === 'string' ? v.replace('{origin}', origin) : v]),
+      ),
+      jump_type: type,
+      title: title[lang],
+    }));
+    return ok(c, [...structuredClone(upcell[lang] ?? []), ...more]);
+  });
+
+  // The express check-in page: shows the posted form fields as they arrived, decoded.
+  app.post('/__demo/express-check-in', async (c) => {
+    const type = c.req.header('content-type') ?? '';
+    if (!type.startsWith('application/x-www-form-urlencoded')) return c.text('expected a form', 415);
+    const form = new URLSearchParams(await c.req.text());
+    const esc = (t: string) =>
+      t.replace(
+        /[&<>"']/g,
+        (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch] ?? ch,
+      );
+    const rows = [...form.entries()].map(([k, v]) => `<dt>${esc(k)}</dt><dd>${esc(v)}</dd>`).join('');
+    return c.html(
+      `<!doctype html><html><head><meta charset="utf-8"><title>Express check-in</title></head><body><h1>Express check-in</h1><dl>${rows}</dl></body></html>`,
+    );
+  });
+
   app.get('/api/policy/crb_cancellation_policy', (c) => {
     const signed = currentMember(c, state, now());
     if (!signed) return unauthorized(c);

@@ -272,3 +272,45 @@ describe('booking pages and alternatives', () => {
     expect((await m.call('POST', '/api/v2/crb/alternation', body)).data).toEqual([]);
   });
 });
+
+describe('up-sell cards and the express check-in page', () => {
+  it('lists a card of every jump type in the asked language, one full address on the service and one off it', async () => {
+    const { app } = testApp();
+    const m = await member(app);
+    const cards = (await m.call('GET', '/api/v2/crb/upcell?lang=tc')).data as {
+      jump_type: string;
+      title: string;
+      jump_params: { url?: string };
+    }[];
+    expect(new Set(cards.map((c) => c.jump_type))).toEqual(
+      new Set([
+        'catalogue',
+        'message_template',
+        'homepage',
+        'mktd_recreation',
+        'mktd_dining',
+        'mktd_room',
+        'url',
+        'mktd_hotel',
+      ]),
+    );
+    const urls = cards.flatMap((c) => (c.jump_params.url ? [new URL(c.jump_params.url).host] : []));
+    expect(urls).toEqual(['localhost', 'offsite.example']);
+    expect(cards.find((c) => c.jump_type === 'homepage')?.title).toBe('度假村之春');
+  });
+
+  it('shows posted form fields decoded and escaped, and takes nothing but a form', async () => {
+    const { app } = testApp();
+    const fields = { guest: '李小龍 & 陳 = 50% + 早餐', note: '<b>a=1&b=2+3%</b>' };
+    const res = await app.request('/__demo/express-check-in', {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8' },
+      body: new URLSearchParams(fields).toString(),
+    });
+    const html = await res.text();
+    expect(html).toContain('<dd>李小龍 &amp; 陳 = 50% + 早餐</dd>');
+    expect(html).toContain('<dd>&lt;b&gt;a=1&amp;b=2+3%&lt;/b&gt;</dd>');
+    const json = await app.request('/__demo/express-check-in', { method: 'POST', body: '{}' });
+    expect(json.status).toBe(415);
+  });
+});
