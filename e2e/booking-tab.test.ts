@@ -1,0 +1,35 @@
+import { expect, type Page, test } from './fixtures';
+import { firstSignIn, GOLD_MEMBER, tabBar } from './helpers';
+
+const SHOTS = process.env.BOOKING_SHOTS ?? 'test-results';
+const tab = (page: Page, name: string) => tabBar(page).getByRole('tab', { name, exact: true });
+const bookingTab = (page: Page) => page.locator('.booking-tab');
+
+test.describe('booking tab', () => {
+  test('shows Privilege, the stay dates and Search, which opens the hotel search', async ({ page }) => {
+    await firstSignIn(page, GOLD_MEMBER);
+    await tab(page, 'Bookings').click();
+    const body = bookingTab(page);
+    await expect(body.getByRole('heading', { name: 'Book Your Stay' })).toBeVisible();
+    await expect(body.getByRole('button', { name: /My Hotel Bookings/ })).toBeVisible();
+    await expect(body.getByRole('region', { name: 'Select Dates' })).toBeVisible();
+    await expect(body.getByRole('button', { name: 'What is Privilege？' })).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/booking-tab-en.png` });
+    await body.getByRole('button', { name: 'Close' }).click();
+    await expect(body.getByRole('button', { name: 'What is Privilege？' })).toHaveCount(0);
+    await body.getByRole('button', { name: 'Search', exact: true }).click();
+    await expect(page.getByRole('list', { name: 'Select Hotel' })).toBeVisible();
+  });
+
+  test('the maintenance body, whose Refresh ends maintenance', async ({ page }) => {
+    await firstSignIn(page, GOLD_MEMBER);
+    await page.request.post('/__demo/crb-scenario', { data: { maintenance: true } });
+    await tab(page, 'Bookings').click();
+    const body = bookingTab(page);
+    await expect(body.getByText('Hotel booking is under maintenance until 06:00.')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/booking-tab-maintenance-en.png` });
+    await page.request.post('/__demo/crb-scenario', { data: { maintenance: false } });
+    await body.getByRole('button', { name: 'Refresh' }).click();
+    await expect(body.getByRole('button', { name: 'Search', exact: true })).toBeVisible();
+  });
+});
