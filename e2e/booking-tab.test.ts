@@ -32,4 +32,31 @@ test.describe('booking tab', () => {
     await body.getByRole('button', { name: 'Refresh' }).click();
     await expect(body.getByRole('button', { name: 'Search', exact: true })).toBeVisible();
   });
+
+  test('book a room from the booking tab', async ({ page }) => {
+    await firstSignIn(page, GOLD_MEMBER);
+    const bookings: Record<string, unknown>[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && new URL(r.url()).pathname === '/api/v2/crb/bookings')
+        bookings.push(r.postDataJSON());
+    });
+    await tab(page, 'Bookings').click();
+    await bookingTab(page).getByRole('button', { name: 'Search', exact: true }).click();
+    await page.getByRole('button', { name: 'Orvane Grand Hotel' }).click();
+    await page.getByRole('button', { name: 'Deluxe King Details' }).click();
+    await page.getByRole('dialog', { name: 'Deluxe King' }).getByRole('button', { name: 'Book Now' }).click();
+    const submit = page.locator('.booking-submit');
+    await expect(submit.getByRole('heading', { name: 'Submit Booking' })).toBeVisible();
+    await submit.getByRole('button', { name: 'High floor' }).click();
+    const send = submit.getByRole('button', { name: 'Submit Booking' });
+    await expect(send).toHaveAttribute('aria-disabled', 'true');
+    await send.dispatchEvent('click');
+    expect(bookings).toHaveLength(0);
+    await page.screenshot({ path: `${SHOTS}/booking-submit-en.png` });
+    await submit.getByRole('checkbox').check();
+    await send.dblclick();
+    await expect(page.locator('[data-placeholder="CompBookingSuccessPage"]')).toBeVisible();
+    expect(bookings).toHaveLength(1);
+    expect(bookings[0]).toMatchObject({ hotel: 'WJ', room: 'WJ-DLXK', preferences: ['HF'] });
+  });
 });
