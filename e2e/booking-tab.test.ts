@@ -22,8 +22,9 @@ test.describe('booking tab', () => {
   });
 
   test('the maintenance body, whose Refresh ends maintenance', async ({ page }) => {
-    await firstSignIn(page, GOLD_MEMBER);
+    // Switched on before signing in: the main page loads the booking overview at its start.
     await page.request.post('/__demo/crb-scenario', { data: { maintenance: true } });
+    await firstSignIn(page, GOLD_MEMBER);
     await tab(page, 'Bookings').click();
     const body = bookingTab(page);
     await expect(body.getByText('Hotel booking is under maintenance until 06:00.')).toBeVisible();
@@ -58,5 +59,30 @@ test.describe('booking tab', () => {
     await expect(page.locator('[data-placeholder="CompBookingSuccessPage"]')).toBeVisible();
     expect(bookings).toHaveLength(1);
     expect(bookings[0]).toMatchObject({ hotel: 'WJ', room: 'WJ-DLXK', preferences: ['HF'] });
+  });
+
+  test('busy once, then the one automatic resubmission books', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await firstSignIn(page, GOLD_MEMBER);
+    const bookings: unknown[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && new URL(r.url()).pathname === '/api/v2/crb/bookings')
+        bookings.push(r.postDataJSON());
+    });
+    await page.request.post('/__demo/crb-booking-scenario', { data: { busy: 1 } });
+    await tab(page, 'Bookings').click();
+    await bookingTab(page).getByRole('button', { name: 'Search', exact: true }).click();
+    await page.getByRole('button', { name: 'Orvane Grand Hotel' }).click();
+    await page.getByRole('button', { name: 'Deluxe King Details' }).click();
+    await page.getByRole('dialog', { name: 'Deluxe King' }).getByRole('button', { name: 'Book Now' }).click();
+    const submit = page.locator('.booking-submit');
+    await submit.getByRole('checkbox').check();
+    await submit.getByRole('button', { name: 'Submit Booking' }).click();
+    const busy = page.getByRole('dialog', { name: 'System Busy' });
+    await expect(busy).toBeVisible();
+    await expect(busy.getByText('Auto resubmit booking in 3 seconds…')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/booking-busy-en.png` });
+    await expect(page.locator('[data-placeholder="CompBookingSuccessPage"]')).toBeVisible({ timeout: 8_000 });
+    expect(bookings).toHaveLength(2);
   });
 });
