@@ -167,7 +167,7 @@ test.describe('room search', () => {
 
     await page.getByRole('button', { name: 'Deluxe King Details' }).click();
     await page.getByRole('dialog', { name: 'Deluxe King' }).getByRole('button', { name: 'Book Now' }).click();
-    await expect(page.locator('[data-placeholder="CompBookingSubmitBookingPage"]')).toBeVisible();
+    await expect(page.locator('.booking-submit').getByRole('heading', { name: 'Submit Booking' })).toBeVisible();
   });
 });
 

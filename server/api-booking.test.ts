@@ -139,7 +139,7 @@ describe('booking scenarios, aggregation and policy', () => {
     const a = await agg();
     expect(a.data.points).toMatchObject({ hp: 6, upgrade_hp: 9, is_upgrade: true });
     expect(Object.keys(a.data.clander.has_booking)).toContain(day(3));
-    expect(a.data.bookings[0].check_in_date).toBe(day(3));
+    expect(a.data.bookings.map((b: { check_in_date: string }) => b.check_in_date)).toContain(day(3));
     await post(app, '/__demo/crb-scenario', { noUpgrade: true });
     expect((await agg()).data.points).toMatchObject({ hp: 6, upgrade_hp: null, is_upgrade: false });
     await post(app, '/__demo/crb-scenario', { maintenance: true });

@@ -5,6 +5,25 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Context, Hono } from 'hono';
 import { z } from 'zod';
+import {
+  answer,
+  book,
+  bookBody,
+  bookingsPage,
+  bookingView,
+  type Catalogue,
+  type ChangeLimits,
+  cancel,
+  cancelBody,
+  checkExtension,
+  checkExtensionBody,
+  crbBookingScenarioSchema,
+  extend,
+  extendBody,
+  type MemberBookings,
+  seedBookings,
+  upcomingOf,
+} from './crb-bookings';
 import { failStatus, ok, refuse } from './envelope';
 import { LANGS, type Lang, requestLang } from './lang';
 import type { Member } from './members';
@@ -103,6 +122,66 @@ const TEXTS: Record<string, Record<Lang, string>> = {
     tc: '預訂搜尋暫時無法使用。',
     ko: '예약 검색을 일시적으로 사용할 수 없습니다.',
   },
+  too_many_requests: {
+    en: 'Our booking system is busy. Please try again.',
+    sc: '预订系统繁忙，请重试。',
+    tc: '預訂系統繁忙，請重試。',
+    ko: '예약 시스템이 혼잡합니다. 다시 시도해 주세요.',
+  },
+  overlap: {
+    en: 'You already have a booking on these dates.',
+    sc: '您在这些日期已有预订。',
+    tc: '您在這些日期已有預訂。',
+    ko: '이 날짜에 이미 예약이 있습니다.',
+  },
+  points: {
+    en: 'You do not have enough hotel points for this stay.',
+    sc: '您的酒店积分不足以支付此次住宿。',
+    tc: '您的酒店積分不足以支付此次住宿。',
+    ko: '이 숙박에 필요한 호텔 포인트가 부족합니다.',
+  },
+  unknown_room: {
+    en: 'This room is not available for booking.',
+    sc: '该房间暂不可预订。',
+    tc: '該房間暫不可預訂。',
+    ko: '이 객실은 예약할 수 없습니다.',
+  },
+  not_found: {
+    en: 'We could not find this booking.',
+    sc: '找不到该预订。',
+    tc: '找不到該預訂。',
+    ko: '예약을 찾을 수 없습니다.',
+  },
+  booking_changed: {
+    en: 'This booking has changed. Please refresh and try again.',
+    sc: '该预订已变更，请刷新后重试。',
+    tc: '該預訂已變更，請重新整理後重試。',
+    ko: '예약이 변경되었습니다. 새로 고친 후 다시 시도해 주세요.',
+  },
+  not_cancellable: {
+    en: 'This booking can no longer be cancelled.',
+    sc: '该预订已无法取消。',
+    tc: '該預訂已無法取消。',
+    ko: '이 예약은 더 이상 취소할 수 없습니다.',
+  },
+  not_extendable: {
+    en: 'This booking can no longer be extended.',
+    sc: '该预订已无法延长。',
+    tc: '該預訂已無法延長。',
+    ko: '이 예약은 더 이상 연장할 수 없습니다.',
+  },
+  too_many_nights: {
+    en: 'This stay would be longer than the nights you may book.',
+    sc: '住宿晚数超过可预订上限。',
+    tc: '住宿晚數超過可預訂上限。',
+    ko: '예약 가능한 박수를 초과합니다.',
+  },
+  booking_refused: {
+    en: 'The hotel could not accept this request.',
+    sc: '酒店无法接受此请求。',
+    tc: '酒店無法接受此請求。',
+    ko: '호텔에서 이 요청을 받을 수 없습니다.',
+  },
   maintenance: {
     en: 'Hotel booking is under maintenance until 06:00.',
     sc: '酒店预订系统维护中，06:00 恢复。',
@@ -142,6 +221,11 @@ const dayNumber = (d: Date) => Math.floor(Date.UTC(d.getFullYear(), d.getMonth()
 const pad = (n: number) => String(n).padStart(2, '0');
 const ymd = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 const addDays = (d: Date, n: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
+const nightsOfText = (start: string, end: string) => {
+  const s = readDay(start);
+  const e = readDay(end);
+  return s && e ? dayNumber(e) - dayNumber(s) : 0;
+};
 
 const tagId = z.string().regex(/^\d{1,9}$/);
 const filterIds = z.array(tagId).max(50).optional();
@@ -292,27 +376,230 @@ export function registerBookingRoutes(app: Hono, state: DemoState, now: () => nu
       bookings: Record<string, unknown>[];
     };
     const points = pointsOf(signed.member, state.crbScenario.noUpgrade === true);
-    data.points.hp = points.hp;
-    data.points.upgrade_hp = points.upgrade_hp;
+    // The points left after the bookings made here; a cancellation gives them back.
+    const store = storeOf(signed.member);
+    data.points.hp = Math.max(0, points.hp - store.used);
+    data.points.upgrade_hp = points.upgrade_hp == null ? null : Math.max(0, points.upgrade_hp - store.used);
     data.points.is_upgrade = points.upgrade_hp != null;
     if (points.upgrade_hp == null) delete data.points.upgrade_image;
-    // Calendar marks and upcoming bookings follow today, so they always lie ahead.
     const today = new Date(now());
-    data.bookings = data.bookings.map((b, i) => {
-      const start = addDays(today, 3 + i * 7);
-      const end = addDays(start, 2);
-      return { ...b, check_in_date: ymd(start), check_out_date: ymd(end), during: `${ymd(start)} - ${ymd(end)}` };
-    });
+    data.bookings = upcomingOf(store).map((b) => bookingView(b, lang, catalogue));
     const hasBooking: Record<string, boolean> = {};
-    for (const b of data.bookings) {
-      const start = readDay(String(b.check_in_date));
-      if (start) for (let d = 0; d < 2; d++) hasBooking[ymd(addDays(start, d))] = true;
+    for (const b of upcomingOf(store)) {
+      const start = readDay(b.check_in_date);
+      const nights = nightsOfText(b.check_in_date, b.check_out_date);
+      if (start) for (let d = 0; d < nights; d++) hasBooking[ymd(addDays(start, d))] = true;
     }
     data.clander = { has_booking: hasBooking, restricted: { [ymd(addDays(today, 12))]: 'Fully booked' } };
     return ok(c, data);
   };
   app.get('/api//v2/crb/aggregation', aggregation);
   app.get('/api/v2/crb/aggregation', aggregation);
+
+  // ---- the member's bookings: changes, pages and alternatives
+
+  const catalogue: Catalogue = {
+    hotelName: (lang, code) => {
+      const h = f.hotels[lang].data.find((x) => x.code === code);
+      const name = (h?.content as { hotel_name?: unknown } | undefined)?.hotel_name;
+      return typeof name === 'string' ? name : null;
+    },
+    room: (lang, code) => {
+      const r = f.rooms[lang].data.find((x) => x.room_code === code);
+      if (!r) return null;
+      const name = (r.content as { suite_name?: unknown } | undefined)?.suite_name;
+      const hotel = f.hotels[lang].data.find((h) => h.code === r.hotel_code);
+      const bookable =
+        r.judge !== 'display_only' &&
+        r.judge !== 'not_available' &&
+        r.inventory > 0 &&
+        hotel?.judge !== 'display_only' &&
+        hotel?.judge !== 'not_available';
+      return { hotel: r.hotel_code, name: typeof name === 'string' ? name : code, lowest: r.lowest, bookable };
+    },
+  };
+  const storeOf = (member: Member): MemberBookings => {
+    let store = state.crbBookings.get(member.id);
+    if (!store) {
+      store = seedBookings(member, new Date(now()));
+      state.crbBookings.set(member.id, store);
+    }
+    return store;
+  };
+  const limitsOf = (member: Member): ChangeLimits => {
+    const points = pointsOf(member, state.crbScenario.noUpgrade === true);
+    return {
+      today: new Date(now()),
+      hp: Math.max(points.hp, points.upgrade_hp ?? 0),
+      maxNights: state.crbBookingScenario.maxNights ?? member.crb.nights,
+      days: member.crb.days,
+    };
+  };
+  const texts = (c: Context, key: string) => text(c, key);
+
+  /** The signed-in member and the validated body of a booking change, or the reply that ends it. */
+  async function readChange<T extends z.ZodType>(c: Context, schema: T) {
+    const signed = currentMember(c, state, now());
+    if (!signed) return { reply: unauthorized(c) };
+    const raw = await readJsonBody(c);
+    const parsed = raw.ok ? schema.safeParse(raw.value) : undefined;
+    if (!parsed?.success) return { reply: refusal(c, 'invalid_request') };
+    return { member: signed.member, body: parsed.data as z.infer<T>, store: storeOf(signed.member) };
+  }
+  /** The busy and refusal switches, checked before a change is made; the change stays unmade. */
+  const switched = (c: Context, booking: Record<string, unknown> | null) => {
+    const sc = state.crbBookingScenario;
+    if (sc.busy && sc.busy > 0) {
+      sc.busy -= 1;
+      return refuse(c, text(c, 'too_many_requests'), { error_code: 'too_many_requests', booking });
+    }
+    if (sc.refuse) return refuse(c, text(c, 'booking_refused'), { error_code: 'booking_refused', booking });
+    return null;
+  };
+  const viewOf = (c: Context, store: MemberBookings, id: string) => {
+    const b = store.bookings.find((x) => x.ors_confirmation_id === id);
+    return b ? bookingView(b, requestLang(c), catalogue) : null;
+  };
+
+  app.post('/api/v2/crb/bookings', async (c) => {
+    const r = await readChange(c, bookBody);
+    if (r.reply) return r.reply;
+    const draft = {
+      check_in_date: r.body.start_date,
+      check_out_date: r.body.end_date,
+      hotel_code: r.body.hotel,
+      hotel_desc: catalogue.hotelName(requestLang(c), r.body.hotel) ?? r.body.hotel,
+      room_type: r.body.room.split('-')[1] ?? r.body.room,
+      room_desc: catalogue.room(requestLang(c), r.body.room)?.name ?? r.body.room,
+      status: 'RESERVED',
+    };
+    const stop = switched(c, draft);
+    if (stop) return stop;
+    return answer(c, book(r.store, r.body, limitsOf(r.member), catalogue), texts, catalogue);
+  });
+
+  app.delete('/api/v2/crb/bookings', async (c) => {
+    const r = await readChange(c, cancelBody);
+    if (r.reply) return r.reply;
+    const stop = switched(c, viewOf(c, r.store, r.body.confirmation_id));
+    if (stop) return stop;
+    return answer(c, cancel(r.store, r.body, new Date(now())), texts, catalogue);
+  });
+
+  app.put('/api/v2/crb/bookings', async (c) => {
+    const r = await readChange(c, extendBody);
+    if (r.reply) return r.reply;
+    const stop = switched(c, viewOf(c, r.store, r.body.confirmation_id));
+    if (stop) return stop;
+    return answer(c, extend(r.store, r.body, limitsOf(r.member)), texts, catalogue);
+  });
+
+  app.post('/api/v2/crb/check_extension', async (c) => {
+    const r = await readChange(c, checkExtensionBody);
+    if (r.reply) return r.reply;
+    const checked = checkExtension(r.store, r.body, limitsOf(r.member));
+    if ('key' in checked) return answer(c, checked, texts, catalogue);
+    return ok(c, true);
+  });
+
+  app.get('/api/v2/crb/bookings/:kind{upcoming|expiry}/:page{[1-9][0-9]{0,3}}', (c) => {
+    const signed = currentMember(c, state, now());
+    if (!signed) return unauthorized(c);
+    const kind = c.req.param('kind') as 'upcoming' | 'expiry';
+    const size = state.crbBookingScenario.pageSize ?? 5;
+    const { list, isLast } = bookingsPage(storeOf(signed.member), kind, Number(c.req.param('page')), size);
+    const lang = requestLang(c);
+    return ok(c, { is_last_page: isLast, bookings: list.map((b) => bookingView(b, lang, catalogue)) });
+  });
+
+  const alternationBody = z
+    .object({
+      start_date: z.string().max(10),
+      end_date: z.string().max(10),
+      hotel: z.string().max(40),
+      room: z.string().max(40),
+    })
+    .strict();
+  app.post('/api/v2/crb/alternation', async (c) => {
+    const r = await readChange(c, alternationBody);
+    if (r.reply) return r.reply;
+    if (state.crbBookingScenario.alternatives === false) return ok(c, []);
+    const lang = requestLang(c);
+    const nights = Math.max(1, nightsOfText(r.body.start_date, r.body.end_date));
+    const points = pointsOf(r.member, state.crbScenario.noUpgrade === true);
+    const others = f.hotels[lang].data
+      .filter((h) => h.code !== r.body.hotel)
+      .map((h) => {
+        const rooms = f.rooms[lang].data
+          .filter((room) => room.hotel_code === h.code)
+          .map((room) => roomJudge(room, nights, points));
+        return { ...structuredClone(h), ...hotelJudge(h, rooms) };
+      })
+      .filter((h) => h.judge === 'qualified')
+      .slice(0, 3);
+    return ok(c, others);
+  });
+
+  const upcellSchema = z.object({ data: z.array(z.record(z.string(), z.unknown())) });
+  const upcell = Object.fromEntries(LANGS.map((l) => [l, upcellSchema.parse(readJson(`upcell.${l}.json`)).data]));
+  // Cards of the other jump types, so every target can be tried: one full address on the member
+  // service (allowed), one elsewhere (not).
+  const MORE_UPCELL: [string, string, Record<string, unknown>, Record<Lang, string>][] = [
+    ['homepage', 'spring', {}, { en: 'Spring at the resort', sc: '度假村之春', tc: '度假村之春', ko: '리조트의 봄' }],
+    ['mktd_recreation', 'pool-02', {}, { en: 'Rooftop pool', sc: '天台泳池', tc: '天台泳池', ko: '루프톱 수영장' }],
+    ['mktd_dining', 'grill-03', {}, { en: 'Grill & bar', sc: '烧烤吧', tc: '燒烤吧', ko: '그릴 & 바' }],
+    [
+      'mktd_room',
+      '',
+      { hotel_id: 'WJ', room_id: 'WJ-BVK' },
+      { en: 'Bay view room', sc: '海景客房', tc: '海景客房', ko: '베이 뷰 객실' },
+    ],
+    [
+      'url',
+      '',
+      { url: '{origin}/__demo/upcell-offer' },
+      { en: 'Member offer', sc: '会员优惠', tc: '會員優惠', ko: '회원 혜택' },
+    ],
+    [
+      'mktd_hotel',
+      '',
+      { url: 'https://offsite.example/hotel' },
+      { en: 'Partner hotel', sc: '合作酒店', tc: '合作酒店', ko: '제휴 호텔' },
+    ],
+  ];
+  app.get('/api/v2/crb/upcell', (c) => {
+    const signed = currentMember(c, state, now());
+    if (!signed) return unauthorized(c);
+    const lang = requestLang(c);
+    const origin = new URL(c.req.url).origin;
+    const more = MORE_UPCELL.map(([type, id, params, title], i) => ({
+      id: `uc-${i + 3}`,
+      images: [`/__demo/media/crb-upcell-${type.replace('_', '-')}.svg`],
+      jump_id: id,
+      jump_params: Object.fromEntries(
+        Object.entries(params).map(([k, v]) => [k, typeof v === 'string' ? v.replace('{origin}', origin) : v]),
+      ),
+      jump_type: type,
+      title: title[lang],
+    }));
+    return ok(c, [...structuredClone(upcell[lang] ?? []), ...more]);
+  });
+
+  // The express check-in page: shows the posted form fields as they arrived, decoded.
+  app.post('/__demo/express-check-in', async (c) => {
+    const type = c.req.header('content-type') ?? '';
+    if (!type.startsWith('application/x-www-form-urlencoded')) return c.text('expected a form', 415);
+    const form = new URLSearchParams(await c.req.text());
+    const esc = (t: string) =>
+      t.replace(
+        /[&<>"']/g,
+        (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch] ?? ch,
+      );
+    const rows = [...form.entries()].map(([k, v]) => `<dt>${esc(k)}</dt><dd>${esc(v)}</dd>`).join('');
+    return c.html(
+      `<!doctype html><html><head><meta charset="utf-8"><title>Express check-in</title></head><body><h1>Express check-in</h1><dl>${rows}</dl></body></html>`,
+    );
+  });
 
   app.get('/api/policy/crb_cancellation_policy', (c) => {
     const signed = currentMember(c, state, now());
@@ -345,6 +632,13 @@ export function registerBookingRoutes(app: Hono, state: DemoState, now: () => nu
       if (!parsed?.success) return failStatus(c, 400, `expected an object of ${CRB_SCENARIOS.join(', ')} flags`);
       state.crbScenario = { ...state.crbScenario, ...(parsed.data as Record<string, boolean>) };
       return ok(c, state.crbScenario);
+    });
+    app.post('/__demo/crb-booking-scenario', async (c) => {
+      const raw = await readJsonBody(c);
+      const parsed = raw.ok ? crbBookingScenarioSchema.safeParse(raw.value) : undefined;
+      if (!parsed?.success) return failStatus(c, 400, 'expected busy, refuse, maxNights, pageSize or alternatives');
+      state.crbBookingScenario = { ...state.crbBookingScenario, ...parsed.data };
+      return ok(c, state.crbBookingScenario);
     });
   }
 }

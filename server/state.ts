@@ -1,4 +1,5 @@
 // Everything the service remembers between requests; reset() puts it back to the fixtures.
+import type { CrbBookingScenario, MemberBookings } from './crb-bookings';
 import type { DemoConfig, GsVariant } from './config';
 import { EWalletStore } from './ewallet-store';
 import { FaultStore } from './faults';
@@ -37,6 +38,10 @@ export class DemoState {
   inboxScenario: 'normal' | 'empty' | 'many' = 'normal';
   /** The booking scenario switches (`/__demo/crb-scenario`). */
   crbScenario: Record<string, boolean> = {};
+  /** Each member's hotel bookings, made on first use. */
+  crbBookings = new Map<string, MemberBookings>();
+  /** The switches of booking changes (`/__demo/crb-booking-scenario`). */
+  crbBookingScenario: CrbBookingScenario = {};
 
   constructor(
     readonly config: DemoConfig,
@@ -62,6 +67,8 @@ export class DemoState {
     this.inboxScenario = 'normal';
     this.resortWifi = null;
     this.crbScenario = {};
+    this.crbBookings = new Map();
+    this.crbBookingScenario = {};
   }
 
   text(lang: Lang, key: MessageKey): string {

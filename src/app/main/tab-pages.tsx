@@ -11,7 +11,7 @@ export const EMembershipCardPage = lazyPage('EMembershipCardPage', () =>
   import('../../features/home/membership-card-page').then((m) => m.EMembershipCardPage),
 );
 export const CompBookingPage = lazyPage('CompBookingPage', () =>
-  import('./tab-placeholders').then((m) => m.CompBookingPage),
+  import('../../features/booking/comp-booking-page').then((m) => m.CompBookingPage),
 );
 export const ProfilePage = lazyPage('ProfilePage', () =>
   import('../../features/profile/profile-page').then((m) => m.ProfilePage),

@@ -144,8 +144,10 @@ export const CompBookingSelectRoomPage = lazyPage('CompBookingSelectRoomPage', (
     (m) => m.CompBookingSelectRoomPage as ComponentType<{ hotel: unknown }>,
   ),
 );
-export const CompBookingSubmitBookingPage = placeholder<{ hotel: unknown; room: unknown }>(
-  'CompBookingSubmitBookingPage',
+export const CompBookingSubmitBookingPage = lazyPage('CompBookingSubmitBookingPage', () =>
+  import('../../features/booking/comp-booking-submit-booking-page').then(
+    (m) => m.CompBookingSubmitBookingPage as ComponentType<{ hotel: unknown; room: unknown }>,
+  ),
 );
 export interface CompBookingSuccessProps {
   booking: unknown;

@@ -1,11 +1,19 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventBus, RefreshCompBookingFirstTip } from '../../core/event-bus';
-import { CompBookingCrbaggregation } from '../../models/comp-booking';
+import { ComBookingModel, CompBookingCrbaggregation } from '../../models/comp-booking';
 import { memoryPreferencesBackend, setPreferencesBackendForTest } from '../../platform/preferences';
 import { ResultData } from '../../net/result-data';
 import { flushEvents } from '../../net/testing';
 import { BookingBloc } from './booking-bloc';
-import { AGGREGATION_PATH, createOrderModel, HOTELS_PATH, ROOMS_PATH } from './order-model';
+import {
+  AGGREGATION_PATH,
+  ALTERNATION_PATH,
+  BOOKINGS_PATH,
+  CHECK_EXTENSION_PATH,
+  createOrderModel,
+  HOTELS_PATH,
+  ROOMS_PATH,
+} from './order-model';
 
 type Reply = ResultData | ((path: string, body?: unknown) => ResultData);
 
@@ -22,6 +30,17 @@ function setUp(replies: Record<string, Reply> = {}) {
   const http = {
     get: vi.fn((path: string) => answer('GET', path)),
     post: vi.fn((path: string, body?: unknown) => answer('POST', path, body)),
+    put: vi.fn((body?: unknown) => answer('PUT', BOOKINGS_PATH, body)),
+    delete: vi.fn((body?: unknown) => answer('DELETE', BOOKINGS_PATH, body)),
+  };
+  const events: string[] = [];
+  const loading = async <T>(work: () => Promise<T>) => {
+    events.push('open');
+    try {
+      return await work();
+    } finally {
+      events.push('close');
+    }
   };
   const centred: string[] = [];
   const toasts: string[] = [];
@@ -35,10 +54,11 @@ function setUp(replies: Record<string, Reply> = {}) {
       http: http as never,
       centredToast: (t) => centred.push(t),
       toast: (t) => toasts.push(t),
+      loading,
       bloc,
     },
   );
-  return { model, calls, centred, toasts, notify, profileClear, bloc };
+  return { model, calls, centred, toasts, notify, profileClear, bloc, events };
 }
 
 const ok = (body: unknown) => new ResultData(body, true);
@@ -189,5 +209,108 @@ describe('OrderModel.clear', () => {
       cancellationPolicy: ['kept'],
     });
     expect(bloc.selectedDates).toBe(dates);
+  });
+});
+
+describe('OrderModel booking changes', () => {
+  const fail = new ResultData({ data: null, errors: 'Refused', error_code: 'x' }, true);
+  it.each([
+    [
+      'doBooking',
+      (m: ReturnType<typeof setUp>['model']) => m.doBooking('WJ', 'R1', ['P1', 'P2']),
+      'POST',
+      { start_date: '2026-03-05', end_date: '2026-03-06', hotel: 'WJ', room: 'R1', preferences: ['P1', 'P2'] },
+    ],
+    [
+      'cancelBooking',
+      (m: ReturnType<typeof setUp>['model']) =>
+        m.cancelBooking('WJ', 'DLXK', 'ORS1', '2026-04-03 00:00:00', '2026-04-01 00:00:00'),
+      'DELETE',
+      {
+        start_date: '2026-04-01 00:00:00',
+        end_date: '2026-04-03 00:00:00',
+        hotel: 'WJ',
+        room: 'DLXK',
+        confirmation_id: 'ORS1',
+      },
+    ],
+    [
+      'extendsBooking',
+      (m: ReturnType<typeof setUp>['model']) => m.extendsBooking('WJ', 'ORS1', '2', '2026-04-01', '2026-04-03', 'DLXK'),
+      'PUT',
+      {
+        hotel: 'WJ',
+        confirmation_id: 'ORS1',
+        night: '2',
+        start_date: '2026-04-01',
+        end_date: '2026-04-03',
+        room_type: 'DLXK',
+      },
+    ],
+  ])(
+    '%s sends its body inside the loading dialog and hands the envelope back untouched',
+    async (_, run, method, body) => {
+      const t = setUp({ [BOOKINGS_PATH]: fail });
+      await t.bloc.restored;
+      const res = await run(t.model);
+      expect(res).toBe(fail);
+      expect(t.calls).toEqual([{ method, path: BOOKINGS_PATH, body }]);
+      expect(t.events).toEqual(['open', 'close']);
+      expect(t.centred).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['a yes', ok({ data: true }), { data: true }, []],
+    ['a no', ok({ data: false, errors: 'Too long' }), { data: false, errors: 'Too long' }, []],
+    ['a failure', new ResultData({ data: null, errors: 'Nope' }, false), { data: false }, ['Nope']],
+    ['a transport failure', new ResultData('timed out', false), { data: false }, []],
+  ])('checkExtensionBooking answers %s', async (_, reply, result, centred) => {
+    const t = setUp({ [CHECK_EXTENSION_PATH]: reply });
+    expect(await t.model.checkExtensionBooking('WJ', 'ORS1', '3', '2026-04-01', '2026-04-03')).toEqual(result);
+    expect(t.calls[0]?.body).toEqual({
+      hotel: 'WJ',
+      confirmation_id: 'ORS1',
+      night: '3',
+      start_date: '2026-04-01',
+      end_date: '2026-04-03',
+    });
+    expect(t.centred).toEqual(centred);
+    expect(t.events).toEqual(['open', 'close']);
+  });
+
+  it('asks for alternatives with the selected dates, and answers an empty list on any failure', async () => {
+    const t = setUp({
+      [ALTERNATION_PATH]: (_, body) =>
+        (body as { hotel: string }).hotel === 'WJ' ? ok({ data: [{ code: 'KX' }] }) : ok({ data: null }),
+    });
+    await t.bloc.restored;
+    expect((await t.model.getAlternationBooking('WJ', 'R1')).map((h) => h.code)).toEqual(['KX']);
+    expect(await t.model.getAlternationBooking('XX', 'R1')).toEqual([]);
+    expect(t.calls[0]?.body).toEqual({ end_date: '2026-03-06', hotel: 'WJ', room: 'R1', start_date: '2026-03-05' });
+    expect(t.events).toEqual([]);
+  });
+});
+
+describe('OrderModel.getCompBooingList', () => {
+  const page = (n: number, last: unknown) =>
+    ok({
+      data: { is_last_page: last, bookings: [{ ors_confirmation_id: `A${n}` }, { ors_confirmation_id: `B${n}` }] },
+    });
+  it.each([
+    ['the last page', page(2, true), true, ['K', 'A2', 'B2'], [true], []],
+    ['a page with more after it', page(1, false), true, ['K', 'A1', 'B1'], [false], []],
+    ['a page without its flag', page(1, undefined), true, ['K', 'A1', 'B1'], [null], []],
+    ['a refusal', new ResultData({ data: null, errors: 'Later' }, false), false, ['K'], [], ['Later']],
+    ['a transport failure', new ResultData('offline', false), false, ['K'], [], []],
+  ])('on %s', async (_, reply, result, ids, lastCalls, centred) => {
+    const t = setUp({ '/api/v2/crb/bookings/': reply });
+    const target = [ComBookingModel.fromJson({ ors_confirmation_id: 'K' })];
+    const last: (boolean | null)[] = [];
+    expect(await t.model.getCompBooingList('expiry', target, (v) => last.push(v), 2)).toBe(result);
+    expect(t.calls[0]?.path).toBe('/api/v2/crb/bookings/expiry/2');
+    expect(target.map((b) => b.orsConfirmationId)).toEqual(ids);
+    expect(last).toEqual(lastCalls);
+    expect(t.centred).toEqual(centred);
   });
 });

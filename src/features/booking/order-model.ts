@@ -5,6 +5,7 @@ import { eventBus, RefreshCompBookingFirstTip } from '../../core/event-bus';
 import { showToast } from '../../core/utils/toast-utils';
 import {
   ComBookingFilterTags,
+  ComBookingModel,
   CompBooingUpcell,
   CompBookingCrbaggregation,
   Hotel,
@@ -21,6 +22,9 @@ import type { OrderModelPart } from './services';
 export const HOTELS_PATH = '/api/v2/crb/hotels';
 export const ROOMS_PATH = '/api/v2/crb/rooms';
 export const UPCELL_PATH = '/api/v2/crb/upcell';
+export const BOOKINGS_PATH = '/api/v2/crb/bookings';
+export const CHECK_EXTENSION_PATH = '/api/v2/crb/check_extension';
+export const ALTERNATION_PATH = '/api/v2/crb/alternation';
 // Kept: the member service's address has two slashes after "api".
 export const AGGREGATION_PATH = '/api//v2/crb/aggregation';
 
@@ -38,12 +42,20 @@ export interface RoomListResult {
   message: string | null;
 }
 
+export type BookingListKind = 'upcoming' | 'expiry';
+
 export interface OrderModelDeps {
-  http: Pick<typeof httpManager, 'get' | 'post'>;
+  http: Pick<typeof httpManager, 'get' | 'post' | 'put' | 'delete'>;
   centredToast(text: string): void;
   toast(text: string): void;
+  /** Runs a request with the loading dialog open, closing it as soon as the reply is in. */
+  loading?: <T>(work: () => Promise<T>) => Promise<T>;
   bloc?: BookingBloc;
 }
+
+// Loaded on first use: the dialog module belongs to the screens, not to the app state.
+const withLoading = async <T>(work: () => Promise<T>): Promise<T> =>
+  (await import('./booking-search')).withLoadingDialog(work);
 
 const defaultDeps = (): OrderModelDeps => ({
   http: httpManager,
@@ -59,6 +71,40 @@ export interface OrderModelState extends OrderModelPart {
   getHotelList(filters?: BookingFilters): Promise<HotelListResult>;
   getHotelRoomList(hotel: string | null | undefined, filters?: BookingFilters): Promise<RoomListResult>;
   getCrbCancellationPolicy(): Promise<void>;
+  doBooking(
+    hotel: string | null | undefined,
+    room: string | null | undefined,
+    preferences: string[],
+  ): Promise<ResultData>;
+  getCompBooingList(
+    kind: BookingListKind,
+    target: ComBookingModel[],
+    onLastPage: (isLast: boolean | null) => void,
+    page: number,
+  ): Promise<boolean>;
+  cancelBooking(
+    hotel: string | null | undefined,
+    room: string | null | undefined,
+    confirmationId: string | null | undefined,
+    endDate: string | null | undefined,
+    startDate: string | null | undefined,
+  ): Promise<ResultData>;
+  checkExtensionBooking(
+    hotel: string,
+    confirmationId: string,
+    night: string,
+    startDate: string,
+    endDate: string,
+  ): Promise<Record<string, unknown>>;
+  extendsBooking(
+    hotel: string,
+    confirmationId: string,
+    night: string,
+    startDate: string,
+    endDate: string,
+    roomType: string,
+  ): Promise<ResultData>;
+  getAlternationBooking(hotel: string | null | undefined, room: string | null | undefined): Promise<Hotel[]>;
   setMaintenance(value: boolean): void;
   setMaintenanceMsg(value: string | null): void;
   setCompBookingCrbaggregation(value: CompBookingCrbaggregation | null): void;
@@ -100,6 +146,7 @@ export function createOrderModel(
     const [checkIn, checkOut] = part.bookingBloc.selectedDates ?? [];
     return { start_date: checkIn ? ymd(checkIn) : null, end_date: checkOut ? ymd(checkOut) : null };
   };
+  const loading = deps.loading ?? withLoading;
   const failed = (res: ResultData) => {
     const text = bookingErrorsText(res.data);
     if (text) deps.centredToast(text);
@@ -150,6 +197,66 @@ export function createOrderModel(
         tags: tagsOf(body),
         message: messageOf(body),
       };
+    },
+
+    doBooking(hotel, room, preferences) {
+      const body = { ...dates(), hotel: hotel ?? null, room: room ?? null, preferences: [...preferences] };
+      return loading(() => deps.http.post(BOOKINGS_PATH, body));
+    },
+
+    async getCompBooingList(kind, target, onLastPage, page) {
+      const res = await deps.http.get(ApiAddress.getComBookingsList(kind, page));
+      const data = isMap(res.data) ? res.data.data : null;
+      if (!res.result || !isMap(data)) {
+        failed(res);
+        return false;
+      }
+      onLastPage(typeof data.is_last_page === 'boolean' ? data.is_last_page : null);
+      for (const b of decodeList(data.bookings, (v) => ComBookingModel.fromJson(v))) target.push(b);
+      return true;
+    },
+
+    cancelBooking(hotel, room, confirmationId, endDate, startDate) {
+      const body = {
+        start_date: startDate ?? null,
+        end_date: endDate ?? null,
+        hotel: hotel ?? null,
+        room: room ?? null,
+        confirmation_id: confirmationId ?? null,
+      };
+      return loading(() => deps.http.delete(body));
+    },
+
+    async checkExtensionBooking(hotel, confirmationId, night, startDate, endDate) {
+      const body = { hotel, confirmation_id: confirmationId, night, start_date: startDate, end_date: endDate };
+      const res = await loading(() => deps.http.post(CHECK_EXTENSION_PATH, body));
+      if (res.result && isMap(res.data)) return res.data;
+      failed(res);
+      return { data: false };
+    },
+
+    extendsBooking(hotel, confirmationId, night, startDate, endDate, roomType) {
+      const body = {
+        hotel,
+        confirmation_id: confirmationId,
+        night,
+        start_date: startDate,
+        end_date: endDate,
+        room_type: roomType,
+      };
+      return loading(() => deps.http.put(body));
+    },
+
+    async getAlternationBooking(hotel, room) {
+      const { start_date, end_date } = dates();
+      const res = await deps.http.post(ALTERNATION_PATH, {
+        end_date,
+        hotel: hotel ?? null,
+        room: room ?? null,
+        start_date,
+      });
+      if (!res.result || !isMap(res.data)) return [];
+      return decodeList(res.data.data, (v) => Hotel.fromJson(v));
     },
 
     async getUpcell() {

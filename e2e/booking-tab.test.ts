@@ -1,0 +1,88 @@
+import { expect, type Page, test } from './fixtures';
+import { firstSignIn, GOLD_MEMBER, tabBar } from './helpers';
+
+const SHOTS = process.env.BOOKING_SHOTS ?? 'test-results';
+const tab = (page: Page, name: string) => tabBar(page).getByRole('tab', { name, exact: true });
+const bookingTab = (page: Page) => page.locator('.booking-tab');
+
+test.describe('booking tab', () => {
+  test('shows Privilege, the stay dates and Search, which opens the hotel search', async ({ page }) => {
+    await firstSignIn(page, GOLD_MEMBER);
+    await tab(page, 'Bookings').click();
+    const body = bookingTab(page);
+    await expect(body.getByRole('heading', { name: 'Book Your Stay' })).toBeVisible();
+    await expect(body.getByRole('button', { name: /My Hotel Bookings/ })).toBeVisible();
+    await expect(body.getByRole('region', { name: 'Select Dates' })).toBeVisible();
+    await expect(body.getByRole('button', { name: 'What is Privilege？' })).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/booking-tab-en.png` });
+    await body.getByRole('button', { name: 'Close' }).click();
+    await expect(body.getByRole('button', { name: 'What is Privilege？' })).toHaveCount(0);
+    await body.getByRole('button', { name: 'Search', exact: true }).click();
+    await expect(page.getByRole('list', { name: 'Select Hotel' })).toBeVisible();
+  });
+
+  test('the maintenance body, whose Refresh ends maintenance', async ({ page }) => {
+    // Switched on before signing in: the main page loads the booking overview at its start.
+    await page.request.post('/__demo/crb-scenario', { data: { maintenance: true } });
+    await firstSignIn(page, GOLD_MEMBER);
+    await tab(page, 'Bookings').click();
+    const body = bookingTab(page);
+    await expect(body.getByText('Hotel booking is under maintenance until 06:00.')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/booking-tab-maintenance-en.png` });
+    await page.request.post('/__demo/crb-scenario', { data: { maintenance: false } });
+    await body.getByRole('button', { name: 'Refresh' }).click();
+    await expect(body.getByRole('button', { name: 'Search', exact: true })).toBeVisible();
+  });
+
+  test('book a room from the booking tab', async ({ page }) => {
+    await firstSignIn(page, GOLD_MEMBER);
+    const bookings: Record<string, unknown>[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && new URL(r.url()).pathname === '/api/v2/crb/bookings')
+        bookings.push(r.postDataJSON());
+    });
+    await tab(page, 'Bookings').click();
+    await bookingTab(page).getByRole('button', { name: 'Search', exact: true }).click();
+    await page.getByRole('button', { name: 'Orvane Grand Hotel' }).click();
+    await page.getByRole('button', { name: 'Deluxe King Details' }).click();
+    await page.getByRole('dialog', { name: 'Deluxe King' }).getByRole('button', { name: 'Book Now' }).click();
+    const submit = page.locator('.booking-submit');
+    await expect(submit.getByRole('heading', { name: 'Submit Booking' })).toBeVisible();
+    await submit.getByRole('button', { name: 'High floor' }).click();
+    const send = submit.getByRole('button', { name: 'Submit Booking' });
+    await expect(send).toHaveAttribute('aria-disabled', 'true');
+    await send.dispatchEvent('click');
+    expect(bookings).toHaveLength(0);
+    await page.screenshot({ path: `${SHOTS}/booking-submit-en.png` });
+    await submit.getByRole('checkbox').check();
+    await send.dblclick();
+    await expect(page.locator('[data-placeholder="CompBookingSuccessPage"]')).toBeVisible();
+    expect(bookings).toHaveLength(1);
+    expect(bookings[0]).toMatchObject({ hotel: 'WJ', room: 'WJ-DLXK', preferences: ['HF'] });
+  });
+
+  test('busy once, then the one automatic resubmission books', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await firstSignIn(page, GOLD_MEMBER);
+    const bookings: unknown[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && new URL(r.url()).pathname === '/api/v2/crb/bookings')
+        bookings.push(r.postDataJSON());
+    });
+    await page.request.post('/__demo/crb-booking-scenario', { data: { busy: 1 } });
+    await tab(page, 'Bookings').click();
+    await bookingTab(page).getByRole('button', { name: 'Search', exact: true }).click();
+    await page.getByRole('button', { name: 'Orvane Grand Hotel' }).click();
+    await page.getByRole('button', { name: 'Deluxe King Details' }).click();
+    await page.getByRole('dialog', { name: 'Deluxe King' }).getByRole('button', { name: 'Book Now' }).click();
+    const submit = page.locator('.booking-submit');
+    await submit.getByRole('checkbox').check();
+    await submit.getByRole('button', { name: 'Submit Booking' }).click();
+    const busy = page.getByRole('dialog', { name: 'System Busy' });
+    await expect(busy).toBeVisible();
+    await expect(busy.getByText('Auto resubmit booking in 3 seconds…')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/booking-busy-en.png` });
+    await expect(page.locator('[data-placeholder="CompBookingSuccessPage"]')).toBeVisible({ timeout: 8_000 });
+    expect(bookings).toHaveLength(2);
+  });
+});
