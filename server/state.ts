@@ -31,6 +31,10 @@ export class DemoState {
   resortWifi: boolean | null = null;
   /** The booking scenario switches (`/__demo/crb-scenario`). */
   crbScenario: Record<string, boolean> = {};
+  /** Smart redemption: the reply scenario, the page tokens already spent, balances by member and dollar type. */
+  smartRedeemScenario = 'OTHER';
+  smartRedeemTokens = new Set<string>();
+  smartBalances = new Map<string, number>();
 
   constructor(
     readonly config: DemoConfig,
@@ -53,6 +57,9 @@ export class DemoState {
     this.inboxReads = new Map();
     this.resortWifi = null;
     this.crbScenario = {};
+    this.smartRedeemScenario = 'OTHER';
+    this.smartRedeemTokens = new Set();
+    this.smartBalances = new Map();
   }
 
   text(lang: Lang, key: MessageKey): string {
