@@ -102,3 +102,43 @@ test('a failure reply offers Redeem Again, which asks first', async ({ page, req
   await page.getByRole('button', { name: 'Yes' }).click();
   await expect(page.locator('.smart-redeem-success')).toHaveCount(0);
 });
+
+test('back during the countdown asks first and reports the closed payment', async ({ page, request }) => {
+  await request.post('/__demo/smart-redeem-scenario', { data: { scenario: 'SB_COUNTDOWN' } });
+  await openSmartRedeem(page);
+  await redeemInPage(page);
+  await typeOnKeypad(page, RUBY.pin);
+  await expect(page.getByRole('button', { name: /Continue Payment \(\d\)/ })).toBeVisible({ timeout: 15_000 });
+  await page.locator('.smart-redeem-success').getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'No' }).click();
+  await expect(page.locator('.smart-redeem-success')).toBeVisible();
+  await page.locator('.smart-redeem-success').getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Yes' }).click();
+  await expect(page.locator('.smart-redeem-success')).toHaveCount(0);
+  await expect
+    .poll(async () => (await readSink(request, 'stat')).filter((e) => e.event === 'close_payment').length)
+    .toBe(1);
+});
+
+test('Korean: the page, the rules and the result', async ({ page, request }) => {
+  await request.post('/__demo/smart-redeem-scenario', { data: { scenario: 'PC_COUNTDOWN' } });
+  await firstSignIn(page, RUBY);
+  await page.evaluate(() => window.__orvaneState!.changeLanguage('ko'));
+  await page.locator('.home-strip-tile button[aria-label="RD"]').click({ timeout: 15_000 });
+  const redeem = frame(page).getByRole('button', { name: '교환', exact: true });
+  await expect(redeem).toBeVisible({ timeout: 15_000 });
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/page-ko.png` });
+  await page.locator('.smart-redeem-rules').click();
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/rules-ko.png` });
+  await page.locator('.smart-redeem-tip-close').click();
+  await expect(async () => {
+    await redeem.click();
+    await expect(page.locator('.pin-bio-layer')).toBeVisible({ timeout: 2000 });
+  }).toPass({ timeout: 15_000 });
+  await typeOnKeypad(page, RUBY.pin);
+  await expect(page.locator('.smart-redeem-success')).toBeVisible({ timeout: 15_000 });
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/result-success-ko.png` });
+});
