@@ -142,3 +142,42 @@ test('Korean: the page, the rules and the result', async ({ page, request }) => 
   await settle(page);
   await page.screenshot({ path: `${SHOTS}/result-success-ko.png` });
 });
+
+test('a member without a PIN sees the set-PIN notice instead of the keypad', async ({ page }) => {
+  await firstSignIn(page, { id: '10000001', password: 'gold1234' });
+  await page.locator('.home-strip-tile button[aria-label="RD"]').click({ timeout: 15_000 });
+  await expect(async () => {
+    await frame(page).getByRole('button', { name: 'Redeem', exact: true }).click();
+    await expect(page.locator('.pin-bio-notice')).toBeVisible({ timeout: 2000 });
+  }).toPass({ timeout: 15_000 });
+  await expect(page.getByRole('button', { name: '1', exact: true })).toHaveCount(0);
+});
+
+test('VANTOR: the result page in its dark look, success and failure', async ({ page, request }) => {
+  const VANTOR = { id: '10000002', password: 'vantor1234', pin: '246813' };
+  for (const [scenario, shot] of [
+    ['OTHER', 'result-success-vantor-en'],
+    ['FAILURE_COUNTDOWN', 'result-failure-vantor-en'],
+  ] as const) {
+    await request.post('/__demo/smart-redeem-scenario', { data: { scenario } });
+    if (scenario === 'OTHER') await firstSignIn(page, VANTOR);
+    await page.locator('.home-strip-tile button[aria-label="RD"]').click({ timeout: 15_000 });
+    await expect(async () => {
+      await frame(page).getByRole('button', { name: 'Redeem', exact: true }).click();
+      await expect(page.locator('.pin-bio-layer')).toBeVisible({ timeout: 2000 });
+    }).toPass({ timeout: 15_000 });
+    // Biometrics may be offered first; the keypad is behind "Click to input PIN".
+    const toPin = page.getByRole('button', { name: 'Click to input PIN' });
+    if (await toPin.isVisible()) await toPin.click();
+    await typeOnKeypad(page, VANTOR.pin);
+    await expect(page.locator('.smart-redeem-success')).toBeVisible({ timeout: 15_000 });
+    // Any offer to switch biometrics on is left alone.
+    await settle(page);
+    await page.screenshot({ path: `${SHOTS}/${shot}.png` });
+    const button = page.getByRole('button', { name: scenario === 'OTHER' ? 'Use Now' : 'Redeem Again' });
+    await button.click();
+    if (scenario !== 'OTHER') await page.getByRole('button', { name: 'Yes' }).click();
+    await expect(page.locator('.smart-redeem-success')).toHaveCount(0);
+    await page.evaluate(() => window.__orvane!.pressBack());
+  }
+});
