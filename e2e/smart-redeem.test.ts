@@ -1,7 +1,9 @@
 // Smart redemption against the demo service: the home strip opens the member service's page, its "Redeem"
 // is authorised through the PIN dialog, and the result page leads on to the profile tab.
 import { expect, type Page, test } from './fixtures';
-import { firstSignIn, readSink, resetDemo } from './helpers';
+import { firstSignIn, readSink, resetDemo, tabBar } from './helpers';
+
+const profileTab = (page: Page) => tabBar(page).getByRole('tab', { name: 'Profile', exact: true });
 
 const RUBY = { id: '10000004', password: 'ruby1234', pin: '135792' };
 const SHOTS = 'test-results/smart-redeem';
@@ -71,6 +73,7 @@ test('the strip opens the page; Rules opens and closes; a wrong PIN leaves the p
 
   await page.getByRole('button', { name: 'Use Now' }).click();
   await expect(page.locator('.smart-redeem-success')).toHaveCount(0);
+  await expect(profileTab(page)).toHaveAttribute('aria-selected', 'true');
 });
 
 test('a double Redeem in the page opens one dialog and redeems once', async ({ page, request }) => {
@@ -115,6 +118,7 @@ test('back during the countdown asks first and reports the closed payment', asyn
   await page.locator('.smart-redeem-success').getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: 'Yes' }).click();
   await expect(page.locator('.smart-redeem-success')).toHaveCount(0);
+  await expect(profileTab(page)).toHaveAttribute('aria-selected', 'true');
   await expect
     .poll(async () => (await readSink(request, 'stat')).filter((e) => e.event === 'close_payment').length)
     .toBe(1);
