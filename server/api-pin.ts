@@ -11,6 +11,7 @@ import { acceptablePin, type PinCheck } from './pin-store';
 import { type PinTextKey, pinText } from './pin-texts';
 import { currentMember, isPlainObject, readJsonBody } from './request';
 import type { Session } from './sessions';
+import { registerSmartRedeemRoutes } from './api-smart-redeem';
 import type { DemoState } from './state';
 
 const text = z.string().max(256);
@@ -168,6 +169,8 @@ export function registerPinRoutes(app: Hono, state: DemoState, now: () => number
     const offer = typeof body.offer_id === 'string' ? body.offer_id.slice(0, 64) : null;
     return ok(c, { redeemed: true, offer_id: offer });
   });
+
+  registerSmartRedeemRoutes(app, state, now, authorise);
 }
 
 /** A redemption or payment body: the caller's fields plus "pin", or "signature" and "bio". */

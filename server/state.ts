@@ -42,6 +42,10 @@ export class DemoState {
   crbBookings = new Map<string, MemberBookings>();
   /** The switches of booking changes (`/__demo/crb-booking-scenario`). */
   crbBookingScenario: CrbBookingScenario = {};
+  /** Smart redemption: the reply scenario, the page tokens already spent, balances by member and dollar type. */
+  smartRedeemScenario = 'OTHER';
+  smartRedeemTokens = new Set<string>();
+  smartBalances = new Map<string, number>();
 
   constructor(
     readonly config: DemoConfig,
@@ -69,6 +73,9 @@ export class DemoState {
     this.crbScenario = {};
     this.crbBookings = new Map();
     this.crbBookingScenario = {};
+    this.smartRedeemScenario = 'OTHER';
+    this.smartRedeemTokens = new Set();
+    this.smartBalances = new Map();
   }
 
   text(lang: Lang, key: MessageKey): string {

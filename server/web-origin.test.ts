@@ -114,3 +114,39 @@ describe('the second origin’s settings', () => {
     expect(bridgeScript('http://a"b')).toContain('var APP = "http://a\\"b";');
   });
 });
+
+describe('the smart-redemption page', () => {
+  it.each([
+    ['en', 'Smart Redemption', 'Redeem'],
+    ['ko', '스마트 교환', '교환'],
+  ])(
+    '%s: shows the type and amount, a fresh page token per load, and every script is allowed by hash',
+    async (segment, heading, button) => {
+      const cookie = await signedInCookie();
+      const load = () =>
+        fetch(`${server.webUrl}/${segment}/webview/smart_redeem?dollar_type=RD&dark_theme=no`, {
+          headers: { cookie },
+        });
+      const res = await load();
+      const text = await res.text();
+      expect(title(text)).toBe(heading);
+      expect(text).toContain(`<button type="button">${button}</button>`);
+      expect(text).toContain('RD 100');
+      const csp = res.headers.get('content-security-policy') ?? '';
+      for (const s of scripts(text)) expect(csp).toContain(sha(s));
+      const token = (t: string) => /data-token="([0-9a-f]+)"/.exec(t)?.[1];
+      expect(token(text)).toMatch(/^[0-9a-f]{24}$/);
+      expect(token(await (await load()).text())).not.toBe(token(text));
+    },
+  );
+
+  it('an unknown dollar type or a visitor without a session gets no redemption', async () => {
+    const cookie = await signedInCookie();
+    const unknown = await (
+      await fetch(`${server.webUrl}/en/webview/smart_redeem?dollar_type=XX`, { headers: { cookie } })
+    ).text();
+    expect(unknown).not.toContain('data-token');
+    const anonymous = await fetch(`${server.webUrl}/en/webview/smart_redeem?dollar_type=RD`);
+    expect(anonymous.status).toBe(401);
+  });
+});

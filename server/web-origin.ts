@@ -10,6 +10,7 @@ import { bridgePanel } from './bridge-demo';
 import { bridgeScript, scriptHash } from './bridge-script';
 import { faultsAndWifi } from './demo-switches';
 import { eWalletBody } from './ewallet-page';
+import { smartRedeemBody, smartRedeemScript } from './smart-redeem-page';
 import type { Lang } from './lang';
 import { currentMember } from './request';
 import type { DemoState } from './state';
@@ -34,7 +35,7 @@ export function createWebOriginApp(state: DemoState, now: () => number, options:
     contentSecurityPolicy: {
       defaultSrc: ["'none'"],
       styleSrc: [STYLE_HASH],
-      scriptSrc: [scriptHash(script)],
+      scriptSrc: [scriptHash(script), scriptHash(smartRedeemScript)],
       imgSrc: ["'self'", 'data:'],
       // The nested-frame demo page frames a page of this origin.
       frameSrc: ["'self'"],
@@ -59,6 +60,21 @@ export function createWebOriginApp(state: DemoState, now: () => number, options:
 
   const app = new Hono();
   app.use('*', faultsAndWifi(state));
+  // The smart-redemption page of a signed-in member; anything else falls to the generic member page.
+  app.get(`/${SEGMENT}/webview/smart_redeem`, headers, async (c, next) => {
+    const lang = SEGMENT_LANG[c.req.param('segment') as keyof typeof SEGMENT_LANG] ?? 'en';
+    const page = currentMember(c, state, now()) ? smartRedeemBody(lang, c.req.query('dollar_type')) : null;
+    if (!page) return next();
+    c.header('cache-control', 'no-store');
+    return c.html(
+      render(
+        lang,
+        c.req.query('dark_theme') === 'yes',
+        { title: page.title },
+        html`${page.body}${bridgePanel('smart_redeem', script, null)}`,
+      ),
+    );
+  });
   registerWebPages(app, state, now, {
     headers,
     // The terms dialog frames the start-up policy: a page to read, not one of the container's.

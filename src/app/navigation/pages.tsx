@@ -100,7 +100,9 @@ export interface SmartRedeemSuccessProps {
   countdown: number | null;
   resortWifi: boolean;
 }
-export const SmartRedeemSuccessPage = placeholder<SmartRedeemSuccessProps>('SmartRedeemSuccessPage', (p) => p.message);
+export const SmartRedeemSuccessPage = lazyPage('SmartRedeemSuccessPage', () =>
+  import('../../features/home/smart-redeem-success-page').then((m) => m.SmartRedeemSuccessPage),
+);
 
 // Rewards catalogue pages
 export const RewardsPage = lazyPage<{ category: unknown }>('RewardsPage', () =>
