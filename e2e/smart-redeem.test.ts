@@ -73,6 +73,11 @@ test('the strip opens the page; Rules opens and closes; a wrong PIN leaves the p
 
   await page.getByRole('button', { name: 'Use Now' }).click();
   await expect(page.locator('.smart-redeem-success')).toHaveCount(0);
+  // "Use Now" goes to the profile tab and opens the e-wallet over it.
+  const eWallet = page.locator('.web-view-page:not(.membership-card-page *)');
+  await expect(eWallet).toBeVisible();
+  await page.evaluate(() => window.__orvane!.pressBack());
+  await expect(eWallet).toHaveCount(0);
   await expect(profileTab(page)).toHaveAttribute('aria-selected', 'true');
 });
 
@@ -182,6 +187,13 @@ test('VANTOR: the result page in its dark look, success and failure', async ({ p
     await button.click();
     if (scenario !== 'OTHER') await page.getByRole('button', { name: 'Yes' }).click();
     await expect(page.locator('.smart-redeem-success')).toHaveCount(0);
+    if (scenario === 'OTHER') {
+      // "Use Now" opened the e-wallet over the profile tab.
+      const eWallet = page.locator('.web-view-page:not(.membership-card-page *)');
+      await expect(eWallet).toBeVisible();
+      await page.evaluate(() => window.__orvane!.pressBack());
+      await expect(eWallet).toHaveCount(0);
+    }
     await page.evaluate(() => window.__orvane!.pressBack());
   }
 });
