@@ -41,7 +41,7 @@ import {
   getRewardTagSpecialDropChildKindList,
   resetRewardSpecialDropChildListData,
   specialFilterValue,
-} from './model/reward-drop-special-select-data';
+} from './model/reward-drop-search-select-data';
 import type { RewardHotelInfoItemModel } from './reward-hotel-info-item-model';
 import { REWARD_KINDS, type RewardKind, type RewardPageData, RewardsPageBloc } from './rewards-page-bloc';
 import {

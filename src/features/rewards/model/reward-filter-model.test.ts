@@ -25,7 +25,7 @@ import {
   getTagSpecialSelectedMap,
   resetRewardSpecialDropChildListData,
   specialFilterValue,
-} from './reward-drop-special-select-data';
+} from './reward-drop-search-select-data';
 
 const items = (ids: number[], section: string) =>
   ids.map((id) => new RewardHotelDtoTagItem({ id, name: `${section}-${id}`, section }));

@@ -31,7 +31,7 @@ import {
   getSelectedSpecialSortRequestList,
   getTagSpecialSelectedMap,
   resetRewardSpecialDropChildListData,
-} from '../model/reward-drop-special-select-data';
+} from '../model/reward-drop-search-select-data';
 import { REWARD_KINDS, type RewardKind, RewardsPageBloc } from '../rewards-page-bloc';
 import {
   DropSelectController,

@@ -9,7 +9,7 @@ import {
   getRewardTagSpecialDropChildKindList,
   resetRewardSpecialDropChildListData,
   specialFilterValue,
-} from '../model/reward-drop-special-select-data';
+} from '../model/reward-drop-search-select-data';
 import { RewardDropSelectObject } from '../model/reward-drop-select-object';
 import {
   DropSelectController,

@@ -33,7 +33,7 @@ import {
   getRewardTagSpecialDropChildKindList,
   getSelectedSpecialSortSelectedNotFirst,
   getTagSpecialSelectedMap,
-} from '../model/reward-drop-special-select-data';
+} from '../model/reward-drop-search-select-data';
 import { RewardIconCodes } from './reward-icons';
 import './reward-filter-menus.css';
 import { useRewardTheme } from './use-reward-theme';
