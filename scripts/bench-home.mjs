@@ -10,7 +10,7 @@
 // (px per second, 3000), BENCH_DIST (dist/), BENCH_SKIP_BUILD=1.
 import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
-import { buildApp, median, startDemoService } from './bench-support.mjs';
+import { buildApp, median, scrollAndCount, startDemoService } from './bench-support.mjs';
 import { chromiumArgs, findChromium } from './chromium.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -45,34 +45,6 @@ function watchHomePaint() {
       else requestAnimationFrame(check);
     };
     requestAnimationFrame(check);
-  });
-}
-
-function scrollAndCount({ durationMs, speed }) {
-  const el = document.querySelector('.events-page-list');
-  if (!el) throw new Error('no events page');
-  return new Promise((done) => {
-    const max = el.scrollHeight - el.clientHeight;
-    const frames = [];
-    let start = null;
-    const step = (now) => {
-      start ??= now;
-      const t = now - start;
-      frames.push(now);
-      const travel = ((t / 1000) * speed) % (2 * max);
-      el.scrollTop = travel <= max ? travel : 2 * max - travel;
-      if (t < durationMs) requestAnimationFrame(step);
-      else {
-        const gaps = frames.slice(1).map((f, i) => f - frames[i]);
-        done({
-          fps: ((frames.length - 1) * 1000) / (frames[frames.length - 1] - frames[0]),
-          longFrames: gaps.filter((g) => g > 50).length,
-          cardsInDom: el.querySelectorAll('li').length,
-          maxScroll: max,
-        });
-      }
-    };
-    requestAnimationFrame(step);
   });
 }
 
@@ -116,11 +88,16 @@ async function eventsScrollRuns(browser, url) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
   const figures = [];
   for (let i = -1; i < runs; i++) {
-    const r = await page.evaluate(scrollAndCount, { durationMs: SCROLL_MS, speed: SPEED });
+    const r = await page.evaluate(scrollAndCount, {
+      scroller: '.events-page-list',
+      items: 'li',
+      durationMs: SCROLL_MS,
+      speed: SPEED,
+    });
     if (i >= 0) {
       figures.push(r.fps);
       console.log(
-        `scroll ${i + 1}: ${r.fps.toFixed(1)} fps, ${r.longFrames} frames over 50 ms, ${r.cardsInDom} cards in the page, ${Math.round(r.maxScroll)} px`,
+        `scroll ${i + 1}: ${r.fps.toFixed(1)} fps, ${r.longFrames} frames over 50 ms, ${r.itemsInDom} cards in the page, ${Math.round(r.maxScroll)} px`,
       );
     }
   }

@@ -7,7 +7,7 @@
 // BENCH_SKIP_BUILD=1.
 import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
-import { buildApp, median, startDemoService } from './bench-support.mjs';
+import { buildApp, median, scrollAndCount, startDemoService } from './bench-support.mjs';
 import { chromiumArgs, findChromium } from './chromium.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -19,36 +19,6 @@ const SPEED = Number(process.env.BENCH_SPEED ?? 3000);
 const isRoot = process.getuid?.() === 0;
 /** "long refresh list" (1,000 rows); "refresh list" (20 rows) gives a baseline of the same page. */
 const SECTION = process.env.BENCH_SECTION ?? 'long refresh list';
-
-/** Scrolls the list at a steady speed, down then up, counting the frames the page paints. */
-function scrollAndCount({ durationMs, speed }) {
-  const el = document.querySelector('section.refresh-widget-scroller');
-  if (!el) throw new Error('no refresh list');
-  return new Promise((done) => {
-    const max = el.scrollHeight - el.clientHeight;
-    const frames = [];
-    let start = null;
-    const step = (now) => {
-      start ??= now;
-      const t = now - start;
-      frames.push(now);
-      // There and back again at the given speed.
-      const travel = ((t / 1000) * speed) % (2 * max);
-      el.scrollTop = travel <= max ? travel : 2 * max - travel;
-      if (t < durationMs) requestAnimationFrame(step);
-      else {
-        const gaps = frames.slice(1).map((f, i) => f - frames[i]);
-        done({
-          fps: ((frames.length - 1) * 1000) / (frames[frames.length - 1] - frames[0]),
-          longFrames: gaps.filter((g) => g > 50).length,
-          rowsInDom: el.querySelectorAll('li').length,
-          maxScroll: max,
-        });
-      }
-    };
-    requestAnimationFrame(step);
-  });
-}
 
 async function main() {
   const executablePath = findChromium();
@@ -71,11 +41,16 @@ async function main() {
     const runs = [];
     // One unmeasured run first.
     for (let i = -1; i < RUNS; i++) {
-      const r = await page.evaluate(scrollAndCount, { durationMs: SCROLL_MS, speed: SPEED });
+      const r = await page.evaluate(scrollAndCount, {
+        scroller: 'section.refresh-widget-scroller',
+        items: 'li',
+        durationMs: SCROLL_MS,
+        speed: SPEED,
+      });
       if (i >= 0) {
         runs.push(r);
         console.log(
-          `run ${i + 1}: ${r.fps.toFixed(1)} fps, ${r.longFrames} frames over 50 ms, ${r.rowsInDom} rows in the page`,
+          `run ${i + 1}: ${r.fps.toFixed(1)} fps, ${r.longFrames} frames over 50 ms, ${r.itemsInDom} rows in the page`,
         );
       }
     }

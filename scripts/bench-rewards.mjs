@@ -7,7 +7,7 @@
 // BENCH_DIST (dist/), BENCH_SKIP_BUILD=1.
 import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
-import { buildApp, median, startDemoService } from './bench-support.mjs';
+import { buildApp, median, scrollAndCount, startDemoService } from './bench-support.mjs';
 import { chromiumArgs, findChromium } from './chromium.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -46,34 +46,6 @@ function timeToCards() {
   });
 }
 
-function scrollAndCount({ durationMs, speed }) {
-  const el = document.querySelector('section[aria-label="promotions"] section.refresh-widget-scroller');
-  if (!el) throw new Error('no promotions list');
-  return new Promise((done) => {
-    const max = el.scrollHeight - el.clientHeight;
-    const frames = [];
-    let start = null;
-    const step = (now) => {
-      start ??= now;
-      const t = now - start;
-      frames.push(now);
-      const travel = ((t / 1000) * speed) % (2 * max);
-      el.scrollTop = travel <= max ? travel : 2 * max - travel;
-      if (t < durationMs) requestAnimationFrame(step);
-      else {
-        const gaps = frames.slice(1).map((f, i) => f - frames[i]);
-        done({
-          fps: ((frames.length - 1) * 1000) / (frames[frames.length - 1] - frames[0]),
-          longFrames: gaps.filter((g) => g > 50).length,
-          cardsInDom: el.querySelectorAll('.reward-list-item').length,
-          maxScroll: max,
-        });
-      }
-    };
-    requestAnimationFrame(step);
-  });
-}
-
 async function main() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no Chromium found (set CHROMIUM_PATH)');
@@ -106,13 +78,18 @@ async function main() {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
       await page.getByRole('button', { name: 'Sign in' }).click();
       const shown = await page.evaluate(timeToCards);
-      const r = await page.evaluate(scrollAndCount, { durationMs: SCROLL_MS, speed: SPEED });
+      const r = await page.evaluate(scrollAndCount, {
+        scroller: 'section[aria-label="promotions"] section.refresh-widget-scroller',
+        items: '.reward-list-item',
+        durationMs: SCROLL_MS,
+        speed: SPEED,
+      });
       // One unmeasured run first.
       if (i >= 0) {
         shows.push(shown.ms);
         scrolls.push(r.fps);
         console.log(
-          `run ${i + 1}: grid shown ${shown.ms.toFixed(0)} ms after the reply (${shown.cards} cards built); scrolled ${r.fps.toFixed(1)} fps, ${r.longFrames} frames over 50 ms, ${r.cardsInDom} cards in the page`,
+          `run ${i + 1}: grid shown ${shown.ms.toFixed(0)} ms after the reply (${shown.cards} cards built); scrolled ${r.fps.toFixed(1)} fps, ${r.longFrames} frames over 50 ms, ${r.itemsInDom} cards in the page`,
         );
       }
       await context.close();

@@ -62,3 +62,44 @@ function portFree(port) {
     probe.listen(port, '127.0.0.1', () => probe.close(() => done(true)));
   });
 }
+
+/**
+ * Runs in the page (`page.evaluate(scrollAndCount, {...})`): scrolls `scroller` at a steady speed, down then up,
+ * counting the frames the page paints; counts the `items` in the page at the end and, with `watch`, the values
+ * one attribute of one element took meanwhile.
+ */
+export function scrollAndCount({ scroller, items, watch, durationMs, speed }) {
+  const el = document.querySelector(scroller);
+  if (!el) throw new Error(`nothing to scroll at ${scroller}`);
+  const watched = watch ? document.querySelector(watch.selector) : null;
+  if (watch && !watched) throw new Error(`nothing to watch at ${watch.selector}`);
+  return new Promise((done) => {
+    const max = el.scrollHeight - el.clientHeight;
+    const frames = [];
+    const seen = new Set();
+    let start = null;
+    const step = (now) => {
+      start ??= now;
+      const t = now - start;
+      frames.push(now);
+      if (watched) seen.add(watched.getAttribute(watch.attribute));
+      // There and back again at the given speed.
+      const travel = ((t / 1000) * speed) % (2 * max);
+      el.scrollTop = travel <= max ? travel : 2 * max - travel;
+      if (t < durationMs) requestAnimationFrame(step);
+      else {
+        const gaps = frames.slice(1).map((f, i) => f - frames[i]);
+        done({
+          fps: ((frames.length - 1) * 1000) / (frames[frames.length - 1] - frames[0]),
+          meanFrameMs: gaps.reduce((a, b) => a + b, 0) / gaps.length,
+          p95FrameMs: [...gaps].sort((a, b) => a - b)[Math.floor(gaps.length * 0.95)],
+          longFrames: gaps.filter((g) => g > 50).length,
+          itemsInDom: items ? el.querySelectorAll(items).length : 0,
+          maxScroll: max,
+          seen: [...seen].join('/'),
+        });
+      }
+    };
+    requestAnimationFrame(step);
+  });
+}
