@@ -13,6 +13,8 @@ import type { Logger } from './request-headers';
 import { SessionStore } from './sessions';
 import { SignInLimits } from './sign-in-limits';
 import { Sinks } from './sinks';
+import { TicketStore } from './ticket-store';
+import { VoucherStore } from './voucher-store';
 
 export class DemoState {
   readonly fixtures: Fixtures = loadFixtures();
@@ -22,6 +24,8 @@ export class DemoState {
   codes!: OneTimeCodes;
   pins!: PinStore;
   ewallet!: EWalletStore;
+  vouchers!: VoucherStore;
+  tickets!: TicketStore;
   signInLimits!: SignInLimits;
   readonly faults = new FaultStore();
   readonly sinks = new Sinks();
@@ -62,6 +66,8 @@ export class DemoState {
     this.signInLimits = new SignInLimits(this.config);
     this.pins = new PinStore();
     this.ewallet = new EWalletStore();
+    this.vouchers = new VoucherStore();
+    this.tickets = new TicketStore();
     this.faults.clear();
     this.sinks.clear();
     this.gsVariant = this.config.gsVariant;
