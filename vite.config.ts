@@ -45,12 +45,34 @@ function preloadStartChunks(): Plugin {
   };
 }
 
+/** Writes which source modules each chunk holds, for the build checks (a page must stay out of the first load). */
+function chunkModules(): Plugin {
+  return {
+    name: 'orvane-chunk-modules',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const root = process.cwd().split('\\').join('/') + '/';
+      const map: Record<string, string[]> = {};
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk') continue;
+        map[chunk.fileName] = chunk.moduleIds
+          .map((id) => id.split('\\').join('/'))
+          .filter((id) => id.startsWith(root))
+          .map((id) => id.slice(root.length))
+          .sort();
+      }
+      const sorted = Object.fromEntries(Object.entries(map).sort(([a], [b]) => (a < b ? -1 : 1)));
+      this.emitFile({ type: 'asset', fileName: '.vite/chunk-modules.json', source: JSON.stringify(sorted) });
+    },
+  };
+}
+
 // Modes: "production" (vite build) is what members get; "test" (npm run build:test) adds
 // the browser tests' hooks and the harness pages; the dev server has both as well.
 export default defineConfig(({ mode, command }) => {
   const testBuild = mode !== 'production';
   return {
-    plugins: [react(), preloadStartChunks()],
+    plugins: [react(), preloadStartChunks(), chunkModules()],
     define: {
       __APP_ENV_VALUES__: JSON.stringify(
         readEnvValues({ APP_ENV: mode === 'production' ? 'Production' : 'Staging', ...process.env }),

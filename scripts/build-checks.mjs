@@ -2,6 +2,7 @@
 //   node scripts/build-checks.mjs size <dist>        initial JavaScript, gzip level 9, at most the limit
 //   node scripts/build-checks.mjs clean <dist>       no browser-test hooks, harness pages or missing pictures
 //   node scripts/build-checks.mjs same <dist> <dist> two builds of the same settings hold the same files
+//   node scripts/build-checks.mjs chunks <dist>      no feature page is part of the first load
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
@@ -84,6 +85,43 @@ export function buildDifferences(a, b) {
   return out;
 }
 
+/** The page lists: every page the app opens is a dynamic import in one of these. */
+export const PAGE_LISTS = ['src/app/navigation/pages.tsx', 'src/app/main/tab-pages.tsx'];
+
+/** The feature modules the page lists import dynamically, as paths from the project's root. */
+export function featurePageModules(root, lists = PAGE_LISTS) {
+  const out = new Set();
+  for (const list of lists) {
+    const text = readFileSync(join(root, list), 'utf8');
+    for (const m of text.matchAll(/\bimport\(\s*['"](\.{1,2}\/[^'"]+)['"]\s*\)/g)) {
+      const base = relative(root, resolve(root, list, '..', m[1]));
+      const found = ['.tsx', '.ts', '/index.ts', '/index.tsx']
+        .map((ext) => base + ext)
+        .find((f) => existsSync(join(root, f)));
+      if (found?.startsWith('src/features/')) out.add(found.split('\\').join('/'));
+    }
+  }
+  return [...out].sort();
+}
+
+/**
+ * Feature pages held by a script of the first load, read from the build's chunk map (which source
+ * modules each chunk holds). A page imported statically from the start-up path lands there.
+ */
+export function featurePagesInFirstLoad(dist, modules) {
+  const chunks = JSON.parse(readFileSync(join(dist, '.vite', 'chunk-modules.json'), 'utf8'));
+  const initial = new Set(initialScripts(dist).map((file) => relative(dist, file).split('\\').join('/')));
+  const home = new Map();
+  for (const [file, ids] of Object.entries(chunks)) for (const id of ids) home.set(id, file);
+  const found = [];
+  for (const src of modules) {
+    const file = home.get(src);
+    if (file === undefined) found.push(`${src} (in no chunk)`);
+    else if (initial.has(file)) found.push(`${src} (${file})`);
+  }
+  return { pages: modules.length, chunks: new Set(modules.map((src) => home.get(src))).size, found };
+}
+
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 
 function main([command, ...dirs]) {
@@ -112,7 +150,13 @@ function main([command, ...dirs]) {
     console.log(differences.length ? `${differences.length} files differ` : 'the two builds are identical');
     return differences.length ? 1 : 0;
   }
-  console.log('usage: build-checks.mjs size|clean <dist> | same <dist> <dist>');
+  if (command === 'chunks') {
+    const { pages, chunks, found } = featurePagesInFirstLoad(resolve(dirs[0] ?? 'dist'), featurePageModules('.'));
+    for (const f of found) console.log(`!! in the first load: ${f}`);
+    console.log(`${pages} feature pages in ${chunks} chunks; ${found.length} in the first load`);
+    return found.length || pages === 0 ? 1 : 0;
+  }
+  console.log('usage: build-checks.mjs size|clean|chunks <dist> | same <dist> <dist>');
   return 2;
 }
 

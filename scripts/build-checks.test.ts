@@ -2,7 +2,13 @@ import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, dirname, join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { buildDifferences, cleanFindings, initialScripts } from './build-checks.mjs';
+import {
+  buildDifferences,
+  cleanFindings,
+  featurePageModules,
+  featurePagesInFirstLoad,
+  initialScripts,
+} from './build-checks.mjs';
 
 const made: string[] = [];
 
@@ -36,6 +42,50 @@ describe('initial scripts', () => {
       'assets/page.js': 'import{a}from"./shared.js";',
     });
     expect(initialScripts(root).map((f) => basename(f))).toEqual(['index.js', 'web.js', 'shared.js', 'deep.js']);
+  });
+});
+
+describe('feature pages in the first load', () => {
+  const pages = ['src/features/home/home-page.tsx', 'src/features/inbox/inbox-page.tsx'];
+  const chunkMap = (homeFile: string | null) =>
+    JSON.stringify({
+      'assets/index.js': ['src/main.tsx'],
+      'assets/shared.js': ['src/ui/button.tsx'],
+      'assets/inbox.js': ['src/features/inbox/inbox-page.tsx'],
+      ...(homeFile && { [homeFile]: ['src/features/home/home-page.tsx'] }),
+    });
+
+  it.each([
+    ['its own chunk', 'assets/home.js', []],
+    ['the entry', 'assets/index.js', ['(assets/index.js)']],
+    ['a chunk the entry imports', 'assets/shared.js', ['(assets/shared.js)']],
+    ['no chunk', null, ['(in no chunk)']],
+  ])('a page in %s', (_, homeFile, found) => {
+    const root = dist({
+      'index.html': html,
+      '.vite/chunk-modules.json': chunkMap(homeFile),
+      'assets/index.js': 'import"./shared.js";import("./home.js");import("./inbox.js");',
+      'assets/web.js': '',
+      'assets/shared.js': '',
+      'assets/home.js': '',
+      'assets/inbox.js': '',
+    });
+    const result = featurePagesInFirstLoad(root, pages);
+    expect(result.found).toEqual(found.map((f) => `src/features/home/home-page.tsx ${f}`));
+  });
+
+  it('finds the feature modules the page lists import, across line breaks', () => {
+    const root = dist({
+      'src/app/navigation/pages.tsx':
+        "lazyPage('A', () => import('../../features/a/a-page'));\nlazyPage('B', () =>\n  import(\n    '../../features/b'\n  ));\nimport('../splash/ad-page');",
+      'src/features/a/a-page.tsx': '',
+      'src/features/b/index.ts': '',
+      'src/app/splash/ad-page.tsx': '',
+    });
+    expect(featurePageModules(root, ['src/app/navigation/pages.tsx'])).toEqual([
+      'src/features/a/a-page.tsx',
+      'src/features/b/index.ts',
+    ]);
   });
 });
 

@@ -97,6 +97,7 @@ const demoEnv = withDemoSettings();
 const built = run('production build', 'npx', ['vite', 'build'], demoEnv);
 if (built) {
   check('initial JavaScript size', ['size', 'dist']);
+  check('feature pages load on demand', ['chunks', 'dist']);
   check('no test hooks, harness pages or missing pictures', ['clean', 'dist']);
   const again = mkdtempSync(join(tmpdir(), 'orvane-build-'));
   if (run('second production build', 'npx', ['vite', 'build', '--outDir', again, '--emptyOutDir'], demoEnv))
