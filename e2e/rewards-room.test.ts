@@ -97,11 +97,21 @@ test('a hotel opens its room page: quick chip, sticky bar, Reset and a room', as
   expect(bodies.at(-1)).toEqual({ lang: 'en' });
   await page.unroute(ROOMS_PATH);
 
-  // A room opens its web page with its title.
+  // "Hotel Facilities" opens the hotel's page of the service.
   await scroller(page).evaluate((el) => el.scrollTo(0, 0));
+  await roomPage(page).getByRole('button', { name: 'Hotel Facilities' }).click();
+  await expect(
+    page
+      .frameLocator('iframe.web-view-frame[src*="/mktd/hotel/HO001"]')
+      .getByRole('heading', { name: 'Hotel Facilities' }),
+  ).toBeVisible();
+  await page.goBack();
+  await expect(page.locator('iframe.web-view-frame[src*="/mktd/hotel/"]')).toHaveCount(0);
+
+  // A room opens its web page with its title.
   const first = (await roomList(page).locator('.room-card-title').first().innerText()).trim();
   await roomList(page).getByRole('button').first().click();
-  const web = page.locator('.web-view-page');
+  const web = page.locator('.web-view-page:not(.membership-card-page *)');
   await expect(web.getByRole('heading', { name: first })).toBeVisible();
 });
 

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { RewardsHotelDto } from '../src/models/rewards-hotel-dto';
 import { ROOM_HOTEL_IDS } from './api-rooms';
 import { LANGS } from './lang';
-import { DEMO, type DemoApp, post, signIn, testApp } from './test-support';
+import { DEMO, type DemoApp, get, post, signIn, testApp } from './test-support';
 
 type Body = Record<string, unknown> & { data: Record<string, unknown>[] | null; errors?: unknown };
 
@@ -89,5 +89,19 @@ describe('POST /api/mktd/{hotel id}/rooms', () => {
     await post(app, '/__demo/reset', {});
     const again = await signIn(app, DEMO.gold.id, DEMO.gold.password);
     expect((await rooms(app, again.cookie, 'HO001', { lang: 'en' })).data).toHaveLength(6);
+  });
+
+  it.each([
+    ['en', 'Hotel Facilities'],
+    ['ko', '호텔 시설'],
+  ])("a catalogue hotel's facilities address in %s opens a page of the service", async (lang, title) => {
+    const { app, cookie } = await signedIn();
+    const reply = (await (await post(app, '/api/mktd/search', { type: 'hotel', lang }, { cookie })).json()) as Body;
+    const hotel = reply.data![0] as { detail_page_url: string; vantor_detail_page_url: string };
+    for (const address of [hotel.detail_page_url, hotel.vantor_detail_page_url]) {
+      const res = await get(app, address);
+      expect(res.status).toBe(200);
+      expect(await res.text()).toContain(title);
+    }
   });
 });

@@ -3,7 +3,7 @@
 // matches, every chosen group must match). Signed-in members only; other bodies are refused.
 import type { Hono } from 'hono';
 import { z } from 'zod';
-import { MEDIA } from './catalogue-data';
+import { MEDIA, WEB_SEGMENT } from './catalogue-data';
 import { failStatus, ok, refuse } from './envelope';
 import { CATALOGUE_TEXTS } from './fixtures/catalogue-texts';
 import { ROOM_TEXTS } from './fixtures/room-texts';
@@ -73,8 +73,8 @@ function room(lang: Lang, hotel: string, hotelIndex: number, k: number): Room {
       fixed_tags: [],
       thumbs: [{ type: 'image', url: `${MEDIA}/hotel-${(hotelIndex + k + 3) % 10}.svg` }],
       listing_banners: [{ type: 'image', url: `${MEDIA}/hotel-${(hotelIndex + k + 3) % 10}.svg` }],
-      detail_page_url: `/web/${lang}/mktd/hotel/${hotel}/room/${id}`,
-      vantor_detail_page_url: `/web/${lang}/mktd/hotel/${hotel}/room/${id}?dark_theme=yes`,
+      detail_page_url: `/${WEB_SEGMENT[lang]}/mktd/hotel/${hotel}/room/${id}`,
+      vantor_detail_page_url: `/${WEB_SEGMENT[lang]}/mktd/hotel/${hotel}/room/${id}?dark_theme=yes`,
     },
   };
 }

@@ -12,7 +12,7 @@ import { CommonUtils } from '../../../core/utils/common-utils';
 import { useI18n, useI18nLocale } from '../../../i18n/use-localizations';
 import { RewardsHotelDtoItem } from '../../../models/rewards-hotel-dto';
 import { ApiAddress } from '../../../net/api-address';
-import { baseUrl } from '../../../net/base-url';
+import { webPageBaseUrl } from '../../../net/base-url';
 import { assetImage } from '../../../ui/asset-image';
 import { fastLinearToSlowEaseIn } from '../../../ui/drop-select/core/animation';
 import { IconCodes, IconFont } from '../../../ui/icons';
@@ -72,11 +72,11 @@ export class RewardsRoomInfoItemModel {
   }
 }
 
-/** A page address of a reply: relative ones against the member service; only http(s). */
+/** A page address of a reply: relative ones against the member service's web pages; only http(s). */
 function pageAddress(value: string | null | undefined): string | null {
   if (!value) return null;
   try {
-    const url = new URL(value, `${baseUrl() || location.origin}/`);
+    const url = new URL(value, `${webPageBaseUrl() || location.origin}/`);
     return url.protocol === 'https:' || url.protocol === 'http:' ? url.toString() : null;
   } catch {
     return null;
