@@ -120,12 +120,31 @@ test("the header's filter button scrolls the quick bar up and opens the grid; a 
 }) => {
   const bodies = roomBodies(page);
   const hotels = await openHotels(page);
-  await openRoomPage(page, hotels);
-  await roomPage(page)
+  // While the first load's refresh runs, the header's filter button does nothing.
+  let release = () => {};
+  const held = new Promise<void>((r) => {
+    release = r;
+  });
+  await page.route(ROOMS_PATH, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await hotels.locator('.catalog-list-item').first().click();
+  await expect(roomPage(page).locator('.refresh-widget')).toHaveAttribute('data-header-status', 'processing');
+  const filterButton = roomPage(page)
     .getByTestId('header-quick-bar')
-    .getByRole('button', { name: extendedEn.filter_title, exact: true })
-    .click();
+    .getByRole('button', { name: extendedEn.filter_title, exact: true });
+  await filterButton.click();
   const grid = page.locator('[data-menu-index="0"]');
+  await page.waitForTimeout(400);
+  await expect(grid.getByRole('button', { name: extendedEn.filter_action_set, exact: true })).toHaveCount(0);
+  release();
+  await expect(roomList(page).getByRole('listitem')).toHaveCount(6);
+  await page.unroute(ROOMS_PATH);
+  await expect(roomPage(page).locator('.refresh-widget')).toHaveAttribute('data-header-status', 'idle');
+  expect(await scroller(page).evaluate((el) => el.scrollTop)).toBe(0);
+
+  await filterButton.click();
   await grid.getByRole('button', { name: 'Twin beds', exact: true }).click();
   expect(await scroller(page).evaluate((el) => el.scrollTop)).toBeGreaterThan(200);
   await grid.getByRole('button', { name: extendedEn.filter_action_set, exact: true }).click();
