@@ -206,13 +206,19 @@ test('VANTOR in English and Korean; with no rooms the header shows alone', async
 });
 
 test('Korean room page for a GOLD member', async ({ page }) => {
-  const hotels = await openHotels(page);
+  await firstSignIn(page, GOLD_MEMBER);
+  await expect(page.getByRole('button', { name: 'Summer Pool Party' })).toBeVisible({ timeout: 15_000 });
   await page.evaluate(() => window.__orvaneState!.changeLanguage('ko'));
-  await expect(page.getByRole('tab', { name: '호텔' })).toBeVisible();
-  await expect(page.getByRole('dialog')).toHaveCount(0);
-  await page.waitForTimeout(500);
-  await hotels.locator('.catalog-list-item').first().click();
-  await expect(roomPage(page).locator('.room-card-title').first()).toHaveText(/[가-힣]/, { timeout: 10_000 });
+  await page.getByRole('button', { name: '호텔', exact: true }).click();
+  const first = page.locator('.catalog-result[data-kind="hotel"] .catalog-list-item').first();
+  await expect(first).toContainText('오르반 그랜드 호텔', { timeout: 10_000 });
+  await first.click();
+  await expect(roomList(page, '오르반 그랜드 호텔').getByRole('listitem')).toHaveCount(6, { timeout: 10_000 });
+  await expect(roomPage(page).getByRole('button', { name: '호텔 시설' })).toBeVisible();
   await page.waitForTimeout(600);
   await page.screenshot({ path: `${SHOTS}/room-ko.png` });
+  await scroller(page).evaluate((el) => el.scrollTo(0, 400));
+  await expect(roomPage(page).getByTestId('sticky-quick-bar')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/room-sticky-ko.png` });
+  await expectNoSeriousA11yViolations(page);
 });
