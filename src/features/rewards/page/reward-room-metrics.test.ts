@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   getRewardRoomStickFilterContentMarginTop,
   isRoomStick,
+  roomAdBoxJump,
   roomBannerHeight,
   roomBottomPaddingFraction,
   roomFilterScrollTarget,
@@ -67,5 +68,20 @@ describe('room list bottom padding', () => {
     [6, 1 / 4],
   ])('%d rooms leave %f of the screen height', (rooms, fraction) => {
     expect(roomBottomPaddingFraction(rooms)).toBe(fraction);
+  });
+});
+
+describe('room page ad box', () => {
+  it.each([
+    ['dr_free_list', { offers: 0 }],
+    ['dr_earn_get_list', { offers: 1 }],
+    ['profile', { pops: 2, mainTab: 4 }],
+    ['summary', { pops: 2, mainTab: 1 }],
+    ['crb', { pops: 2, mainTab: 3 }],
+    ['home', { pops: 2, mainTab: 0 }],
+    [null, { pops: 2, mainTab: 0 }],
+    [3, { pops: 2, mainTab: 0 }],
+  ])('jump_type %s', (jumpType, jump) => {
+    expect(roomAdBoxJump(jumpType)).toEqual(jump);
   });
 });

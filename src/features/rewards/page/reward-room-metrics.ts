@@ -1,6 +1,7 @@
-// The hotel room page's sizes and scroll rules as plain functions, so the page and its tests share
-// them. Heights scale with the screen width (the design is 375 wide); the sticky threshold and the
-// menu's top are measured from the status-bar inset.
+// The hotel room page's sizes, scroll rules and ad-box jumps as plain functions, so the page and
+// its tests share them. Heights scale with the screen width (the design is 375 wide); the sticky
+// threshold and the menu's top are measured from the status-bar inset.
+import { adBoxJump } from './reward-header-metrics';
 
 /** The whole header: picture, information card and quick bar. */
 export function roomHeaderHeight(width: number): number {
@@ -59,6 +60,15 @@ export function getRewardRoomStickFilterContentMarginTop(statusBarHeight: number
 /** Where the header's filter button scrolls the list: the quick bar at `y` (on screen), `h` high. */
 export function roomFilterScrollTarget(y: number, h: number): number {
   return y - (h + 40) + 20;
+}
+
+export type RoomAdBoxJump = { offers: number } | { pops: number; mainTab: number };
+
+/** A tap on the room page's ad box: the offers page over it, or back past the catalogue onto a main tab. */
+export function roomAdBoxJump(jumpType: unknown): RoomAdBoxJump {
+  const jump = adBoxJump(jumpType);
+  // The room page and the rewards page under it.
+  return 'offers' in jump ? jump : { pops: 2, mainTab: jump.mainTab };
 }
 
 /** The status bar's height: the top safe-area inset (0 in a desktop browser). */

@@ -30,11 +30,11 @@ import { DropSelectController, RewardFilterList, renderRewardRoomDropSelectMenu 
 import { getRoomTagTxt, renderListTag, renderRewardTag, rewardsItemShadow } from '../widget/reward-helpers';
 import { RewardIconCodes } from '../widget/reward-icons';
 import { useRewardTheme } from '../widget/use-reward-theme';
-import { adBoxJump } from './reward-header-metrics';
 import { RewardRoomState } from './reward-room-bloc';
 import {
   getRewardRoomStickFilterContentMarginTop,
   isRoomStick,
+  roomAdBoxJump,
   roomBannerHeight,
   roomBottomPaddingFraction,
   roomFilterScrollTarget,
@@ -83,16 +83,13 @@ function pageAddress(value: string | null | undefined): string | null {
   }
 }
 
-/** The ad box: the offers page, or back past the catalogue onto a main tab. */
 function openAdBox(adBox: Json): void {
-  const jump = adBoxJump(adBox.jump_type);
+  const jump = roomAdBoxJump(adBox.jump_type);
   if ('offers' in jump) {
     void NavigatorUtils.goOfferNewTabPage('catalog', jump.offers, null);
     return;
   }
-  // The room page and the rewards page under it.
-  NavigatorUtils.popSafe();
-  NavigatorUtils.popSafe();
+  for (let i = 0; i < jump.pops; i++) NavigatorUtils.popSafe();
   eventBus.fire(new ChangeMainTabEvent(jump.mainTab));
 }
 
