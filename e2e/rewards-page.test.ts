@@ -1,6 +1,7 @@
 // The rewards page opened from a home shortcut: its kind's tab, sorting and filtering, the
 // collapsing header, switching tabs and opening items, in English and Korean.
 import { extendedEn } from '../src/i18n/extended/en';
+import { extendedKo } from '../src/i18n/extended/ko';
 import { expect, type Page, test } from './fixtures';
 import { GOLD_MEMBER, VANTOR_MEMBER, firstSignIn, resetDemo, tabBar } from './helpers';
 
@@ -177,4 +178,44 @@ test('VANTOR members get the dark tab header', async ({ page }) => {
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await page.waitForTimeout(300);
   await page.screenshot({ path: `${SHOTS}/recreation-vantor-ko.png` });
+});
+
+test('Korean: each tab, an open menu and the pulled cover', async ({ page }) => {
+  await firstSignIn(page, GOLD_MEMBER);
+  await expect(page.getByRole('button', { name: 'Summer Pool Party' })).toBeVisible({ timeout: 15_000 });
+  await page.evaluate(() => window.__orvaneState!.changeLanguage('ko'));
+  await page.getByRole('button', { name: '프로모션', exact: true }).click();
+  await expect(page.getByRole('tab', { name: '프로모션', selected: true })).toBeVisible();
+  await expect(page.locator('.reward-list-title').first()).toHaveText(/[가-힣]/, { timeout: 10_000 });
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  // The tab pages keep the names they were built with; their lists are told apart by kind.
+  for (const [tab, kind] of [
+    ['프로모션', 'promotions'],
+    ['호텔', 'hotel'],
+    ['다이닝', 'restaurants'],
+    ['레크리에이션', 'recreation'],
+  ] as const) {
+    await page.getByRole('tab', { name: tab }).click();
+    await expect(page.locator(`.catalog-result[data-kind="${kind}"]`)).toBeInViewport({ timeout: 10_000 });
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SHOTS}/${kind}-ko.png` });
+  }
+  await page.locator('.drop-select-header-tab', { hasText: extendedKo.filter_title }).click();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS}/filter-menu-ko.png` });
+  await page.locator('.drop-select-header-tab', { hasText: extendedKo.filter_title }).click();
+
+  await page.getByRole('tab', { name: '프로모션' }).click();
+  const cover = page.locator('.catalog-result[data-kind="promotions"]').getByRole('img', { name: 'Cover' });
+  const box = (await cover.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 10; i++)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 15 }] });
+  await expect(cover).toHaveAttribute('data-tip', 'true');
+  await page.screenshot({ path: `${SHOTS}/pulled-cover-ko.png` });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 });

@@ -149,4 +149,15 @@ describe('catalogue endpoints', () => {
     expect(res.headers.get('content-type')).toMatch(/image\/svg/);
     expect((await get(app, '/__demo/catalogue-media/x.svg')).status).toBe(404);
   });
+
+  it('serves the video the replies name, an MP4 clip', async () => {
+    const { app, cookie } = await signedIn();
+    const b = await call(app, cookie, '/api/catalogues', { type: 'promotions', lang: 'en' });
+    const res = await get(app, String(b.video));
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('video/mp4');
+    const bytes = new Uint8Array(await res.arrayBuffer());
+    // An MP4 opens with its "ftyp" box.
+    expect(new TextDecoder().decode(bytes.slice(4, 8))).toBe('ftyp');
+  });
 });

@@ -1,6 +1,8 @@
 // The rewards catalogue: POST /api/catalogues (promotions), POST /api/mktd/search (hotel, dining,
 // recreation) and GET /api/catalogues/tags?type=promotions. Signed-in members only; bodies are
 // checked against the known types, languages, tag ids and sort ids, and refused in the envelope.
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import {
@@ -80,6 +82,8 @@ export function registerCatalogueRoutes(app: Hono, state: DemoState, now: () => 
   });
 
   app.get(`${MEDIA}/:name`, (c) => {
+    if (c.req.param('name') === 'cover-video.mp4')
+      return c.body(coverVideo(), 200, { 'content-type': 'video/mp4', 'cache-control': 'public, max-age=3600' });
     const svg = catalogueMedia(c.req.param('name'));
     if (!svg) return c.notFound();
     return c.body(svg, 200, {
@@ -98,6 +102,13 @@ export function registerCatalogueRoutes(app: Hono, state: DemoState, now: () => 
       return ok(c, value);
     });
   }
+}
+
+// Our own two-second clip for the cover: a gold square sliding over the dark backdrop.
+let video: Uint8Array<ArrayBuffer> | undefined;
+function coverVideo(): Uint8Array<ArrayBuffer> {
+  video ??= new Uint8Array(readFileSync(resolve(import.meta.dirname, 'assets', 'cover-video.mp4')));
+  return video;
 }
 
 const HUES = [

@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { registerAccountRoutes } from './api-account';
 import { registerAuthRoutes } from './api-auth';
 import { registerCatalogueRoutes } from './api-catalogues';
+import { registerRoomRoutes } from './api-rooms';
 import { registerBookingRoutes } from './api-booking';
 import { registerContentRoutes } from './api-contents';
 import { registerHomeRoutes } from './api-home';
@@ -91,6 +92,7 @@ export function createDemoService(options: DemoServerOptions = {}) {
   registerOfferRoutes(app, state, now);
   registerWalletRoutes(app, state, now);
   registerCatalogueRoutes(app, state, now);
+  registerRoomRoutes(app, state, now);
   registerHomeRoutes(app, state, now);
   registerBookingRoutes(app, state, now);
   if (config.testSwitches) registerSwitches(app, state);

@@ -12,6 +12,8 @@ export type Scenario = 'normal' | 'empty' | 'empty-ad' | 'no-video' | 'many';
 export const SCENARIOS: readonly Scenario[] = ['normal', 'empty', 'empty-ad', 'no-video', 'many'];
 
 export const MEDIA = '/__demo/catalogue-media';
+// The language segment of the service's web pages.
+export const WEB_SEGMENT: Record<Lang, string> = { en: 'en', sc: 'zh-CN', tc: 'zh-HK', ko: 'ko' };
 
 type TagSets = Partial<Record<TagGroup, number[]>>;
 interface Entry<T> {
@@ -139,8 +141,8 @@ function searchItem(lang: Lang, type: SearchType, i: number): Entry<Record<strin
   const code = `${type.slice(0, 2).toUpperCase()}${String(i + 1).padStart(3, '0')}`;
   const title = i < 10 ? names[n] : `${names[n]} ${Math.floor(i / 10) + 1}`;
   const body = {
-    vantor_detail_page_url: `/web/${lang}/mktd/${code}?dark_theme=yes`,
-    detail_page_url: `/web/${lang}/mktd/${code}`,
+    vantor_detail_page_url: `/${WEB_SEGMENT[lang]}/mktd/${type}/${code}?dark_theme=yes`,
+    detail_page_url: `/${WEB_SEGMENT[lang]}/mktd/${type}/${code}`,
     start_at: BASE + i * DAY,
     end_at: BASE + (i + 60) * DAY,
     filter_tags: filterTags,

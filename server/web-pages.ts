@@ -155,6 +155,7 @@ const DETAIL_PAGES: DetailPage[] = [
   },
   { path: '/mktd/recreation/:id', kind: 'recreation', fields: [['reference', param('id')]] },
   { path: '/mktd/dining/:id', kind: 'dining', fields: [['reference', param('id')]] },
+  { path: '/mktd/hotel/:hotel', kind: 'mktd_hotel', fields: [['hotel', param('hotel')]] },
 ];
 
 /** Pages of one entry of the content fixtures, found by id. */

@@ -32,6 +32,7 @@ export const PAGE_KINDS = [
   'mktd_room',
   'recreation',
   'dining',
+  'mktd_hotel',
 ] as const;
 export type PageKind = (typeof PAGE_KINDS)[number];
 
@@ -95,6 +96,7 @@ const en: PageTexts = {
     mktd_room: 'Room',
     recreation: 'Recreation',
     dining: 'Dining',
+    mktd_hotel: 'Hotel Facilities',
   },
   fields: {
     reference: 'Reference',
@@ -244,6 +246,7 @@ const sc: PageTexts = {
     mktd_room: '客房',
     recreation: '休闲娱乐',
     dining: '餐饮',
+    mktd_hotel: '酒店设施',
   },
   fields: {
     reference: '编号',
@@ -391,6 +394,7 @@ const tc: PageTexts = {
     mktd_room: '客房',
     recreation: '休閒娛樂',
     dining: '餐飲',
+    mktd_hotel: '酒店設施',
   },
   fields: {
     reference: '編號',
@@ -538,6 +542,7 @@ const ko: PageTexts = {
     mktd_room: '객실',
     recreation: '레크리에이션',
     dining: '다이닝',
+    mktd_hotel: '호텔 시설',
   },
   fields: {
     reference: '번호',

@@ -108,7 +108,9 @@ export const SmartRedeemSuccessPage = lazyPage('SmartRedeemSuccessPage', () =>
 export const RewardsPage = lazyPage<{ category: unknown }>('RewardsPage', () =>
   import('../../features/rewards/page/rewards-page').then((m) => m.RewardsPage),
 );
-export const RewardRoomPage = placeholder<{ hotel: unknown }>('RewardRoomPage');
+export const RewardRoomPage = lazyPage<{ hotel: unknown }>('RewardRoomPage', () =>
+  import('../../features/rewards/page/reward-room-page').then((m) => m.RewardRoomPage),
+);
 
 // Offer pages
 export const OfferNewTabPage = placeholder<{ type: unknown; source: unknown; tabIndex: number }>('OfferNewTabPage');

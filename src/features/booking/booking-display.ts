@@ -130,6 +130,12 @@ export function getBookingImage(images: ImageNames, hotelCode: string | null | u
 export const bookingItemShadow = '2px 2px 2px 0 rgba(0, 0, 0, 0.1)';
 export const bookingItemShadowTop = '-2px -2px 2px 0 rgba(0, 0, 0, 0.1)';
 export const bookingBorderRadius = 10;
+/** The gold dividing line's colour (ARGB). */
+export const bookingLineColor = 0x4dbf9a5e;
+/** The height of a search page's top bar: status bar, the 56-high bar and the 40-high quick bar. */
+export function getComBookingStickFilterContentMarginTop(statusBarHeight: number): number {
+  return statusBarHeight + 56 + 40;
+}
 
 // ---- codes reaching addresses
 

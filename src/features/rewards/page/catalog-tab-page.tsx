@@ -116,7 +116,7 @@ function openPromotion(model: RewardListModel, kind: string, title: string): voi
 function openSearchItem(model: RewardHotelInfoItemModel, kind: string): void {
   void trackEvent('rewardClicked', { offerId: model.id, offerType: kind, offerName: model.title, isLogged: true });
   if (kind === 'hotel') {
-    void NavigatorUtils.goRewardsRoomPage(model);
+    void NavigatorUtils.goRewardsRoomPage(model.item);
     return;
   }
   const url = kind === 'restaurants' ? ApiAddress.getDiningDetail(model.id) : ApiAddress.getRecreationDetail(model.id);
