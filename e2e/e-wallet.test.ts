@@ -1,7 +1,7 @@
 // The e-wallet end to end: the centre button opens it, a spend authorised with the PIN ends on the
 // payment result page and "Done" goes back to the main page; the balance shows it was paid once.
 import { expect, type Page, test } from './fixtures';
-import { firstSignIn, pressBack, resetDemo } from './helpers';
+import { firstSignIn, hookCalls, pressBack, resetDemo, tabBar, toasts } from './helpers';
 
 const RUBY = { id: '10000004', password: 'ruby1234', pin: '135792' } as const;
 const SHOTS = process.env.EWALLET_SHOTS ?? 'test-results/e-wallet';
@@ -151,4 +151,107 @@ test('the result pages of a VANTOR member (screenshots)', async ({ page }) => {
     await pressBack(page);
     await expect(page.locator('.payment-result')).toHaveCount(0);
   }
+});
+
+async function ewalletScenario(page: Page, body: Record<string, unknown>) {
+  expect((await page.request.post('/__demo/ewallet-scenario', { data: body })).ok()).toBe(true);
+}
+
+async function doneToMain(page: Page) {
+  await page.getByRole('button', { name: 'Done', exact: true }).click();
+  await expect(page.locator(`.web-view-page${OPENED}`)).toHaveCount(0);
+}
+
+/** Opens the spend view and its "Pay"; a tap before the page's bridge is up is tried again. */
+async function spendOnce(page: Page) {
+  await frame(page).getByRole('link', { name: 'Pay at Harbour Café' }).click();
+  await payInPage(page);
+}
+
+async function payInPage(page: Page) {
+  await expect(async () => {
+    await frame(page).getByRole('button', { name: 'Pay', exact: true }).click({ timeout: 2000 });
+    await expect(page.locator('.pin-bio-layer')).toBeVisible({ timeout: 2000 });
+  }).toPass({ timeout: 15_000 });
+}
+
+test('a retry after a time-out pays once', async ({ page }) => {
+  await openEWallet(page);
+  await ewalletScenario(page, { slowMs: 4_000 });
+  await page.evaluate(() => window.__orvaneState!.setRequestTimeouts({ connect: 1_500, receive: 1_500 }));
+  await spendOnce(page);
+  await typeOnKeypad(page, RUBY.pin);
+  // The client gave up; the dialog says so and stays for another try.
+  const dialog = page.locator('.pin-bio-holder[role="dialog"]');
+  await expect(dialog.getByRole('alert')).toBeVisible({ timeout: 10_000 });
+  await page.evaluate(() => window.__orvaneState!.setRequestTimeouts(null));
+  await typeOnKeypad(page, RUBY.pin);
+  await expect(page.getByRole('heading', { name: 'Payment Successful' })).toBeVisible({ timeout: 10_000 });
+  await doneToMain(page);
+  await page.getByRole('button', { name: 'Earn & Pay' }).click();
+  await expect(frame(page).getByTestId('ewallet-balance')).toHaveText('MOP 880.00', { timeout: 10_000 });
+});
+
+test('a spend authorised with biometrics through the test hook; "invalid_bio" turns it off', async ({ page }) => {
+  await firstSignIn(page, RUBY);
+  // Biometric authorisation is switched on where the PIN settings do it (their harness page).
+  await page.goto(`/?harness=pin&uid=${RUBY.id}&orvane-hooks=1`);
+  await page.evaluate(() => window.__orvane!.setBiometrics({ hardware: true, enrolled: true, kinds: ['fingerprint'] }));
+  await page.getByRole('textbox', { name: 'PIN for biometrics' }).fill(RUBY.pin);
+  await page.getByRole('button', { name: 'Enable biometric authorisation' }).click();
+  await expect(page.getByTestId('pin-result')).toHaveText('biometric on');
+  await page.goto('/?orvane-hooks=1');
+  await page.waitForFunction(() => window.__orvane !== undefined);
+  await page.evaluate(() => window.__orvane!.setBiometrics({ hardware: true, enrolled: true, kinds: ['fingerprint'] }));
+  await page.getByRole('button', { name: 'Earn & Pay' }).click({ timeout: 15_000 });
+  await expect(frame(page).getByTestId('ewallet-balance')).toHaveText('MOP 1000.00', { timeout: 10_000 });
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+  await settled(page);
+
+  await spendOnce(page);
+  const dialog = page.getByRole('dialog', { name: 'Redeem Validation' });
+  await expect(dialog.getByRole('button', { name: 'Click to input PIN' })).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/pin-dialog-bio-en.png` });
+  await dialog.getByRole('button', { name: 'Use fingerprint' }).last().click();
+  await expect(page.getByRole('heading', { name: 'Payment Successful' })).toBeVisible({ timeout: 10_000 });
+  const prompts = (await hookCalls(page)).biometricPrompts as unknown[];
+  expect(prompts.length).toBeGreaterThan(0);
+  await doneToMain(page);
+
+  // The service now refuses biometric proofs: the dialog closes, biometrics go off, the PIN stays.
+  await ewalletScenario(page, { invalidBio: true });
+  await page.getByRole('button', { name: 'Earn & Pay' }).click();
+  await expect(frame(page).getByTestId('ewallet-balance')).toHaveText('MOP 880.00', { timeout: 10_000 });
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+  await settled(page);
+  await spendOnce(page);
+  await dialog.getByRole('button', { name: 'Use fingerprint' }).last().click();
+  await expect(page.locator('.pin-bio-holder[role="dialog"]')).toHaveCount(0, { timeout: 10_000 });
+  await expect
+    .poll(async () => (await toasts(page)).map((t) => t.text))
+    .toContain('Biometric authorisation is no longer valid. Please use your PIN.');
+  await payInPage(page);
+  await expect(dialog.getByRole('button', { name: 'Click to input PIN' })).toHaveCount(0);
+  await typeOnKeypad(page, RUBY.pin);
+  // With biometrics off again, the result page offers them once more.
+  await page
+    .getByRole('dialog', { name: 'Support Using Fingerprint to Redeem' })
+    .getByRole('button', { name: 'Not Now' })
+    .click({ timeout: 10_000 });
+  await expect(page.getByRole('heading', { name: 'Payment Successful' })).toBeVisible();
+});
+
+test('maintenance reported by the page fires EWalletLock: the maintenance page replaces the e-wallet', async ({
+  page,
+}) => {
+  await ewalletScenario(page, { maintenance: true });
+  await firstSignIn(page, RUBY);
+  // The report is handled while the profile tab exists.
+  await tabBar(page).getByRole('tab').nth(4).click();
+  await expect(page.locator('.profile-page')).toBeVisible();
+  await page.getByRole('button', { name: 'Earn & Pay' }).click();
+  await expect(page.getByText('F&B Balance')).toHaveCount(1, { timeout: 15_000 });
+  await expect(page.getByText('F&B balance is under maintenance. Please try again later.')).toBeVisible();
+  await expect(page.locator(`.web-view-page${OPENED}`)).toHaveCount(0);
 });
