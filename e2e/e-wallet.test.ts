@@ -1,7 +1,7 @@
 // The e-wallet end to end: the centre button opens it, a spend authorised with the PIN ends on the
 // payment result page and "Done" goes back to the main page; the balance shows it was paid once.
 import { expect, type Page, test } from './fixtures';
-import { firstSignIn, hookCalls, pressBack, resetDemo, tabBar, toasts } from './helpers';
+import { deliverAppLink, firstSignIn, hookCalls, pressBack, resetDemo, tabBar, toasts } from './helpers';
 
 const RUBY = { id: '10000004', password: 'ruby1234', pin: '135792' } as const;
 const SHOTS = process.env.EWALLET_SHOTS ?? 'test-results/e-wallet';
@@ -254,4 +254,91 @@ test('maintenance reported by the page fires EWalletLock: the maintenance page r
   await expect(page.getByText('F&B Balance')).toHaveCount(1, { timeout: 15_000 });
   await expect(page.getByText('F&B balance is under maintenance. Please try again later.')).toBeVisible();
   await expect(page.locator(`.web-view-page${OPENED}`)).toHaveCount(0);
+});
+
+const VANTOR = { id: '10000002', password: 'vantor1234', pin: '246813' } as const;
+
+async function byodOrder(page: Page, member: string, outcome: 'paid' | 'partly' | 'failing') {
+  const reply = await page.request.post('/__demo/byod-order', { data: { member, outcome, amount: '80.00' } });
+  return ((await reply.json()) as { data: { transaction_id: string } }).data.transaction_id;
+}
+
+/** The PIN dialog's keypad (biometrics, when offered, are passed by). */
+async function enterPin(page: Page, pin: string) {
+  const toPin = page.getByRole('button', { name: 'Click to input PIN' });
+  if (await toPin.isVisible()) await toPin.click();
+  await typeOnKeypad(page, pin);
+}
+
+const BYOD_TEXTS = {
+  en: { pending: 'Pending Payment', success: 'Payment Successful', failed: 'Payment Unsuccessful', pay: 'Pay' },
+  tc: { pending: '待支付', success: '支付成功', failed: '交易失敗', pay: '付款' },
+} as const;
+
+for (const [who, member, lang] of [
+  ['normal', RUBY, 'en'],
+  ['normal', RUBY, 'tc'],
+  ['VANTOR', VANTOR, 'en'],
+  ['VANTOR', VANTOR, 'tc'],
+] as const) {
+  test(`device-payment orders through the payment link: paid, partly and failing (${who}, ${lang})`, async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    const t = BYOD_TEXTS[lang];
+    const tag = `${who === 'VANTOR' ? 'vantor-' : ''}${lang}`;
+    await firstSignIn(page, member);
+    if (lang !== 'en') await changeLanguage(page, lang);
+    await page.evaluate(() => window.__orvane!.holdUrlOpening(true));
+    const heading = page.locator('.payment-result h2');
+    for (const outcome of ['partly', 'paid', 'failing'] as const) {
+      const id = await byodOrder(page, member.id, outcome);
+      await deliverAppLink(page, `byodkxapp://pay?transaction_id=${id}`);
+      // Past the PIN check on the profile tab, the e-wallet shows the order before anything is authorised.
+      const rows = frame(page).getByTestId('byod-order');
+      await expect(rows).toContainText('Lotus Noodle Bar', { timeout: 20_000 });
+      await expect(rows).toContainText('MOP 80.00');
+      await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+      await expect(page.locator('.loading-box')).toHaveCount(0);
+      if (outcome === 'partly') {
+        await settled(page);
+        await page.screenshot({ path: `${SHOTS}/byod-order-${tag}.png` });
+      }
+      await expect(async () => {
+        await frame(page).getByRole('button', { name: t.pay, exact: true }).click({ timeout: 2000 });
+        await expect(page.locator('.pin-bio-layer')).toBeVisible({ timeout: 2000 });
+      }).toPass({ timeout: 15_000 });
+      await enterPin(page, member.pin);
+      const expected = outcome === 'partly' ? t.pending : outcome === 'paid' ? t.success : t.failed;
+      await expect(heading).toHaveText(expected, { timeout: 10_000 });
+      await expect(page.locator(`.web-view-page${OPENED}`)).toHaveCount(0);
+      if (outcome === 'partly') await expect(page.locator('.payment-result')).toContainText('MOP 40.00');
+      if (outcome === 'failing' && lang === 'en') {
+        await expect(page.locator('.payment-result')).toContainText('could not be completed');
+      }
+      await settled(page);
+      await page.screenshot({ path: `${SHOTS}/byod-${outcome}-${tag}.png` });
+      await page.locator('.payment-result-buttons button').first().click();
+      await expect(page.locator('.payment-result')).toHaveCount(0);
+      // Back on the profile tab, where the payment link led.
+      await expect(tabBar(page).getByRole('tab').nth(4)).toHaveAttribute('aria-selected', 'true');
+      if (outcome !== 'failing') {
+        // "Continue Payment" and "Back to Order Detail" go back to the order's own page, outside the app.
+        await expect
+          .poll(() =>
+            page.evaluate(() => (window.__orvane!.calls().urlLauncher as { url: string }[]).map((o) => o.url)),
+          )
+          .toContainEqual(expect.stringContaining(`byod_transaction_id=${id}`));
+      }
+    }
+  });
+}
+
+test("another member's order shows an error and nothing to authorise", async ({ page }) => {
+  const theirs = await byodOrder(page, VANTOR.id, 'paid');
+  await firstSignIn(page, RUBY);
+  await deliverAppLink(page, `byodkxapp://pay?transaction_id=${theirs}`);
+  await expect(frame(page).getByRole('alert')).toHaveText('This order could not be found.', { timeout: 20_000 });
+  await expect(frame(page).getByRole('button', { name: 'Pay', exact: true })).toHaveCount(0);
+  await expect(frame(page).getByTestId('byod-order')).toHaveCount(0);
 });
