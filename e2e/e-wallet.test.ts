@@ -84,6 +84,8 @@ test('a withdrawal ends on "Withdrawal Successful"', async ({ page }) => {
   await frame(page).getByRole('button', { name: 'Pay', exact: true }).click();
   await typeOnKeypad(page, RUBY.pin);
   await expect(page.getByRole('heading', { name: 'Withdrawal Successful' })).toBeVisible({ timeout: 10_000 });
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/withdrawal-success-en.png` });
 });
 
 test('after a failure "Try Again" returns to the e-wallet and "Close" leaves it', async ({ page }) => {
@@ -342,3 +344,40 @@ test("another member's order shows an error and nothing to authorise", async ({ 
   await expect(frame(page).getByRole('button', { name: 'Pay', exact: true })).toHaveCount(0);
   await expect(frame(page).getByTestId('byod-order')).toHaveCount(0);
 });
+
+test('a voucher use returns to the profile tab and opens the voucher-use result with the record', async ({ page }) => {
+  await openEWallet(page);
+  await frame(page).getByRole('button', { name: 'Use 2 dining vouchers' }).click();
+  await expect(page.locator('[data-placeholder="VoucherUseSuccessPage"]')).toBeVisible();
+  await expect(page.locator(`.web-view-page${OPENED}`)).toHaveCount(0);
+  await pressBack(page);
+  await expect(tabBar(page).getByRole('tab').nth(4)).toHaveAttribute('aria-selected', 'true');
+});
+
+for (const [who, member] of [
+  ['normal', RUBY],
+  ['VANTOR', VANTOR],
+] as const) {
+  test(`the e-wallet and its result pages in Traditional Chinese (${who}, screenshots)`, async ({ page }) => {
+    const tag = who === 'VANTOR' ? 'vantor-tc' : 'tc';
+    await firstSignIn(page, member);
+    await changeLanguage(page, 'tc');
+    await page.locator('.main-bottom-tab-circle').click();
+    await expect(frame(page).getByTestId('ewallet-balance')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/e-wallet-${tag}.png` });
+    for (const [button, shot, title] of [
+      ['app/payment_result', 'success', '支付成功'],
+      ['app/payment_result failed', 'failed', null],
+    ] as const) {
+      await frame(page).getByRole('button', { name: button, exact: true }).click();
+      await expect(page.locator('.payment-result')).toBeVisible();
+      if (title) await expect(page.getByText(title).first()).toBeVisible();
+      await settled(page);
+      await page.screenshot({ path: `${SHOTS}/payment-${shot}-${tag}.png` });
+      await pressBack(page);
+      await expect(page.locator('.payment-result')).toHaveCount(0);
+    }
+  });
+}

@@ -23,6 +23,7 @@ const TEXTS = {
     redeem: 'Redeem a welcome drink',
     useVoucher: 'Use 2 dining vouchers',
     result: 'Payment complete',
+    resultExtract: 'Withdrawal complete',
     orderTitle: 'Order payment',
     payee: 'Payee',
     orderNote: 'Paid from your dining credit; the order page shows the result.',
@@ -44,6 +45,7 @@ const TEXTS = {
     redeem: '兑换迎宾饮品',
     useVoucher: '使用 2 张餐饮券',
     result: '付款完成',
+    resultExtract: '提取完成',
     orderTitle: '订单付款',
     payee: '收款方',
     orderNote: '从您的餐饮积分中扣除；订单页面会显示结果。',
@@ -65,6 +67,7 @@ const TEXTS = {
     redeem: '兌換迎賓飲品',
     useVoucher: '使用 2 張餐飲券',
     result: '付款完成',
+    resultExtract: '提取完成',
     orderTitle: '訂單付款',
     payee: '收款方',
     orderNote: '從您的餐飲積分中扣除；訂單頁面會顯示結果。',
@@ -86,6 +89,7 @@ const TEXTS = {
     redeem: '웰컴 드링크 교환',
     useVoucher: '다이닝 바우처 2장 사용',
     result: '결제 완료',
+    resultExtract: '인출 완료',
     orderTitle: '주문 결제',
     payee: '수취인',
     orderNote: '다이닝 크레딧에서 결제되며, 결과는 주문 페이지에 표시됩니다.',
@@ -137,7 +141,7 @@ export function eWalletBody(state: DemoState, lang: Lang, memberId: string, quer
 <p data-orvane-onload="${message('app/payment/activity', { current: 'ewallet_spend' })}"></p>
 <dl class="rows">${rows.map((r) => html`<div><dt>${r.key}</dt><dd>${r.value}</dd></div>`)}</dl>
 <p><button type="button" data-orvane-message="${spend}">${t.pay}</button></p>
-<p data-orvane-on-dismiss="${message('app/payment_result', { pay_result: true, pay_msg: t.result, spend_type: view })}"></p>
+<p data-orvane-on-dismiss="${message('app/payment_result', { pay_result: true, pay_msg: view === 'spend' ? t.result : t.resultExtract, spend_type: view })}"></p>
 <p><a href="${base}">${t.back}</a></p>
 </section>`;
   }
