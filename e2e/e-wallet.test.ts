@@ -194,6 +194,25 @@ test('a retry after a time-out pays once', async ({ page }) => {
   await expect(frame(page).getByTestId('ewallet-balance')).toHaveText('MOP 880.00', { timeout: 10_000 });
 });
 
+for (const refuse of ['text', 'map'] as const) {
+  test(`a refusal as ${refuse} shows in the dialog and moves no money`, async ({ page }) => {
+    await openEWallet(page);
+    await ewalletScenario(page, { refuse });
+    await spendOnce(page);
+    await typeOnKeypad(page, RUBY.pin);
+    const dialog = page.locator('.pin-bio-holder[role="dialog"]');
+    await expect(dialog.getByRole('alert')).toHaveText(
+      'Payments are not available at the moment. Please try again later.',
+    );
+    await ewalletScenario(page, { refuse: null });
+    await typeOnKeypad(page, RUBY.pin);
+    await expect(page.getByRole('heading', { name: 'Payment Successful' })).toBeVisible({ timeout: 10_000 });
+    await doneToMain(page);
+    await page.getByRole('button', { name: 'Earn & Pay' }).click();
+    await expect(frame(page).getByTestId('ewallet-balance')).toHaveText('MOP 880.00', { timeout: 10_000 });
+  });
+}
+
 test('a spend authorised with biometrics through the test hook; "invalid_bio" turns it off', async ({ page }) => {
   await firstSignIn(page, RUBY);
   // Biometric authorisation is switched on where the PIN settings do it (their harness page).
