@@ -12,7 +12,6 @@ import {
   pressBack,
   resetDemo,
   setFaults,
-  signInWithForm,
   tabBar,
 } from './helpers';
 
@@ -349,14 +348,13 @@ test("the e-wallet page's own maintenance report opens the maintenance page once
 });
 
 test('no last sign-in text for the language leaves the line empty', async ({ page, request }) => {
-  // A first sign-in has none at all; the variant drops Korean from the next one.
-  await firstSignIn(page, GOLD_MEMBER);
+  // The member signed in before; the variant drops Korean from the texts of that sign-in.
   await setVariant(request, 'no-last-login-ko');
-  await page.evaluate(() => window.__orvaneState!.signOut());
-  await signInWithForm(page, GOLD_MEMBER);
+  await firstSignIn(page, GOLD_MEMBER);
   await openProfileTab(page);
   await expect(page.locator('.profile-last-login')).toContainText('Last login');
   await changeLanguage(page, 'ko');
+  // The tab has reloaded in Korean: the name is back, the line stays empty.
+  await expect(page.locator('.profile-name')).toHaveText(/\S/);
   await expect(page.locator('.profile-last-login')).toHaveText('');
-  await expect(page.locator('.profile-name')).toBeVisible();
 });
