@@ -129,15 +129,12 @@ export function registerAuthRoutes(app: Hono, state: DemoState, now: Now): void 
     });
   }
 
-  function lastLoginTexts(at: number | null): Record<Lang, string> | null {
+  function lastLoginTexts(at: number | null): Partial<Record<Lang, string>> | null {
     if (at === null) return null;
     const when = macauTime(at);
     // The profile-variant switch may leave a language out.
     const langs = LANGS.filter((l) => !profileVariant(state, l)?.no_last_login);
-    return Object.fromEntries(langs.map((l) => [l, state.text(l, 'last_login').replace('_&_', when)])) as Record<
-      Lang,
-      string
-    >;
+    return Object.fromEntries(langs.map((l) => [l, state.text(l, 'last_login').replace('_&_', when)]));
   }
 
   app.post('/api/v3/logout', (c) => {
