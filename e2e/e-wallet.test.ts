@@ -1,7 +1,7 @@
 // The e-wallet end to end: the centre button opens it, a spend authorised with the PIN ends on the
 // payment result page and "Done" goes back to the main page; the balance shows it was paid once.
 import { expect, type Page, test } from './fixtures';
-import { firstSignIn, pressBack, resetDemo } from './helpers';
+import { deliverAppLink, firstSignIn, hookCalls, pressBack, resetDemo, tabBar, toasts } from './helpers';
 
 const RUBY = { id: '10000004', password: 'ruby1234', pin: '135792' } as const;
 const SHOTS = process.env.EWALLET_SHOTS ?? 'test-results/e-wallet';
@@ -84,6 +84,8 @@ test('a withdrawal ends on "Withdrawal Successful"', async ({ page }) => {
   await frame(page).getByRole('button', { name: 'Pay', exact: true }).click();
   await typeOnKeypad(page, RUBY.pin);
   await expect(page.getByRole('heading', { name: 'Withdrawal Successful' })).toBeVisible({ timeout: 10_000 });
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/withdrawal-success-en.png` });
 });
 
 test('after a failure "Try Again" returns to the e-wallet and "Close" leaves it', async ({ page }) => {
@@ -152,3 +154,249 @@ test('the result pages of a VANTOR member (screenshots)', async ({ page }) => {
     await expect(page.locator('.payment-result')).toHaveCount(0);
   }
 });
+
+async function ewalletScenario(page: Page, body: Record<string, unknown>) {
+  expect((await page.request.post('/__demo/ewallet-scenario', { data: body })).ok()).toBe(true);
+}
+
+async function doneToMain(page: Page) {
+  await page.getByRole('button', { name: 'Done', exact: true }).click();
+  await expect(page.locator(`.web-view-page${OPENED}`)).toHaveCount(0);
+}
+
+/** Opens the spend view and its "Pay"; a tap before the page's bridge is up is tried again. */
+async function spendOnce(page: Page) {
+  await frame(page).getByRole('link', { name: 'Pay at Harbour Café' }).click();
+  await payInPage(page);
+}
+
+async function payInPage(page: Page) {
+  await expect(async () => {
+    await frame(page).getByRole('button', { name: 'Pay', exact: true }).click({ timeout: 2000 });
+    await expect(page.locator('.pin-bio-layer')).toBeVisible({ timeout: 2000 });
+  }).toPass({ timeout: 15_000 });
+}
+
+test('a retry after a time-out pays once', async ({ page }) => {
+  await openEWallet(page);
+  await ewalletScenario(page, { slowMs: 4_000 });
+  await page.evaluate(() => window.__orvaneState!.setRequestTimeouts({ connect: 1_500, receive: 1_500 }));
+  await spendOnce(page);
+  await typeOnKeypad(page, RUBY.pin);
+  // The client gave up; the dialog says so and stays for another try.
+  const dialog = page.locator('.pin-bio-holder[role="dialog"]');
+  await expect(dialog.getByRole('alert')).toBeVisible({ timeout: 10_000 });
+  await page.evaluate(() => window.__orvaneState!.setRequestTimeouts(null));
+  await typeOnKeypad(page, RUBY.pin);
+  await expect(page.getByRole('heading', { name: 'Payment Successful' })).toBeVisible({ timeout: 10_000 });
+  await doneToMain(page);
+  await page.getByRole('button', { name: 'Earn & Pay' }).click();
+  await expect(frame(page).getByTestId('ewallet-balance')).toHaveText('MOP 880.00', { timeout: 10_000 });
+});
+
+for (const refuse of ['text', 'map'] as const) {
+  test(`a refusal as ${refuse} shows in the dialog and moves no money`, async ({ page }) => {
+    await openEWallet(page);
+    await ewalletScenario(page, { refuse });
+    await spendOnce(page);
+    await typeOnKeypad(page, RUBY.pin);
+    const dialog = page.locator('.pin-bio-holder[role="dialog"]');
+    await expect(dialog.getByRole('alert')).toHaveText(
+      'Payments are not available at the moment. Please try again later.',
+    );
+    await ewalletScenario(page, { refuse: null });
+    await typeOnKeypad(page, RUBY.pin);
+    await expect(page.getByRole('heading', { name: 'Payment Successful' })).toBeVisible({ timeout: 10_000 });
+    await doneToMain(page);
+    await page.getByRole('button', { name: 'Earn & Pay' }).click();
+    await expect(frame(page).getByTestId('ewallet-balance')).toHaveText('MOP 880.00', { timeout: 10_000 });
+  });
+}
+
+test('a spend authorised with biometrics through the test hook; "invalid_bio" turns it off', async ({ page }) => {
+  await firstSignIn(page, RUBY);
+  // Biometric authorisation is switched on where the PIN settings do it (their harness page).
+  await page.goto(`/?harness=pin&uid=${RUBY.id}&orvane-hooks=1`);
+  await page.evaluate(() => window.__orvane!.setBiometrics({ hardware: true, enrolled: true, kinds: ['fingerprint'] }));
+  await page.getByRole('textbox', { name: 'PIN for biometrics' }).fill(RUBY.pin);
+  await page.getByRole('button', { name: 'Enable biometric authorisation' }).click();
+  await expect(page.getByTestId('pin-result')).toHaveText('biometric on');
+  await page.goto('/?orvane-hooks=1');
+  await page.waitForFunction(() => window.__orvane !== undefined);
+  await page.evaluate(() => window.__orvane!.setBiometrics({ hardware: true, enrolled: true, kinds: ['fingerprint'] }));
+  await page.getByRole('button', { name: 'Earn & Pay' }).click({ timeout: 15_000 });
+  await expect(frame(page).getByTestId('ewallet-balance')).toHaveText('MOP 1000.00', { timeout: 10_000 });
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+  await settled(page);
+
+  await spendOnce(page);
+  const dialog = page.getByRole('dialog', { name: 'Redeem Validation' });
+  await expect(dialog.getByRole('button', { name: 'Click to input PIN' })).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/pin-dialog-bio-en.png` });
+  await dialog.getByRole('button', { name: 'Use fingerprint' }).last().click();
+  await expect(page.getByRole('heading', { name: 'Payment Successful' })).toBeVisible({ timeout: 10_000 });
+  const prompts = (await hookCalls(page)).biometricPrompts as unknown[];
+  expect(prompts.length).toBeGreaterThan(0);
+  await doneToMain(page);
+
+  // The service now refuses biometric proofs: the dialog closes, biometrics go off, the PIN stays.
+  await ewalletScenario(page, { invalidBio: true });
+  await page.getByRole('button', { name: 'Earn & Pay' }).click();
+  await expect(frame(page).getByTestId('ewallet-balance')).toHaveText('MOP 880.00', { timeout: 10_000 });
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+  await settled(page);
+  await spendOnce(page);
+  await dialog.getByRole('button', { name: 'Use fingerprint' }).last().click();
+  await expect(page.locator('.pin-bio-holder[role="dialog"]')).toHaveCount(0, { timeout: 10_000 });
+  await expect
+    .poll(async () => (await toasts(page)).map((t) => t.text))
+    .toContain('Biometric authorisation is no longer valid. Please use your PIN.');
+  await payInPage(page);
+  await expect(dialog.getByRole('button', { name: 'Click to input PIN' })).toHaveCount(0);
+  await typeOnKeypad(page, RUBY.pin);
+  // With biometrics off again, the result page offers them once more.
+  await page
+    .getByRole('dialog', { name: 'Support Using Fingerprint to Redeem' })
+    .getByRole('button', { name: 'Not Now' })
+    .click({ timeout: 10_000 });
+  await expect(page.getByRole('heading', { name: 'Payment Successful' })).toBeVisible();
+});
+
+test('maintenance reported by the page fires EWalletLock: the maintenance page replaces the e-wallet', async ({
+  page,
+}) => {
+  await ewalletScenario(page, { maintenance: true });
+  await firstSignIn(page, RUBY);
+  // The report is handled while the profile tab exists.
+  await tabBar(page).getByRole('tab').nth(4).click();
+  await expect(page.locator('.profile-page')).toBeVisible();
+  await page.getByRole('button', { name: 'Earn & Pay' }).click();
+  await expect(page.getByText('F&B Balance')).toHaveCount(1, { timeout: 15_000 });
+  await expect(page.getByText('F&B balance is under maintenance. Please try again later.')).toBeVisible();
+  await expect(page.locator(`.web-view-page${OPENED}`)).toHaveCount(0);
+});
+
+const VANTOR = { id: '10000002', password: 'vantor1234', pin: '246813' } as const;
+
+async function byodOrder(page: Page, member: string, outcome: 'paid' | 'partly' | 'failing') {
+  const reply = await page.request.post('/__demo/byod-order', { data: { member, outcome, amount: '80.00' } });
+  return ((await reply.json()) as { data: { transaction_id: string } }).data.transaction_id;
+}
+
+/** The PIN dialog's keypad (biometrics, when offered, are passed by). */
+async function enterPin(page: Page, pin: string) {
+  const toPin = page.getByRole('button', { name: 'Click to input PIN' });
+  if (await toPin.isVisible()) await toPin.click();
+  await typeOnKeypad(page, pin);
+}
+
+const BYOD_TEXTS = {
+  en: { pending: 'Pending Payment', success: 'Payment Successful', failed: 'Payment Unsuccessful', pay: 'Pay' },
+  tc: { pending: '待支付', success: '支付成功', failed: '交易失敗', pay: '付款' },
+} as const;
+
+for (const [who, member, lang] of [
+  ['normal', RUBY, 'en'],
+  ['normal', RUBY, 'tc'],
+  ['VANTOR', VANTOR, 'en'],
+  ['VANTOR', VANTOR, 'tc'],
+] as const) {
+  test(`device-payment orders through the payment link: paid, partly and failing (${who}, ${lang})`, async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    const t = BYOD_TEXTS[lang];
+    const tag = `${who === 'VANTOR' ? 'vantor-' : ''}${lang}`;
+    await firstSignIn(page, member);
+    if (lang !== 'en') await changeLanguage(page, lang);
+    await page.evaluate(() => window.__orvane!.holdUrlOpening(true));
+    const heading = page.locator('.payment-result h2');
+    for (const outcome of ['partly', 'paid', 'failing'] as const) {
+      const id = await byodOrder(page, member.id, outcome);
+      await deliverAppLink(page, `byodkxapp://pay?transaction_id=${id}`);
+      // Past the PIN check on the profile tab, the e-wallet shows the order before anything is authorised.
+      const rows = frame(page).getByTestId('byod-order');
+      await expect(rows).toContainText('Lotus Noodle Bar', { timeout: 20_000 });
+      await expect(rows).toContainText('MOP 80.00');
+      await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+      await expect(page.locator('.loading-box')).toHaveCount(0);
+      if (outcome === 'partly') {
+        await settled(page);
+        await page.screenshot({ path: `${SHOTS}/byod-order-${tag}.png` });
+      }
+      await expect(async () => {
+        await frame(page).getByRole('button', { name: t.pay, exact: true }).click({ timeout: 2000 });
+        await expect(page.locator('.pin-bio-layer')).toBeVisible({ timeout: 2000 });
+      }).toPass({ timeout: 15_000 });
+      await enterPin(page, member.pin);
+      const expected = outcome === 'partly' ? t.pending : outcome === 'paid' ? t.success : t.failed;
+      await expect(heading).toHaveText(expected, { timeout: 10_000 });
+      await expect(page.locator(`.web-view-page${OPENED}`)).toHaveCount(0);
+      if (outcome === 'partly') await expect(page.locator('.payment-result')).toContainText('MOP 40.00');
+      if (outcome === 'failing' && lang === 'en') {
+        await expect(page.locator('.payment-result')).toContainText('could not be completed');
+      }
+      await settled(page);
+      await page.screenshot({ path: `${SHOTS}/byod-${outcome}-${tag}.png` });
+      await page.locator('.payment-result-buttons button').first().click();
+      await expect(page.locator('.payment-result')).toHaveCount(0);
+      // Back on the profile tab, where the payment link led.
+      await expect(tabBar(page).getByRole('tab').nth(4)).toHaveAttribute('aria-selected', 'true');
+      if (outcome !== 'failing') {
+        // "Continue Payment" and "Back to Order Detail" go back to the order's own page, outside the app.
+        await expect
+          .poll(() =>
+            page.evaluate(() => (window.__orvane!.calls().urlLauncher as { url: string }[]).map((o) => o.url)),
+          )
+          .toContainEqual(expect.stringContaining(`byod_transaction_id=${id}`));
+      }
+    }
+  });
+}
+
+test("another member's order shows an error and nothing to authorise", async ({ page }) => {
+  const theirs = await byodOrder(page, VANTOR.id, 'paid');
+  await firstSignIn(page, RUBY);
+  await deliverAppLink(page, `byodkxapp://pay?transaction_id=${theirs}`);
+  await expect(frame(page).getByRole('alert')).toHaveText('This order could not be found.', { timeout: 20_000 });
+  await expect(frame(page).getByRole('button', { name: 'Pay', exact: true })).toHaveCount(0);
+  await expect(frame(page).getByTestId('byod-order')).toHaveCount(0);
+});
+
+test('a voucher use returns to the profile tab and opens the voucher-use result with the record', async ({ page }) => {
+  await openEWallet(page);
+  await frame(page).getByRole('button', { name: 'Use 2 dining vouchers' }).click();
+  await expect(page.locator('[data-placeholder="VoucherUseSuccessPage"]')).toBeVisible();
+  await expect(page.locator(`.web-view-page${OPENED}`)).toHaveCount(0);
+  await pressBack(page);
+  await expect(tabBar(page).getByRole('tab').nth(4)).toHaveAttribute('aria-selected', 'true');
+});
+
+for (const [who, member] of [
+  ['normal', RUBY],
+  ['VANTOR', VANTOR],
+] as const) {
+  test(`the e-wallet and its result pages in Traditional Chinese (${who}, screenshots)`, async ({ page }) => {
+    const tag = who === 'VANTOR' ? 'vantor-tc' : 'tc';
+    await firstSignIn(page, member);
+    await changeLanguage(page, 'tc');
+    await page.locator('.main-bottom-tab-circle').click();
+    await expect(frame(page).getByTestId('ewallet-balance')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/e-wallet-${tag}.png` });
+    for (const [button, shot, title] of [
+      ['app/payment_result', 'success', '支付成功'],
+      ['app/payment_result failed', 'failed', null],
+    ] as const) {
+      await frame(page).getByRole('button', { name: button, exact: true }).click();
+      await expect(page.locator('.payment-result')).toBeVisible();
+      if (title) await expect(page.getByText(title).first()).toBeVisible();
+      await settled(page);
+      await page.screenshot({ path: `${SHOTS}/payment-${shot}-${tag}.png` });
+      await pressBack(page);
+      await expect(page.locator('.payment-result')).toHaveCount(0);
+    }
+  });
+}

@@ -3,10 +3,12 @@
 import { type APIRequestContext, expect, type Page, test } from './fixtures';
 import { expectNoSeriousA11yViolations } from './a11y';
 import {
+  acceptTerms,
   GOLD_MEMBER,
   VANTOR_MEMBER,
   deliverAppLink,
   firstSignIn,
+  openApp,
   pressBack,
   resetDemo,
   setFaults,
@@ -297,4 +299,62 @@ test('a Korean member without a Korean host name sees "Personal Host: " alone', 
   const panel = page.getByRole('dialog');
   await expect(panel.locator('.cs-host')).toHaveText(/^[^:]+: $/);
   await page.screenshot({ path: `${SHOTS}/panel-ko-no-name.png` });
+});
+
+test('a payment link before sign-in reaches sign-in, this tab, the PIN check and the e-wallet with the order', async ({
+  page,
+  request,
+}) => {
+  const RUBY = { id: '10000004', password: 'ruby1234' };
+  const order = await request.post('/__demo/byod-order', { data: { member: RUBY.id, outcome: 'paid', amount: '80' } });
+  const id = ((await order.json()) as { data: { transaction_id: string } }).data.transaction_id;
+  await openApp(page);
+  await page.getByRole('button', { name: 'Skip', exact: true }).click({ timeout: 15_000 });
+  await expect(page.getByRole('textbox', { name: 'Membership number', exact: true })).toBeVisible();
+  await deliverAppLink(page, `byodkxapp://pay?transaction_id=${id}`);
+  // No session to continue with: the link waits on the sign-in page.
+  await expect(page.getByRole('textbox', { name: 'Membership number', exact: true })).toBeVisible();
+  await acceptTerms(page);
+  await page.getByRole('textbox', { name: 'Membership number', exact: true }).fill(RUBY.id);
+  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(RUBY.password);
+  const pinCheck = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/pin/status', { timeout: 20_000 });
+  await page.getByRole('button', { name: 'SIGN IN', exact: true }).click();
+  const rows = page.frameLocator('iframe.web-view-frame:not(.membership-card-page *)').getByTestId('byod-order');
+  await expect(rows).toContainText('Lotus Noodle Bar', { timeout: 20_000 });
+  await expect(rows).toContainText('MOP 80.00');
+  await pinCheck;
+  await expect(page.locator('.loading-box')).toHaveCount(0);
+  // The order is a payment under way: leaving asks first.
+  await pressBack(page);
+  await page.getByRole('button', { name: 'Yes', exact: true }).click();
+  await expect(page.locator('.web-view-page:not(.membership-card-page *)')).toHaveCount(0);
+  await expect(tabBar(page).getByRole('tab').nth(4)).toHaveAttribute('aria-selected', 'true');
+});
+
+test("the e-wallet page's own maintenance report opens the maintenance page once", async ({ page, request }) => {
+  await request.post('/__demo/ewallet-scenario', { data: { maintenance: true, maintenanceMsg: 'Back at 18:00.' } });
+  await firstSignIn(page, GOLD_MEMBER);
+  await openProfileTab(page);
+  await page
+    .getByRole('button', { name: /^My Wallet/ })
+    .first()
+    .click();
+  await expect(page.getByText('Back at 18:00.')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('F&B Balance')).toHaveCount(1);
+  await expect(page.locator('.web-view-page:not(.membership-card-page *)')).toHaveCount(0);
+  await pressBack(page);
+  await expect(page.locator('.profile-page')).toBeVisible();
+  await expect(page.getByText('F&B Balance')).toHaveCount(0);
+});
+
+test('no last sign-in text for the language leaves the line empty', async ({ page, request }) => {
+  // The member signed in before; the variant drops Korean from the texts of that sign-in.
+  await setVariant(request, 'no-last-login-ko');
+  await firstSignIn(page, GOLD_MEMBER);
+  await openProfileTab(page);
+  await expect(page.locator('.profile-last-login')).toContainText('Last login');
+  await changeLanguage(page, 'ko');
+  // The tab has reloaded in Korean: the name is back, the line stays empty.
+  await expect(page.locator('.profile-name')).toHaveText(/\S/);
+  await expect(page.locator('.profile-last-login')).toHaveText('');
 });

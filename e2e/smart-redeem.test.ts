@@ -197,3 +197,47 @@ test('VANTOR: the result page in its dark look, success and failure', async ({ p
     await page.evaluate(() => window.__orvane!.pressBack());
   }
 });
+
+test('biometric authorisation through the test hook redeems', async ({ page }) => {
+  await firstSignIn(page, RUBY);
+  // Biometric authorisation is switched on where the PIN settings do it (their harness page).
+  await page.goto(`/?harness=pin&uid=${RUBY.id}&orvane-hooks=1`);
+  await page.evaluate(() => window.__orvane!.setBiometrics({ hardware: true, enrolled: true, kinds: ['fingerprint'] }));
+  await page.getByRole('textbox', { name: 'PIN for biometrics' }).fill(RUBY.pin);
+  await page.getByRole('button', { name: 'Enable biometric authorisation' }).click();
+  await expect(page.getByTestId('pin-result')).toHaveText('biometric on');
+  await page.goto('/?orvane-hooks=1');
+  await page.waitForFunction(() => window.__orvane !== undefined);
+  await page.evaluate(() => window.__orvane!.setBiometrics({ hardware: true, enrolled: true, kinds: ['fingerprint'] }));
+  const strip = page.getByRole('region', { name: 'SMART REDEMPTION' });
+  await strip.getByRole('button', { name: 'RD', exact: true }).click({ timeout: 15_000 });
+  await expect(frame(page).getByRole('button', { name: 'Redeem', exact: true })).toBeVisible({ timeout: 15_000 });
+  await redeemInPage(page);
+  await expect(pinDialog(page).getByRole('button', { name: 'Click to input PIN' })).toBeVisible();
+  const sent = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/v2/dr/redeem');
+  await pinDialog(page).getByRole('button', { name: 'Use fingerprint' }).last().click();
+  await expect(page.getByRole('button', { name: 'Use Now' })).toBeVisible({ timeout: 15_000 });
+  const prompts = (await page.evaluate(() => window.__orvane!.calls().biometricPrompts)) as unknown[];
+  expect(prompts.length).toBeGreaterThan(0);
+  // Authorised by the signature alone: no PIN went with it.
+  const body = (await sent).postDataJSON() as Record<string, unknown>;
+  expect(Object.keys(body)).toEqual(expect.arrayContaining(['signature', 'bio']));
+  expect(body.pin).toBeUndefined();
+});
+
+test('Korean: the failure result (screenshot)', async ({ page, request }) => {
+  await request.post('/__demo/smart-redeem-scenario', { data: { scenario: 'FAILURE_COUNTDOWN' } });
+  await firstSignIn(page, RUBY);
+  await page.evaluate(() => window.__orvaneState!.changeLanguage('ko'));
+  await page.locator('.home-strip-tile button[aria-label="RD"]').click({ timeout: 15_000 });
+  const redeem = frame(page).getByRole('button', { name: '교환', exact: true });
+  await expect(redeem).toBeVisible({ timeout: 15_000 });
+  await expect(async () => {
+    await redeem.click();
+    await expect(page.locator('.pin-bio-layer')).toBeVisible({ timeout: 2000 });
+  }).toPass({ timeout: 15_000 });
+  await typeOnKeypad(page, RUBY.pin);
+  await expect(page.locator('.smart-redeem-success')).toBeVisible({ timeout: 15_000 });
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/result-failure-ko.png` });
+});

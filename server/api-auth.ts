@@ -8,6 +8,7 @@ import { failStatus, ok, refuse } from './envelope';
 import type { MessageKey } from './fixtures';
 import { LANGS, type Lang, requestLang } from './lang';
 import type { Member } from './members';
+import { profileVariant } from './api-profile';
 import { publicOrigin } from './origin';
 import { isPlainObject, readJsonBody } from './request';
 import type { DemoState } from './state';
@@ -128,13 +129,12 @@ export function registerAuthRoutes(app: Hono, state: DemoState, now: Now): void 
     });
   }
 
-  function lastLoginTexts(at: number | null): Record<Lang, string> | null {
+  function lastLoginTexts(at: number | null): Partial<Record<Lang, string>> | null {
     if (at === null) return null;
     const when = macauTime(at);
-    return Object.fromEntries(LANGS.map((l) => [l, state.text(l, 'last_login').replace('_&_', when)])) as Record<
-      Lang,
-      string
-    >;
+    // The profile-variant switch may leave a language out.
+    const langs = LANGS.filter((l) => !profileVariant(state, l)?.no_last_login);
+    return Object.fromEntries(langs.map((l) => [l, state.text(l, 'last_login').replace('_&_', when)]));
   }
 
   app.post('/api/v3/logout', (c) => {

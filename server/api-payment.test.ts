@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DR_REDEEM_PATH, EWALLET_ORDER_PATH, PAYMENT_PATH } from './api-payment';
 import { DEMO, type DemoApp, post, signIn, testApp } from './test-support';
 
@@ -111,5 +111,94 @@ describe('self-redemption', () => {
     expect(await json(post(app, DR_REDEEM_PATH, { ...body, type: 'dr' }, { cookie }))).toMatchObject({
       error_code: 'invalid_request',
     });
+  });
+});
+
+describe('device-payment orders and the e-wallet switches', () => {
+  const byodOrder = async (app: DemoApp, outcome: string, member: string = DEMO.ruby.id) =>
+    (
+      (await json(post(app, '/__demo/byod-order', { member, outcome, amount: '80.00' }))).data as {
+        transaction_id: string;
+      }
+    ).transaction_id;
+  const scenario = (app: DemoApp, body: Record<string, unknown>) => json(post(app, '/__demo/ewallet-scenario', body));
+
+  it.each([
+    ['paid', { is_success: true, balance: '920.00' }, false],
+    ['partly', { is_success: true, unpaid: 'MOP 40.00', balance: '960.00' }, false],
+    ['failing', { is_success: false, balance: '1000.00' }, true],
+  ])('an order that is %s answers "BYOD", and a repeat the same', async (outcome, expected, failed) => {
+    const { app } = testApp();
+    const { cookie } = await signIn(app, DEMO.ruby.id, DEMO.ruby.password);
+    const tx = await byodOrder(app, outcome);
+    const first = (await pay(app, cookie, tx)).data as Record<string, unknown>;
+    expect(first).toMatchObject({ transaction_type: 'BYOD', transaction_id: tx, ...expected });
+    expect(typeof first.redirect_url).toBe('string');
+    if (!failed) expect(first.unpaid === undefined).toBe(outcome === 'paid');
+    if (failed) expect(first.message).toMatch(/could not be completed/);
+    expect((await pay(app, cookie, tx)).data).toMatchObject({ ...expected });
+  });
+
+  it("another member's order is unknown; an unknown member gets no order", async () => {
+    const { app } = testApp();
+    const { cookie } = await signIn(app, DEMO.ruby.id, DEMO.ruby.password);
+    const theirs = await byodOrder(app, 'paid', DEMO.vantor.id);
+    expect(await pay(app, cookie, theirs)).toMatchObject({ error_code: 'unknown_transaction' });
+    expect(await json(post(app, '/__demo/byod-order', { member: '999', outcome: 'paid' }))).toMatchObject({
+      error_code: 'invalid_request',
+    });
+  });
+
+  it.each([
+    ['text', (errors: unknown) => expect(errors).toBe('지금은 결제할 수 없습니다. 잠시 후 다시 시도하십시오.')],
+    ['map', (errors: unknown) => expect(Object.keys(errors as object)).toEqual(['en', 'sc', 'tc', 'ko'])],
+  ])('a refusal as %s moves no money', async (refuse, check) => {
+    const { app } = testApp();
+    const { cookie } = await signIn(app, DEMO.ruby.id, DEMO.ruby.password);
+    await scenario(app, { refuse });
+    const tx = await order(app, cookie, 'spend', '10');
+    const reply = await pay(app, cookie, tx, RUBY_PIN, 'ko');
+    expect(reply).toMatchObject({ data: null, error_code: 'refused' });
+    check(reply.errors);
+    await scenario(app, { refuse: null });
+    expect((await pay(app, cookie, tx)).data).toMatchObject({ balance: '990.00', repeated: false });
+  });
+
+  it('"invalidBio" refuses a biometric proof but not the PIN', async () => {
+    const { app } = testApp();
+    const { cookie } = await signIn(app, DEMO.ruby.id, DEMO.ruby.password);
+    await scenario(app, { invalidBio: true });
+    const tx = await order(app, cookie, 'spend', '10');
+    const bio = await json(
+      post(app, PAYMENT_PATH, { payload: { transaction_id: tx }, signature: 'x', bio: 'y' }, { cookie }),
+    );
+    expect(bio).toMatchObject({ error_code: 'invalid_bio' });
+    expect((await pay(app, cookie, tx)).data).toMatchObject({ repeated: false });
+  });
+
+  it('a slow reply is settled before it is late, once; unknown switches are refused', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      const { app } = testApp();
+      const { cookie } = await signIn(app, DEMO.ruby.id, DEMO.ruby.password);
+      await scenario(app, { slowMs: 40_000 });
+      const tx = await order(app, cookie, 'spend', '120.00');
+      let late: Record<string, unknown> | undefined;
+      const first = pay(app, cookie, tx).then((r) => {
+        late = r;
+      });
+      await vi.advanceTimersByTimeAsync(39_000);
+      expect(late).toBeUndefined();
+      // The client gave up; its retry finds the first outcome at once.
+      expect((await pay(app, cookie, tx)).data).toMatchObject({ balance: '880.00', repeated: true });
+      await vi.advanceTimersByTimeAsync(1_000);
+      await first;
+      expect(late?.data).toMatchObject({ balance: '880.00', repeated: false });
+    } finally {
+      vi.useRealTimers();
+    }
+    const { app } = testApp();
+    expect(await scenario(app, { slowMs: -1 })).toMatchObject({ error_code: 'invalid_request' });
+    expect(await scenario(app, { other: true })).toMatchObject({ error_code: 'invalid_request' });
   });
 });

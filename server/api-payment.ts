@@ -5,9 +5,10 @@ import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import { proofBody, proofChecker } from './api-pin';
 import { failStatus, ok, refuse } from './envelope';
-import { formatCents } from './ewallet-store';
-import { type EWalletTextKey, eWalletText } from './ewallet-texts';
-import { requestLang } from './lang';
+import { formatCents, type Transaction } from './ewallet-store';
+import { type EWalletTextKey, eWalletText, eWalletTextMap } from './ewallet-texts';
+import { pinText } from './pin-texts';
+import { type Lang, requestLang } from './lang';
 import { currentMember, isPlainObject, readJsonBody } from './request';
 import type { DemoState } from './state';
 
@@ -26,6 +27,25 @@ const orderBody = z.strictObject({
   amount: z.string().regex(/^\d{1,6}(\.\d{1,2})?$/),
   payee: z.string().min(1).max(80).optional(),
 });
+
+const scenarioBody = z.strictObject({
+  maintenance: z.boolean().optional(),
+  maintenanceMsg: z.string().min(1).max(200).nullable().optional(),
+  refuse: z.enum(['text', 'map']).nullable().optional(),
+  invalidBio: z.boolean().optional(),
+  slowMs: z.number().int().min(0).max(120_000).optional(),
+});
+const byodOrderBody = z.strictObject({
+  member: z.string().regex(/^\d{1,16}$/),
+  outcome: z.enum(['paid', 'partly', 'failing']),
+  amount: z
+    .string()
+    .regex(/^\d{1,6}(\.\d{1,2})?$/)
+    .optional(),
+  payee: z.string().min(1).max(80).optional(),
+});
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export const PAYMENT_PATH = '/api/v2/payment';
 export const DR_REDEEM_PATH = '/api/v2/dr/redeem';
@@ -70,18 +90,33 @@ export function registerPaymentRoutes(app: Hono, state: DemoState, now: () => nu
     if (!signed) return unsigned(c);
     const body = await form(c, paymentBody);
     if (!body) return invalid(c);
+    const scenario = state.ewallet.scenario;
+    if (scenario.refuse) {
+      const errors = scenario.refuse === 'map' ? eWalletTextMap('refused') : eWalletText(requestLang(c), 'refused');
+      return c.json({ data: null, errors, error_code: 'refused' }, 200);
+    }
     const tx = state.ewallet.find(signed.member.id, String(body.payload.transaction_id));
     // Another member's transaction reads as unknown: nothing about it is told.
     if (!tx) return refusal(c, 'unknown_transaction');
     // A repeat of a paid transaction needs no proof again and answers the first outcome.
     if (!tx.outcome) {
+      if (scenario.invalidBio && body.signature !== undefined) {
+        return refuse(c, pinText(requestLang(c), 'invalid_bio'), { error_code: 'invalid_bio' });
+      }
       const problem = authorise(c, signed, body);
       if (problem) return problem;
     }
     const settled = state.ewallet.settle(tx);
+    // Settled first, answered late: the client gives up, and its retry finds the first outcome.
+    if (scenario.slowMs > 0 && !settled.repeated) {
+      const delay = scenario.slowMs;
+      scenario.slowMs = 0;
+      await sleep(delay);
+    }
+    const lang = requestLang(c);
+    if (tx.kind === 'byod') return ok(c, orderReply(tx, lang));
     if (!settled.success) return refusal(c, 'insufficient_balance');
     const amount = formatCents(tx.cents);
-    const lang = requestLang(c);
     const message =
       tx.kind === 'extract'
         ? eWalletText(lang, 'withdrawn', { amount })
@@ -95,6 +130,46 @@ export function registerPaymentRoutes(app: Hono, state: DemoState, now: () => nu
       repeated: settled.repeated,
     });
   });
+
+  /** The "BYOD" reply: paid, partly paid (with what is left), or refused by the order's channel. */
+  function orderReply(tx: Transaction, lang: Lang) {
+    const outcome = tx.outcome;
+    const success = outcome?.success === true;
+    const paidCents = tx.cents - (outcome?.unpaidCents ?? 0);
+    return {
+      transaction_type: 'BYOD',
+      transaction_id: tx.id,
+      is_success: success,
+      ...(outcome?.unpaidCents ? { unpaid: `MOP ${formatCents(outcome.unpaidCents)}` } : {}),
+      redirect_url: encodeURIComponent(tx.redirect ?? ''),
+      message: success
+        ? eWalletText(lang, 'order_paid', { amount: formatCents(paidCents), payee: tx.payee })
+        : eWalletText(lang, outcome ? 'order_failed' : 'insufficient_balance'),
+      balance: formatCents(state.ewallet.balance(tx.member)),
+    };
+  }
+
+  if (state.config.testSwitches) {
+    // Merged into the current switches; a reset clears them.
+    app.post('/__demo/ewallet-scenario', async (c) => {
+      const body = await form(c, scenarioBody);
+      if (!body) return c.json({ data: null, errors: 'unknown switch', error_code: 'invalid_request' }, 200);
+      const next = { ...state.ewallet.scenario };
+      for (const [key, value] of Object.entries(body)) if (value !== undefined) Object.assign(next, { [key]: value });
+      state.ewallet.scenario = next;
+      return ok(c, next);
+    });
+    // A device-payment order made for the member on another channel; its id goes into the app link.
+    app.post('/__demo/byod-order', async (c) => {
+      const body = await form(c, byodOrderBody);
+      if (!body || !state.members.get(body.member)) {
+        return c.json({ data: null, errors: 'unknown member or outcome', error_code: 'invalid_request' }, 200);
+      }
+      const cents = Math.round(Number(body.amount ?? '80') * 100);
+      const tx = state.ewallet.issueOrder(body.member, body.outcome, cents, body.payee ?? 'Lotus Noodle Bar');
+      return ok(c, { transaction_id: tx.id, amount: formatCents(tx.cents), payee: tx.payee });
+    });
+  }
 
   app.post(DR_REDEEM_PATH, async (c) => {
     const signed = currentMember(c, state, now());

@@ -70,4 +70,50 @@ describe('the e-wallet page', () => {
     expect(wallet).toContain('MOP 880.00');
     expect(wallet).toContain('다이닝 크레딧');
   });
+
+  it("shows a device-payment order's payee and amount; another member's order is an error", async () => {
+    const ruby = await signIn(DEMO.ruby.id, DEMO.ruby.password);
+    const demo = (path: string, body: unknown) =>
+      fetch(`${server.url}${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      }).then((r) => r.json() as Promise<{ data: { transaction_id: string } }>);
+    const mine = (await demo('/__demo/byod-order', { member: DEMO.ruby.id, outcome: 'partly', amount: '80' })).data;
+    const theirs = (await demo('/__demo/byod-order', { member: DEMO.vantor.id, outcome: 'paid' })).data;
+    const view = (id: string, lang = 'en') =>
+      fetch(`${server.webUrl}/${lang}/webview/membership_card?byod_transaction_id=${id}`, {
+        headers: { cookie: ruby },
+      }).then((r) => r.text());
+    const page = await view(mine.transaction_id);
+    expect(page).toContain('<dd>Lotus Noodle Bar</dd>');
+    expect(page).toContain('<dd>MOP 80.00</dd>');
+    const spend = messages(page, 'data-orvane-message').find((m) => m.type === 'app/ewallet_spend');
+    expect(spend).toMatchObject({ payload: { transaction: { transaction_id: mine.transaction_id } } });
+    for (const id of [theirs.transaction_id, 'TX-NOPE']) {
+      const other = await view(id, 'zh-HK');
+      expect(other).toContain('找不到此訂單。');
+      // Nothing to authorise: only the bridge panel's own sample spend is on the page.
+      const spends = messages(other, 'data-orvane-message').filter((m) => m.type === 'app/ewallet_spend');
+      expect(spends.map((m) => (m.payload as { transaction_id: string }).transaction_id)).toEqual(['TX-1001']);
+      expect(other).not.toContain('<dd>MOP 80.00</dd>');
+    }
+  });
+
+  it('reports maintenance as it opens while the switch is on', async () => {
+    const cookie = await signIn(DEMO.ruby.id, DEMO.ruby.password);
+    await fetch(`${server.url}/__demo/ewallet-scenario`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ maintenance: true }),
+    });
+    const page = await (await fetch(`${server.webUrl}/ko/webview/membership_card`, { headers: { cookie } })).text();
+    expect(messages(page, 'data-orvane-onload')).toEqual([
+      {
+        type: 'app/ewallet_maintenance',
+        payload: { maintenance: true, msg: 'F&B 잔액 점검 중입니다. 잠시 후 다시 시도하십시오.' },
+      },
+    ]);
+    expect(page).not.toContain('data-testid="ewallet-balance"');
+  });
 });

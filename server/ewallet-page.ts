@@ -23,6 +23,12 @@ const TEXTS = {
     redeem: 'Redeem a welcome drink',
     useVoucher: 'Use 2 dining vouchers',
     result: 'Payment complete',
+    resultExtract: 'Withdrawal complete',
+    orderTitle: 'Order payment',
+    payee: 'Payee',
+    orderNote: 'Paid from your dining credit; the order page shows the result.',
+    orderMissing: 'This order could not be found.',
+    maintenance: 'F&B balance is under maintenance. Please try again later.',
   },
   sc: {
     title: '我的钱包',
@@ -39,6 +45,12 @@ const TEXTS = {
     redeem: '兑换迎宾饮品',
     useVoucher: '使用 2 张餐饮券',
     result: '付款完成',
+    resultExtract: '提取完成',
+    orderTitle: '订单付款',
+    payee: '收款方',
+    orderNote: '从您的餐饮积分中扣除；订单页面会显示结果。',
+    orderMissing: '找不到此订单。',
+    maintenance: '餐饮余额维护中，请稍后再试。',
   },
   tc: {
     title: '我的錢包',
@@ -55,6 +67,12 @@ const TEXTS = {
     redeem: '兌換迎賓飲品',
     useVoucher: '使用 2 張餐飲券',
     result: '付款完成',
+    resultExtract: '提取完成',
+    orderTitle: '訂單付款',
+    payee: '收款方',
+    orderNote: '從您的餐飲積分中扣除；訂單頁面會顯示結果。',
+    orderMissing: '找不到此訂單。',
+    maintenance: '餐飲餘額維護中，請稍後再試。',
   },
   ko: {
     title: '내 지갑',
@@ -71,16 +89,41 @@ const TEXTS = {
     redeem: '웰컴 드링크 교환',
     useVoucher: '다이닝 바우처 2장 사용',
     result: '결제 완료',
+    resultExtract: '인출 완료',
+    orderTitle: '주문 결제',
+    payee: '수취인',
+    orderNote: '다이닝 크레딧에서 결제되며, 결과는 주문 페이지에 표시됩니다.',
+    orderMissing: '주문을 찾을 수 없습니다.',
+    maintenance: 'F&B 잔액 점검 중입니다. 잠시 후 다시 시도하십시오.',
   },
 } satisfies Record<Lang, Record<string, string>>;
 
 const message = (type: string, payload?: unknown) =>
   JSON.stringify(payload === undefined ? { type } : { type, payload });
 
-/** The page body for the signed-in member; `view` is "spend", "extract" or the default. */
-export function eWalletBody(state: DemoState, lang: Lang, memberId: string, view: string | undefined, base: string) {
+export interface EWalletPageQuery {
+  /** "spend", "extract" or the default view. */
+  view?: string;
+  /** A device-payment order to show and pay (`byod_transaction_id`). */
+  order?: string;
+  /** This page's origin: where the order's own channel sends the member back to. */
+  origin: string;
+}
+
+/** The page body for the signed-in member. */
+export function eWalletBody(state: DemoState, lang: Lang, memberId: string, query: EWalletPageQuery, base: string) {
   const t = TEXTS[lang];
+  const { view } = query;
   const balance = `MOP ${formatCents(state.ewallet.balance(memberId))}`;
+  const scenario = state.ewallet.scenario;
+  if (scenario.maintenance) {
+    // The page says so to the app as it opens; nothing here can be paid.
+    const msg = scenario.maintenanceMsg ?? t.maintenance;
+    return html`<section class="page" aria-label="${t.title}">
+<p data-orvane-onload="${message('app/ewallet_maintenance', { maintenance: true, msg })}">${msg}</p>
+</section>`;
+  }
+  if (query.order !== undefined) return orderBody(state, lang, memberId, query.order, `${query.origin}${base}`);
   if (view === 'spend' || view === 'extract') {
     const cents = view === 'spend' ? 12_000 : 5_000;
     const tx = state.ewallet.issue(memberId, view, cents, 'Harbour Café');
@@ -98,7 +141,7 @@ export function eWalletBody(state: DemoState, lang: Lang, memberId: string, view
 <p data-orvane-onload="${message('app/payment/activity', { current: 'ewallet_spend' })}"></p>
 <dl class="rows">${rows.map((r) => html`<div><dt>${r.key}</dt><dd>${r.value}</dd></div>`)}</dl>
 <p><button type="button" data-orvane-message="${spend}">${t.pay}</button></p>
-<p data-orvane-on-dismiss="${message('app/payment_result', { pay_result: true, pay_msg: t.result, spend_type: view })}"></p>
+<p data-orvane-on-dismiss="${message('app/payment_result', { pay_result: true, pay_msg: view === 'spend' ? t.result : t.resultExtract, spend_type: view })}"></p>
 <p><a href="${base}">${t.back}</a></p>
 </section>`;
   }
@@ -116,5 +159,34 @@ export function eWalletBody(state: DemoState, lang: Lang, memberId: string, view
 <dl class="rows"><div><dt>${t.balance}</dt><dd data-testid="ewallet-balance">${balance}</dd></div></dl>
 <p><a href="${base}?view=spend">${t.spend}</a> · <a href="${base}?view=extract">${t.withdraw}</a></p>
 <p><button type="button" data-orvane-message="${redeem}">${t.redeem}</button> <button type="button" data-orvane-message="${vouchers}">${t.useVoucher}</button></p>
+</section>`;
+}
+
+/** A device-payment order: its payee and amount from the server before anything can be authorised. */
+function orderBody(state: DemoState, lang: Lang, memberId: string, id: string, page: string) {
+  const t = TEXTS[lang];
+  // Another member's order reads as unknown, as the payment endpoint answers it.
+  const tx = id.length <= 64 ? state.ewallet.find(memberId, id) : undefined;
+  if (tx?.kind !== 'byod') {
+    return html`<section class="page" aria-label="${t.orderTitle}">
+<p role="alert" data-orvane-onload="${message('app/payment/activity', { current: 'default' })}">${t.orderMissing}</p>
+</section>`;
+  }
+  tx.redirect ??= `${page}?byod_transaction_id=${encodeURIComponent(tx.id)}`;
+  const rows = [
+    { key: t.payee, value: tx.payee },
+    { key: t.amount, value: `MOP ${formatCents(tx.cents)}` },
+  ];
+  const spend = message('app/ewallet_spend', {
+    transaction: { transaction_id: tx.id },
+    widget_display: { title: t.orderTitle, value1: rows, value2: t.orderNote },
+    widget_type: 'byod',
+    transaction_id: tx.id,
+  });
+  return html`<section class="page" aria-label="${t.orderTitle}">
+<p data-orvane-onload="${message('app/payment/activity', { current: 'ewallet_spend' })}"></p>
+<h2>${t.orderTitle}</h2>
+<dl class="rows" data-testid="byod-order">${rows.map((r) => html`<div><dt>${r.key}</dt><dd>${r.value}</dd></div>`)}</dl>
+<p><button type="button" data-orvane-message="${spend}">${t.pay}</button></p>
 </section>`;
 }

@@ -3,7 +3,22 @@
 // and payee live here; a payment names only the transaction.
 import { randomBytes } from 'node:crypto';
 
-export type TransactionKind = 'spend' | 'extract';
+export type TransactionKind = 'spend' | 'extract' | 'byod';
+/** How a device-payment order's payment ends: in full, in part (the rest stays unpaid), or refused. */
+export type OrderOutcome = 'paid' | 'partly' | 'failing';
+
+/** The test switches of the e-wallet (`/__demo/ewallet-scenario`); a reset clears them. */
+export interface EWalletScenario {
+  /** The page reports maintenance as it opens, with this text (none: the page's own). */
+  maintenance: boolean;
+  maintenanceMsg: string | null;
+  /** Payments are refused with "errors" as the request language's text or the four-language map. */
+  refuse: 'text' | 'map' | null;
+  /** A biometric proof is refused with "invalid_bio" however good it is. */
+  invalidBio: boolean;
+  /** The next payment is settled, then answered this many milliseconds late (0: at once). */
+  slowMs: number;
+}
 
 export interface Transaction {
   id: string;
@@ -12,7 +27,10 @@ export interface Transaction {
   cents: number;
   payee: string;
   /** The first outcome, answered again for every repeat. */
-  outcome: { success: boolean; message: string } | null;
+  outcome: { success: boolean; message: string; unpaidCents?: number } | null;
+  /** Device-payment orders: how their payment ends, and where the order's own channel shows it. */
+  plan?: OrderOutcome;
+  redirect?: string;
 }
 
 const START_CENTS = 100_000;
@@ -21,6 +39,7 @@ export class EWalletStore {
   private readonly balances = new Map<string, number>();
   private readonly transactions = new Map<string, Transaction>();
   private readonly tokens = new Map<string, string>();
+  scenario: EWalletScenario = { maintenance: false, maintenanceMsg: null, refuse: null, invalidBio: false, slowMs: 0 };
 
   balance(member: string): number {
     return this.balances.get(member) ?? START_CENTS;
@@ -30,6 +49,13 @@ export class EWalletStore {
     const id = 'TX-' + randomBytes(6).toString('hex').toUpperCase();
     const tx: Transaction = { id, member, kind, cents, payee, outcome: null };
     this.transactions.set(id, tx);
+    return tx;
+  }
+
+  /** A device-payment order made for the member on another channel. */
+  issueOrder(member: string, plan: OrderOutcome, cents: number, payee: string): Transaction {
+    const tx = this.issue(member, 'byod', cents, payee);
+    tx.plan = plan;
     return tx;
   }
 
@@ -43,6 +69,19 @@ export class EWalletStore {
   settle(tx: Transaction): { success: boolean; repeated: boolean } {
     if (tx.outcome) return { success: tx.outcome.success, repeated: true };
     const balance = this.balance(tx.member);
+    if (tx.plan === 'failing') {
+      // The order's channel refused it: final, nothing moves.
+      tx.outcome = { success: false, message: '' };
+      return { success: false, repeated: false };
+    }
+    if (tx.plan === 'partly') {
+      // Half is paid here (to the cent); the rest stays for the order's own channel.
+      const paid = Math.floor(tx.cents / 2);
+      if (balance < paid) return { success: false, repeated: false };
+      this.balances.set(tx.member, balance - paid);
+      tx.outcome = { success: true, message: '', unpaidCents: tx.cents - paid };
+      return { success: true, repeated: false };
+    }
     // A refusal is not an outcome: the member may pay the same order once the balance allows.
     if (balance < tx.cents) return { success: false, repeated: false };
     this.balances.set(tx.member, balance - tx.cents);

@@ -55,6 +55,8 @@ const variantEntry = z
       .strict()
       .optional(),
     responsible_gaming: z.object({ contact: z.string(), icon: z.string() }).optional(),
+    /** The sign-in reply's last_login has no text in this language. */
+    no_last_login: z.literal(true).optional(),
   })
   .strict();
 const variantFile = z.object({ variants: z.record(z.string(), variantEntry) });

@@ -37,6 +37,14 @@ describe('the profile-variant switch', () => {
     expect((await read('/api/profile/responsible_gaming', lang)).contact).toContain(contact);
   });
 
+  it('no-last-login-ko: the next sign-in tells the last one in every language but Korean', async () => {
+    const { app } = testApp();
+    await signIn(app, DEMO.gold.id, DEMO.gold.password);
+    await post(app, '/__demo/profile-variant', { variant: 'no-last-login-ko' });
+    const { body } = await signIn(app, DEMO.gold.id, DEMO.gold.password);
+    expect(Object.keys(body.last_login as object)).toEqual(['en', 'sc', 'tc']);
+  });
+
   it('refuses an unknown name and turns off with null', async () => {
     const { app, read } = await signed();
     const refused = (await (await post(app, '/__demo/profile-variant', { variant: 'toString' })).json()) as Body;

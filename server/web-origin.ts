@@ -83,7 +83,13 @@ export function createWebOriginApp(state: DemoState, now: () => number, options:
       const panel = bridgePanel(content.kind, script, links(lang));
       const signed = content.kind === 'membership_card' ? currentMember(c, state, now()) : undefined;
       if (!signed) return panel;
-      return html`${eWalletBody(state, lang, signed.member.id, c.req.query('view'), c.req.path)}${panel}`;
+      return html`${eWalletBody(
+        state,
+        lang,
+        signed.member.id,
+        { view: c.req.query('view'), order: c.req.query('byod_transaction_id'), origin: options.webOrigin },
+        c.req.path,
+      )}${panel}`;
     },
   });
 

@@ -6,6 +6,7 @@ import { applyLocale, OrvaneLocalizations } from '../../i18n/orvane-localization
 import type { LanguageKey } from '../../i18n/locale';
 import { EWalletLock, eventBus, ResetLanguageEvent } from '../../core/event-bus';
 import { setEWalletRoute } from '../../features/wallet/e-wallet-route';
+import { setTimeoutsForTest } from '../../net/interceptors/common-status-interceptor';
 import { NavigatorUtils } from '../navigation/navigator-utils';
 import { appNavigator } from '../navigation/route-stack';
 import { logout } from '../session/session-flows';
@@ -48,6 +49,8 @@ export interface StateTestHook {
   signOut(): Promise<void>;
   /** What the e-wallet page does on a maintenance message: a stand-in e-wallet route, then `count` reports. */
   eWalletMaintenance(msg: string, count: number): void;
+  /** The HTTP client's connect and receive time-outs in ms (null: the 30 s defaults), so a late reply times out soon. */
+  setRequestTimeouts(ms: { connect: number; receive: number } | null): void;
 }
 
 declare global {
@@ -113,5 +116,6 @@ export function installStateTestHook(): void {
       setEWalletRoute(appNavigator.top ?? null);
       for (let i = 0; i < count; i++) eventBus.fire(new EWalletLock(msg));
     },
+    setRequestTimeouts: (ms) => setTimeoutsForTest(ms),
   };
 }

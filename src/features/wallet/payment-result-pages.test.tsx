@@ -139,4 +139,17 @@ describe('the redirect rule', () => {
   ])('%s', (encoded, target) => {
     expect(redirectTarget(encoded)).toBe(target);
   });
+
+  it.each([
+    [
+      'the member service on this machine',
+      'http://127.0.0.1:5201/en/order?id=1',
+      'http://127.0.0.1:5201/en/order?id=1',
+    ],
+    ['another port of this machine', 'http://127.0.0.1:5999/en/order', null],
+    ['a listed origin over http', 'http://orders.orvane.example/o', null],
+  ])('over http: %s', (_name, address, target) => {
+    setWebSettingsForTest({ webUrl: 'http://127.0.0.1:5201', allowOrigins: ['https://orders.orvane.example'] });
+    expect(redirectTarget(encodeURIComponent(address))).toBe(target);
+  });
 });

@@ -25,11 +25,12 @@ const panelBackground = () => (GlobalConfig.isVantor ? '#232323' : '#ffffff');
 const popThree = () => {
   for (let i = 0; i < 3; i++) NavigatorUtils.popSafe();
 };
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 const text = (v: unknown) => (typeof v === 'string' ? v : null);
 
 /**
  * Where "Continue Payment" may go: the decoded address when it is https on the member service or a
- * listed origin; anything else (another host, another scheme, a broken encoding) is null.
+ * listed origin (or the member service itself on this machine, over http); anything else (another host, another scheme, a broken encoding) is null.
  */
 export function redirectTarget(encoded: unknown): string | null {
   if (typeof encoded !== 'string') return null;
@@ -39,9 +40,12 @@ export function redirectTarget(encoded: unknown): string | null {
   } catch {
     return null;
   }
-  if (url.protocol !== 'https:') return null;
-  const allowed = [...memberOrigins(), ...allowedOutsideOrigins()];
-  return allowed.includes(url.origin) ? url.href : null;
+  if (url.protocol === 'https:') {
+    return [...memberOrigins(), ...allowedOutsideOrigins()].includes(url.origin) ? url.href : null;
+  }
+  // The demo member service on this machine is plain http, as the container's address rule allows.
+  const local = url.protocol === 'http:' && LOOPBACK.has(url.hostname);
+  return local && memberOrigins().includes(url.origin) ? url.href : null;
 }
 
 export function WalletPaymentResultPage({ payload, callback }: PaymentResultProps) {
