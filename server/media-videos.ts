@@ -12,12 +12,14 @@ export const VIDEO_FILES: Readonly<Record<string, string>> = {
   '/__demo/catalogue-media/cover-video.mp4': 'cover-video.mp4',
 };
 
-const cache = new Map<string, Uint8Array>();
+const cache = new Map<string, Uint8Array<ArrayBuffer>>();
 
-function bytesOf(file: string): Uint8Array {
+function bytesOf(file: string): Uint8Array<ArrayBuffer> {
   let bytes = cache.get(file);
   if (!bytes) {
-    bytes = new Uint8Array(readFileSync(resolve(FILES, file)));
+    const read = readFileSync(resolve(FILES, file));
+    bytes = new Uint8Array(new ArrayBuffer(read.length));
+    bytes.set(read);
     cache.set(file, bytes);
   }
   return bytes;
