@@ -91,7 +91,9 @@ export const ProfileSettingLoginBioPINPage = lazyPage('ProfileSettingLoginBioPIN
   import('../../features/profile/settings/profile-setting-bio-login-page').then((m) => m.ProfileSettingLoginBioPINPage),
 );
 export const QualtricsWebPage = lazyPage('QualtricsWebPage', () => webFeature().then((m) => m.QualtricsWebPage));
-export const VideoPlayerPage = placeholder<{ videoUrl: string; coverUrl: string | null }>('VideoPlayerPage');
+export const VideoPlayerPage = lazyPage('VideoPlayerPage', () =>
+  import('../../features/video/video-player-page').then((m) => m.VideoPlayerPage),
+);
 
 // Home and inbox pages
 export const InboxPage = lazyPage('InboxPage', () =>

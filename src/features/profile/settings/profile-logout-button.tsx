@@ -45,7 +45,10 @@ export function ProfileLogoutButton({ signOut = () => logout() }: { signOut?: ()
     setWaiting(true);
     setLogoutFuture(signOut());
   };
-  const look = logoutButtonLook(waiting, { processing: base.profile_logout_processing, signOut: base.profile_sign_out });
+  const look = logoutButtonLook(waiting, {
+    processing: base.profile_logout_processing,
+    signOut: base.profile_sign_out,
+  });
   return (
     <div className="settings-logout">
       <ThemeFlexButton text={look.label} active followTheme onTap={look.tappable ? tap : null} />

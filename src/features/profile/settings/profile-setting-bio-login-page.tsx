@@ -62,7 +62,11 @@ export function ProfileSettingLoginBioPINPage() {
       onPointerDown={(e) => e.preventDefault()}
       onClick={() => setShowPassword((v) => !v)}
     >
-      <IconFont code={isShowPassword ? SettingIcons.passwordShown : SettingIcons.passwordHidden} size={20} color={GOLD} />
+      <IconFont
+        code={isShowPassword ? SettingIcons.passwordShown : SettingIcons.passwordHidden}
+        size={20}
+        color={GOLD}
+      />
     </button>
   );
 

@@ -18,13 +18,14 @@ export function ProfileSettingBioPage() {
 
   useEffect(() => {
     let live = true;
-    void Promise.all([LocalStorage.getBool(StorageKeys.openBioLogin), LocalStorage.getBool(StorageKeys.openBioPin)]).then(
-      ([login, pin]) => {
-        if (!live) return;
-        setBioLoginOn(login === true);
-        setBioPinOn(pin === true);
-      },
-    );
+    void Promise.all([
+      LocalStorage.getBool(StorageKeys.openBioLogin),
+      LocalStorage.getBool(StorageKeys.openBioPin),
+    ]).then(([login, pin]) => {
+      if (!live) return;
+      setBioLoginOn(login === true);
+      setBioPinOn(pin === true);
+    });
     return () => {
       live = false;
     };

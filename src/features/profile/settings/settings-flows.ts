@@ -53,7 +53,10 @@ const defaultSteps = (): PasswordCheckSteps => ({
  * Checks the login password (sent under "pin", as the member service expects) and stores the returned
  * biometric sign-in secret in its biometric-protected file only, then raises "open bio login".
  */
-export async function checkLoginPassword(password: string, steps: Partial<PasswordCheckSteps> = {}): Promise<PasswordCheck> {
+export async function checkLoginPassword(
+  password: string,
+  steps: Partial<PasswordCheckSteps> = {},
+): Promise<PasswordCheck> {
   const s = { ...defaultSteps(), ...steps };
   s.showLoading();
   const reply = await s.post(VALIDATION_PATH, { pin: password.trim() });

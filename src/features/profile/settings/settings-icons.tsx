@@ -17,7 +17,13 @@ export const SettingIcons = {
   passwordHidden: 59569,
 } as const;
 
-const line = { fill: 'none', stroke: 'currentColor', strokeWidth: 1.6, strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
+const line = {
+  fill: 'none',
+  stroke: 'currentColor',
+  strokeWidth: 1.6,
+  strokeLinecap: 'round',
+  strokeLinejoin: 'round',
+} as const;
 
 registerIconDrawings({
   // padlock with a key hole
