@@ -72,7 +72,7 @@ export function ProfileSettingLoginBioPINPage() {
 
   return (
     <div className="settings-page" data-page="bio-login">
-      {getBioFlareBanner()}
+      <div className="settings-bio-banner">{getBioFlareBanner()}</div>
       <div className="settings-verify">
         <h2 className="settings-verify-heading settings-verify-heading--centre">{ext.bio_verify_password}</h2>
         <LockedInput

@@ -46,7 +46,9 @@ export function ProfileSettingBioPage() {
 
   return (
     <div className="settings-page" data-page="bio-settings">
-      <div key={resumes}>{getBioFlareBanner()}</div>
+      <div key={resumes} className="settings-bio-banner">
+        {getBioFlareBanner()}
+      </div>
       {renderSwitchRow(ext.bio_prompt_login, isBioLoginOn, loginChanged)}
       {renderDivider()}
       {renderSwitchRow(ext.bio_prompt_use_pin, isBioPinOn, pinChanged)}

@@ -90,7 +90,7 @@ export function ProfileSettingBioPINPage() {
 
   return (
     <div className="settings-page" data-page="bio-pin">
-      {getBioFlareBanner()}
+      <div className="settings-bio-banner">{getBioFlareBanner()}</div>
       <div className="settings-verify">
         <h2 className="settings-verify-heading">{base.pin_validation_title}</h2>
         <LockedInput
