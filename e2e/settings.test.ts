@@ -239,7 +239,7 @@ test('biometric authorisation: a wrong PIN shows its error, the right one switch
   await usePin.click();
   await expect(pinPage).toBeVisible();
   await pinPage.getByRole('button', { name: 'Forgot PIN' }).click();
-  await expect(topHeading(page, 'Reset Redemption Pin')).toBeVisible({ timeout: 10_000 });
+  await expect(topHeading(page, 'Identity Verification')).toBeVisible({ timeout: 10_000 });
   await expect(settingsPage(page)).toHaveCount(0);
   await expect(bioPage(page)).toHaveCount(0);
   await expect(pinPage).toHaveCount(0);
