@@ -18,7 +18,7 @@ const h = vi.hoisted(() => ({
     pinStatus: undefined as boolean | undefined,
     checkPINStatus: vi.fn(),
   },
-  trackEvent: vi.fn(async () => undefined),
+  trackEvent: vi.fn(async (_name: string) => undefined),
 }));
 vi.mock('../../../app/navigation/navigator-utils', () => ({ NavigatorUtils: h.nav }));
 vi.mock('../../../app/state/main-model', () => ({ mainModel: () => ({ pin: h.pin }), useMainModel: () => ({}) }));
@@ -165,7 +165,7 @@ describe('a biometric switch', () => {
 });
 
 describe('the login password check', () => {
-  const file = () => ({ read: vi.fn(), write: vi.fn(async () => undefined), delete: vi.fn() });
+  const file = () => ({ read: vi.fn(), write: vi.fn(async (_value: string) => undefined), delete: vi.fn() });
 
   it.each([
     ['a secret', new ResultData({ bio: 'S', data: { bio: 'S' } }, true), { kind: 'on' }, true],
@@ -193,7 +193,7 @@ describe('the login password check', () => {
       post,
       showLoading: () => calls.push('show'),
       closeLoading: () => calls.push('close'),
-      openFile: async () => f,
+      openFile: async () => f as never,
       saveFlag,
     });
     expect(result).toEqual(outcome);
@@ -213,7 +213,7 @@ describe('the login password check', () => {
     const saveFlag = vi.fn(async () => undefined);
     const result = await checkLoginPassword('p', {
       post: async () => new ResultData({ bio: 'S' }, true),
-      openFile: async () => (error ? f : null),
+      openFile: async () => (error ? (f as never) : null),
       onWriteError,
       saveFlag,
     });
