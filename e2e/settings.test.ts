@@ -297,11 +297,9 @@ test('the settings pages for a VANTOR member, and in Traditional Chinese', async
   await row(page, 'inbox').click();
   await shoot(page, 'inbox-settings-vantor-en');
   await page.evaluate(() => window.__orvaneState!.changeLanguage('tc'));
-  await expect(page.locator('[data-page="inbox-settings"]').getByText('接收收件匣訊息', { exact: false }))
-    .toBeVisible({
-      timeout: 10_000,
-    })
-    .catch(() => undefined);
+  await expect(page.locator('[data-page="inbox-settings"]').getByText('接收消息', { exact: true })).toBeVisible({
+    timeout: 10_000,
+  });
   await shoot(page, 'inbox-settings-vantor-tc');
   await pressBack(page);
   await shoot(page, 'settings-vantor-tc');
