@@ -104,9 +104,12 @@ test('the cover and spinner while loading; a video that cannot load says so and 
   await expect(player(page)).toHaveCount(0);
 });
 
-test('the player for a VANTOR member, in English and Korean', async ({ page }) => {
+test('the player for a VANTOR member, in English and Korean', async ({ page, request }) => {
   await setConnectivityEarly(page, 'wifi');
+  await setFaults(request, { path: VIDEO_PATH, delayMs: 2500, times: 1 });
   await openPlayer(page, VANTOR_MEMBER);
+  await expect(page.getByTestId('video-cover')).toBeVisible();
+  await shoot(page, 'cover-vantor-en');
   await expect(surface(page)).toHaveAttribute('data-overlay', 'none', { timeout: 10_000 });
   await shoot(page, 'playing-vantor-en');
   await player(page).getByRole('button', { name: 'Full screen' }).click();
