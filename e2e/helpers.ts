@@ -21,6 +21,8 @@ export interface FaultRule {
   wifi?: boolean;
   maintenance?: boolean;
   errorsByLang?: boolean;
+  /** A refusal (HTTP 200) whose "errors" is the request language's text or the map of all four. */
+  refuse?: 'text' | 'map';
 }
 
 export type SinkKind = 'log' | 'analytics' | 'stat' | 'sms';

@@ -139,7 +139,7 @@ test('a slide and a highlight open their web pages, a video slide the player', a
 
   await page.getByRole('button', { name: 'Featured 2' }).click();
   await page.getByRole('button', { name: 'Fountain Show' }).click();
-  await expect(page.locator('[data-placeholder="VideoPlayerPage"]')).toBeVisible();
+  await expect(page.locator('[data-page="video-player"]')).toBeVisible();
   await page.goBack();
 
   // The video slide without a video address opens its page instead.

@@ -111,7 +111,7 @@ test('with the switch off the strip shows, and Enable Now opens the settings pag
   await page.waitForTimeout(500);
   await page.screenshot({ path: `${SHOTS}/inbox-list-ko.png` });
   await page.locator('.inbox-strip').getByRole('button').click();
-  await expect(page.locator('[data-placeholder="ProfileSettingNotifyPage"]')).toBeVisible();
+  await expect(page.locator('[data-page="inbox-settings"]')).toBeVisible();
 });
 
 test('1000 notifications: the badge shows 99+, only a screenful of rows is in the page, the last one scrolls in', async ({

@@ -45,7 +45,11 @@ async function settled(page: Page) {
 /** The page on top: the web page container, or the placeholder of a page not built yet. */
 async function expectPage(page: Page, name: string) {
   const selector =
-    name === 'WebViewPage' ? '.web-view-page:not(.membership-card-page *)' : `[data-placeholder="${name}"]`;
+    name === 'WebViewPage'
+      ? '.web-view-page:not(.membership-card-page *)'
+      : name === 'ProfileSettingPage'
+        ? '[data-page="settings"]'
+        : `[data-placeholder="${name}"]`;
   await expect(page.locator(selector).last()).toBeVisible();
 }
 

@@ -114,7 +114,7 @@ test('pulling the cover far down opens the player; a short pull does not', async
   const box = (await cover.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
-  const player = page.locator('[data-placeholder="VideoPlayerPage"]');
+  const player = page.locator('[data-page="video-player"]');
 
   // A short pull with the mouse springs back.
   await page.mouse.move(x, y);

@@ -19,6 +19,7 @@ import { registerPinRoutes } from './api-pin';
 import { registerSettingsRoutes } from './api-settings';
 import { registerWalletRoutes } from './api-wallet';
 import { registerUnregisterRoutes } from './api-unregister';
+import { registerValidationRoutes } from './api-validation';
 import { type DemoConfig, loadConfig } from './config';
 import { refuseCrossSite } from './cross-site';
 import { faultsAndWifi, registerSwitches } from './demo-switches';
@@ -26,6 +27,7 @@ import { failStatus } from './envelope';
 import { requestLang } from './lang';
 import { registerLogRoutes } from './log-service';
 import { registerMedia } from './media';
+import { registerVideoMedia } from './media-videos';
 import { checkRequestHeaders, type Logger } from './request-headers';
 import { DemoState } from './state';
 import { registerStaticFiles } from './static-files';
@@ -80,6 +82,8 @@ export function createDemoService(options: DemoServerOptions = {}) {
   app.use('/api/*', checkRequestHeaders(state, log));
 
   registerAuthRoutes(app, state, now);
+  registerValidationRoutes(app, state, now);
+  registerVideoMedia(app);
   registerAccountRoutes(app, state, now);
   registerUnregisterRoutes(app, state, now);
   registerSettingsRoutes(app, state, now);

@@ -72,6 +72,8 @@ const MESSAGE_KEYS = [
   'weak_password',
   'same_password',
   'wrong_password',
+  'validation_missing_password',
+  'validation_wrong_password',
 ] as const;
 
 export type MessageKey = (typeof MESSAGE_KEYS)[number];

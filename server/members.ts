@@ -41,6 +41,8 @@ export interface BioSecret {
   issuedAt: number;
   /** Last biometric sign-in with it; null while no device has used it. */
   lastUsedAt: number | null;
+  /** The device it was issued to by a password check, when one was named. */
+  device?: string;
 }
 
 export class MemberStore {
@@ -133,9 +135,16 @@ export class MemberStore {
   }
 
   /** Hands out a new biometric sign-in secret for the member; only its hash is kept. */
-  issueBioSecret(member: Member, now: number): string {
+  issueBioSecret(member: Member, now: number, device?: string): string {
     const secret = randomId(32);
-    member.bioSecrets.push({ hash: sha256Hex(secret), issuedAt: now, lastUsedAt: null });
+    // A device holds one secret of a member: a new one ends the one issued to it before.
+    if (device !== undefined) member.bioSecrets = member.bioSecrets.filter((b) => b.device !== device);
+    member.bioSecrets.push({
+      hash: sha256Hex(secret),
+      issuedAt: now,
+      lastUsedAt: null,
+      ...(device === undefined ? {} : { device }),
+    });
     while (member.bioSecrets.length > MAX_BIO_SECRETS) {
       const unused = member.bioSecrets.findIndex((b) => b.lastUsedAt === null);
       if (unused >= 0) {

@@ -15,6 +15,7 @@ beforeAll(async () => {
   app.get('/list', (c) => c.json([1, 2]));
   app.get('/boom', (c) => c.json({ errors: 'broken' }, 500));
   app.post('/api/log/token', (c) => c.json({ data: { access_key_secret: 'x' } }));
+  app.post('/api/v3/validation', (c) => c.json({ bio: 'bio-secret-1', data: { bio: 'bio-secret-1' } }));
   app.all('*', (c) => c.json({ data: c.req.path }));
   service = await serveOnEphemeralPort(app);
 });
@@ -64,6 +65,16 @@ describe('ring buffers', () => {
   it('leave the log-credential request out of the request and response buffers', async () => {
     await httpManager.post('/api/log/token', {}, { nopushaliyun: 'true' });
     expect([L.sRequestHttpUrl, L.sHttpRequest, L.sResponsesHttpUrl, L.sHttpResponses]).toEqual([[], [], [], []]);
+  });
+
+  it('neither keep nor print the body or reply of the password check', async () => {
+    const log = vi.spyOn(console, 'log');
+    log.mockClear();
+    await httpManager.post('/api/v3/validation', { pin: 'my-login-password' });
+    expect([L.sRequestHttpUrl, L.sHttpRequest, L.sResponsesHttpUrl, L.sHttpResponses]).toEqual([[], [], [], []]);
+    const printed = log.mock.calls.map((c) => c.map(String).join(' ')).join('\n');
+    expect(printed).toContain('/api/v3/validation');
+    expect(printed).not.toMatch(/my-login-password|bio-secret-1|"pin"|"bio"/);
   });
 
   it('stay empty and print nothing outside the development build', async () => {

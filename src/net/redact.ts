@@ -31,7 +31,23 @@ export const REDACTED_BODY_KEYS: readonly string[] = [
 ];
 
 /** Replies whose "data" entry is itself a secret: the session token, the biometric secret. */
-export const SECRET_DATA_PATHS: readonly string[] = ['/api/v3/login', '/api/pin/bio', '/api/log/token'];
+export const SECRET_DATA_PATHS: readonly string[] = [
+  '/api/v3/login',
+  '/api/pin/bio',
+  '/api/log/token',
+  '/api/v3/validation',
+];
+
+/**
+ * Exchanges whose body and reply are never printed, kept or shown at all, masked or not: the login
+ * password check that hands out the biometric sign-in secret.
+ */
+export const SECRET_EXCHANGE_PATHS: readonly string[] = ['/api/v3/validation'];
+
+/** Whether the request or reply address is one of SECRET_EXCHANGE_PATHS. */
+export function isSecretExchange(address: string): boolean {
+  return SECRET_EXCHANGE_PATHS.includes(pathOf(address));
+}
 
 const headerKeys = new Set(REDACTED_HEADER_KEYS);
 const bodyKeys = new Set(REDACTED_BODY_KEYS);

@@ -4,6 +4,8 @@ import { registerPlugin, WebPlugin } from '@capacitor/core';
 
 export interface OrientationPlugin {
   setPortraitUp(): Promise<void>;
+  /** The video player's full screen: landscape, the device's top to the left. */
+  setLandscapeLeft(): Promise<void>;
 }
 
 type LockableOrientation = ScreenOrientation & { lock?: (orientation: string) => Promise<void> };
@@ -21,6 +23,16 @@ export class OrientationWeb extends WebPlugin implements OrientationPlugin {
     }
   }
 
+  async setLandscapeLeft(): Promise<void> {
+    this.calls.push('setLandscapeLeft');
+    const orientation = globalThis.screen?.orientation as LockableOrientation | undefined;
+    try {
+      await orientation?.lock?.('landscape-primary');
+    } catch {
+      // The page turns its own content instead.
+    }
+  }
+
   resetForTest(): void {
     this.calls.length = 0;
   }
@@ -34,6 +46,15 @@ export const Orientation = registerPlugin<OrientationPlugin>('Orientation', { we
 export async function lockPortraitUp(): Promise<void> {
   try {
     await Orientation.setPortraitUp();
+  } catch {
+    // No orientation plugin on this device.
+  }
+}
+
+/** Asks for landscape (top to the left); a missing or failing plugin is tolerated. */
+export async function lockLandscapeLeft(): Promise<void> {
+  try {
+    await Orientation.setLandscapeLeft();
   } catch {
     // No orientation plugin on this device.
   }

@@ -189,14 +189,15 @@ describe('<Navigator />', () => {
     // A page that is still a placeholder: a page whose chunk is loading holds the rebuild until it arrives.
     render(<Navigator />);
     act(() => {
-      NavigatorUtils.goProfileSettingPage();
+      NavigatorUtils.goVoucherRedeemSuccessPage(null, null, 1);
     });
-    expect(screen.getByRole('heading', { name: 'Settings' })).toBeTruthy();
-    const pageNode = document.querySelector('[data-placeholder="ProfileSettingPage"]');
-    session.currentI18n = { settings_title: '设置' };
+    expect(screen.getByRole('heading', { name: 'Redeem Successful' })).toBeTruthy();
+    const pageNode = document.querySelector('[data-placeholder="VoucherRedeemSuccessPage"]');
+    expect(pageNode).not.toBeNull();
+    session.currentI18n = { voucher_redeem_success: '兑换成功' };
     act(() => notify());
-    expect(screen.getByRole('heading', { name: '设置' })).toBeTruthy();
-    expect(document.querySelector('[data-placeholder="ProfileSettingPage"]')).toBe(pageNode);
+    expect(screen.getByRole('heading', { name: '兑换成功' })).toBeTruthy();
+    expect(document.querySelector('[data-placeholder="VoucherRedeemSuccessPage"]')).toBe(pageNode);
     off();
   });
 

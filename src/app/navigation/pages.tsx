@@ -75,13 +75,25 @@ export const VerificationUserLockPage = lazyPage<{ flowName: string; errors: str
 export const UnRegisterPage = authPage('UnRegisterPage');
 
 // Profile and settings pages
-export const ProfileSettingPage = placeholder<NoProps>('ProfileSettingPage');
-export const ProfileSettingNotifyPage = placeholder<NoProps>('ProfileSettingNotifyPage');
-export const ProfileSettingBioPage = placeholder<NoProps>('ProfileSettingBioPage');
-export const ProfileSettingBioPINPage = placeholder<NoProps>('ProfileSettingBioPINPage');
-export const ProfileSettingLoginBioPINPage = placeholder<NoProps>('ProfileSettingLoginBioPINPage');
+export const ProfileSettingPage = lazyPage('ProfileSettingPage', () =>
+  import('../../features/profile/settings/profile-setting-page').then((m) => m.ProfileSettingPage),
+);
+export const ProfileSettingNotifyPage = lazyPage('ProfileSettingNotifyPage', () =>
+  import('../../features/profile/settings/profile-setting-notify-page').then((m) => m.ProfileSettingNotifyPage),
+);
+export const ProfileSettingBioPage = lazyPage('ProfileSettingBioPage', () =>
+  import('../../features/profile/settings/profile-setting-bio-page').then((m) => m.ProfileSettingBioPage),
+);
+export const ProfileSettingBioPINPage = lazyPage('ProfileSettingBioPINPage', () =>
+  import('../../features/profile/settings/profile-setting-bio-pin-page').then((m) => m.ProfileSettingBioPINPage),
+);
+export const ProfileSettingLoginBioPINPage = lazyPage('ProfileSettingLoginBioPINPage', () =>
+  import('../../features/profile/settings/profile-setting-bio-login-page').then((m) => m.ProfileSettingLoginBioPINPage),
+);
 export const QualtricsWebPage = lazyPage('QualtricsWebPage', () => webFeature().then((m) => m.QualtricsWebPage));
-export const VideoPlayerPage = placeholder<{ videoUrl: string; coverUrl: string | null }>('VideoPlayerPage');
+export const VideoPlayerPage = lazyPage('VideoPlayerPage', () =>
+  import('../../features/video/video-player-page').then((m) => m.VideoPlayerPage),
+);
 
 // Home and inbox pages
 export const InboxPage = lazyPage('InboxPage', () =>

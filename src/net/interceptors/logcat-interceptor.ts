@@ -2,7 +2,15 @@
 // failure and keeps the latest in six ring buffers for the debug data page.
 // Everything printed or kept is redacted first.
 import { GlobalConfig } from '../../core/global-config';
-import { redactBody, redactHeaders, redactRecord, redactReplyBody, redactText } from '../redact';
+import {
+  isSecretExchange,
+  REDACTED,
+  redactBody,
+  redactHeaders,
+  redactRecord,
+  redactReplyBody,
+  redactText,
+} from '../redact';
 import {
   type HttpFailure,
   type HttpReply,
@@ -69,9 +77,10 @@ export class LogCatInterceptor implements Interceptor {
     const body = options.data === undefined || options.data === null ? '' : options.data;
     console.log('request: ' + options.baseUrl + options.path + ' ' + options.method);
     console.log('headers ' + valueText(redactRecord(options.headers)));
-    console.log('data ' + valueText(redactBody(body)));
+    const secret = isSecretExchange(options.path);
+    console.log('data ' + (secret ? REDACTED : valueText(redactBody(body))));
     try {
-      if (options.path !== LOG_TOKEN_PATH) {
+      if (options.path !== LOG_TOKEN_PATH && !secret) {
         LogCatInterceptor.addLogic(LogCatInterceptor.sRequestHttpUrl, options.path);
         const entry: Record<string, unknown> = { header: { ...options.headers } };
         if (options.method === 'POST') entry.data = options.data ?? {};
@@ -86,11 +95,12 @@ export class LogCatInterceptor implements Interceptor {
   onResponse(reply: HttpReply): HttpReply {
     if (!GlobalConfig.isDev) return reply;
     const address = fullUrl(reply.options);
+    const secret = isSecretExchange(address);
     const shown = redactReplyBody(address, reply.data);
     console.log('response statusCode: ' + (reply.status ?? ''));
     console.log('response headers: ' + valueText(redactHeaders(reply.headers)));
-    console.log('response data:  ' + address + ' ' + valueText(shown));
-    if (pathOf(address) !== LOG_TOKEN_PATH) {
+    console.log('response data:  ' + address + ' ' + (secret ? REDACTED : valueText(shown)));
+    if (pathOf(address) !== LOG_TOKEN_PATH && !secret) {
       if (isPlainObject(reply.data)) {
         LogCatInterceptor.addLogic(LogCatInterceptor.sResponsesHttpUrl, address);
         LogCatInterceptor.addLogic(LogCatInterceptor.sHttpResponses, shown as Record<string, unknown>);
@@ -106,7 +116,7 @@ export class LogCatInterceptor implements Interceptor {
     try {
       LogCatInterceptor.addLogic(LogCatInterceptor.sHttpErrorUrl, failure.options.path);
       const body = failure.reply?.data;
-      const hasBody = body !== undefined && body !== null && body !== '';
+      const hasBody = body !== undefined && body !== null && body !== '' && !isSecretExchange(failure.options.path);
       const error = hasBody ? redactReplyBody(fullUrl(failure.options), body) : failure.description;
       LogCatInterceptor.addLogic(LogCatInterceptor.sHttpError, { error });
     } catch (e) {
