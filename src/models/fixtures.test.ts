@@ -114,7 +114,7 @@ const KINDS: Record<string, (f: Fixture) => void> = {
     const variants = (f.body as { variants: Record<string, Body> }).variants;
     expect(Object.keys(variants).length).toBeGreaterThan(0);
     for (const variant of Object.values(variants)) {
-      only(variant, ['profile', 'extra', 'responsible_gaming']);
+      only(variant, ['profile', 'extra', 'responsible_gaming', 'no_last_login']);
       decodeAll(Profile, [variant.profile]);
       if (variant.responsible_gaming) decodeAll(ResponsibleGaming, [variant.responsible_gaming]);
     }
