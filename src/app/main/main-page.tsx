@@ -8,7 +8,6 @@ import { session } from '../../core/session';
 import { trackView } from '../../core/tealium';
 import { getT } from '../../features/auth/session-token';
 import { TivapushManager } from '../../features/home/tivapush-manager';
-import { showMainPageBottomTutorialModal } from '../../features/home/tutorials';
 import { isBYODPaymentSessionValid, setBYODLoadingDialog } from '../../features/wallet/byod-payment-helper';
 import { OrvaneLocalizations } from '../../i18n';
 import { getLang } from '../../net/api-address';
@@ -127,11 +126,17 @@ export function MainPage() {
     void m.gs.postStatUser();
     void m.profile.getResponsibleGaming();
     setTimeout(() => {
-      void showMainPageBottomTutorialModal((i) => pageController.jumpToPage(i)).then(() => {
-        current.current = 0;
-        setCurrent(0);
-        eventBus.fire(new MainTabChangedEvent(0));
-      });
+      // The tutorials load on their own, out of the main page's chunk.
+      void import('../../features/home/tutorials')
+        .then((m) => m.showMainPageBottomTutorialModal((i) => pageController.jumpToPage(i)))
+        .catch(() => undefined)
+        .then(() => {
+          // Closed by the back key half-way, the tutorial may have left another tab showing.
+          if (current.current > 0) pageController.jumpToPage(0);
+          current.current = 0;
+          setCurrent(0);
+          eventBus.fire(new MainTabChangedEvent(0));
+        });
     }, 0);
     if (launchPushPending) {
       void TivapushManager.getLaunchOptions()
