@@ -22,7 +22,7 @@ test.beforeEach(async ({ request }) => {
 test('long press Read clears the dot; long press Delete removes the row and it stays gone', async ({ page }) => {
   await openInbox(page);
   const rows = page.locator('.inbox-row');
-  await expect(rows).toHaveCount(3);
+  await expect(rows).toHaveCount(8);
   await expect(dots(page)).toHaveCount(1);
   const unread = page.locator('.inbox-row', { has: page.locator('.inbox-dot[data-unread]') });
   const title = (await unread.locator('.inbox-row-title').textContent()) ?? '';
@@ -50,7 +50,7 @@ test('long press Read clears the dot; long press Delete removes the row and it s
   await page.getByRole('menuitem', { name: 'Delete' }).click();
   const reply = await deleted;
   expect(await reply.json()).toEqual({ data: 1 });
-  await expect(rows).toHaveCount(2);
+  await expect(rows).toHaveCount(7);
 
   // Back on home the badge shows no unread; a fresh load keeps the read and the deletion.
   await page.getByRole('button', { name: 'Back' }).click();
@@ -59,7 +59,7 @@ test('long press Read clears the dot; long press Delete removes the row and it s
     .locator('header.home-header')
     .getByRole('button', { name: /^Inbox/ })
     .click();
-  await expect(rows).toHaveCount(2);
+  await expect(rows).toHaveCount(7);
   await expect(row(page, title)).toBeVisible();
   await expect(page.locator('.inbox-page').getByRole('button', { name: lastTitle, exact: true })).toHaveCount(0);
   await expect(dots(page)).toHaveCount(0);
@@ -70,7 +70,7 @@ test('Edit, Mark All, Delete empties the inbox and ends batch mode', async ({ pa
   await page.getByRole('button', { name: 'Edit' }).click();
   await expect(page.getByRole('button', { name: 'Cancel' })).toBeVisible();
   await page.getByRole('checkbox', { name: 'Mark All' }).check();
-  await expect(page.locator('.inbox-row input:checked')).toHaveCount(3);
+  await expect(page.locator('.inbox-row input:checked')).toHaveCount(8);
   await page.screenshot({ path: `${SHOTS}/inbox-batch-en.png` });
   await page.getByRole('button', { name: 'Delete' }).click();
   await expect(page.getByText('No news for the time being')).toBeVisible();
@@ -107,7 +107,7 @@ test('with the switch off the strip shows, and Enable Now opens the settings pag
   await expect(page.getByText('Enable to receive your new messages')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/inbox-strip-en.png` });
   await page.evaluate(() => window.__orvaneState!.changeLanguage('ko'));
-  await expect(page.locator('.inbox-row')).toHaveCount(3);
+  await expect(page.locator('.inbox-row')).toHaveCount(8);
   await page.waitForTimeout(500);
   await page.screenshot({ path: `${SHOTS}/inbox-list-ko.png` });
   await page.locator('.inbox-strip').getByRole('button').click();

@@ -1,7 +1,7 @@
 // The signed-in member's home: five pages behind the bottom bar. On start it
 // loads the member's data, handles opened pushes, re-registers push tags and acts
 // on a saved device-payment session.
-import { useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ChangeMainTabEvent, eventBus, MainTabChangedEvent } from '../../core/event-bus';
 import { LocalStorage, StorageKeys } from '../../core/local-storage';
 import { session } from '../../core/session';
@@ -37,6 +37,23 @@ function trackIndex(index: number): void {
   void trackView(TAB_VIEW_NAMES[index] ?? '', { isLogged: true });
 }
 
+/** The inbox's My Hotel Bookings bar, loaded with the inbox's chunk when a booking push opens. */
+function PushBookingsBar() {
+  const [bar, setBar] = useState<ReactNode>(null);
+  useEffect(() => {
+    let live = true;
+    void import('../../features/inbox/inbox-page')
+      .then((m) => {
+        if (live) setBar(m.renderInBoxTypeBottom());
+      })
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, []);
+  return bar;
+}
+
 const pushDeps = {
   getT,
   notifications: () => mainModel().notification,
@@ -47,7 +64,7 @@ const pushDeps = {
       singleTitle: 'App/AppBrowser',
       bottomNavigationBar: (bottomBar ?? undefined) as never,
     }),
-  bookingsBar: () => null,
+  bookingsBar: () => <PushBookingsBar />,
 };
 
 /** Push tags after the profile load: the account, then the tier and the server language 200 ms later. */
