@@ -89,6 +89,15 @@ describe('GET /api/homepage', () => {
     expect(['redemptions', 's0', 'promotion_popup'].filter((k) => k in data)).toEqual(keys);
   });
 
+  it('serves the redemption pop-up until the member marks it, to that member only', async () => {
+    const { app, cookie } = await signed();
+    const marked = await post(app, '/api/frequency/popup_banner/summary/mark', {}, { cookie });
+    expect(await marked.json()).toEqual({ data: true });
+    expect('redemptions' in JSON.parse((await home(app, cookie)).text).data).toBe(false);
+    const ruby = await signIn(app, DEMO.ruby.id, DEMO.ruby.password);
+    expect('redemptions' in JSON.parse((await home(app, ruby.cookie)).text).data).toBe(true);
+  });
+
   it('starts without pop-ups when the settings say so, and a reset brings that back', async () => {
     const { app } = testApp({ testSwitches: true, config: { homePopups: false } });
     const { cookie } = await signIn(app, DEMO.gold.id, DEMO.gold.password);

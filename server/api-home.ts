@@ -36,6 +36,18 @@ interface HomeSwitch {
 }
 
 const switches = new WeakMap<DemoState, HomeSwitch>();
+/** Members who closed or tapped the redemption pop-up: it is not served to them again. */
+const bannerMarked = new WeakMap<DemoState, Set<string>>();
+
+/** The redemption pop-up was closed or tapped (POST /api/frequency/popup_banner/summary/mark). */
+export function markPopupBanner(state: DemoState, member: string): void {
+  let marked = bannerMarked.get(state);
+  if (!marked) {
+    marked = new Set();
+    bannerMarked.set(state, marked);
+  }
+  marked.add(member);
+}
 const DEFAULT_SWITCH: HomeSwitch = { variant: 'normal', advert: 'url' };
 /** Reply keys of the pop-ups. */
 const POPUP_KEYS: Record<HomePopup, string> = {
@@ -191,7 +203,9 @@ export function registerHomeRoutes(app: Hono, state: DemoState, now: () => numbe
   app.get('/api/homepage', (c) => {
     const member = signedIn(c, state, now);
     if (member instanceof Response) return member;
-    return ok(c, homeData(requestLang(c), current()));
+    const data = homeData(requestLang(c), current());
+    if (bannerMarked.get(state)?.has(member.id)) delete data.redemptions;
+    return ok(c, data);
   });
 
   app.get('/__demo/media/home/:name', (c) => {
@@ -216,6 +230,7 @@ export function registerHomeRoutes(app: Hono, state: DemoState, now: () => numbe
   // Runs before the switches' own reset, which answers the request.
   app.post('/__demo/reset', async (_c, next) => {
     switches.delete(state);
+    bannerMarked.delete(state);
     await next();
   });
 }
