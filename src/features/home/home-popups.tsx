@@ -127,6 +127,7 @@ export function showRedemptionsDialog(bloc: HomePageBloc | null, next: Next): vo
 
 function AdDialog({ bloc, ad }: { bloc: HomePageBloc; ad: AdData }) {
   const t = useI18n();
+  const tx = useI18nLocale();
   const route = useRoute();
   const tap = useTapFilter<number>(
     () => {
@@ -140,7 +141,12 @@ function AdDialog({ bloc, ad }: { bloc: HomePageBloc; ad: AdData }) {
   return (
     <PopupFrame label={t.category_promotions}>
       <div className="home-popup-centre">
-        <button type="button" className="plain-button home-popup-picture" onClick={() => tap(1)}>
+        <button
+          type="button"
+          className="plain-button home-popup-picture"
+          aria-label={tx.item_discover_more}
+          onClick={() => tap(1)}
+        >
           <img src={ad.file} alt="" />
         </button>
       </div>
@@ -235,7 +241,12 @@ function PromotionDialog({ promotion }: { promotion: Record<string, unknown> }) 
   return (
     <PopupFrame label={tx.offer_free_redeem}>
       <div className="home-popup-centre">
-        <button type="button" className="plain-button home-popup-picture" onClick={() => tap(1)}>
+        <button
+          type="button"
+          className="plain-button home-popup-picture"
+          aria-label={tx.item_discover_more}
+          onClick={() => tap(1)}
+        >
           {image ? <img src={image} alt="" /> : null}
         </button>
       </div>
