@@ -44,7 +44,12 @@ export const test = base.extend<{ demoState: undefined; firstRunDone: boolean },
   // (`test.use({ firstRunDone: false })`); the demo's home pop-ups are off until a test switches them on.
   firstRunDone: [true, { option: true }],
   context: async ({ context, firstRunDone }, use) => {
-    if (firstRunDone) await context.addInitScript(seedFirstRunDone, ['tutorial main', `notify dialog${APP_VERSION}`]);
+    if (firstRunDone)
+      await context.addInitScript(seedFirstRunDone, [
+        'tutorial main',
+        'tutorial profile benefit',
+        `notify dialog${APP_VERSION}`,
+      ]);
     await use(context);
   },
 

@@ -74,7 +74,7 @@ export function skipFirstRun(context) {
         if (window.localStorage.getItem(name) === null) window.localStorage.setItem(name, JSON.stringify('true'));
       }
     },
-    ['tutorial main', `notify dialog${APP_VERSION}`],
+    ['tutorial main', 'tutorial profile benefit', `notify dialog${APP_VERSION}`],
   );
 }
 
