@@ -207,3 +207,23 @@ test.describe('each pop-up tap reaches its page or tab', () => {
     await expect(tab(page, baseKo.tab_profile)).toHaveAttribute('aria-selected', 'true');
   });
 });
+
+test.describe('after the bottom-tab tutorial', () => {
+  test.use({ firstRunDone: false });
+
+  test('the profile tab shows its benefit tip once', async ({ page, context }) => {
+    await context.addInitScript((version) => {
+      for (const key of ['tutorial main', `notify dialog${version}`])
+        window.localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify('true'));
+    }, VERSION);
+    await firstSignIn(page, GOLD_MEMBER);
+    await tab(page, 'Profile').click();
+    const tip = page.getByRole('dialog', { name: 'Click here for member benefits' });
+    await expect(tip).toBeVisible({ timeout: 15_000 });
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SHOTS}/benefit-tip-en.png` });
+    await tapScreen(page);
+    await expect(tip).toHaveCount(0);
+    await expect.poll(() => storedPreference(page, 'tutorial profile benefit')).toBe('true');
+  });
+});

@@ -3,6 +3,7 @@
 // on a saved device-payment session.
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ChangeMainTabEvent, eventBus, MainTabChangedEvent } from '../../core/event-bus';
+import { GlobalConfig } from '../../core/global-config';
 import { LocalStorage, StorageKeys } from '../../core/local-storage';
 import { session } from '../../core/session';
 import { trackView } from '../../core/tealium';
@@ -137,7 +138,10 @@ export function MainPage() {
     void m.profile
       .getProfile()
       .then((profile) => reBindNotification(profile?.cardTier))
-      .catch(() => undefined);
+      .catch((e: unknown) => {
+        // The push binding is tried again at the next start.
+        if (GlobalConfig.isDev) console.log('push binding failed', e);
+      });
     void m.profile.getProfileExpiry();
     void m.profile.requestProfileExtra();
     void m.gs.postStatUser();
