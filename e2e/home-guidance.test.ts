@@ -4,7 +4,7 @@ import { baseKo } from '../src/i18n/base/ko';
 import { extendedKo } from '../src/i18n/extended/ko';
 import { expectNoSeriousA11yViolations } from './a11y';
 import { type APIRequestContext, expect, type Page, test } from './fixtures';
-import { firstSignIn, GOLD_MEMBER, restartApp, type SignInLabels, storedPreference, tabBar } from './helpers';
+import { acceptTerms, GOLD_MEMBER, openApp, restartApp, type SignInLabels, storedPreference } from './helpers';
 
 const SHOTS = process.env.GUIDANCE_SHOTS ?? 'test-results/guidance';
 const VERSION = '1.0.0';
@@ -27,10 +27,28 @@ const opened = ':not(.membership-card-page *)';
 /** A tap on the overlay (the tip's own layer lies over it, so the click goes to the point). */
 const tapScreen = (page: Page) => page.mouse.click(200, 300);
 
+const ENGLISH: SignInLabels = { number: 'Membership number', password: 'Password', signIn: 'SIGN IN' };
+
+/**
+ * A start signed in through the form. The tutorial's overlay may already hide the tab bar from the accessibility
+ * tree when the sign-in ends, so this waits for the bar itself.
+ */
+async function firstRunSignIn(page: Page, { skip = 'Skip', labels = ENGLISH } = {}) {
+  await openApp(page);
+  await page.getByRole('button', { name: skip, exact: true }).click({ timeout: 15_000 });
+  const number = page.getByRole('textbox', { name: labels.number, exact: true });
+  await expect(number).toBeVisible({ timeout: 15_000 });
+  if ((await storedPreference(page, 'accept protocol')) === null) await acceptTerms(page);
+  await number.fill(GOLD_MEMBER.id);
+  await page.getByRole('textbox', { name: labels.password, exact: true }).fill(GOLD_MEMBER.password);
+  await page.getByRole('button', { name: labels.signIn, exact: true }).click();
+  await expect(page.locator('nav[aria-label="Main"]')).toBeVisible({ timeout: 15_000 });
+}
+
 /** After a restart (token sign-in), the home content is up. */
 async function restartToHome(page: Page) {
   await restartApp(page);
-  await expect(tabBar(page)).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('nav[aria-label="Main"]')).toBeVisible({ timeout: 15_000 });
   await expect(page.locator('header.home-header')).toBeVisible({ timeout: 15_000 });
 }
 
@@ -42,7 +60,7 @@ test.describe('a first run', () => {
     request,
   }) => {
     await popupsOn(request);
-    await firstSignIn(page, GOLD_MEMBER);
+    await firstRunSignIn(page);
     await denyNotifications(page);
 
     const tutorial = page.getByRole('dialog', { name: 'Explore highlights and new promotions at Kelmar Resorts' });
@@ -111,7 +129,7 @@ test.describe('a first run', () => {
 
   test('with notifications allowed by the system there is no prompt', async ({ page, context }) => {
     await context.grantPermissions(['notifications']);
-    await firstSignIn(page, GOLD_MEMBER);
+    await firstRunSignIn(page);
     await expect(page.getByRole('dialog', { name: /Explore highlights/ })).toBeVisible({ timeout: 10_000 });
     for (let i = 0; i < 5; i++) await tapScreen(page);
     await expect(page.getByRole('dialog')).toHaveCount(0, { timeout: 5_000 });
@@ -121,7 +139,7 @@ test.describe('a first run', () => {
   });
 
   test('the back key closes the tutorial without storing it; the next start shows it again', async ({ page }) => {
-    await firstSignIn(page, GOLD_MEMBER);
+    await firstRunSignIn(page);
     await denyNotifications(page);
     await expect(page.getByRole('dialog', { name: /Explore highlights/ })).toBeVisible({ timeout: 10_000 });
     await tapScreen(page);
@@ -138,7 +156,7 @@ test.describe('in Korean', () => {
   test.use({ locale: 'ko', firstRunDone: false });
 
   test('the tutorial and the prompt', async ({ page }) => {
-    await firstSignIn(page, GOLD_MEMBER, { skip: baseKo.common_action_skip, labels: KOREAN });
+    await firstRunSignIn(page, { skip: baseKo.common_action_skip, labels: KOREAN });
     await denyNotifications(page);
     await expect(page.getByRole('dialog', { name: baseKo.home_blurb_explore })).toBeVisible({ timeout: 10_000 });
     await page.waitForTimeout(400);
@@ -165,7 +183,7 @@ test.describe('each pop-up tap reaches its page or tab', () => {
     request,
   }) => {
     await popupsOn(request);
-    await firstSignIn(page, GOLD_MEMBER, { skip: baseKo.common_action_skip, labels: KOREAN });
+    await firstRunSignIn(page, { skip: baseKo.common_action_skip, labels: KOREAN });
     const redemptions = page.getByRole('dialog', { name: extendedKo.offer_tab_free_offers });
     await expect(redemptions).toBeVisible({ timeout: 15_000 });
     await page.waitForTimeout(400);
@@ -199,7 +217,7 @@ test.describe('each pop-up tap reaches its page or tab', () => {
 
   test('an advert of type "profile" shows the profile tab', async ({ page, request }) => {
     await popupsOn(request, { popups: ['advert'], advert: 'profile' });
-    await firstSignIn(page, GOLD_MEMBER, { skip: baseKo.common_action_skip, labels: KOREAN });
+    await firstRunSignIn(page, { skip: baseKo.common_action_skip, labels: KOREAN });
     const advert = page.getByRole('dialog', { name: baseKo.category_promotions });
     await expect(advert).toBeVisible({ timeout: 15_000 });
     await advert.locator('.home-popup-picture').click();
@@ -216,7 +234,7 @@ test.describe('after the bottom-tab tutorial', () => {
       for (const key of ['tutorial main', `notify dialog${version}`])
         window.localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify('true'));
     }, VERSION);
-    await firstSignIn(page, GOLD_MEMBER);
+    await firstRunSignIn(page);
     await tab(page, 'Profile').click();
     const tip = page.getByRole('dialog', { name: 'Click here for member benefits' });
     await expect(tip).toBeVisible({ timeout: 15_000 });
