@@ -105,17 +105,20 @@ test.describe('a first run', () => {
     const redemptions = page.getByRole('dialog', { name: 'Free Offers' });
     await expect(redemptions).toBeVisible({ timeout: 10_000 });
     await expect(redemptions.getByText('Earn & Get')).toBeVisible();
+    await page.waitForTimeout(400);
     await page.screenshot({ path: `${SHOTS}/popup-redemptions-en.png` });
     await expectNoSeriousA11yViolations(page);
     await redemptions.getByRole('button', { name: 'Close' }).click();
     await mark;
     const advert = page.getByRole('dialog', { name: 'Promotions' });
     await expect(advert).toBeVisible({ timeout: 10_000 });
+    await page.waitForTimeout(400);
     await page.screenshot({ path: `${SHOTS}/popup-advert-en.png` });
     await expectNoSeriousA11yViolations(page);
     await advert.getByRole('button', { name: 'Close' }).click();
     const promotion = page.getByRole('dialog', { name: 'Free Redeem' });
     await expect(promotion).toBeVisible({ timeout: 10_000 });
+    await page.waitForTimeout(400);
     await page.screenshot({ path: `${SHOTS}/popup-promotion-en.png` });
     await promotion.getByRole('button', { name: 'Close' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -197,6 +200,7 @@ test.describe('each pop-up tap reaches its page or tab', () => {
     await restartToHome(page);
     const advert = page.getByRole('dialog', { name: baseKo.category_promotions });
     await expect(advert).toBeVisible({ timeout: 10_000 });
+    await page.waitForTimeout(400);
     await page.screenshot({ path: `${SHOTS}/popup-advert-ko.png` });
     await advert.locator('.home-popup-picture').click();
     await expect(page.locator(`.web-view-page${opened} iframe`)).toHaveAttribute('src', /\/ko\/homepage\/ad-1/);
@@ -208,6 +212,7 @@ test.describe('each pop-up tap reaches its page or tab', () => {
       .click();
     const promotion = page.getByRole('dialog', { name: extendedKo.offer_free_redeem });
     await expect(promotion).toBeVisible({ timeout: 10_000 });
+    await page.waitForTimeout(400);
     await page.screenshot({ path: `${SHOTS}/popup-promotion-ko.png` });
     await promotion.locator('.home-popup-picture').click();
     const web = page.locator(`.web-view-page${opened}`);
