@@ -120,6 +120,7 @@ test.describe('a first run', () => {
     await expect(promotion).toBeVisible({ timeout: 10_000 });
     await page.waitForTimeout(400);
     await page.screenshot({ path: `${SHOTS}/popup-promotion-en.png` });
+    await expectNoSeriousA11yViolations(page);
     await promotion.getByRole('button', { name: 'Close' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
 
