@@ -2,7 +2,7 @@
 // test build, and every test starts from the service's initial state. Test files import `test` and
 // `expect` from here, never from @playwright/test, so that `baseURL` and `request` reach their worker's service.
 import { test as base, expect } from '@playwright/test';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { type RunningDemoServer, startDemoServer } from '../server/app';
 import { resetDemo } from './helpers';
@@ -29,7 +29,30 @@ export function staticRoot(): string {
   return root;
 }
 
-export const test = base.extend<{ demoState: undefined }, { demoServer: RunningDemoServer }>({
+const APP_VERSION = (JSON.parse(readFileSync(resolve(REPO, 'package.json'), 'utf8')) as { version: string }).version;
+
+/** In the page before the app: the stored marks of a first run that is over, unless already stored. */
+function seedFirstRunDone(keys: string[]): void {
+  for (const key of keys) {
+    const name = `CapacitorStorage.${key}`;
+    if (window.localStorage.getItem(name) === null) window.localStorage.setItem(name, JSON.stringify('true'));
+  }
+}
+
+export const test = base.extend<{ demoState: undefined; firstRunDone: boolean }, { demoServer: RunningDemoServer }>({
+  // The bottom-tab tutorial and the notification prompt are behind every test unless it asks for a first run
+  // (`test.use({ firstRunDone: false })`); the demo's home pop-ups are off until a test switches them on.
+  firstRunDone: [true, { option: true }],
+  context: async ({ context, firstRunDone }, use) => {
+    if (firstRunDone)
+      await context.addInitScript(seedFirstRunDone, [
+        'tutorial main',
+        'tutorial profile benefit',
+        `notify dialog${APP_VERSION}`,
+      ]);
+    await use(context);
+  },
+
   demoServer: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixtures a function names from its first parameter.
     async ({}, use, workerInfo) => {
@@ -40,6 +63,7 @@ export const test = base.extend<{ demoState: undefined }, { demoServer: RunningD
         server = await startDemoServer({
           port,
           staticRoot: staticRoot(),
+          config: { homePopups: false },
           log: (line) => console.warn(`[demo :${port}] ${line}`),
         });
       } catch (e) {

@@ -1,7 +1,8 @@
 // The inbox against the demo service: the badge, reading by tap and by the long-press menu,
 // deleting, and the batch mode.
 import { expect, type Page, test } from './fixtures';
-import { GOLD_MEMBER, firstSignIn, resetDemo, restartApp } from './helpers';
+import { baseKo } from '../src/i18n/base/ko';
+import { GOLD_MEMBER, firstSignIn, resetDemo, restartApp, setFaults } from './helpers';
 
 const SHOTS = process.env.INBOX_SHOTS ?? 'test-results/inbox';
 
@@ -22,7 +23,7 @@ test.beforeEach(async ({ request }) => {
 test('long press Read clears the dot; long press Delete removes the row and it stays gone', async ({ page }) => {
   await openInbox(page);
   const rows = page.locator('.inbox-row');
-  await expect(rows).toHaveCount(3);
+  await expect(rows).toHaveCount(8);
   await expect(dots(page)).toHaveCount(1);
   const unread = page.locator('.inbox-row', { has: page.locator('.inbox-dot[data-unread]') });
   const title = (await unread.locator('.inbox-row-title').textContent()) ?? '';
@@ -50,7 +51,7 @@ test('long press Read clears the dot; long press Delete removes the row and it s
   await page.getByRole('menuitem', { name: 'Delete' }).click();
   const reply = await deleted;
   expect(await reply.json()).toEqual({ data: 1 });
-  await expect(rows).toHaveCount(2);
+  await expect(rows).toHaveCount(7);
 
   // Back on home the badge shows no unread; a fresh load keeps the read and the deletion.
   await page.getByRole('button', { name: 'Back' }).click();
@@ -59,7 +60,7 @@ test('long press Read clears the dot; long press Delete removes the row and it s
     .locator('header.home-header')
     .getByRole('button', { name: /^Inbox/ })
     .click();
-  await expect(rows).toHaveCount(2);
+  await expect(rows).toHaveCount(7);
   await expect(row(page, title)).toBeVisible();
   await expect(page.locator('.inbox-page').getByRole('button', { name: lastTitle, exact: true })).toHaveCount(0);
   await expect(dots(page)).toHaveCount(0);
@@ -70,7 +71,7 @@ test('Edit, Mark All, Delete empties the inbox and ends batch mode', async ({ pa
   await page.getByRole('button', { name: 'Edit' }).click();
   await expect(page.getByRole('button', { name: 'Cancel' })).toBeVisible();
   await page.getByRole('checkbox', { name: 'Mark All' }).check();
-  await expect(page.locator('.inbox-row input:checked')).toHaveCount(3);
+  await expect(page.locator('.inbox-row input:checked')).toHaveCount(8);
   await page.screenshot({ path: `${SHOTS}/inbox-batch-en.png` });
   await page.getByRole('button', { name: 'Delete' }).click();
   await expect(page.getByText('No news for the time being')).toBeVisible();
@@ -107,7 +108,7 @@ test('with the switch off the strip shows, and Enable Now opens the settings pag
   await expect(page.getByText('Enable to receive your new messages')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/inbox-strip-en.png` });
   await page.evaluate(() => window.__orvaneState!.changeLanguage('ko'));
-  await expect(page.locator('.inbox-row')).toHaveCount(3);
+  await expect(page.locator('.inbox-row')).toHaveCount(8);
   await page.waitForTimeout(500);
   await page.screenshot({ path: `${SHOTS}/inbox-list-ko.png` });
   await page.locator('.inbox-strip').getByRole('button').click();
@@ -132,4 +133,94 @@ test('1000 notifications: the badge shows 99+, only a screenful of rows is in th
   });
   await expect(page.locator('.inbox-row-title', { hasText: '#1000' })).toBeVisible();
   expect(await rows.count()).toBeLessThan(40);
+});
+
+const badge = async (page: Page) => (await page.evaluate(() => window.__orvane!.pushState())).badge;
+
+test('the app icon badge follows the unread count; Edit, Mark All, Read reads every row', async ({ page }) => {
+  await openInbox(page);
+  await expect(page.locator('.inbox-row')).toHaveCount(8);
+  await expect.poll(() => badge(page)).toBe(1);
+  await expect(dots(page)).toHaveCount(1);
+  await page.getByRole('button', { name: 'Edit' }).click();
+  await page.getByRole('checkbox', { name: 'Mark All' }).check();
+  const read = page.waitForRequest((r) => r.url().endsWith('/api/v2/notifications/read'));
+  await page.getByRole('button', { name: 'Read', exact: true }).click();
+  expect(JSON.parse((await read).postData() ?? '{}').data).toHaveLength(8);
+  await expect(dots(page)).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Edit' })).toBeVisible();
+  await expect.poll(() => badge(page)).toBe(0);
+  // In batch mode with every row read, the bar offers only Delete.
+  await page.getByRole('button', { name: 'Edit' }).click();
+  await expect(page.getByRole('button', { name: 'Delete' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Read', exact: true })).toHaveCount(0);
+});
+
+test('a push opened through the hook marks its notification read, lowers the badge and opens its page', async ({
+  page,
+}) => {
+  await firstSignIn(page, GOLD_MEMBER);
+  await expect(page.getByRole('button', { name: 'Inbox 1' })).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => badge(page)).toBe(1);
+  const mark = page.waitForRequest((r) => r.url().endsWith('/api/v2/notifications/90001/read'));
+  await page.evaluate(() =>
+    window.__orvane!.pushEvent({
+      actionIdentifier: 'opened',
+      extras: { type: 'crb', id: 'ORS100231', notification_id: '90001' },
+    }),
+  );
+  expect(JSON.parse((await mark).postData() ?? '{}')).toEqual({
+    notification_id: '90001',
+    type: 'crb',
+    id: 'ORS100231',
+  });
+  const web = page.locator('.web-view-page:not(.membership-card-page *)');
+  await expect(web.locator('iframe')).toHaveAttribute('src', /\/pega_template\/ORS100231\?/, { timeout: 10_000 });
+  await expect(web.getByRole('button', { name: 'My Hotel Bookings' })).toBeVisible();
+  await expect.poll(() => badge(page)).toBe(0);
+  await page.goBack();
+  await expect(page.locator('header.home-header').getByRole('button', { name: 'Inbox', exact: true })).toBeVisible();
+});
+
+test('a sign-out with a failing push plugin still reaches the sign-in page', async ({ page, request }) => {
+  await firstSignIn(page, GOLD_MEMBER);
+  await setFaults(request, { path: '/api/profile', status: 403, times: 1 });
+  await restartApp(page);
+  await page.evaluate(() => window.__orvane!.failPush(['*']));
+  await expect(page.getByRole('textbox', { name: 'Membership number', exact: true })).toBeVisible({
+    timeout: 15_000,
+  });
+  const calls = (await page.evaluate(() => window.__orvane!.calls())).push as { method: string }[];
+  expect(calls.map((c) => c.method)).toContain('unbindTag');
+});
+
+test('the inbox in Korean: the menu, batch mode and an empty inbox', async ({ page }) => {
+  await openInbox(page);
+  await page.evaluate(() => window.__orvaneState!.changeLanguage('ko'));
+  await expect(page.getByRole('heading', { name: baseKo.inbox_title })).toBeVisible();
+  // Opened again, the inbox loads its messages in Korean.
+  await page.locator('.inbox-back').click();
+  await page
+    .locator('header.home-header')
+    .getByRole('button', { name: new RegExp(`^${baseKo.inbox_title}`) })
+    .click();
+  await expect(page.locator('.inbox-row-title', { hasText: '예약이 확정되었습니다' })).toBeVisible();
+  await expect(page.locator('.inbox-row')).toHaveCount(8);
+  await page.waitForTimeout(500);
+  const first = (await page.locator('.inbox-row').first().boundingBox())!;
+  await page.mouse.move(first.x + 100, first.y + 20);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+  await expect(page.getByRole('menu')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/inbox-menu-ko.png` });
+  await page.mouse.click(200, 800);
+  await expect(page.getByRole('menu')).toHaveCount(0);
+  await page.getByRole('button', { name: baseKo.inbox_action_edit }).click();
+  await page.getByRole('checkbox', { name: baseKo.inbox_action_mark_all }).check();
+  await page.screenshot({ path: `${SHOTS}/inbox-batch-ko.png` });
+  await page.getByRole('button', { name: baseKo.inbox_action_delete }).click();
+  await expect(page.locator('.inbox-row')).toHaveCount(0);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${SHOTS}/inbox-empty-ko.png` });
 });

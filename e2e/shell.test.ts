@@ -446,6 +446,8 @@ test.describe('app links', () => {
 
   test('an invalid link changes nothing', async ({ page }) => {
     await firstSignIn(page, GOLD_MEMBER);
+    // The push tags are bound after the profile load, and the tier tag is remembered then.
+    await expect.poll(async () => (await page.evaluate(() => window.__orvane!.pushState())).tags).toContain('gold');
     const logins = countRequests(page, 'POST', '/api/v3/login');
     const before = await page.evaluate(() => ({ ...window.localStorage }));
     for (const link of [

@@ -10,7 +10,7 @@
 // (px per second, 3000), BENCH_DIST (dist/), BENCH_SKIP_BUILD=1.
 import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
-import { buildApp, median, scrollAndCount, startDemoService } from './bench-support.mjs';
+import { buildApp, median, scrollAndCount, startDemoService, skipFirstRun } from './bench-support.mjs';
 import { chromiumArgs, findChromium } from './chromium.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -53,6 +53,7 @@ async function firstPaintRuns(browser, url) {
   const figures = [];
   for (let i = -1; i < runs; i++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+    await skipFirstRun(context);
     const page = await context.newPage();
     await toSignIn(page, url);
     const cdp = await context.newCDPSession(page);
@@ -79,6 +80,7 @@ async function eventsScrollRuns(browser, url) {
     body: JSON.stringify({ variant: 'many_events' }),
   });
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+  await skipFirstRun(context);
   const page = await context.newPage();
   await toSignIn(page, url);
   await page.getByRole('button', { name: 'SIGN IN', exact: true }).click();

@@ -6,7 +6,7 @@
 // Settings: BENCH_RUNS (3), BENCH_CPU_RATE (4), BENCH_DIST (dist-test/), BENCH_SKIP_BUILD=1.
 import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
-import { buildApp, median, startDemoService } from './bench-support.mjs';
+import { buildApp, median, startDemoService, skipFirstRun } from './bench-support.mjs';
 import { chromiumArgs, findChromium } from './chromium.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -71,6 +71,7 @@ async function main() {
     for (let i = 0; i < RUNS; i++) {
       await fetch(`${server.url}/__demo/reset`, { method: 'POST' });
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      await skipFirstRun(context);
       const page = await context.newPage();
       await signIn(page, server.url);
       const cdp = await context.newCDPSession(page);

@@ -6,7 +6,7 @@
 // BENCH_DIST (dist/), BENCH_SKIP_BUILD=1. The build takes the demo service's settings.
 import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
-import { buildApp, median, scrollAndCount, startDemoService } from './bench-support.mjs';
+import { buildApp, median, scrollAndCount, startDemoService, skipFirstRun } from './bench-support.mjs';
 import { chromiumArgs, findChromium } from './chromium.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -41,6 +41,7 @@ async function main() {
         body: JSON.stringify({ scenario: process.env.BENCH_SCENARIO ?? 'many' }),
       });
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+      await skipFirstRun(context);
       const page = await context.newPage();
       await page.goto(`${server.url}/`);
       await page.getByRole('button', { name: 'Skip', exact: true }).click({ timeout: 15_000 });

@@ -1,5 +1,6 @@
 // Small helpers the benchmark scripts share: the median, a free port, the build and the demo service.
 import { spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { resolve } from 'node:path';
 import { build } from 'vite';
@@ -38,7 +39,14 @@ export async function startDemoService(staticRoot, env = {}) {
   while (!(await portFree(port + 1))) port = await freePort();
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: ROOT,
-    env: { ...withDemoSettings(), PORT: String(port), HOST: '127.0.0.1', STATIC_ROOT: staticRoot, ...env },
+    env: {
+      ...withDemoSettings(),
+      DEMO_HOME_POPUPS: '0',
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      STATIC_ROOT: staticRoot,
+      ...env,
+    },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   const url = `http://127.0.0.1:${port}`;
@@ -53,6 +61,21 @@ export async function startDemoService(staticRoot, env = {}) {
   }
   child.kill('SIGTERM');
   throw new Error('demo service did not start');
+}
+
+const APP_VERSION = JSON.parse(readFileSync(resolve(ROOT, 'package.json'), 'utf8')).version;
+
+/** The pages of this context start past the first run: the bottom-tab tutorial and the notification prompt are done. */
+export function skipFirstRun(context) {
+  return context.addInitScript(
+    (keys) => {
+      for (const key of keys) {
+        const name = `CapacitorStorage.${key}`;
+        if (window.localStorage.getItem(name) === null) window.localStorage.setItem(name, JSON.stringify('true'));
+      }
+    },
+    ['tutorial main', 'tutorial profile benefit', `notify dialog${APP_VERSION}`],
+  );
 }
 
 function portFree(port) {

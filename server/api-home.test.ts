@@ -68,7 +68,7 @@ describe('GET /api/homepage', () => {
   });
 
   it.each([
-    ['url', { urls: expect.objectContaining({ ko: '/web/ko/homepage/ad-1' }) }],
+    ['url', { urls: expect.objectContaining({ ko: '/ko/homepage/ad-1' }) }],
     ['message_template', { message_template_id: 'mt-1' }],
     ['profile', {}],
   ])('the advert can jump by %s', async (advert, params) => {
@@ -76,6 +76,37 @@ describe('GET /api/homepage', () => {
     await post(app, '/__demo/home', { advert });
     const s0 = JSON.parse((await home(app, cookie)).text).data.s0;
     expect(s0.jump).toEqual({ type: advert, params });
+  });
+
+  it.each([
+    [undefined, ['redemptions', 's0', 'promotion_popup']],
+    [['advert'], ['s0']],
+    [[], []],
+  ])('with the pop-ups %j the reply carries %j', async (popups, keys) => {
+    const { app, cookie } = await signed();
+    if (popups) await post(app, '/__demo/home', { popups });
+    const data = JSON.parse((await home(app, cookie, 'ko')).text).data;
+    expect(['redemptions', 's0', 'promotion_popup'].filter((k) => k in data)).toEqual(keys);
+  });
+
+  it('serves the redemption pop-up until the member marks it, to that member only', async () => {
+    const { app, cookie } = await signed();
+    const marked = await post(app, '/api/frequency/popup_banner/summary/mark', {}, { cookie });
+    expect(await marked.json()).toEqual({ data: true });
+    expect('redemptions' in JSON.parse((await home(app, cookie)).text).data).toBe(false);
+    const ruby = await signIn(app, DEMO.ruby.id, DEMO.ruby.password);
+    expect('redemptions' in JSON.parse((await home(app, ruby.cookie)).text).data).toBe(true);
+  });
+
+  it('starts without pop-ups when the settings say so, and a reset brings that back', async () => {
+    const { app } = testApp({ testSwitches: true, config: { homePopups: false } });
+    const { cookie } = await signIn(app, DEMO.gold.id, DEMO.gold.password);
+    expect('s0' in JSON.parse((await home(app, cookie)).text).data).toBe(false);
+    await post(app, '/__demo/home', { popups: ['advert'] });
+    expect('s0' in JSON.parse((await home(app, cookie)).text).data).toBe(true);
+    await post(app, '/__demo/reset', {});
+    const again = await signIn(app, DEMO.gold.id, DEMO.gold.password);
+    expect('s0' in JSON.parse((await home(app, again.cookie)).text).data).toBe(false);
   });
 
   it('refuses an unknown scenario, and the switch is absent without test switches', async () => {

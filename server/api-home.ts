@@ -1,6 +1,7 @@
 // The home page content of the signed-in member (GET /api/homepage), its pictures as SVG, and the test
 // switch that picks a scenario of the reply (no highlight item, no smart-redemption tiles, empty sections,
-// values of the wrong form, an undecodable reply, 1000 events) and the jump type of the advert.
+// values of the wrong form, an undecodable reply, 1000 events), the jump type of the advert and which
+// pop-ups the reply carries.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Hono } from 'hono';
@@ -24,13 +25,36 @@ export type HomeVariant = (typeof HOME_VARIANTS)[number];
 export const ADVERT_JUMPS = ['url', 'message_template', 'profile', 'other'] as const;
 type AdvertJump = (typeof ADVERT_JUMPS)[number];
 
+export const HOME_POPUPS = ['redemptions', 'advert', 'promotion'] as const;
+type HomePopup = (typeof HOME_POPUPS)[number];
+
 interface HomeSwitch {
   variant: HomeVariant;
   advert: AdvertJump;
+  /** The pop-ups the reply carries (the redemption summary, the advert "s0", the promotion). */
+  popups?: HomePopup[];
 }
 
 const switches = new WeakMap<DemoState, HomeSwitch>();
+/** Members who closed or tapped the redemption pop-up: it is not served to them again. */
+const bannerMarked = new WeakMap<DemoState, Set<string>>();
+
+/** The redemption pop-up was closed or tapped (POST /api/frequency/popup_banner/summary/mark). */
+export function markPopupBanner(state: DemoState, member: string): void {
+  let marked = bannerMarked.get(state);
+  if (!marked) {
+    marked = new Set();
+    bannerMarked.set(state, marked);
+  }
+  marked.add(member);
+}
 const DEFAULT_SWITCH: HomeSwitch = { variant: 'normal', advert: 'url' };
+/** Reply keys of the pop-ups. */
+const POPUP_KEYS: Record<HomePopup, string> = {
+  redemptions: 'redemptions',
+  advert: 's0',
+  promotion: 'promotion_popup',
+};
 
 const FIXTURES = resolve(import.meta.dirname, 'fixtures');
 let cached: Record<Lang, { data: Record<string, unknown> }> | null = null;
@@ -49,7 +73,8 @@ function advertJump(kind: AdvertJump): Record<string, unknown> {
     case 'url':
       return {
         type: 'url',
-        params: { urls: Object.fromEntries(LANGS.map((l) => [l, `/web/${WEB_SEGMENT[l]}/homepage/ad-1`])) },
+        // Paths of the member pages' origin.
+        params: { urls: Object.fromEntries(LANGS.map((l) => [l, `/${WEB_SEGMENT[l]}/homepage/ad-1`])) },
       };
     case 'message_template':
       return { type: 'message_template', params: { message_template_id: 'mt-1' } };
@@ -64,6 +89,8 @@ function advertJump(kind: AdvertJump): Record<string, unknown> {
 export function homeData(lang: Lang, setting: HomeSwitch): Record<string, unknown> {
   const data = structuredClone(fixtures()[lang].data);
   (data.s0 as Record<string, unknown>).jump = advertJump(setting.advert);
+  const popups = setting.popups ?? HOME_POPUPS;
+  for (const popup of HOME_POPUPS) if (!popups.includes(popup)) delete data[POPUP_KEYS[popup]];
   switch (setting.variant) {
     case 'no_highlight':
       delete data.highlight_item;
@@ -162,16 +189,23 @@ export function homePicture(name: string): string | null {
 }
 
 const switchBody = z
-  .object({ variant: z.enum(HOME_VARIANTS).optional(), advert: z.enum(ADVERT_JUMPS).optional() })
+  .object({
+    variant: z.enum(HOME_VARIANTS).optional(),
+    advert: z.enum(ADVERT_JUMPS).optional(),
+    popups: z.array(z.enum(HOME_POPUPS)).max(HOME_POPUPS.length).optional(),
+  })
   .strict();
 
 export function registerHomeRoutes(app: Hono, state: DemoState, now: () => number): void {
-  const current = () => switches.get(state) ?? DEFAULT_SWITCH;
+  const initial: HomeSwitch = state.config.homePopups ? DEFAULT_SWITCH : { ...DEFAULT_SWITCH, popups: [] };
+  const current = () => switches.get(state) ?? initial;
 
   app.get('/api/homepage', (c) => {
     const member = signedIn(c, state, now);
     if (member instanceof Response) return member;
-    return ok(c, homeData(requestLang(c), current()));
+    const data = homeData(requestLang(c), current());
+    if (bannerMarked.get(state)?.has(member.id)) delete data.redemptions;
+    return ok(c, data);
   });
 
   app.get('/__demo/media/home/:name', (c) => {
@@ -196,6 +230,7 @@ export function registerHomeRoutes(app: Hono, state: DemoState, now: () => numbe
   // Runs before the switches' own reset, which answers the request.
   app.post('/__demo/reset', async (_c, next) => {
     switches.delete(state);
+    bannerMarked.delete(state);
     await next();
   });
 }

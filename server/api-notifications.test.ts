@@ -219,11 +219,31 @@ describe('batch read, delete and the switch', () => {
   });
 });
 
+describe('the inbox fixtures', () => {
+  it.each(['en', 'sc', 'tc', 'ko'])(
+    'in %s carry read and unread, every jump kind, none, and a bad send time',
+    async (lang) => {
+      const { app } = testApp();
+      const gold = await signIn(app, DEMO.gold.id, DEMO.gold.password);
+      const list = (await inbox(app, gold.cookie, lang)) as unknown as {
+        read: boolean;
+        send_time: string;
+        jump?: { type: string };
+      }[];
+      expect(new Set(list.map((n) => n.read))).toEqual(new Set([true, false]));
+      expect(list.map((n) => n.jump?.type ?? null)).toEqual(
+        expect.arrayContaining(['message_template', 'catalogue', 'pega_template', 'crb', 'offer', 'event', null]),
+      );
+      expect(list.some((n) => Number.isNaN(Date.parse(n.send_time)))).toBe(true);
+    },
+  );
+});
+
 describe('inbox scenarios', () => {
   it.each([
     ['empty', 0],
     ['many', 1000],
-    ['normal', 3],
+    ['normal', 8],
   ])('%s serves %i notifications, and only those are known', async (scenario, count) => {
     const { app } = testApp();
     await post(app, '/__demo/inbox', { scenario });

@@ -2,6 +2,7 @@
 // and the pop-up banner's seen mark. Items only usable on the resort Wi-Fi go out as "LOCKED" elsewhere.
 import type { Context, Hono } from 'hono';
 import { z } from 'zod';
+import { markPopupBanner } from './api-home';
 import { signedIn } from './api-profile';
 import { onResortWifi } from './demo-switches';
 import { ok, refuse } from './envelope';
@@ -156,6 +157,7 @@ export function registerOfferRoutes(app: Hono, state: DemoState, now: () => numb
     const body = await readJsonBody(c);
     if (!body.ok || !z.object({}).strict().safeParse(body.value).success) return invalid(c);
     state.sinks.record('stat', { kind: 'popup_banner_mark', member: member.id });
+    markPopupBanner(state, member.id);
     return ok(c, true);
   });
 }

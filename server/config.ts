@@ -28,6 +28,8 @@ export interface DemoConfig {
   strictHeaders: boolean;
   /** Marks every reply as given on the resort Wi-Fi. */
   resortWifi: boolean;
+  /** The homepage reply carries the home pop-ups (redemption summary, advert, promotion) at start. */
+  homePopups: boolean;
   /** Global-settings variant served at start. */
   gsVariant: GsVariant;
   /** Version of the terms and conditions members must have accepted. */
@@ -101,6 +103,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): DemoConfig {
     testSwitches: flag(env.DEMO_TEST_SWITCHES),
     strictHeaders: flag(env.DEMO_STRICT_HEADERS),
     resortWifi: flag(env.DEMO_RESORT_WIFI),
+    homePopups: env.DEMO_HOME_POPUPS !== '0' && env.DEMO_HOME_POPUPS !== 'false',
     gsVariant: variant && GS_VARIANTS.includes(variant) ? variant : 'normal',
     termsVersion: env.DEMO_TERMS_VERSION || '2024.2',
     otpTtlMs: int(env.DEMO_OTP_TTL_SECONDS, 300) * 1000,

@@ -31,6 +31,7 @@ export const StorageKeys = {
   debugHost: 'debug host',
   proxyTag: 'proxy tag',
   customDebugHost: 'custom debug host',
+  pushTierTag: 'push tier tag',
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];

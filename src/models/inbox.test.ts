@@ -10,7 +10,7 @@ describe('Inbox', () => {
   it('decodes a realistic notifications reply', () => {
     const reply = fixturesOf('inbox').find((f) => f.name === 'inbox.ko.json')!;
     const inbox = Inbox.fromJson(reply.text)!;
-    expect(inbox.data).toHaveLength(3);
+    expect(inbox.data).toHaveLength(8);
     const [first, , last] = inbox.data!;
     expect(first.title).toBe('예약이 확정되었습니다');
     expect(first.sendTime).toBe('2026-05-02T10:16:00+08:00');

@@ -73,10 +73,13 @@ function freshState(): PushWebState {
 export class TivapushWeb extends WebPlugin {
   private state = freshState();
   private authorizationOverride: boolean | null = null;
+  /** Methods that fail, as a broken or missing plugin would ("*": all of them). */
+  private failing = new Set<string>();
   readonly calls: PushCall[] = [];
 
   private record(method: string, args?: unknown): void {
     this.calls.push(args === undefined ? { method } : { method, args: structuredClone(args) });
+    if (this.failing.has(method) || this.failing.has('*')) throw new Error(`"Tivapush.${method}()" failed`);
   }
 
   async initAliPush(options: { appKey: string; appSecret: string }): Promise<void> {
@@ -170,9 +173,15 @@ export class TivapushWeb extends WebPlugin {
     this.authorizationOverride = allowed;
   }
 
+  /** Makes these methods fail from now on ("*": every method); null or an empty list mends them. */
+  failForTest(methods: readonly string[] | null): void {
+    this.failing = new Set(methods ?? []);
+  }
+
   resetForTest(): void {
     this.state = freshState();
     this.authorizationOverride = null;
+    this.failing = new Set();
     this.calls.length = 0;
   }
 }
@@ -189,6 +198,8 @@ function pushEventStream(): Observable<PushEvent> {
   if (!events$) {
     events$ = new Observable<PushEvent>((subscriber) => {
       const handle = TivapushNative.addListener(PUSH_EVENT, (event) => subscriber.next(event?.value));
+      // A missing plugin delivers no events; that is all.
+      handle.catch(() => undefined);
       return () => {
         void handle.then((h) => h.remove()).catch(() => undefined);
       };

@@ -43,6 +43,8 @@ export interface OrvaneTestHooks {
   deviceInfo(): Promise<DeviceInfo>;
   setPushState(values: Parameters<typeof tivapushWeb.setStateForTest>[0]): void;
   pushState(): PushWebState;
+  /** The push plugin's methods that fail from now on ("*": all); null mends them. */
+  failPush(methods: string[] | null): void;
   setCanOpenUrl(scheme: string, value: boolean | null): void;
   /** Keeps opened addresses from leaving the page (they are still recorded). */
   holdUrlOpening(hold: boolean): void;
@@ -77,6 +79,7 @@ export function createTestHooks(): OrvaneTestHooks {
     deviceInfo: () => getDeviceInfo(),
     setPushState: (values) => tivapushWeb.setStateForTest(values),
     pushState: () => tivapushWeb.stateForTest(),
+    failPush: (methods) => tivapushWeb.failForTest(methods),
     setCanOpenUrl: (scheme, value) => urlLauncherWeb.setCanOpenForTest(scheme, value),
     holdUrlOpening: (hold) => urlLauncherWeb.setOpenerForTest(hold ? () => undefined : null),
     toasts: () => copy(toastWeb.shown),

@@ -1,14 +1,14 @@
 // The signed-in member's home: five pages behind the bottom bar. On start it
 // loads the member's data, handles opened pushes, re-registers push tags and acts
 // on a saved device-payment session.
-import { useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ChangeMainTabEvent, eventBus, MainTabChangedEvent } from '../../core/event-bus';
+import { GlobalConfig } from '../../core/global-config';
 import { LocalStorage, StorageKeys } from '../../core/local-storage';
 import { session } from '../../core/session';
 import { trackView } from '../../core/tealium';
 import { getT } from '../../features/auth/session-token';
 import { TivapushManager } from '../../features/home/tivapush-manager';
-import { showMainPageBottomTutorialModal } from '../../features/home/tutorials';
 import { isBYODPaymentSessionValid, setBYODLoadingDialog } from '../../features/wallet/byod-payment-helper';
 import { OrvaneLocalizations } from '../../i18n';
 import { getLang } from '../../net/api-address';
@@ -38,6 +38,23 @@ function trackIndex(index: number): void {
   void trackView(TAB_VIEW_NAMES[index] ?? '', { isLogged: true });
 }
 
+/** The inbox's My Hotel Bookings bar, loaded with the inbox's chunk when a booking push opens. */
+function PushBookingsBar() {
+  const [bar, setBar] = useState<ReactNode>(null);
+  useEffect(() => {
+    let live = true;
+    void import('../../features/inbox/inbox-page')
+      .then((m) => {
+        if (live) setBar(m.renderInBoxTypeBottom());
+      })
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, []);
+  return bar;
+}
+
 const pushDeps = {
   getT,
   notifications: () => mainModel().notification,
@@ -48,7 +65,7 @@ const pushDeps = {
       singleTitle: 'App/AppBrowser',
       bottomNavigationBar: (bottomBar ?? undefined) as never,
     }),
-  bookingsBar: () => null,
+  bookingsBar: () => <PushBookingsBar />,
 };
 
 /** Push tags after the profile load: the account, then the tier and the server language 200 ms later. */
@@ -121,17 +138,26 @@ export function MainPage() {
     void m.profile
       .getProfile()
       .then((profile) => reBindNotification(profile?.cardTier))
-      .catch(() => undefined);
+      .catch((e: unknown) => {
+        // The push binding is tried again at the next start.
+        if (GlobalConfig.isDev) console.log('push binding failed', e);
+      });
     void m.profile.getProfileExpiry();
     void m.profile.requestProfileExtra();
     void m.gs.postStatUser();
     void m.profile.getResponsibleGaming();
     setTimeout(() => {
-      void showMainPageBottomTutorialModal((i) => pageController.jumpToPage(i)).then(() => {
-        current.current = 0;
-        setCurrent(0);
-        eventBus.fire(new MainTabChangedEvent(0));
-      });
+      // The tutorials load on their own, out of the main page's chunk.
+      void import('../../features/home/tutorials')
+        .then((m) => m.showMainPageBottomTutorialModal((i) => pageController.jumpToPage(i)))
+        .catch(() => undefined)
+        .then(() => {
+          // Closed by the back key half-way, the tutorial may have left another tab showing.
+          if (current.current > 0) pageController.jumpToPage(0);
+          current.current = 0;
+          setCurrent(0);
+          eventBus.fire(new MainTabChangedEvent(0));
+        });
     }, 0);
     if (launchPushPending) {
       void TivapushManager.getLaunchOptions()

@@ -49,8 +49,14 @@ export interface HomeChainContext {
   anchor: HTMLElement | null;
 }
 
-/** The home pop-up chain; the pop-up work plugs its steps in here. */
-export const homePopupChain: { run: (context: HomeChainContext) => void } = { run: () => undefined };
+/** The home pop-up chain; its steps load with the first run, out of the home page's own chunk. */
+export const homePopupChain: { run: (context: HomeChainContext) => void } = {
+  run: (context) =>
+    void import('./home-popups').then((m) => m.showTutorialModal(context)).catch((e: unknown) => console.log(e)),
+};
+
+/** A return to the home tab while the chain is pending reloads the data and runs the chain again. */
+const CHAIN_AFTER_TAB_MS = 300;
 
 function pagesOf(state: ResultState | null): PagesDto | null {
   return state instanceof StatePopulated && state.data instanceof PagesDto ? state.data : null;
@@ -213,13 +219,21 @@ export function HomePage() {
   const loadingFinished = useRef<ReplaySubject<boolean> | null>(null);
   const pending = useRef(false);
   const currentTab = useRef(0);
-  const anchor = useRef<HTMLDivElement>(null);
+  // The navigation tip's anchor: no element carries it, so the tip never shows.
+  const anchor = useRef<HTMLElement | null>(null);
 
   useEffect(() => {
     const b = new HomePageBloc();
     const finished = new ReplaySubject<boolean>(1);
     loadingFinished.current = finished;
     setBloc(b);
+    const chainContext = (): HomeChainContext => ({
+      bloc: b,
+      pending,
+      currentTab: () => currentTab.current,
+      anchor: anchor.current,
+    });
+    const chainTimers = new Set<ReturnType<typeof setTimeout>>();
     const subs = [
       eventBus.on(ResetLanguageEvent).subscribe(() => b.refreshOnLanguageChanged()),
       b.getHomePageData().subscribe((state) => {
@@ -227,14 +241,20 @@ export function HomePage() {
         if (state instanceof StateError && state.method === LoadinMethod.PULL_TO_REFRESH) return;
         setShown(state);
       }),
-      finished.subscribe(() =>
-        homePopupChain.run({ bloc: b, pending, currentTab: () => currentTab.current, anchor: anchor.current }),
-      ),
+      finished.subscribe(() => homePopupChain.run(chainContext())),
       eventBus.on(MainTabChangedEvent).subscribe((e) => {
         currentTab.current = e.index;
+        if (e.index !== 0 || !pending.current) return;
+        const timer = setTimeout(() => {
+          chainTimers.delete(timer);
+          homePopupChain.run(chainContext());
+        }, CHAIN_AFTER_TAB_MS);
+        chainTimers.add(timer);
+        void b.pullToRefresh();
       }),
     ];
     return () => {
+      for (const timer of chainTimers) clearTimeout(timer);
       b.dispose();
       for (const s of subs) s.unsubscribe();
       finished.complete();
@@ -262,7 +282,7 @@ export function HomePage() {
       );
   }
   return (
-    <div className="home-page" ref={anchor}>
+    <div className="home-page">
       <NeverOverScrollIndicator className="home-fill">{view}</NeverOverScrollIndicator>
     </div>
   );

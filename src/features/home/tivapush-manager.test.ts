@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LocalStorage, StorageKeys } from '../../core/local-storage';
 import { resetSessionForTest, session } from '../../core/session';
 import { setDeviceInfoForTest } from '../../platform/device';
 import { tivapushWeb } from '../../platform/push';
 import { Tivapush } from './tivapush';
 import { TivapushManager } from './tivapush-manager';
 
-beforeEach(() => {
+beforeEach(async () => {
+  await LocalStorage.remove(StorageKeys.pushTierTag);
   tivapushWeb.resetForTest();
   setDeviceInfoForTest({ appVersion: '2.3.0' });
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -105,5 +107,67 @@ describe('TivapushManager', () => {
     await new Promise((r) => setTimeout(r, 0));
     stop();
     expect(seen).toEqual([{ extras: '{}', actionIdentifier: 'opened' }]);
+  });
+});
+
+describe('the tier tag bound', () => {
+  const unbound = (i: number) => (calls('unbindTag')[i].args as { tags: string[] }).tags;
+
+  it('is unbound at the next tier change and at logout, then forgotten', async () => {
+    vi.useFakeTimers();
+    try {
+      const first = TivapushManager.bindTierTag('DIAMOND3');
+      await vi.advanceTimersByTimeAsync(200);
+      await first;
+      expect(unbound(0)).not.toContain('diamond3');
+      expect(tivapushWeb.stateForTest().tags).toEqual(['diamond3']);
+
+      const second = TivapushManager.bindTierTag('VANTOR2');
+      await vi.advanceTimersByTimeAsync(200);
+      await second;
+      expect(unbound(1)).toEqual([...TivapushManager.tagGroups.tier.map((t) => t.toLowerCase()), 'guest', 'diamond3']);
+      expect(tivapushWeb.stateForTest().tags).toEqual(['vantor2']);
+    } finally {
+      vi.useRealTimers();
+    }
+    await TivapushManager.unbindNotification(true, ['en']);
+    expect(unbound(2)).toHaveLength(19);
+    expect(unbound(2).at(-1)).toBe('vantor2');
+    expect(tivapushWeb.stateForTest().tags).toEqual(['2.3.0', 'guest', 'en']);
+    expect(await LocalStorage.get(StorageKeys.pushTierTag)).toBeNull();
+    await TivapushManager.unbindNotification(false, []);
+    expect(unbound(3)).toHaveLength(18);
+  });
+
+  it('adds nothing when it is one of the tier group', async () => {
+    await LocalStorage.save(StorageKeys.pushTierTag, 'gold');
+    await TivapushManager.unbindNotification(false, []);
+    expect(unbound(0)).toHaveLength(18);
+  });
+
+  it('stays remembered when the unbind fails, so the next logout tries again', async () => {
+    await LocalStorage.save(StorageKeys.pushTierTag, 'ruby3');
+    tivapushWeb.failForTest(['unbindTag']);
+    await expect(TivapushManager.unbindNotification(true, ['en'])).rejects.toThrow();
+    expect(await LocalStorage.get(StorageKeys.pushTierTag)).toBe('ruby3');
+  });
+});
+
+describe('a failing push plugin', () => {
+  it.each([
+    ['the badge set', () => TivapushManager.setApplicationIconBadgeNumber(0)],
+    ['the badge clear', () => TivapushManager.clearApplicationIconBadgeNumber()],
+    ['the start', () => TivapushManager.initAliPush('key', 'secret')],
+  ])('leaves %s to go on without an unhandled failure', async (_what, call) => {
+    tivapushWeb.failForTest(['*']);
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      expect(call).not.toThrow();
+      await new Promise((r) => setTimeout(r, 10));
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
   });
 });

@@ -1,7 +1,9 @@
 // The app's push registration policy: which account and tags the device is bound
-// to, and the app icon badge. Channel failures are not caught here: an awaiting
-// caller's later steps do not run.
+// to, and the app icon badge. Channel failures of the awaited operations are not
+// caught here: an awaiting caller's later steps do not run, so callers whose work
+// must go on (sign-in, sign-out, start-up, terms) catch them.
 import { GlobalConfig } from '../../core/global-config';
+import { LocalStorage, StorageKeys } from '../../core/local-storage';
 import { session } from '../../core/session';
 import { getAppVersion } from '../../platform/device';
 import type { PushEvent, PushMap } from '../../platform/push';
@@ -17,7 +19,23 @@ const trace = (...parts: unknown[]) => {
   if (GlobalConfig.isDev) console.log(...parts);
 };
 const push = () => Tivapush.instance();
-const ignore = (p: Promise<unknown>) => void p.catch(() => undefined);
+/** Started, not awaited: a failure is only printed in development builds. */
+const ignore = (p: Promise<unknown>) =>
+  void p.catch((e: unknown) => {
+    if (GlobalConfig.isDev) console.log('Tivapush failed:', e);
+  });
+
+/**
+ * The tier tag last bound, lower-cased. A tier outside the tier group (such as "diamond3") is not
+ * among the tags the unbind lists name, so it is remembered and unbound with them.
+ */
+async function boundTierTag(): Promise<string | null> {
+  return LocalStorage.get(StorageKeys.pushTierTag);
+}
+
+function withTierTag(list: readonly string[], tag: string | null): string[] {
+  return tag && !list.some((t) => t.toLowerCase() === tag) ? [...list, tag] : [...list];
+}
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export class TivapushManager {
@@ -76,7 +94,11 @@ export class TivapushManager {
   static async unbindNotification(bindGuest: boolean, tags: readonly string[]): Promise<void> {
     trace('1Tivapush-unbindNotification bindGuest:' + bindGuest + ', tags:' + tags);
     const version = await getAppVersion();
-    await TivapushManager.unbindTag([version, ...TAG_GROUPS.lang, ...TAG_GROUPS.tier, ...TAG_GROUPS.guest]);
+    const tierTag = await boundTierTag();
+    await TivapushManager.unbindTag(
+      withTierTag([version, ...TAG_GROUPS.lang, ...TAG_GROUPS.tier, ...TAG_GROUPS.guest], tierTag),
+    );
+    if (tierTag !== null) await LocalStorage.remove(StorageKeys.pushTierTag);
     await TivapushManager.unbindAccount();
     if (bindGuest) {
       const list = [version, 'guest', ...tags];
@@ -85,12 +107,15 @@ export class TivapushManager {
     }
   }
 
+  /** Replaces the tier tag: drops the tier group, guest and the tag bound before, then binds this tier. */
   static async bindTierTag(cardTier: string): Promise<void> {
-    const list = [...TAG_GROUPS.tier, ...TAG_GROUPS.guest];
+    const list = withTierTag([...TAG_GROUPS.tier, ...TAG_GROUPS.guest], await boundTierTag());
     trace('3Tivapush-unbindTag:' + list);
     await push().unbindTag(list);
     await delay(200);
     trace('4Tivapush-bindTag: [' + cardTier + ']');
+    // Remembered first: a bind whose answer is lost may still have bound it.
+    await LocalStorage.save(StorageKeys.pushTierTag, cardTier.toLowerCase());
     await push().bindTag([cardTier]);
   }
 

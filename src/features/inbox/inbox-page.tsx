@@ -73,7 +73,14 @@ interface Menu {
 
 function InboxRow({ index, bloc, onMenu }: { index: number; bloc: InboxBloc; onMenu: (m: Menu) => void }) {
   const model = useMainModel((p) => p.notification);
-  useMainModel((p) => p.notification.read.length + p.notification.selected.length * 10_000);
+  // A row follows its own notification (a load brings new objects, in the new language too) and
+  // whether its id is read or selected, whatever the lengths of the lists.
+  useMainModel((p) => p.notification.notifications[index]);
+  useMainModel((p) => {
+    const m = p.notification;
+    const rowId = m.notifications[index]?.id ?? -1;
+    return `${m.read.includes(rowId)}|${m.selected.includes(rowId)}`;
+  });
   const n = model.getNotification(index);
   const id = n?.id ?? -1;
   const key = model.viewKeys[id];
