@@ -56,7 +56,7 @@ test.describe('booking tab', () => {
     await page.screenshot({ path: `${SHOTS}/booking-submit-en.png` });
     await submit.getByRole('checkbox').check();
     await send.dblclick();
-    await expect(page.locator('[data-placeholder="CompBookingSuccessPage"]')).toBeVisible();
+    await expect(page.getByRole('status').getByRole('heading', { name: 'Booking Success!' })).toBeVisible();
     expect(bookings).toHaveLength(1);
     expect(bookings[0]).toMatchObject({ hotel: 'WJ', room: 'WJ-DLXK', preferences: ['HF'] });
   });
@@ -82,7 +82,9 @@ test.describe('booking tab', () => {
     await expect(busy).toBeVisible();
     await expect(busy.getByText('Auto resubmit booking in 3 seconds…')).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/booking-busy-en.png` });
-    await expect(page.locator('[data-placeholder="CompBookingSuccessPage"]')).toBeVisible({ timeout: 8_000 });
+    await expect(page.getByRole('status').getByRole('heading', { name: 'Booking Success!' })).toBeVisible({
+      timeout: 8_000,
+    });
     expect(bookings).toHaveLength(2);
   });
 });

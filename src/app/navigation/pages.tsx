@@ -161,7 +161,11 @@ export interface CompBookingSuccessProps {
   showCancelPolicy: boolean;
   subTitle?: string | null;
 }
-export const CompBookingSuccessPage = placeholder<CompBookingSuccessProps>('CompBookingSuccessPage', (p) => p.title);
+export const CompBookingSuccessPage = lazyPage('CompBookingSuccessPage', () =>
+  import('../../features/booking/comp-booking-success-page').then(
+    (m) => m.CompBookingSuccessPage as ComponentType<CompBookingSuccessProps>,
+  ),
+);
 export const CompBookingDetailPage = placeholder<{ booking: unknown }>('CompBookingDetailPage');
 
 // Parts of dialogs
