@@ -557,7 +557,7 @@ export function registerBookingRoutes(app: Hono, state: DemoState, now: () => nu
     [
       'url',
       '',
-      { url: '{origin}/__demo/upcell-offer' },
+      { url: '{origin}/en/homepage/member-offer' },
       { en: 'Member offer', sc: '会员优惠', tc: '會員優惠', ko: '회원 혜택' },
     ],
     [
@@ -571,7 +571,11 @@ export function registerBookingRoutes(app: Hono, state: DemoState, now: () => nu
     const signed = currentMember(c, state, now());
     if (!signed) return unauthorized(c);
     const lang = requestLang(c);
-    const origin = new URL(c.req.url).origin;
+    // The member service's web pages live on the next port (server/web-origin.ts); the app's own
+    // origin never loads in its web page container.
+    const here = new URL(c.req.url);
+    if (here.port) here.port = String(Number(here.port) + 1);
+    const origin = here.origin;
     const more = MORE_UPCELL.map(([type, id, params, title], i) => ({
       id: `uc-${i + 3}`,
       images: [`/__demo/media/crb-upcell-${type.replace('_', '-')}.svg`],

@@ -154,6 +154,8 @@ export interface Catalogue {
 }
 
 // Express check-in fields keep characters a form body must encode.
+// A member web page (server/web-origin.ts), given as an address on the member service's web origin.
+const EXPRESS_SEGMENT: Record<Lang, string> = { en: 'en', sc: 'zh-CN', tc: 'zh-HK', ko: 'ko' };
 const EXPRESS_GUEST: Record<Lang, string> = {
   en: 'Lee & Chan = "A+B" 100%',
   sc: '李小龙 & 陈 = 50% + 早餐',
@@ -181,7 +183,7 @@ export function bookingView(b: StoredBooking, lang: Lang, catalogue: Catalogue):
     ...(b.express && live(b)
       ? {
           express_check_in: {
-            url: `/__demo/express-check-in?lang=${lang}`,
+            url: `/${EXPRESS_SEGMENT[lang]}/demo/express_check_in`,
             params: { booking: b.ors_confirmation_id, guest: EXPRESS_GUEST[lang], note: 'a=1&b=2+3%' },
           },
         }

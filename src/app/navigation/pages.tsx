@@ -137,7 +137,9 @@ export const TicketListPage = placeholder<NoProps>('TicketListPage');
 export const TicketRedeemSuccessPage = placeholder<{ transactionId: string | null }>('TicketRedeemSuccessPage');
 
 // Booking pages
-export const CompBookingHotelStayPage = placeholder<NoProps>('CompBookingHotelStayPage');
+export const CompBookingHotelStayPage = lazyPage('CompBookingHotelStayPage', () =>
+  import('../../features/booking/comp-booking-hotel-stay-page').then((m) => m.CompBookingHotelStayPage),
+);
 export const CompBookingSelectHotelPage = lazyPage('CompBookingSelectHotelPage', () =>
   import('../../features/booking/comp-booking-select-hotel-page').then((m) => m.CompBookingSelectHotelPage),
 );
@@ -166,7 +168,11 @@ export const CompBookingSuccessPage = lazyPage('CompBookingSuccessPage', () =>
     (m) => m.CompBookingSuccessPage as ComponentType<CompBookingSuccessProps>,
   ),
 );
-export const CompBookingDetailPage = placeholder<{ booking: unknown }>('CompBookingDetailPage');
+export const CompBookingDetailPage = lazyPage('CompBookingDetailPage', () =>
+  import('../../features/booking/comp-booking-detail-page').then(
+    (m) => m.CompBookingDetailPage as ComponentType<{ booking: unknown }>,
+  ),
+);
 
 // Parts of dialogs
 export const ProfileCustomerServicePage = lazyPage('ProfileCustomerServicePage', () =>
