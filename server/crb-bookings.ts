@@ -153,9 +153,9 @@ export interface Catalogue {
   room(lang: Lang, room: string): { hotel: string; name: string; lowest: number; bookable: boolean } | null;
 }
 
-// Express check-in fields keep characters a form body must encode.
-// A member web page (server/web-origin.ts), given as an address on the member service's web origin.
+// The express check-in page is a member web page (server/web-origin.ts), on the web origin.
 const EXPRESS_SEGMENT: Record<Lang, string> = { en: 'en', sc: 'zh-CN', tc: 'zh-HK', ko: 'ko' };
+// Express check-in fields keep characters a form body must encode.
 const EXPRESS_GUEST: Record<Lang, string> = {
   en: 'Lee & Chan = "A+B" 100%',
   sc: '李小龙 & 陈 = 50% + 早餐',

@@ -46,8 +46,8 @@ export function CompBookingSwiper({ bookings }: { bookings: ComBookingModel[] })
   const width = typeof window === 'undefined' ? 390 : window.innerWidth;
   const gold = GlobalConfig.isVantor ? '248, 220, 146' : '0, 0, 0';
   return (
-    <section className="booking-swiper" aria-labelledby="booking-swiper-title">
-      <h2 id="booking-swiper-title">{x.booking_my_bookings}</h2>
+    <div className="booking-swiper">
+      <h2>{x.booking_my_bookings}</h2>
       <CardSwiper
         label={x.booking_my_bookings}
         itemCount={bookings.length}
@@ -60,6 +60,6 @@ export function CompBookingSwiper({ bookings }: { bookings: ComBookingModel[] })
         }}
         pagination={{ activeColor: `rgba(${gold}, 0.57)`, color: `rgba(${gold}, 0.1)`, outside: true, size: 6 }}
       />
-    </section>
+    </div>
   );
 }
