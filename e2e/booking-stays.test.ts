@@ -213,6 +213,7 @@ test.describe('My Hotel Bookings and the booking detail', () => {
     await card.getByRole('button', { name: 'Cancel Booking' }).click();
     const dialog = page.getByRole('dialog', { name: 'Cancel Booking' });
     await expect(dialog).toBeVisible();
+    await page.waitForTimeout(400);
     await page.screenshot({ path: `${SHOTS}/booking-cancel-dialog-en.png` });
     await expectNoSeriousA11yViolations(page, A11Y);
     await dialog.getByRole('button', { name: 'Keep my booking' }).click();
@@ -300,6 +301,7 @@ test.describe('My Hotel Bookings and the booking detail', () => {
     await expect(dialog.getByText('2', { exact: true })).toBeVisible();
     expect(checks).toEqual(['1', '2', '3']);
     expect(await date.textContent()).not.toBe(first);
+    await page.waitForTimeout(400);
     await page.screenshot({ path: `${SHOTS}/booking-extend-dialog-en.png` });
     await expectNoSeriousA11yViolations(page, A11Y);
     await dialog.getByRole('button', { name: 'Submit' }).click();
@@ -320,13 +322,16 @@ test.describe('booking tab cards and pop-up', () => {
     await tab(page, 'Bookings').click();
     const popUp = page.getByRole('dialog', { name: 'Privilege' });
     await expect(popUp).toBeVisible();
+    await page.waitForTimeout(400);
     await page.screenshot({ path: `${SHOTS}/booking-tab-popup-en.png` });
     await popUp.getByRole('button', { name: 'OK' }).click();
     await expect(popUp).toHaveCount(0);
     const swiper = bookingTab(page).locator('.booking-swiper');
     await expect(swiper).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/booking-tab-swiper-en.png` });
-    await swiper.getByRole('button', { name: 'Cancel Booking' }).first().click();
+    // The first card is the stay in progress; the next one is confirmed.
+    await swiper.getByRole('button', { name: 'My Bookings 2' }).click();
+    await swiper.getByRole('button', { name: 'Cancel Booking' }).click();
     await page.getByRole('dialog', { name: 'Cancel Booking' }).getByRole('button', { name: 'Yes, proceed' }).click();
     await expect(resultStatus(page).getByRole('heading', { name: 'Cancellation Confirmed' })).toBeVisible();
     const aggregation = page.waitForResponse((r) => r.url().includes('/crb/aggregation'));
@@ -350,11 +355,13 @@ test.describe('other language and the VANTOR look', () => {
     await expect(stays(page).locator('article').first()).toBeVisible();
     await page.waitForTimeout(1200);
     await page.screenshot({ path: `${SHOTS}/booking-stays-ko.png` });
-    await stays(page).locator('article').first().locator('.booking-stay-card__open').click();
+    // The second card is a confirmed booking (the first is the stay in progress).
+    await stays(page).locator('article').nth(1).locator('.booking-stay-card__open').click();
     await expect(page.locator('.booking-detail')).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/booking-detail-ko.png`, fullPage: true });
     await page.locator('.booking-detail__buttons button').last().click();
     await expect(page.locator('.booking-change')).toBeVisible();
+    await page.waitForTimeout(400);
     await page.screenshot({ path: `${SHOTS}/booking-cancel-dialog-ko.png` });
     await page.locator('.booking-change__go').click();
     await expect(resultStatus(page)).toBeVisible();
