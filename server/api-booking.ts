@@ -589,22 +589,6 @@ export function registerBookingRoutes(app: Hono, state: DemoState, now: () => nu
     return ok(c, [...structuredClone(upcell[lang] ?? []), ...more]);
   });
 
-  // The express check-in page: shows the posted form fields as they arrived, decoded.
-  app.post('/__demo/express-check-in', async (c) => {
-    const type = c.req.header('content-type') ?? '';
-    if (!type.startsWith('application/x-www-form-urlencoded')) return c.text('expected a form', 415);
-    const form = new URLSearchParams(await c.req.text());
-    const esc = (t: string) =>
-      t.replace(
-        /[&<>"']/g,
-        (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch] ?? ch,
-      );
-    const rows = [...form.entries()].map(([k, v]) => `<dt>${esc(k)}</dt><dd>${esc(v)}</dd>`).join('');
-    return c.html(
-      `<!doctype html><html><head><meta charset="utf-8"><title>Express check-in</title></head><body><h1>Express check-in</h1><dl>${rows}</dl></body></html>`,
-    );
-  });
-
   app.get('/api/policy/crb_cancellation_policy', (c) => {
     const signed = currentMember(c, state, now());
     if (!signed) return unauthorized(c);
