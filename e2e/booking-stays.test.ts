@@ -27,6 +27,7 @@ async function freeStayDates(page: Page) {
   });
 }
 const resultStatus = (page: Page) => page.getByRole('status');
+const KO_BOOKINGS = '예약';
 const stays = (page: Page) => page.locator('[data-page="CompBookingHotelStayPage"]');
 
 async function scenario(page: Page, data: Record<string, unknown>) {
@@ -366,6 +367,47 @@ test.describe('other language and the VANTOR look', () => {
     await page.locator('.booking-change__go').click();
     await expect(resultStatus(page)).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/booking-result-cancel-ko.png`, fullPage: true });
+  });
+
+  test('the tab in Korean: the upgrade pop-up, then the maintenance body', async ({ page }) => {
+    await freeStayDates(page);
+    await firstSignIn(page, GOLD_MEMBER);
+    await page.evaluate(() => window.__orvaneState!.changeLanguage('ko'));
+    await expect(page.locator('html')).toHaveAttribute('lang', 'ko');
+    await tab(page, KO_BOOKINGS).click();
+    const popUp = page.getByRole('dialog', { name: '객실 혜택' });
+    await expect(popUp).toBeVisible();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SHOTS}/booking-tab-popup-ko.png` });
+    await popUp.getByRole('button', { name: '확인' }).click();
+    await expect(popUp).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/booking-tab-ko.png` });
+    await page.request.post('/__demo/crb-scenario', { data: { maintenance: true } });
+    // Leaving a result page repeats the tab's refresh: cancel the confirmed booking on the second card.
+    const swiper = bookingTab(page).locator('.booking-swiper');
+    await swiper.locator('.card-swiper-dot').nth(1).click();
+    await swiper.locator('.card-swiper-item:not([aria-hidden]) .booking-status-button').click();
+    await page.locator('.booking-change__go').click();
+    await expect(resultStatus(page)).toBeVisible();
+    await page.locator('.booking-result__bottom button').click();
+    await expect(bookingTab(page).getByRole('heading', { name: '시스템 관리' })).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/booking-tab-maintenance-ko.png` });
+    await page.request.post('/__demo/crb-scenario', { data: { maintenance: false } });
+    await bookingTab(page).locator('.booking-tab-button--outlined').click();
+    await expect(bookingTab(page).locator('.booking-tab__dates')).toBeVisible();
+  });
+
+  test('VANTOR in Korean: the result of a booking', async ({ page }) => {
+    await freeStayDates(page);
+    await firstSignIn(page, VANTOR_MEMBER);
+    await openBookingTab(page);
+    await toSubmission(page);
+    await page.evaluate(() => window.__orvaneState!.changeLanguage('ko'));
+    await expect(page.locator('html')).toHaveAttribute('lang', 'ko');
+    await page.locator('.booking-submit .booking-tab-button').click();
+    await expect(resultStatus(page)).toBeVisible();
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: `${SHOTS}/booking-result-success-vantor-ko.png` });
   });
 
   test('VANTOR: the result page and My Hotel Bookings', async ({ page }) => {
