@@ -2,7 +2,7 @@
 // express check-in, cancelling and extending, the upcoming cards and the upgrade pop-up.
 import { expectNoSeriousA11yViolations } from './a11y';
 import { expect, type Page, test } from './fixtures';
-import { firstSignIn, GOLD_MEMBER, tabBar, VANTOR_MEMBER } from './helpers';
+import { firstSignIn, GOLD_MEMBER, pressBack, tabBar, VANTOR_MEMBER } from './helpers';
 
 const SHOTS = process.env.BOOKING_SHOTS ?? 'test-results';
 // The design's grey labels and hints (0xFFA6A6A6, 0xFF999999) sit below 4.5:1 on white by design.
@@ -131,7 +131,11 @@ test.describe('booking result page', () => {
     await expect(page.getByRole('dialog', { name: 'System Busy' })).toBeVisible();
     await expect(resultStatus(page).getByRole('heading', { name: 'System Busy' })).toBeVisible({ timeout: 8_000 });
     expect(sent).toHaveLength(2);
-    await page.locator('.booking-result').getByRole('button', { name: 'Back' }).last().click();
+    // The system back is refused and leaves the same way as "Back": one close, one refresh.
+    const tabRefresh = page.waitForRequest((r) => r.url().includes('/crb/aggregation'));
+    await pressBack(page);
+    await tabRefresh;
+    await expect(page.locator('.booking-result')).toHaveCount(0);
     await expect(page.locator('.booking-submit')).toBeVisible();
 
     await scenario(page, { busy: 1 });
@@ -391,6 +395,8 @@ test.describe('other language and the VANTOR look', () => {
     await expect(resultStatus(page)).toBeVisible();
     await page.locator('.booking-result__bottom button').click();
     await expect(bookingTab(page).getByRole('heading', { name: '시스템 관리' })).toBeVisible();
+    await expect(page.locator('.booking-result')).toHaveCount(0);
+    await page.waitForTimeout(400);
     await page.screenshot({ path: `${SHOTS}/booking-tab-maintenance-ko.png` });
     await page.request.post('/__demo/crb-scenario', { data: { maintenance: false } });
     await bookingTab(page).locator('.booking-tab-button--outlined').click();

@@ -7,7 +7,8 @@ import { memoryPreferencesBackend, setPreferencesBackendForTest } from '../../pl
 import { setWebSettingsForTest } from '../web/web-settings';
 import { setFlowDepsForTest } from './booking-flows';
 import { expressCheckInAddress, expressCheckInBody } from './comp-booking-detail-page';
-import { extendedCheckOut, makeNightsCheck } from './comp-booking-dialogs';
+import { crbStatusClickFunction, extendedCheckOut, makeNightsCheck } from './comp-booking-dialogs';
+import { appNavigator } from '../../app/navigation/route-stack';
 import { CountController } from '../../ui/buttons';
 import { StayListPager } from './comp-booking-hotel-stay-page';
 import { CompBookingSuccessPage } from './comp-booking-success-page';
@@ -282,5 +283,37 @@ describe('the result page', () => {
       'RefreshOfferPage',
       'RefreshCompBookingMainPage',
     ]);
+  });
+});
+
+describe('the status button of a booking card', () => {
+  const card = (status: string) =>
+    ComBookingModel.fromJson({
+      status,
+      hotel_code: 'ZJ',
+      ors_confirmation_id: 'ORS9',
+      room_type: 'BVK',
+      check_in_date: '2024-03-01 00:00:00',
+      check_out_date: '2024-03-03 00:00:00',
+    });
+  const settle = () => act(async () => new Promise((r) => setTimeout(r, 5)));
+
+  it.each([
+    ['RESERVED', true, 1, []],
+    ['INHOUSE', true, 1, [['ZJ', 'ORS9', '1', '2024-03-01', '2024-03-03']]],
+    ['INHOUSE', false, 0, [['ZJ', 'ORS9', '1', '2024-03-01', '2024-03-03']]],
+    ['CHECKEDOUT', true, 0, []],
+    ['NOSHOW', true, 0, []],
+  ] as const)('%s (server allows: %s) opens %i dialog(s) and asks %j', async (status, allows, dialogs, asked) => {
+    void appNavigator.setRoot({ build: () => 'page' });
+    const checks: unknown[][] = [];
+    mainModel().order.checkExtensionBooking = async (...args) => {
+      checks.push(args);
+      return { data: allows };
+    };
+    crbStatusClickFunction(status, card(status));
+    await settle();
+    expect(appNavigator.routes.filter((r) => r.kind === 'dialog')).toHaveLength(dialogs);
+    expect(checks).toEqual(asked);
   });
 });
