@@ -351,6 +351,7 @@ test.describe('other language and the VANTOR look', () => {
   test('result page, My Hotel Bookings and detail in Korean', async ({ page }) => {
     await freeStayDates(page);
     await firstSignIn(page, GOLD_MEMBER);
+    await scenario(page, { maxNights: 4 });
     await openBookingTab(page);
     await page.evaluate(() => window.__orvaneState!.changeLanguage('ko'));
     await expect(
@@ -360,6 +361,13 @@ test.describe('other language and the VANTOR look', () => {
     await expect(stays(page).locator('article').first()).toBeVisible();
     await page.waitForTimeout(1200);
     await page.screenshot({ path: `${SHOTS}/booking-stays-ko.png` });
+    // The first card is the stay in progress: its extension dialog.
+    await stays(page).locator('article').first().locator('.booking-status-button').click();
+    await expect(page.locator('.booking-change')).toBeVisible();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SHOTS}/booking-extend-dialog-ko.png` });
+    await page.locator('.booking-change__back').click();
+    await expect(page.locator('.booking-change')).toHaveCount(0);
     // The second card is a confirmed booking (the first is the stay in progress).
     await stays(page).locator('article').nth(1).locator('.booking-stay-card__open').click();
     await expect(page.locator('.booking-detail')).toBeVisible();
