@@ -1,6 +1,6 @@
 import { expect, type Page, test } from './fixtures';
 import { expectNoSeriousA11yViolations } from './a11y';
-import { GOLD_MEMBER, VANTOR_MEMBER } from './helpers';
+import { firstSignIn, GOLD_MEMBER, tabBar, VANTOR_MEMBER } from './helpers';
 
 const SHOTS = process.env.BOOKING_SHOTS ?? 'test-results';
 
@@ -29,15 +29,20 @@ function searches(page: Page, path: string): Record<string, unknown>[] {
   return list;
 }
 
-/** Signs in on the booking harness and opens the hotel search. */
+/** Signs in, opens the booking tab past its upgrade pop-up, switches the language and opens the hotel search. */
 async function openHotelSearch(page: Page, member: Member = GOLD_MEMBER, lang = 'en') {
   await page.emulateMedia({ reducedMotion: 'reduce' });
-  await page.goto(`/?harness=booking&lang=${lang}`);
-  await page.getByLabel('Membership number').fill(member.id);
-  await page.getByLabel('Password').fill(member.password);
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await expect(page.getByText('Signed in')).toBeVisible();
-  await page.getByRole('button', { name: 'Search' }).click();
+  await firstSignIn(page, member);
+  await tabBar(page).getByRole('tab', { name: 'Bookings', exact: true }).click();
+  const popUp = page.getByRole('dialog', { name: 'Privilege' });
+  await expect(popUp).toBeVisible();
+  await popUp.getByRole('button', { name: 'OK' }).click();
+  await expect(popUp).toHaveCount(0);
+  if (lang !== 'en') {
+    await page.evaluate((k) => window.__orvaneState!.changeLanguage(k as 'ko'), lang);
+    await expect(page.locator('html')).toHaveAttribute('lang', lang);
+  }
+  await page.locator('.booking-tab__dates .booking-tab-button').click();
 }
 
 const hotelList = (page: Page) => page.getByRole('list', { name: 'Select Hotel' });
@@ -162,7 +167,8 @@ test.describe('room search', () => {
     await expect(sheet).toBeVisible();
     await sheet.getByRole('button', { name: 'Book Now' }).click({ force: true });
     await expect(sheet).toBeVisible();
-    await sheet.getByRole('button', { name: 'Back' }).click();
+    // The sheet's own "Back", below the detail page's bar.
+    await sheet.getByRole('button', { name: 'Back' }).last().click();
     await expect(sheet).toBeHidden();
 
     await page.getByRole('button', { name: 'Deluxe King Details' }).click();

@@ -5,10 +5,36 @@ const SHOTS = process.env.BOOKING_SHOTS ?? 'test-results';
 const tab = (page: Page, name: string) => tabBar(page).getByRole('tab', { name, exact: true });
 const bookingTab = (page: Page) => page.locator('.booking-tab');
 
+/** Stay dates six and seven days ahead, clear of the seeded bookings, stored before the app starts. */
+async function freeStayDates(page: Page) {
+  await page.addInitScript(() => {
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const day = (offset: number) => {
+      const d = new Date();
+      d.setHours(0, 0, 0, 0);
+      d.setDate(d.getDate() + offset);
+      return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} 00:00:00.000`;
+    };
+    if (!window.localStorage.getItem('CapacitorStorage.crb-s')) {
+      window.localStorage.setItem('CapacitorStorage.crb-s', JSON.stringify(day(6)));
+      window.localStorage.setItem('CapacitorStorage.crb-e', JSON.stringify(day(7)));
+    }
+  });
+}
+/** The one-time upgrade pop-up covers the tab until "OK". */
+async function dismissUpgrade(page: Page) {
+  const popUp = page.getByRole('dialog', { name: 'Privilege' });
+  await expect(popUp).toBeVisible();
+  await popUp.getByRole('button', { name: 'OK' }).click();
+  await expect(popUp).toHaveCount(0);
+}
+
 test.describe('booking tab', () => {
   test('shows Privilege, the stay dates and Search, which opens the hotel search', async ({ page }) => {
+    await freeStayDates(page);
     await firstSignIn(page, GOLD_MEMBER);
     await tab(page, 'Bookings').click();
+    await dismissUpgrade(page);
     const body = bookingTab(page);
     await expect(body.getByRole('heading', { name: 'Book Your Stay' })).toBeVisible();
     await expect(body.getByRole('button', { name: /My Hotel Bookings/ })).toBeVisible();
@@ -24,6 +50,7 @@ test.describe('booking tab', () => {
   test('the maintenance body, whose Refresh ends maintenance', async ({ page }) => {
     // Switched on before signing in: the main page loads the booking overview at its start.
     await page.request.post('/__demo/crb-scenario', { data: { maintenance: true } });
+    await freeStayDates(page);
     await firstSignIn(page, GOLD_MEMBER);
     await tab(page, 'Bookings').click();
     const body = bookingTab(page);
@@ -35,6 +62,7 @@ test.describe('booking tab', () => {
   });
 
   test('book a room from the booking tab', async ({ page }) => {
+    await freeStayDates(page);
     await firstSignIn(page, GOLD_MEMBER);
     const bookings: Record<string, unknown>[] = [];
     page.on('request', (r) => {
@@ -42,6 +70,7 @@ test.describe('booking tab', () => {
         bookings.push(r.postDataJSON());
     });
     await tab(page, 'Bookings').click();
+    await dismissUpgrade(page);
     await bookingTab(page).getByRole('button', { name: 'Search', exact: true }).click();
     await page.getByRole('button', { name: 'Orvane Grand Hotel' }).click();
     await page.getByRole('button', { name: 'Deluxe King Details' }).click();
@@ -56,13 +85,14 @@ test.describe('booking tab', () => {
     await page.screenshot({ path: `${SHOTS}/booking-submit-en.png` });
     await submit.getByRole('checkbox').check();
     await send.dblclick();
-    await expect(page.locator('[data-placeholder="CompBookingSuccessPage"]')).toBeVisible();
+    await expect(page.getByRole('status').getByRole('heading', { name: 'Booking Success!' })).toBeVisible();
     expect(bookings).toHaveLength(1);
     expect(bookings[0]).toMatchObject({ hotel: 'WJ', room: 'WJ-DLXK', preferences: ['HF'] });
   });
 
   test('busy once, then the one automatic resubmission books', async ({ page }) => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
+    await freeStayDates(page);
     await firstSignIn(page, GOLD_MEMBER);
     const bookings: unknown[] = [];
     page.on('request', (r) => {
@@ -71,6 +101,7 @@ test.describe('booking tab', () => {
     });
     await page.request.post('/__demo/crb-booking-scenario', { data: { busy: 1 } });
     await tab(page, 'Bookings').click();
+    await dismissUpgrade(page);
     await bookingTab(page).getByRole('button', { name: 'Search', exact: true }).click();
     await page.getByRole('button', { name: 'Orvane Grand Hotel' }).click();
     await page.getByRole('button', { name: 'Deluxe King Details' }).click();
@@ -82,7 +113,9 @@ test.describe('booking tab', () => {
     await expect(busy).toBeVisible();
     await expect(busy.getByText('Auto resubmit booking in 3 seconds…')).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/booking-busy-en.png` });
-    await expect(page.locator('[data-placeholder="CompBookingSuccessPage"]')).toBeVisible({ timeout: 8_000 });
+    await expect(page.getByRole('status').getByRole('heading', { name: 'Booking Success!' })).toBeVisible({
+      timeout: 8_000,
+    });
     expect(bookings).toHaveLength(2);
   });
 });

@@ -89,7 +89,7 @@ test('a tap clears the dot and the badge and opens the booking page, whose bar o
   const web = page.locator('.web-view-page:not(.membership-card-page *)');
   await expect(web.locator('iframe')).toHaveAttribute('src', /\/pega_template\/ORS100231\?/);
   await web.getByRole('button', { name: 'My Hotel Bookings' }).click();
-  await expect(page.locator('[data-placeholder="CompBookingHotelStayPage"]')).toBeVisible();
+  await expect(page.locator('[data-page="CompBookingHotelStayPage"]')).toBeVisible();
   await expect(page.locator('.inbox-page')).toHaveCount(0);
   await page.goBack();
   await expect(page.locator('header.home-header').getByRole('button', { name: 'Inbox', exact: true })).toBeVisible();

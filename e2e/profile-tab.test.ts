@@ -44,12 +44,12 @@ async function settled(page: Page) {
 
 /** The page on top: the web page container, or the placeholder of a page not built yet. */
 async function expectPage(page: Page, name: string) {
-  const selector =
-    name === 'WebViewPage'
-      ? '.web-view-page:not(.membership-card-page *)'
-      : name === 'ProfileSettingPage'
-        ? '[data-page="settings"]'
-        : `[data-placeholder="${name}"]`;
+  const built: Record<string, string> = {
+    WebViewPage: '.web-view-page:not(.membership-card-page *)',
+    ProfileSettingPage: '[data-page="settings"]',
+    CompBookingHotelStayPage: '[data-page="CompBookingHotelStayPage"]',
+  };
+  const selector = built[name] ?? `[data-placeholder="${name}"]`;
   await expect(page.locator(selector).last()).toBeVisible();
 }
 

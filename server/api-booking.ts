@@ -557,7 +557,7 @@ export function registerBookingRoutes(app: Hono, state: DemoState, now: () => nu
     [
       'url',
       '',
-      { url: '{origin}/__demo/upcell-offer' },
+      { url: '{origin}/en/homepage/member-offer' },
       { en: 'Member offer', sc: '会员优惠', tc: '會員優惠', ko: '회원 혜택' },
     ],
     [
@@ -571,7 +571,11 @@ export function registerBookingRoutes(app: Hono, state: DemoState, now: () => nu
     const signed = currentMember(c, state, now());
     if (!signed) return unauthorized(c);
     const lang = requestLang(c);
-    const origin = new URL(c.req.url).origin;
+    // The member service's web pages live on the next port (server/web-origin.ts); the app's own
+    // origin never loads in its web page container.
+    const here = new URL(c.req.url);
+    if (here.port) here.port = String(Number(here.port) + 1);
+    const origin = here.origin;
     const more = MORE_UPCELL.map(([type, id, params, title], i) => ({
       id: `uc-${i + 3}`,
       images: [`/__demo/media/crb-upcell-${type.replace('_', '-')}.svg`],
@@ -583,22 +587,6 @@ export function registerBookingRoutes(app: Hono, state: DemoState, now: () => nu
       title: title[lang],
     }));
     return ok(c, [...structuredClone(upcell[lang] ?? []), ...more]);
-  });
-
-  // The express check-in page: shows the posted form fields as they arrived, decoded.
-  app.post('/__demo/express-check-in', async (c) => {
-    const type = c.req.header('content-type') ?? '';
-    if (!type.startsWith('application/x-www-form-urlencoded')) return c.text('expected a form', 415);
-    const form = new URLSearchParams(await c.req.text());
-    const esc = (t: string) =>
-      t.replace(
-        /[&<>"']/g,
-        (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch] ?? ch,
-      );
-    const rows = [...form.entries()].map(([k, v]) => `<dt>${esc(k)}</dt><dd>${esc(v)}</dd>`).join('');
-    return c.html(
-      `<!doctype html><html><head><meta charset="utf-8"><title>Express check-in</title></head><body><h1>Express check-in</h1><dl>${rows}</dl></body></html>`,
-    );
   });
 
   app.get('/api/policy/crb_cancellation_policy', (c) => {

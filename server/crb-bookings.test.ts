@@ -273,7 +273,7 @@ describe('booking pages and alternatives', () => {
   });
 });
 
-describe('up-sell cards and the express check-in page', () => {
+describe('up-sell cards', () => {
   it('lists a card of every jump type in the asked language, one full address on the service and one off it', async () => {
     const { app } = testApp();
     const m = await member(app);
@@ -297,20 +297,5 @@ describe('up-sell cards and the express check-in page', () => {
     const urls = cards.flatMap((c) => (c.jump_params.url ? [new URL(c.jump_params.url).host] : []));
     expect(urls).toEqual(['localhost', 'offsite.example']);
     expect(cards.find((c) => c.jump_type === 'homepage')?.title).toBe('度假村之春');
-  });
-
-  it('shows posted form fields decoded and escaped, and takes nothing but a form', async () => {
-    const { app } = testApp();
-    const fields = { guest: '李小龍 & 陳 = 50% + 早餐', note: '<b>a=1&b=2+3%</b>' };
-    const res = await app.request('/__demo/express-check-in', {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8' },
-      body: new URLSearchParams(fields).toString(),
-    });
-    const html = await res.text();
-    expect(html).toContain('<dd>李小龍 &amp; 陳 = 50% + 早餐</dd>');
-    expect(html).toContain('<dd>&lt;b&gt;a=1&amp;b=2+3%&lt;/b&gt;</dd>');
-    const json = await app.request('/__demo/express-check-in', { method: 'POST', body: '{}' });
-    expect(json.status).toBe(415);
   });
 });

@@ -153,6 +153,8 @@ export interface Catalogue {
   room(lang: Lang, room: string): { hotel: string; name: string; lowest: number; bookable: boolean } | null;
 }
 
+// The express check-in page is a member web page (server/web-origin.ts), on the web origin.
+const EXPRESS_SEGMENT: Record<Lang, string> = { en: 'en', sc: 'zh-CN', tc: 'zh-HK', ko: 'ko' };
 // Express check-in fields keep characters a form body must encode.
 const EXPRESS_GUEST: Record<Lang, string> = {
   en: 'Lee & Chan = "A+B" 100%',
@@ -181,7 +183,7 @@ export function bookingView(b: StoredBooking, lang: Lang, catalogue: Catalogue):
     ...(b.express && live(b)
       ? {
           express_check_in: {
-            url: `/__demo/express-check-in?lang=${lang}`,
+            url: `/${EXPRESS_SEGMENT[lang]}/demo/express_check_in`,
             params: { booking: b.ors_confirmation_id, guest: EXPRESS_GUEST[lang], note: 'a=1&b=2+3%' },
           },
         }

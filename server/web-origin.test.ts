@@ -150,3 +150,20 @@ describe('the smart-redemption page', () => {
     expect(anonymous.status).toBe(401);
   });
 });
+
+describe('the express check-in page', () => {
+  it('shows posted form fields decoded and escaped, and takes nothing but a form', async () => {
+    const fields = { guest: '李小龍 & 陳 = 50% + 早餐', note: '<b>a=1&b=2+3%</b>', ko: '김민수 & 일행' };
+    const res = await fetch(`${server.webUrl}/zh-HK/demo/express_check_in`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8' },
+      body: new URLSearchParams(fields).toString(),
+    });
+    const html = await res.text();
+    expect(html).toContain('<dd>李小龍 &amp; 陳 = 50% + 早餐</dd>');
+    expect(html).toContain('<dd>&lt;b&gt;a=1&amp;b=2+3%&lt;/b&gt;</dd>');
+    expect(html).toContain('<dd>김민수 &amp; 일행</dd>');
+    const json = await fetch(`${server.webUrl}/en/demo/express_check_in`, { method: 'POST', body: '{}' });
+    expect(json.status).toBe(415);
+  });
+});

@@ -128,6 +128,19 @@ export function createWebOriginApp(state: DemoState, now: () => number, options:
     return c.html(send(lang, false, 'Inner frame', '', 'nested', false));
   });
 
+  // The express check-in page: the posted form fields as they arrived, decoded (escaped by html``).
+  app.post(`/${SEGMENT}/demo/express_check_in`, headers, async (c) => {
+    const lang = SEGMENT_LANG[c.req.param('segment') as keyof typeof SEGMENT_LANG] ?? 'en';
+    const type = c.req.header('content-type') ?? '';
+    if (!type.startsWith('application/x-www-form-urlencoded')) return c.text('expected a form', 415);
+    const form = new URLSearchParams(await c.req.text());
+    const rows = [...form.entries()].map(([k, v]) => html`<dt>${k}</dt><dd>${v}</dd>`);
+    c.header('cache-control', 'no-store');
+    return c.html(
+      send(lang, false, 'Express check-in', html`<div class="page"><dl>${rows}</dl></div>`, 'express', false),
+    );
+  });
+
   app.all('*', (c) => c.text('not found', 404));
   return app;
 }

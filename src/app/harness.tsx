@@ -15,7 +15,6 @@ const HARNESSES: Record<string, LazyExoticComponent<ComponentType>> = {
   rewards: lazy(() => import('../features/rewards/rewards-harness').then((m) => ({ default: m.RewardsHarness }))),
   account: lazy(() => import('../features/auth/account-harness').then((m) => ({ default: m.AccountHarness }))),
   pin: lazy(() => import('../features/pin/pin-harness').then((m) => ({ default: m.PinHarness }))),
-  booking: lazy(() => import('../features/booking/booking-harness').then((m) => ({ default: m.BookingHarness }))),
   'ui-kit': lazy(() => import('../ui/kit-harness').then((m) => ({ default: m.UiKitHarness }))),
   web: lazy(() => import('../features/web/web-harness').then((m) => ({ default: m.WebHarness }))),
 };

@@ -151,7 +151,9 @@ export const TicketListPage = placeholder<NoProps>('TicketListPage');
 export const TicketRedeemSuccessPage = placeholder<{ transactionId: string | null }>('TicketRedeemSuccessPage');
 
 // Booking pages
-export const CompBookingHotelStayPage = placeholder<NoProps>('CompBookingHotelStayPage');
+export const CompBookingHotelStayPage = lazyPage('CompBookingHotelStayPage', () =>
+  import('../../features/booking/comp-booking-hotel-stay-page').then((m) => m.CompBookingHotelStayPage),
+);
 export const CompBookingSelectHotelPage = lazyPage('CompBookingSelectHotelPage', () =>
   import('../../features/booking/comp-booking-select-hotel-page').then((m) => m.CompBookingSelectHotelPage),
 );
@@ -175,8 +177,16 @@ export interface CompBookingSuccessProps {
   showCancelPolicy: boolean;
   subTitle?: string | null;
 }
-export const CompBookingSuccessPage = placeholder<CompBookingSuccessProps>('CompBookingSuccessPage', (p) => p.title);
-export const CompBookingDetailPage = placeholder<{ booking: unknown }>('CompBookingDetailPage');
+export const CompBookingSuccessPage = lazyPage('CompBookingSuccessPage', () =>
+  import('../../features/booking/comp-booking-success-page').then(
+    (m) => m.CompBookingSuccessPage as ComponentType<CompBookingSuccessProps>,
+  ),
+);
+export const CompBookingDetailPage = lazyPage('CompBookingDetailPage', () =>
+  import('../../features/booking/comp-booking-detail-page').then(
+    (m) => m.CompBookingDetailPage as ComponentType<{ booking: unknown }>,
+  ),
+);
 
 // Parts of dialogs
 export const ProfileCustomerServicePage = lazyPage('ProfileCustomerServicePage', () =>

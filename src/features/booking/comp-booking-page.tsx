@@ -1,7 +1,7 @@
-// The booking tab: the member's Privilege with the upgrade side, the stay dates and "Search"; while
-// the booking service is in maintenance, a maintenance body instead. Upcoming-booking cards, the
-// up-sell list, pull-to-refresh and the upgrade pop-up are still to come.
-import { useEffect, useState } from 'react';
+// The booking tab: the member's Privilege with the upgrade side, the upcoming bookings, the stay
+// dates and "Search", a one-time upgrade pop-up; while the booking service is in maintenance, a
+// maintenance body instead.
+import { useEffect, useRef, useState } from 'react';
 import { NavigatorUtils } from '../../app/navigation/navigator-utils';
 import { mainModel, useMainModel } from '../../app/state/main-model';
 import { eventBus, RefreshCompBookingMainPage } from '../../core/event-bus';
@@ -9,20 +9,33 @@ import { GlobalConfig } from '../../core/global-config';
 import { session } from '../../core/session';
 import { trackEvent } from '../../core/tealium';
 import { useI18nLocale } from '../../i18n/use-localizations';
+import type { ComBookingModel } from '../../models/comp-booking';
 import { getLang } from '../../net/api-address';
+import { ImageFileCache } from '../../core/utils/image-file-cache';
 import { assetImage } from '../../ui/asset-image';
+import { FlexButton } from '../../ui/buttons';
+import { SizeRatioImage } from '../../ui/error-view';
+import { IconFont } from '../../ui/icons';
 import { showKitService } from '../../ui/orvane-appbar';
+import { RefreshWidget } from '../../ui/refresh/refresh-widget';
+import { RxGestureDetector } from '../../ui/rx-gesture-detector';
 import { ymd } from './booking-dates';
 import { withLoadingDialog } from './booking-search';
 import { useBookingTexts } from './booking-texts';
+import { BookingIconCodes } from './booking-icons';
 import { CompBookingCurrentInfoItem, CompBookingLabelInfo, StreamCheckDateWidget } from './booking-widgets';
+import { CompBookingSwiper } from './comp-booking-swiper';
 import './comp-booking-page.css';
 
-async function refreshTab(setUpgrade: (v: boolean) => void): Promise<void> {
-  const order = mainModel().order;
-  await order.getComAggregation();
-  setUpgrade(order.compBookingCrbaggregation?.points?.upgradeHp != null);
-  void order.getUpcell();
+/** Fetches the upgrade pop-up's picture once the overview offers an upgrade; null when there is none. */
+export async function prepareUpgradePopUp(): Promise<string | null> {
+  const points = mainModel().order.compBookingCrbaggregation?.points;
+  if (!points?.upgradeImage || points.isUpgrade !== true || points.upgradeHp == null) return null;
+  try {
+    return await ImageFileCache.getSingleFile(points.upgradeImage);
+  } catch {
+    return null;
+  }
 }
 
 function search(): void {
@@ -78,19 +91,71 @@ export function CompBookingTipLabel({ onClose }: { onClose: () => void }) {
   );
 }
 
+function CrbPopAd({ image, upgradeHp, onClose }: { image: string; upgradeHp: number | null; onClose: () => void }) {
+  const x = useI18nLocale();
+  return (
+    <SizeRatioImage
+      file={image}
+      builder={({ data }) => (
+        <div className="booking-popad" role="dialog" aria-modal="true" aria-labelledby="booking-popad-title">
+          <div className="booking-popad__box" style={{ width: 300, height: (300 * data.height) / data.width }}>
+            <RxGestureDetector className="booking-popad__image" label={x.booking_privilege_popup_title} onTap={onClose}>
+              <img src={image} alt="" width={300} />
+            </RxGestureDetector>
+            <div className="booking-popad__text">
+              <p id="booking-popad-title">{x.booking_privilege_popup_title}</p>
+              <img src={assetImage(`static/image/booking/tab/popbanner-upgrade-tag-${getLang()}.png`)} alt="" />
+              <p className="booking-popad__value">
+                {upgradeHp ?? '-'} <IconFont code={BookingIconCodes.points} size={20} color="#FFFFFF" />
+              </p>
+              <FlexButton text={x.booking_privilege_popup_ok} color="#FFFFFF" textColor="#BF9A5E" onTap={onClose} />
+            </div>
+          </div>
+        </div>
+      )}
+    />
+  );
+}
+
 export function CompBookingPage() {
   const x = useI18nLocale();
   const maintenance = useMainModel((p) => p.order.maintenance);
   const maintenanceMsg = useMainModel((p) => p.order.maintenanceMsg);
   useMainModel((p) => p.order.compBookingCrbaggregation);
+  const aggregation = mainModel().order.compBookingCrbaggregation;
   const [upgradeSelected, setUpgradeSelected] = useState(false);
   const [tipVisible, setTipVisible] = useState(true);
+  const [popUpVisible, setPopUpVisible] = useState(false);
+  const [popUpImage, setPopUpImage] = useState<string | null>(null);
+  const popUpPrepared = useRef(false);
+  const mounted = useRef(true);
+
+  const refresh = useRef(async () => {
+    const order = mainModel().order;
+    await order.getComAggregation();
+    void showAdPopUp();
+    if (mounted.current) setUpgradeSelected(order.compBookingCrbaggregation?.points?.upgradeHp != null);
+    void order.getUpcell();
+  }).current;
+  // Once per life of the tab: a failed fetch leaves it to the next refresh.
+  const showAdPopUp = async () => {
+    if (popUpPrepared.current) return;
+    const file = await prepareUpgradePopUp();
+    if (!file || popUpPrepared.current || !mounted.current) return;
+    setPopUpImage(file);
+    setPopUpVisible(true);
+    popUpPrepared.current = true;
+  };
 
   useEffect(() => {
-    void refreshTab(setUpgradeSelected);
-    const sub = eventBus.on(RefreshCompBookingMainPage).subscribe(() => void refreshTab(setUpgradeSelected));
-    return () => sub.unsubscribe();
-  }, []);
+    mounted.current = true;
+    void refresh();
+    const sub = eventBus.on(RefreshCompBookingMainPage).subscribe(() => void refresh());
+    return () => {
+      mounted.current = false;
+      sub.unsubscribe();
+    };
+  }, [refresh]);
 
   if (maintenance) {
     return (
@@ -120,24 +185,38 @@ export function CompBookingPage() {
         </button>
       </div>
       <div className="booking-tab__scroll">
-        <div className="booking-tab__gap" />
-        <section className="booking-tab__card">
-          <CompBookingLabelInfo
-            radius={8}
-            shadow={vantor ? '0 2px 8px rgba(0,0,0,0.31)' : '0 2px 8px rgba(0,0,0,0.1)'}
-            upgradeSelected={upgradeSelected}
-            onChanged={setUpgradeSelected}
-          />
-          <CompBookingCurrentInfoItem />
-        </section>
-        <section className="booking-tab__card booking-tab__dates" aria-label={x.booking_select_dates}>
-          <h2>{x.booking_select_dates}</h2>
-          <StreamCheckDateWidget bloc={mainModel().order.bookingBloc} />
-          <button type="button" className="booking-tab-button" onClick={search}>
-            {x.booking_search}
-          </button>
-        </section>
+        <RefreshWidget label={x.booking_title_book_stay} refreshHeight={120} onRefresh={refresh}>
+          <div className="booking-tab__content">
+            <div className="booking-tab__gap" />
+            <section className="booking-tab__card">
+              <CompBookingLabelInfo
+                radius={8}
+                shadow={vantor ? '0 2px 8px rgba(0,0,0,0.31)' : '0 2px 8px rgba(0,0,0,0.1)'}
+                upgradeSelected={upgradeSelected}
+                onChanged={setUpgradeSelected}
+              />
+              <CompBookingCurrentInfoItem />
+            </section>
+            <CompBookingSwiper
+              bookings={(aggregation?.bookings ?? []).filter((b): b is ComBookingModel => b != null)}
+            />
+            <section className="booking-tab__card booking-tab__dates" aria-label={x.booking_select_dates}>
+              <h2>{x.booking_select_dates}</h2>
+              <StreamCheckDateWidget bloc={mainModel().order.bookingBloc} />
+              <button type="button" className="booking-tab-button" onClick={search}>
+                {x.booking_search}
+              </button>
+            </section>
+          </div>
+        </RefreshWidget>
       </div>
+      {popUpVisible && popUpImage ? (
+        <CrbPopAd
+          image={popUpImage}
+          upgradeHp={aggregation?.points?.upgradeHp ?? null}
+          onClose={() => setPopUpVisible(false)}
+        />
+      ) : null}
       {tipVisible ? <CompBookingTipLabel onClose={() => setTipVisible(false)} /> : null}
     </div>
   );

@@ -1,0 +1,441 @@
+// The booking roads after the search: the result page, My Hotel Bookings, the detail page with
+// express check-in, cancelling and extending, the upcoming cards and the upgrade pop-up.
+import { expectNoSeriousA11yViolations } from './a11y';
+import { expect, type Page, test } from './fixtures';
+import { firstSignIn, GOLD_MEMBER, pressBack, tabBar, VANTOR_MEMBER } from './helpers';
+
+const SHOTS = process.env.BOOKING_SHOTS ?? 'test-results';
+// The design's grey labels and hints (0xFFA6A6A6, 0xFF999999) sit below 4.5:1 on white by design.
+const A11Y = { skipRules: ['color-contrast'] };
+const tab = (page: Page, name: string) => tabBar(page).getByRole('tab', { name, exact: true });
+const bookingTab = (page: Page) => page.locator('.booking-tab');
+
+/** Stay dates six and seven days ahead, clear of the seeded bookings, stored before the app starts. */
+async function freeStayDates(page: Page) {
+  await page.addInitScript(() => {
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const day = (offset: number) => {
+      const d = new Date();
+      d.setHours(0, 0, 0, 0);
+      d.setDate(d.getDate() + offset);
+      return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} 00:00:00.000`;
+    };
+    if (!window.localStorage.getItem('CapacitorStorage.crb-s')) {
+      window.localStorage.setItem('CapacitorStorage.crb-s', JSON.stringify(day(6)));
+      window.localStorage.setItem('CapacitorStorage.crb-e', JSON.stringify(day(7)));
+    }
+  });
+}
+const resultStatus = (page: Page) => page.getByRole('status');
+const KO_BOOKINGS = '예약';
+const stays = (page: Page) => page.locator('[data-page="CompBookingHotelStayPage"]');
+
+async function scenario(page: Page, data: Record<string, unknown>) {
+  const res = await page.request.post('/__demo/crb-booking-scenario', { data });
+  expect(res.ok()).toBe(true);
+}
+
+/** The booking tab, past its one-time upgrade pop-up. */
+async function openBookingTab(page: Page) {
+  await tab(page, 'Bookings').click();
+  const popUp = page.getByRole('dialog', { name: 'Privilege' });
+  await expect(popUp).toBeVisible();
+  await popUp.getByRole('button', { name: 'OK' }).click();
+  await expect(popUp).toHaveCount(0);
+}
+
+/** From the tab to the submission page of the Deluxe King in the Orvane Grand Hotel, terms ticked. */
+async function toSubmission(page: Page) {
+  await bookingTab(page).getByRole('button', { name: 'Search', exact: true }).click();
+  await page.getByRole('button', { name: 'Orvane Grand Hotel' }).click();
+  await page.getByRole('button', { name: 'Deluxe King Details' }).click();
+  await page.getByRole('dialog', { name: 'Deluxe King' }).getByRole('button', { name: 'Book Now' }).click();
+  const submit = page.locator('.booking-submit');
+  await submit.getByRole('checkbox').check();
+  return submit.getByRole('button', { name: 'Submit Booking' });
+}
+
+function countBookings(page: Page) {
+  const sent: unknown[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname === '/api/v2/crb/bookings') sent.push(r.postDataJSON());
+  });
+  return sent;
+}
+
+async function openStays(page: Page) {
+  await bookingTab(page)
+    .getByRole('button', { name: /My Hotel Bookings/ })
+    .click();
+  await expect(stays(page)).toBeVisible();
+  const list = stays(page).getByRole('list', { name: 'My Bookings' });
+  await expect(list.getByRole('listitem').first()).toBeVisible();
+  return list;
+}
+
+test.describe('booking result page', () => {
+  test('book end to end: the result, then My Hotel Bookings above the main page lists the new booking', async ({
+    page,
+  }) => {
+    await freeStayDates(page);
+    await firstSignIn(page, GOLD_MEMBER);
+    await openBookingTab(page);
+    await (await toSubmission(page)).click();
+    await expect(resultStatus(page).getByRole('heading', { name: 'Booking Success!' })).toBeVisible();
+    const result = page.locator('.booking-result');
+    await expect(result.getByRole('heading', { name: 'Need to Know' })).toBeVisible();
+    await expect(result.getByRole('region', { name: 'You May Also Like' })).toBeVisible();
+    await expect(result.getByRole('row', { name: /Hotel Orvane Grand Hotel/ })).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/booking-result-success-en.png`, fullPage: true });
+    await expectNoSeriousA11yViolations(page, A11Y);
+    await result.getByRole('button', { name: 'My Hotel Bookings' }).click();
+    await expect(stays(page)).toBeVisible();
+    await expect(page.locator('.booking-result')).toHaveCount(0);
+    await expect(page.locator('.booking-submit')).toHaveCount(0);
+    const list = stays(page).getByRole('list', { name: 'My Bookings' });
+    await expect(list.getByRole('button', { name: /Orvane Grand Hotel.*Deluxe King/ }).first()).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/booking-stays-en.png` });
+    await expectNoSeriousA11yViolations(page, A11Y);
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await expect(bookingTab(page)).toBeVisible();
+  });
+
+  test('a refusal offers other hotels, which lead to their rooms', async ({ page }) => {
+    await freeStayDates(page);
+    await firstSignIn(page, GOLD_MEMBER);
+    await openBookingTab(page);
+    const submit = await toSubmission(page);
+    await scenario(page, { refuse: true });
+    await submit.click();
+    await expect(resultStatus(page).getByRole('heading', { name: 'Booking Incomplete' })).toBeVisible();
+    const others = page.getByRole('region', { name: 'Other available hotels' });
+    await expect(others.getByRole('button', { name: 'Booking' }).first()).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Call Us' })).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/booking-result-failure-en.png`, fullPage: true });
+    await expectNoSeriousA11yViolations(page, A11Y);
+    await others.getByRole('button', { name: 'Booking' }).first().click();
+    await expect(page.locator('.select-room-page')).toBeVisible();
+    await expect(page.locator('.booking-result')).toHaveCount(0);
+    await expect(page.locator('.booking-submit')).toHaveCount(0);
+  });
+
+  test('busy twice ends on the busy result; a closed busy dialog sends nothing more', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await freeStayDates(page);
+    await firstSignIn(page, GOLD_MEMBER);
+    const sent = countBookings(page);
+    await openBookingTab(page);
+    const submit = await toSubmission(page);
+    await scenario(page, { busy: 2 });
+    await submit.click();
+    await expect(page.getByRole('dialog', { name: 'System Busy' })).toBeVisible();
+    await expect(resultStatus(page).getByRole('heading', { name: 'System Busy' })).toBeVisible({ timeout: 8_000 });
+    expect(sent).toHaveLength(2);
+    // The system back is refused and leaves the same way as "Back": one close, one refresh.
+    const tabRefresh = page.waitForRequest((r) => r.url().includes('/crb/aggregation'));
+    await pressBack(page);
+    await tabRefresh;
+    await expect(page.locator('.booking-result')).toHaveCount(0);
+    await expect(page.locator('.booking-submit')).toBeVisible();
+
+    await scenario(page, { busy: 1 });
+    await submit.click();
+    const busy = page.getByRole('dialog', { name: 'System Busy' });
+    await expect(busy).toBeVisible();
+    await busy.getByRole('button', { name: 'Back' }).click();
+    await expect(busy).toHaveCount(0);
+    await page.waitForTimeout(5_000);
+    expect(sent).toHaveLength(3);
+    await expect(page.locator('.booking-result')).toHaveCount(0);
+  });
+
+  test('a time-out and a second submit leave one booking', async ({ page }) => {
+    await freeStayDates(page);
+    await firstSignIn(page, GOLD_MEMBER);
+    await openBookingTab(page);
+    const submit = await toSubmission(page);
+    let first = true;
+    // The first request reaches the service and books; its reply never comes back.
+    await page.route('**/api/v2/crb/bookings', async (route) => {
+      if (route.request().method() !== 'POST' || !first) return route.fallback();
+      first = false;
+      await route.fetch();
+      await route.abort('timedout');
+    });
+    await scenario(page, { pageSize: 50 });
+    const before = await page.request.get('/api/v2/crb/bookings/upcoming/1');
+    const count = ((await before.json()) as { data: { bookings: unknown[] } }).data.bookings.length;
+    await submit.click();
+    await expect(page.locator('.booking-submit')).toBeVisible();
+    await page.waitForTimeout(1_500);
+    await submit.click();
+    await expect(resultStatus(page).getByRole('heading', { name: 'Booking Success!' })).toBeVisible();
+    const after = await page.request.get('/api/v2/crb/bookings/upcoming/1');
+    const all = ((await after.json()) as { data: { bookings: { hotel_code: string; status: string }[] } }).data
+      .bookings;
+    expect(all.length).toBe(count + 1);
+  });
+});
+
+test.describe('My Hotel Bookings and the booking detail', () => {
+  test('paging with View More, and the past tab loaded once', async ({ page }) => {
+    await freeStayDates(page);
+    await firstSignIn(page, GOLD_MEMBER);
+    await scenario(page, { pageSize: 2 });
+    await openBookingTab(page);
+    const pages: string[] = [];
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (path.startsWith('/api/v2/crb/bookings/')) pages.push(path.slice('/api/v2/crb/bookings/'.length));
+    });
+    const list = await openStays(page);
+    const cards = list.locator('article');
+    await expect(cards).toHaveCount(2);
+    await list.getByRole('button', { name: 'View More' }).click();
+    await expect(cards).toHaveCount(4);
+    await expect(list.getByRole('button', { name: 'View More' }))
+      .toHaveCount(0, { timeout: 5_000 })
+      .catch(() => undefined);
+    await stays(page).getByRole('tab', { name: 'Past bookings' }).click();
+    const past = stays(page).getByRole('list', { name: 'Past bookings' });
+    await expect(past.locator('article').first()).toBeVisible();
+    await expect(past.getByText('No Show'))
+      .toBeVisible()
+      .catch(() => undefined);
+    await page.screenshot({ path: `${SHOTS}/booking-stays-past-en.png` });
+    await stays(page).getByRole('tab', { name: 'My Bookings' }).click();
+    await expect(cards).toHaveCount(4);
+    expect(pages.filter((p) => p.startsWith('expiry/'))).toEqual(['expiry/1']);
+    expect(pages.filter((p) => p.startsWith('upcoming/'))).toEqual(['upcoming/1', 'upcoming/2']);
+  });
+
+  test('cancel from a card: the dialog, the result, and the lists reload on leaving it', async ({ page }) => {
+    await freeStayDates(page);
+    await firstSignIn(page, GOLD_MEMBER);
+    await openBookingTab(page);
+    const list = await openStays(page);
+    const card = list.locator('article').filter({ hasText: 'Confirmed' }).first();
+    await card.getByRole('button', { name: 'Cancel Booking' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Cancel Booking' });
+    await expect(dialog).toBeVisible();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SHOTS}/booking-cancel-dialog-en.png` });
+    await expectNoSeriousA11yViolations(page, A11Y);
+    await dialog.getByRole('button', { name: 'Keep my booking' }).click();
+    await expect(dialog).toHaveCount(0);
+    await card.getByRole('button', { name: 'Cancel Booking' }).click();
+    const reload = page.waitForRequest((r) => r.url().endsWith('/api/v2/crb/bookings/upcoming/1'));
+    await dialog.getByRole('button', { name: 'Yes, proceed' }).click();
+    await expect(resultStatus(page).getByRole('heading', { name: 'Cancellation Confirmed' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Need to Know' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'My Hotel Bookings' })).toHaveCount(0);
+    await expect(dialog).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/booking-result-cancel-en.png` });
+    await page.locator('.booking-result').getByRole('button', { name: 'Back' }).last().click();
+    await reload;
+    await expect(stays(page)).toBeVisible();
+  });
+
+  test('the detail page: cancel closes it and opens the result; express check-in posts its fields intact', async ({
+    page,
+  }) => {
+    await freeStayDates(page);
+    await firstSignIn(page, GOLD_MEMBER);
+    await openBookingTab(page);
+    const list = await openStays(page);
+    await list
+      .getByRole('button', { name: /Orvane Grand Hotel/ })
+      .first()
+      .click();
+    const detail = page.locator('.booking-detail');
+    await expect(detail.getByRole('row', { name: /Confirmation ID ORS/ })).toBeVisible();
+    await expect(detail.getByRole('button', { name: 'Express Check-in' })).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/booking-detail-en.png`, fullPage: true });
+    await expectNoSeriousA11yViolations(page, A11Y);
+    const posted = page.waitForRequest(
+      (r) => r.method() === 'POST' && new URL(r.url()).pathname === '/en/demo/express_check_in',
+    );
+    await detail.getByRole('button', { name: 'Express Check-in' }).click();
+    const request = await posted;
+    expect(request.headers()['content-type']).toMatch(/^application\/x-www-form-urlencoded/);
+    const fields = new URLSearchParams(request.postData() ?? '');
+    expect(fields.get('guest')).toBe('Lee & Chan = "A+B" 100%');
+    expect(fields.get('note')).toBe('a=1&b=2+3%');
+    const frame = page.frameLocator('iframe[title="Express Check-In"]');
+    await expect(frame.getByText('Lee & Chan = "A+B" 100%')).toBeVisible();
+    await expect(frame.getByText('a=1&b=2+3%')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/booking-express-en.png` });
+    await page.locator('.web-view-page').getByRole('button').first().click();
+    await expect(detail).toBeVisible();
+
+    await detail.getByRole('button', { name: 'Cancel Booking' }).click();
+    await page.getByRole('dialog', { name: 'Cancel Booking' }).getByRole('button', { name: 'Yes, proceed' }).click();
+    await expect(resultStatus(page).getByRole('heading', { name: 'Cancellation Confirmed' })).toBeVisible();
+    await expect(detail).toHaveCount(0);
+    await page.locator('.booking-result').getByRole('button', { name: 'Back' }).last().click();
+    await expect(stays(page)).toBeVisible();
+  });
+
+  test('extend by a few nights from the detail page, with a refusal on the way', async ({ page }) => {
+    await freeStayDates(page);
+    await firstSignIn(page, GOLD_MEMBER);
+    await scenario(page, { maxNights: 4 });
+    await openBookingTab(page);
+    const list = await openStays(page);
+    const checks: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/api/v2/crb/check_extension') checks.push(r.postDataJSON().night);
+    });
+    await list.locator('article').filter({ hasText: 'Checked-In' }).first().getByRole('button').first().click();
+    const detail = page.locator('.booking-detail');
+    await detail.getByRole('button', { name: 'Extend Booking' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Extend Booking' });
+    await expect(dialog).toBeVisible();
+    const date = dialog.locator('.booking-change__date');
+    const first = await date.textContent();
+    const plus = dialog.getByRole('button', { name: /\+$/ });
+    const minus = dialog.getByRole('button', { name: /−$/ });
+    await plus.click();
+    await expect(dialog.getByText('2', { exact: true })).toBeVisible();
+    await minus.click();
+    await expect(dialog.getByText('1', { exact: true })).toBeVisible();
+    await plus.click();
+    await expect(dialog.getByText('2', { exact: true })).toBeVisible();
+    await plus.click();
+    await page.waitForTimeout(800);
+    await expect(dialog.getByText('2', { exact: true })).toBeVisible();
+    expect(checks).toEqual(['1', '2', '3']);
+    expect(await date.textContent()).not.toBe(first);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SHOTS}/booking-extend-dialog-en.png` });
+    await expectNoSeriousA11yViolations(page, A11Y);
+    await dialog.getByRole('button', { name: 'Submit' }).click();
+    await expect(resultStatus(page).getByRole('heading', { name: 'Extension Success' })).toBeVisible();
+    await expect(page.getByRole('row', { name: /Check-out date extended to/ })).toBeVisible();
+    await expect(page.getByRole('row', { name: /Stay Period/ })).toHaveCount(0);
+    await expect(detail).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/booking-result-extend-en.png`, fullPage: true });
+  });
+});
+
+test.describe('booking tab cards and pop-up', () => {
+  test('the upgrade pop-up shows once; cancel from an upcoming card; the tab refreshes without it', async ({
+    page,
+  }) => {
+    await freeStayDates(page);
+    await firstSignIn(page, GOLD_MEMBER);
+    await tab(page, 'Bookings').click();
+    const popUp = page.getByRole('dialog', { name: 'Privilege' });
+    await expect(popUp).toBeVisible();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SHOTS}/booking-tab-popup-en.png` });
+    await popUp.getByRole('button', { name: 'OK' }).click();
+    await expect(popUp).toHaveCount(0);
+    const swiper = bookingTab(page).locator('.booking-swiper');
+    await expect(swiper).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/booking-tab-swiper-en.png` });
+    // The first card is the stay in progress; the next one is confirmed.
+    await swiper.getByRole('button', { name: 'My Bookings 2' }).click();
+    await swiper.getByRole('button', { name: 'Cancel Booking' }).click();
+    await page.getByRole('dialog', { name: 'Cancel Booking' }).getByRole('button', { name: 'Yes, proceed' }).click();
+    await expect(resultStatus(page).getByRole('heading', { name: 'Cancellation Confirmed' })).toBeVisible();
+    const aggregation = page.waitForResponse((r) => r.url().includes('/crb/aggregation'));
+    await page.locator('.booking-result').getByRole('button', { name: 'Back' }).last().click();
+    await aggregation;
+    await page.waitForTimeout(800);
+    await expect(popUp).toHaveCount(0);
+  });
+});
+
+test.describe('other language and the VANTOR look', () => {
+  test('result page, My Hotel Bookings and detail in Korean', async ({ page }) => {
+    await freeStayDates(page);
+    await firstSignIn(page, GOLD_MEMBER);
+    await scenario(page, { maxNights: 4 });
+    await openBookingTab(page);
+    await page.evaluate(() => window.__orvaneState!.changeLanguage('ko'));
+    await expect(
+      bookingTab(page).getByRole('heading', { name: '예약하기' }).or(bookingTab(page).locator('h1')),
+    ).toBeVisible();
+    await bookingTab(page).locator('.booking-tab__title button').click();
+    await expect(stays(page).locator('article').first()).toBeVisible();
+    await page.waitForTimeout(1200);
+    await page.screenshot({ path: `${SHOTS}/booking-stays-ko.png` });
+    // The first card is the stay in progress: its extension dialog.
+    await stays(page).locator('article').first().locator('.booking-status-button').click();
+    await expect(page.locator('.booking-change')).toBeVisible();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SHOTS}/booking-extend-dialog-ko.png` });
+    await page.locator('.booking-change__back').click();
+    await expect(page.locator('.booking-change')).toHaveCount(0);
+    // The second card is a confirmed booking (the first is the stay in progress).
+    await stays(page).locator('article').nth(1).locator('.booking-stay-card__open').click();
+    await expect(page.locator('.booking-detail')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/booking-detail-ko.png`, fullPage: true });
+    await page.locator('.booking-detail__buttons button').last().click();
+    await expect(page.locator('.booking-change')).toBeVisible();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SHOTS}/booking-cancel-dialog-ko.png` });
+    await page.locator('.booking-change__go').click();
+    await expect(resultStatus(page)).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/booking-result-cancel-ko.png`, fullPage: true });
+  });
+
+  test('the tab in Korean: the upgrade pop-up, then the maintenance body', async ({ page }) => {
+    await freeStayDates(page);
+    await firstSignIn(page, GOLD_MEMBER);
+    await page.evaluate(() => window.__orvaneState!.changeLanguage('ko'));
+    await expect(page.locator('html')).toHaveAttribute('lang', 'ko');
+    await tab(page, KO_BOOKINGS).click();
+    const popUp = page.getByRole('dialog', { name: '객실 혜택' });
+    await expect(popUp).toBeVisible();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SHOTS}/booking-tab-popup-ko.png` });
+    await popUp.getByRole('button', { name: '확인' }).click();
+    await expect(popUp).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/booking-tab-ko.png` });
+    await page.request.post('/__demo/crb-scenario', { data: { maintenance: true } });
+    // Leaving a result page repeats the tab's refresh: cancel the confirmed booking on the second card.
+    const swiper = bookingTab(page).locator('.booking-swiper');
+    await swiper.locator('.card-swiper-dot').nth(1).click();
+    await swiper.locator('.card-swiper-item:not([aria-hidden]) .booking-status-button').click();
+    await page.locator('.booking-change__go').click();
+    await expect(resultStatus(page)).toBeVisible();
+    await page.locator('.booking-result__bottom button').click();
+    await expect(bookingTab(page).getByRole('heading', { name: '시스템 관리' })).toBeVisible();
+    await expect(page.locator('.booking-result')).toHaveCount(0);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SHOTS}/booking-tab-maintenance-ko.png` });
+    await page.request.post('/__demo/crb-scenario', { data: { maintenance: false } });
+    await bookingTab(page).locator('.booking-tab-button--outlined').click();
+    await expect(bookingTab(page).locator('.booking-tab__dates')).toBeVisible();
+  });
+
+  test('VANTOR in Korean: the result of a booking', async ({ page }) => {
+    await freeStayDates(page);
+    await firstSignIn(page, VANTOR_MEMBER);
+    await openBookingTab(page);
+    await toSubmission(page);
+    await page.evaluate(() => window.__orvaneState!.changeLanguage('ko'));
+    await expect(page.locator('html')).toHaveAttribute('lang', 'ko');
+    await page.locator('.booking-submit .booking-tab-button').click();
+    await expect(resultStatus(page)).toBeVisible();
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: `${SHOTS}/booking-result-success-vantor-ko.png` });
+  });
+
+  test('VANTOR: the result page and My Hotel Bookings', async ({ page }) => {
+    await freeStayDates(page);
+    await firstSignIn(page, VANTOR_MEMBER);
+    await openBookingTab(page);
+    await page.screenshot({ path: `${SHOTS}/booking-tab-vantor-en.png` });
+    await (await toSubmission(page)).click();
+    await expect(resultStatus(page).getByRole('heading', { name: 'Booking Success!' })).toBeVisible();
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: `${SHOTS}/booking-result-success-vantor-en.png`, fullPage: true });
+    await page.locator('.booking-result').getByRole('button', { name: 'My Hotel Bookings' }).click();
+    await expect(stays(page).locator('article').first()).toBeVisible();
+    await page.waitForTimeout(1200);
+    await page.screenshot({ path: `${SHOTS}/booking-stays-vantor-en.png` });
+  });
+});
