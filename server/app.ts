@@ -10,6 +10,7 @@ import { registerCatalogueRoutes } from './api-catalogues';
 import { registerBookingRoutes } from './api-booking';
 import { registerContentRoutes } from './api-contents';
 import { registerHomeRoutes } from './api-home';
+import { registerMyWalletRoutes } from './api-my-wallet';
 import { registerNotificationRoutes } from './api-notifications';
 import { registerOfferRoutes } from './api-offers';
 import { registerProfileRoutes } from './api-profile';
@@ -90,6 +91,7 @@ export function createDemoService(options: DemoServerOptions = {}) {
   registerProfileRoutes(app, state, now);
   registerOfferRoutes(app, state, now);
   registerWalletRoutes(app, state, now);
+  registerMyWalletRoutes(app, state, now);
   registerCatalogueRoutes(app, state, now);
   registerHomeRoutes(app, state, now);
   registerBookingRoutes(app, state, now);
