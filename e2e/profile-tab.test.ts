@@ -40,10 +40,12 @@ async function settled(page: Page) {
     .toBe(0);
 }
 
-/** The page on top: the web page container, or the placeholder of a page not built yet. */
+/** The page on top: the web page container, a built page, or the placeholder of a page not built yet. */
 async function expectPage(page: Page, name: string) {
   const selector =
-    name === 'WebViewPage' ? '.web-view-page:not(.membership-card-page *)' : `[data-placeholder="${name}"]`;
+    name === 'WebViewPage'
+      ? '.web-view-page:not(.membership-card-page *)'
+      : `[data-placeholder="${name}"], [data-page="${name}"]`;
   await expect(page.locator(selector).last()).toBeVisible();
 }
 

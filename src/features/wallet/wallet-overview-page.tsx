@@ -305,7 +305,11 @@ function showRedeemDialog(serverPeriod: string, offers: PaymentData): void {
     }
   };
   void NavigatorUtils.showQMDialog(
-    () => <RedeemDialog offers={offers} serverPeriod={serverPeriod} onClose={(d) => void close(d)} />,
+    () => (
+      <div className="wallet-redeem-backdrop">
+        <RedeemDialog offers={offers} serverPeriod={serverPeriod} onClose={(d) => void close(d)} />
+      </div>
+    ),
     { transparentBg: true },
   );
   route = appNavigator.top;
