@@ -31,7 +31,7 @@ export async function behindLoadingDialog(work: () => Promise<void>): Promise<vo
 }
 
 /** Rows closer to the end than this (in pixels) ask for the next page. */
-const LOAD_AHEAD_PX = 600;
+const LOAD_AHEAD_PX = 300;
 
 /** Pages on while the member scrolls near the end of the list. */
 function ScrollPager({ onNearEnd }: { onNearEnd: () => void }) {
