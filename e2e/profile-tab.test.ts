@@ -112,7 +112,9 @@ for (const tier of TIERS) {
   });
 }
 
-test('the side-bet card, each tile and row open their pages', async ({ page }) => {
+test('the side-bet card, each tile and row open their pages', async ({ page, request }) => {
+  // My Wallet's reminder pop-up would cover the overview's way back.
+  expect((await request.post('/__demo/my-wallet', { data: { recurrenceDays: '0' } })).ok()).toBe(true);
   await firstSignIn(page, GOLD_MEMBER);
   await openProfileTab(page);
   const sidebet = page.getByRole('region', { name: 'My Points' });
