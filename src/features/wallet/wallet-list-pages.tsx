@@ -66,7 +66,8 @@ interface ListPageProps<T> {
 }
 
 function WalletListPage<T>({ kind, fetch, renderHeader, renderItem, callback }: ListPageProps<T>) {
-  useMainModel((m) => m.theme);
+  // Rebuilt at every notification of the app state (theme, tier, language).
+  useMainModel();
   const t = useI18nLocale();
   const bloc = useBloc(WalletNetStatusBloc)!;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);

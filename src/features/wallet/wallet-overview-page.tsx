@@ -316,7 +316,9 @@ function showRedeemDialog(serverPeriod: string, offers: PaymentData): void {
 }
 
 export function WalletOverviewPage() {
-  useMainModel((m) => m.theme);
+  const base = useI18n();
+  // Rebuilt at every notification of the app state (theme, tier, language).
+  useMainModel();
   const [payment, setPayment] = useState<PaymentData | null>(null);
   const [offers, setOffers] = useState<PaymentData | null>(null);
   const [isLoading, setLoading] = useState(true);
@@ -353,7 +355,7 @@ export function WalletOverviewPage() {
   if (isLoading) {
     return (
       <div className="wallet-overview-page is-loading" data-page="WalletOverviewPage">
-        <div className="wallet-overview-progress" role="progressbar" aria-label="Loading" />
+        <div className="wallet-overview-progress" role="progressbar" aria-label={base.common_processing} />
       </div>
     );
   }

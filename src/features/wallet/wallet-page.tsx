@@ -81,7 +81,8 @@ function WalletPageBody({
   typeName: string;
   typeIndex: number;
 }) {
-  useMainModel((m) => m.theme);
+  // Rebuilt at every notification of the app state (theme, tier, language).
+  useMainModel();
   const t = useI18nLocale();
   const width = globalThis.innerWidth || 390;
   const height = globalThis.innerHeight || 844;
