@@ -1,6 +1,7 @@
 // My Wallet from the profile tab: the overview's cards and offers on and off the resort Wi-Fi, the
 // reminder pop-up and its silence, the wallet page of each kind with its lists, paging, pull, lock and
 // failures. Screenshots go to test-results/my-wallet (or $MY_WALLET_SHOTS).
+import { expectNoSeriousA11yViolations } from './a11y';
 import { type APIRequestContext, expect, type Page, test } from './fixtures';
 import { GOLD_MEMBER, VANTOR_MEMBER, firstSignIn, pressBack, resetDemo, tabBar, toasts } from './helpers';
 
@@ -132,6 +133,7 @@ test.describe('the overview', () => {
     await expect(cards.nth(2)).toContainText('My Points');
     await settled(page);
     await page.screenshot({ path: `${SHOTS}/overview-wifi-off-en.png` });
+    await expectNoSeriousA11yViolations(page);
     const strip = overview(page).getByRole('region', { name: 'Unredeemed Resorts Credits' });
     await strip.getByRole('button', { name: `PC ${WIFI_HINT}` }).click();
     await expect.poll(() => toastTexts(page)).toContain(WIFI_HINT);
@@ -185,6 +187,7 @@ test.describe('the reminder pop-up', () => {
     await expect(popup(page)).toContainText('Up to 1,280.00');
     await settled(page);
     await page.screenshot({ path: `${SHOTS}/popup-en.png` });
+    await expectNoSeriousA11yViolations(page);
     await closePopup(page, true);
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.popup_date'))).toBe('"2026-03-08"');
     for (const [day, shows] of [
@@ -293,6 +296,8 @@ test.describe('the wallet page', () => {
     await expect(rows(page, 'validity')).toHaveCount(1);
     await settled(page);
     await page.screenshot({ path: `${SHOTS}/wallet-nccu-en.png` });
+    // The selected kind is the theme's accent colour on the band colour, as the design names them.
+    await expectNoSeriousA11yViolations(page, { exclude: ['.wallet-menu-tab.is-selected'] });
     await options.getByRole('button', { name: /Redeemed e-Bonus/ }).click();
     await expect(rows(page, 'validity').first()).toContainText('2026-07-31');
     expect(seen).toContain('/api/v2/payment/expires?dollar_type=ZevarEzododa&page_number=1');
