@@ -3,7 +3,7 @@
 // failures. Screenshots go to test-results/my-wallet (or $MY_WALLET_SHOTS).
 import { expectNoSeriousA11yViolations } from './a11y';
 import { type APIRequestContext, expect, type Page, test } from './fixtures';
-import { GOLD_MEMBER, VANTOR_MEMBER, firstSignIn, pressBack, resetDemo, tabBar, toasts } from './helpers';
+import { GOLD_MEMBER, VANTOR_MEMBER, firstSignIn, pressBack, readSink, resetDemo, tabBar, toasts } from './helpers';
 
 const SHOTS = process.env.MY_WALLET_SHOTS ?? 'test-results/my-wallet';
 const WIFI_HINT = 'Connect to “ZivoZaDa.RE by Kelmar Resorts” for more details';
@@ -304,6 +304,13 @@ test.describe('the wallet page', () => {
     await expect(list(page, 'validity').locator('.wallet-list-footer')).toHaveText(
       'Redeemed e-Bonus is shown for 90 days.',
     );
+    // The same kind's tab again: back to its first option, whose lists load again.
+    await walletPage(page).getByRole('tab', { name: 'Slot Bonus' }).click();
+    await expect(options.getByRole('button', { name: /e-Bonus Balance/ })).toHaveAttribute('aria-pressed', 'true');
+    await expect(rows(page, 'validity').first()).toContainText('2026-07-15');
+    await expect
+      .poll(async () => JSON.stringify(await readSink(request, 'analytics')))
+      .toMatch(/NCCU\/expiry[\s\S]*ZevarEzododa\/expiry[\s\S]*NCCU\/expiry/);
     await back(page, 'WalletPage');
     await back(page, 'WalletOverviewPage');
     await page.evaluate(() => window.__orvaneState!.changeLanguage('ko'));
@@ -352,6 +359,13 @@ test.describe('the wallet page', () => {
     await scrollToEnd(page, 'history');
     await page.waitForTimeout(300);
     expect(seen.filter((p) => p.includes('page_number=3'))).toEqual([]);
+    // Switching sub-tabs keeps both lists as they are.
+    const sent = seen.length;
+    await walletPage(page).getByRole('tab', { name: 'Validity' }).click();
+    await expect(rows(page, 'validity').first()).toBeVisible();
+    await walletPage(page).getByRole('tab', { name: 'History' }).click();
+    await page.waitForTimeout(300);
+    expect(seen.length).toBe(sent);
     const before = seen.filter((p) => p.startsWith('/api/v2/payment/transactions') && p.endsWith('page_number=1'));
     await list(page, 'history')
       .locator('.refresh-widget-scroller')
