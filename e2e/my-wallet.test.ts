@@ -50,6 +50,8 @@ const eWalletOrWebPage = (page: Page) => page.locator('.web-view-page:not(.membe
 
 /** Back, until the page on top has gone. */
 async function back(page: Page, gone: string) {
+  // The lists' loading box does not give way to back.
+  await expect(page.locator('.loading-box')).toHaveCount(0);
   await pressBack(page);
   await expect(page.locator(`[data-page="${gone}"]`)).toHaveCount(0);
 }

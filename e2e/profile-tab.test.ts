@@ -121,6 +121,8 @@ test('the side-bet card, each tile and row open their pages', async ({ page, req
   await expect(sidebet).toContainText('1250');
   await sidebet.getByRole('button', { name: '12500' }).click();
   await expectPage(page, 'WalletPage');
+  // Back waits for the wallet's lists: their loading box does not give way to it.
+  await expect(page.locator('.loading-box')).toHaveCount(0);
   await pressBack(page);
 
   const steps: [string, string][] = [
