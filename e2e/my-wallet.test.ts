@@ -300,6 +300,11 @@ test.describe('the wallet page', () => {
     await page.screenshot({ path: `${SHOTS}/wallet-nccu-en.png` });
     // The selected kind is the theme's accent colour on the band colour, as the design names them.
     await expectNoSeriousA11yViolations(page, { exclude: ['.wallet-menu-tab.is-selected'] });
+    // Picking the option already picked does nothing.
+    const sent = seen.length;
+    await options.getByRole('button', { name: /e-Bonus Balance/ }).click();
+    await page.waitForTimeout(300);
+    expect(seen.length).toBe(sent);
     await options.getByRole('button', { name: /Redeemed e-Bonus/ }).click();
     await expect(rows(page, 'validity').first()).toContainText('2026-07-31');
     expect(seen).toContain('/api/v2/payment/expires?dollar_type=ZevarEzododa&page_number=1');
