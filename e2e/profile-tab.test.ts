@@ -42,14 +42,14 @@ async function settled(page: Page) {
     .toBe(0);
 }
 
-/** The page on top: the web page container, or the placeholder of a page not built yet. */
+/** The page on top: the web page container, a built page, or the placeholder of a page not built yet. */
 async function expectPage(page: Page, name: string) {
   const built: Record<string, string> = {
     WebViewPage: '.web-view-page:not(.membership-card-page *)',
     ProfileSettingPage: '[data-page="settings"]',
     CompBookingHotelStayPage: '[data-page="CompBookingHotelStayPage"]',
   };
-  const selector = built[name] ?? `[data-placeholder="${name}"]`;
+  const selector = built[name] ?? `[data-placeholder="${name}"], [data-page="${name}"]`;
   await expect(page.locator(selector).last()).toBeVisible();
 }
 
@@ -116,13 +116,17 @@ for (const tier of TIERS) {
   });
 }
 
-test('the side-bet card, each tile and row open their pages', async ({ page }) => {
+test('the side-bet card, each tile and row open their pages', async ({ page, request }) => {
+  // My Wallet's reminder pop-up would cover the overview's way back.
+  expect((await request.post('/__demo/my-wallet', { data: { recurrenceDays: '0' } })).ok()).toBe(true);
   await firstSignIn(page, GOLD_MEMBER);
   await openProfileTab(page);
   const sidebet = page.getByRole('region', { name: 'My Points' });
   await expect(sidebet).toContainText('1250');
   await sidebet.getByRole('button', { name: '12500' }).click();
   await expectPage(page, 'WalletPage');
+  // Back waits for the wallet's lists: their loading box does not give way to it.
+  await expect(page.locator('.loading-box')).toHaveCount(0);
   await pressBack(page);
 
   const steps: [string, string][] = [

@@ -11,6 +11,7 @@ import { registerRoomRoutes } from './api-rooms';
 import { registerBookingRoutes } from './api-booking';
 import { registerContentRoutes } from './api-contents';
 import { registerHomeRoutes } from './api-home';
+import { registerMyWalletRoutes } from './api-my-wallet';
 import { registerNotificationRoutes } from './api-notifications';
 import { registerOfferRoutes } from './api-offers';
 import { registerProfileRoutes } from './api-profile';
@@ -95,6 +96,7 @@ export function createDemoService(options: DemoServerOptions = {}) {
   registerProfileRoutes(app, state, now);
   registerOfferRoutes(app, state, now);
   registerWalletRoutes(app, state, now);
+  registerMyWalletRoutes(app, state, now);
   registerCatalogueRoutes(app, state, now);
   registerRoomRoutes(app, state, now);
   registerHomeRoutes(app, state, now);

@@ -19,7 +19,7 @@ import { PointsExpiry, Profile, ResponsibleGaming } from './profile';
 import { RewardsDto } from './rewards-dto';
 import { RewardsHotelDto } from './rewards-hotel-dto';
 import { fixtureNames, fixtureText, undeclaredKeys } from './test-support/record-properties';
-import { Voucher, TicketsItem, WalletDate, WalletHistory, WalletSummaryModel } from './wallet';
+import { Redemption, Voucher, TicketsItem, WalletDate, WalletHistory, WalletSummaryModel } from './wallet';
 
 const LANGS = ['en', 'sc', 'tc', 'ko'] as const;
 
@@ -192,6 +192,17 @@ const KINDS: Record<string, (f: Fixture) => void> = {
   'wallet-transactions': (f) => {
     only(data(f), ['transactions', 'menu', 'is_last_page', 'declare']);
     decodeAll(WalletHistory, list(data(f).transactions));
+  },
+  'my-wallet': (f) => {
+    const rows = (key: string) => Object.values(f.body[key] as Record<string, unknown[]>).flat();
+    decodeAll(WalletDate, rows('expires'));
+    decodeAll(WalletHistory, rows('transactions'));
+    const kinds = f.body.kinds as Record<string, Body>;
+    expect(Object.keys(kinds)).toEqual(WALLET_KINDS);
+    decodeAll(
+      Redemption,
+      Object.values(kinds).map((k) => ({ ...k, balance: '0.00' })),
+    );
   },
   vouchers: (f) => decodeAll(Voucher, list(f.body.data)),
   tickets: (f) => decodeAll(TicketsItem, list(f.body.data)),

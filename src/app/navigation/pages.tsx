@@ -133,8 +133,12 @@ export const OfferEarnGetPromotionListPage = placeholder<{ request: Record<strin
 );
 
 // Wallet, voucher and ticket pages
-export const WalletOverviewPage = placeholder<NoProps>('WalletOverviewPage');
-export const WalletPage = placeholder<{ typeName: string; typeIndex: number }>('WalletPage');
+export const WalletOverviewPage = lazyPage('WalletOverviewPage', () =>
+  import('../../features/wallet/wallet-overview-page').then((m) => m.WalletOverviewPage),
+);
+export const WalletPage = lazyPage('WalletPage', () =>
+  import('../../features/wallet/wallet-page').then((m) => m.WalletPage),
+);
 export const WalletPaymentResultPage = lazyPage('WalletPaymentResultPage', () =>
   import('../../features/wallet/payment-result-pages').then((m) => m.WalletPaymentResultPage),
 );
