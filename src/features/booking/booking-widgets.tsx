@@ -417,6 +417,29 @@ export function CompBookingSelectDateItem() {
   );
 }
 
+// ---- Upgrade tags (per language)
+
+const UPGRADE_TAGS = {
+  popbanner: {
+    en: 'static/image/booking/tab/popbanner-upgrade-tag-en.png',
+    sc: 'static/image/booking/tab/popbanner-upgrade-tag-sc.png',
+    tc: 'static/image/booking/tab/popbanner-upgrade-tag-tc.png',
+    ko: 'static/image/booking/tab/popbanner-upgrade-tag-ko.png',
+  },
+  mybooking: {
+    en: 'static/image/booking/tab/mybooking-upgrade-tag-en.png',
+    sc: 'static/image/booking/tab/mybooking-upgrade-tag-sc.png',
+    tc: 'static/image/booking/tab/mybooking-upgrade-tag-tc.png',
+    ko: 'static/image/booking/tab/mybooking-upgrade-tag-ko.png',
+  },
+} as const;
+
+/** The upgrade tag picture of the pop-up banner or the My Hotel Bookings card, in the given language. */
+export function upgradeTagName(where: keyof typeof UPGRADE_TAGS, lang: string): string {
+  const tags: Record<string, string> = UPGRADE_TAGS[where];
+  return tags[lang] ?? tags.en;
+}
+
 // ---- Privilege card and points notice
 
 const STRIPS: Record<string, string> = {

@@ -19,7 +19,7 @@ import { type RefreshIndicatorHandle, RefreshWidget } from '../../ui/refresh/ref
 import { bookingItemShadow, getCompBookingStatusText, getStatusButtonText } from './booking-display';
 import { BookingIconCodes } from './booking-icons';
 import { withLoadingDialog } from './booking-search';
-import { CompBookingItem, renderBookingLine } from './booking-widgets';
+import { CompBookingItem, renderBookingLine, upgradeTagName } from './booking-widgets';
 import { crbStatusClickFunction } from './comp-booking-dialogs';
 import './comp-booking-hotel-stay-page.css';
 
@@ -225,11 +225,7 @@ function BookingHotelStayHeader() {
       {upgraded ? (
         <div className="booking-stay-header__points">
           <div>
-            <img
-              src={assetImage(`static/image/booking/tab/mybooking-upgrade-tag-${getLang()}.png`)}
-              alt=""
-              height={20}
-            />
+            <img src={assetImage(upgradeTagName('mybooking', getLang()))} alt="" height={20} />
             <p className="is-upgraded">
               {value(points?.upgradeHp)} <IconFont code={BookingIconCodes.points} size={18} color="#F8DC92" />
             </p>

@@ -23,7 +23,12 @@ import { ymd } from './booking-dates';
 import { withLoadingDialog } from './booking-search';
 import { useBookingTexts } from './booking-texts';
 import { BookingIconCodes } from './booking-icons';
-import { CompBookingCurrentInfoItem, CompBookingLabelInfo, StreamCheckDateWidget } from './booking-widgets';
+import {
+  CompBookingCurrentInfoItem,
+  CompBookingLabelInfo,
+  StreamCheckDateWidget,
+  upgradeTagName,
+} from './booking-widgets';
 import { CompBookingSwiper } from './comp-booking-swiper';
 import './comp-booking-page.css';
 
@@ -104,7 +109,7 @@ function CrbPopAd({ image, upgradeHp, onClose }: { image: string; upgradeHp: num
             </RxGestureDetector>
             <div className="booking-popad__text">
               <p id="booking-popad-title">{x.booking_privilege_popup_title}</p>
-              <img src={assetImage(`static/image/booking/tab/popbanner-upgrade-tag-${getLang()}.png`)} alt="" />
+              <img src={assetImage(upgradeTagName('popbanner', getLang()))} alt="" />
               <p className="booking-popad__value">
                 {upgradeHp ?? '-'} <IconFont code={BookingIconCodes.points} size={20} color="#FFFFFF" />
               </p>
