@@ -18,6 +18,7 @@ import { registerPinRoutes } from './api-pin';
 import { registerSettingsRoutes } from './api-settings';
 import { registerWalletRoutes } from './api-wallet';
 import { registerUnregisterRoutes } from './api-unregister';
+import { registerVoucherRoutes } from './api-vouchers';
 import { type DemoConfig, loadConfig } from './config';
 import { refuseCrossSite } from './cross-site';
 import { faultsAndWifi, registerSwitches } from './demo-switches';
@@ -93,6 +94,7 @@ export function createDemoService(options: DemoServerOptions = {}) {
   registerCatalogueRoutes(app, state, now);
   registerHomeRoutes(app, state, now);
   registerBookingRoutes(app, state, now);
+  registerVoucherRoutes(app, state, now);
   if (config.testSwitches) registerSwitches(app, state);
   registerMedia(app);
   registerWebPages(app, state, now);
