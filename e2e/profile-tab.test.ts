@@ -42,8 +42,11 @@ async function settled(page: Page) {
 
 /** The page on top: the web page container, or the placeholder of a page not built yet. */
 async function expectPage(page: Page, name: string) {
+  const built: Record<string, string> = { VoucherListPage: '.voucher-list-page', TicketListPage: '.ticket-list-page' };
   const selector =
-    name === 'WebViewPage' ? '.web-view-page:not(.membership-card-page *)' : `[data-placeholder="${name}"]`;
+    name === 'WebViewPage'
+      ? '.web-view-page:not(.membership-card-page *)'
+      : (built[name] ?? `[data-placeholder="${name}"]`);
   await expect(page.locator(selector).last()).toBeVisible();
 }
 
