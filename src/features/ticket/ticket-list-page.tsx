@@ -1,6 +1,6 @@
 // "My Tickets": upcoming, used and expired ferry tickets, each tab with its own bloc and list, loading
 // as if pulled when first built and on every change of language; a card opens the ticket's page.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { NavigatorUtils } from '../../app/navigation/navigator-utils';
 import { pageBackgroundColor } from '../../app/navigation/main-model-link';
 import { useMainModel } from '../../app/state/main-model';
@@ -44,7 +44,19 @@ async function openTicket(ticket: TicketsItem, status: string): Promise<void> {
   });
 }
 
-function TickStatusList({ status }: { status: string }) {
+/** The tab shown now; a tab is built when first shown and kept while others are shown. */
+const ShownTicketTab = createContext(0);
+
+function TickStatusList({ index, status }: { index: number; status: string }) {
+  const shown = useContext(ShownTicketTab);
+  const [built, setBuilt] = useState(shown === index);
+  useEffect(() => {
+    if (shown === index) setBuilt(true);
+  }, [shown, index]);
+  return built ? <TickStatusBody status={status} /> : null;
+}
+
+function TickStatusBody({ status }: { status: string }) {
   const t = useI18n();
   const [bloc] = useState(() => new TicketListBloc());
   const [tickets, setTickets] = useState<TicketsItem[]>([]);
@@ -153,23 +165,27 @@ export function TicketListPage() {
   const t = useI18n();
   useMainModel();
   const [pageController] = useState(() => new PageController({ initialPage: 0 }));
-  const [tabViews] = useState(() => TICKET_KINDS.map((kind) => <TickStatusList key={kind} status={kind} />));
-  const [, rebuild] = useState(0);
+  const [tabViews] = useState(() =>
+    TICKET_KINDS.map((kind, i) => <TickStatusList key={kind} index={i} status={kind} />),
+  );
+  const [shown, setShown] = useState(0);
   useEffect(() => () => pageController.dispose(), [pageController]);
   return (
     <div className={`ticket-list-page${GlobalConfig.isVantor ? ' is-vantor' : ''}`}>
-      <TabWidget
-        type={TOP_TABS_TYPE}
-        needAppBar
-        title={<span className="ticket-list-title">{t.ferry_my_tickets}</span>}
-        backgroundColor={pageBackgroundColor()}
-        pageController={pageController}
-        tabViews={tabViews}
-        onPageChanged={() => rebuild((n) => n + 1)}
-        tabBarWidget={(tabController, controller, changed) => (
-          <TicketTab tabController={tabController} pageController={controller} callback={changed} />
-        )}
-      />
+      <ShownTicketTab.Provider value={shown}>
+        <TabWidget
+          type={TOP_TABS_TYPE}
+          needAppBar
+          title={<span className="ticket-list-title">{t.ferry_my_tickets}</span>}
+          backgroundColor={pageBackgroundColor()}
+          pageController={pageController}
+          tabViews={tabViews}
+          onPageChanged={(index) => setShown(index)}
+          tabBarWidget={(tabController, controller, changed) => (
+            <TicketTab tabController={tabController} pageController={controller} callback={changed} />
+          )}
+        />
+      </ShownTicketTab.Provider>
     </div>
   );
 }
