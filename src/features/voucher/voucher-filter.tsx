@@ -10,7 +10,7 @@ import { RefreshWidget } from '../../ui/refresh/refresh-widget';
 import { type FilterModel, typeGridHeight, voucherPasses } from './filter-model';
 import { usePanelAnimation } from './panel-animation';
 import { deriveTagsAndOutlets, getVoucherList, peekVoucherList, refreshVoucherList } from './voucher-cache';
-import { VoucherItem, VoucherUsedItem } from './voucher-item';
+import { DashLineWidth, VoucherItem, VoucherUsedItem } from './voucher-item';
 import './voucher-filter.css';
 
 const FILTER_ICON = 'static/image/evoucher/voucher_filter_icon.png';
@@ -233,6 +233,19 @@ export function VoucherFilter({ status, model, isDark, onTapVoucher }: VoucherFi
   const [loaded, setLoaded] = useState<{ list: Voucher[] } | { error: true } | null>(null);
   const [dialogHeight, setDialogHeight] = useState(0);
   const panel = usePanelAnimation(350);
+  // Every card is as wide as the list less its margins: measured once here, not per card.
+  const areaRef = useRef<HTMLDivElement>(null);
+  const [cardWidth, setCardWidth] = useState(0);
+  useLayoutEffect(() => {
+    const el = areaRef.current;
+    if (!el) return;
+    const measure = () => setCardWidth(Math.max(0, el.clientWidth - 32));
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
 
   // Each build reads the list again, normally from the cache; a miss loads it.
   const cached = peekVoucherList(status);
@@ -309,7 +322,9 @@ export function VoucherFilter({ status, model, isDark, onTapVoucher }: VoucherFi
   return (
     <div className={`voucher-filter${isDark ? ' is-dark' : ''}`}>
       <VoucherFilterBar key={barKey} model={model} filterBarRef={filterBarRef} status={status} isDark={isDark} />
-      <div className="voucher-list-area">{area}</div>
+      <div ref={areaRef} className="voucher-list-area">
+        <DashLineWidth.Provider value={cardWidth}>{area}</DashLineWidth.Provider>
+      </div>
       {model.isDialogVisible ? (
         <>
           <VoucherFilterDialog

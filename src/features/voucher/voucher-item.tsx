@@ -1,6 +1,6 @@
 // The voucher cards: a usable voucher with its button, a used or expired one dimmed with its status word.
 // Upper and lower halves are joined by a dashed strip with a half-disc notch at each end.
-import { useLayoutEffect, useRef, useState } from 'react';
+import { createContext, useContext, useLayoutEffect, useRef, useState } from 'react';
 import { useMainModel } from '../../app/state/main-model';
 import { session } from '../../core/session';
 import type { Voucher } from '../../models/wallet';
@@ -24,19 +24,28 @@ export function customCircleClipPath(w: number, h: number): string {
   return `M0 0 A5 5 0 0 1 0 ${h} L0 ${h} L${w} ${h} A5 5 0 0 1 ${w} 0 L${w} 0 Z`;
 }
 
+/** The width of the cards' strips when the list knows it (all its cards are as wide), else 0. */
+export const DashLineWidth = createContext(0);
+
 export function VoucherDashLine({ dashColor, backgroundColor }: { dashColor: string; backgroundColor: string }) {
   const ref = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
+  const known = useContext(DashLineWidth);
+  const [measured, setWidth] = useState(0);
+  const width = known || measured;
   useLayoutEffect(() => {
     const el = ref.current;
-    if (!el) return;
+    if (!el || known) return;
     setWidth(el.clientWidth);
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(() => setWidth(el.clientWidth));
     observer.observe(el);
     return () => observer.disconnect();
-  }, []);
+  }, [known]);
   const count = dashCount(width);
+  // The dashes are painted as one repeating background (no element per dash): 2 × 1 each, the first at the
+  // start and the last at the end of the width less 12 at each side.
+  const span = Math.max(0, width - 24);
+  const step = count > 1 ? (span - 2) / (count - 1) : span;
   return (
     <div
       ref={ref}
@@ -47,11 +56,15 @@ export function VoucherDashLine({ dashColor, backgroundColor }: { dashColor: str
         clipPath: width > 0 ? `path("${customCircleClipPath(width, 12)}")` : undefined,
       }}
     >
-      <div className="voucher-dash-line-dashes" data-dashes={count}>
-        {Array.from({ length: count }, (_, i) => (
-          <span key={i} style={{ background: dashColor }} />
-        ))}
-      </div>
+      <div
+        className="voucher-dash-line-dashes"
+        data-dashes={count}
+        style={{
+          width: count > 1 ? step * (count - 1) + 2 : count * 2,
+          backgroundImage: `linear-gradient(to right, ${dashColor} 2px, transparent 2px)`,
+          backgroundSize: `${step}px 1px`,
+        }}
+      />
     </div>
   );
 }
