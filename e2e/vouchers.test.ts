@@ -1,6 +1,7 @@
 // My Voucher and My Tickets from the profile tab: the status tabs, the chips and the Filter panel, the
 // voucher page with its use and the use result, the phone and host actions, and the ferry ticket tabs.
 import { expect, type Page, test } from './fixtures';
+import { expectNoSeriousA11yViolations } from './a11y';
 import { firstSignIn, hookCalls, resetDemo, tabBar } from './helpers';
 
 const RUBY = { id: '10000004', password: 'ruby1234' } as const;
@@ -81,6 +82,8 @@ test('the three voucher tabs, a chip filters at once, the panel applies, resets 
   await expect(shownTab(page).getByRole('button', { name: 'Details' })).toHaveCount(2);
   await settled(page);
   await page.screenshot({ path: `${SHOTS}/valid-en.png` });
+  // The tab bar's grey of the tabs not shown (0xFF969696) is the design's own.
+  await expectNoSeriousA11yViolations(page, { exclude: ['.voucher-tab:not(.is-selected)'] });
 
   const chips = shownTab(page).locator('fieldset.voucher-filter-chips');
   await expect(chips.getByRole('button')).toHaveText(['Dining', 'Spa', 'Hotel', 'Retail']);
@@ -97,8 +100,10 @@ test('the three voucher tabs, a chip filters at once, the panel applies, resets 
   await panel.getByRole('group', { name: 'Location' }).getByRole('button', { name: 'Resort Shops' }).click();
   // The empty outlet has its chip too.
   await expect(panel.getByRole('group', { name: 'Location' }).getByRole('button')).toHaveCount(6);
+  await expect(panel.getByRole('button', { name: 'No outlet' })).toHaveText('');
   await settled(page);
   await page.screenshot({ path: `${SHOTS}/panel-en.png` });
+  await expectNoSeriousA11yViolations(page, { exclude: ['.voucher-tab:not(.is-selected)'] });
   await panel.getByRole('button', { name: 'Enable' }).click();
   await expect(panel).toHaveCount(0);
   await expect(cardTitles(page)).toHaveText([
@@ -247,6 +252,20 @@ test('a late reply for the tab just left does not show in the tab now shown', as
   await expect(cardTitles(page)).toHaveText(['Breakfast buffet for one', 'Foot massage 45 minutes']);
 });
 
+test('the e-wallet voucher use opens "Use Successful" with what was used', async ({ page }) => {
+  await firstSignIn(page, RUBY);
+  await page.getByRole('button', { name: 'Earn & Pay' }).click();
+  await expect(frame(page).getByTestId('ewallet-balance')).toBeVisible({ timeout: 10_000 });
+  await settled(page);
+  await frame(page).getByRole('button', { name: 'Use 2 dining vouchers' }).click();
+  await expect(page.locator('.voucher-use-success-vouchers li')).toHaveText(['Dining voucher MOP 100 x 2'], {
+    timeout: 10_000,
+  });
+  await expect(page.locator('.voucher-use-success-outlet')).toHaveText('Harbour Café');
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.locator('.profile-page')).toBeVisible();
+});
+
 const tickets = (page: Page) => page.locator('.ticket-list-page');
 const ticketTab = (page: Page) => tickets(page).locator('.tab-page:not([inert])');
 
@@ -270,6 +289,7 @@ test('My Tickets: the three tabs with seat classes, and a ticket page opened wit
   });
   await settled(page);
   await page.screenshot({ path: `${SHOTS}/tickets-en.png` });
+  await expectNoSeriousA11yViolations(page);
   await tickets(page).getByRole('tab', { name: 'Used', exact: true }).click();
   await expect(seats).toHaveText(['3 Adult | Brevane Class'], { timeout: 10_000 });
   await tickets(page).getByRole('tab', { name: 'Expired' }).click();

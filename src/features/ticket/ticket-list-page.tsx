@@ -89,7 +89,6 @@ function TickStatusBody({ status }: { status: string }) {
         <button
           type="button"
           className="ticket-item-tap"
-          aria-label={`${model.title} ${model.sailDatetime}`}
           onClick={() => void openTicket(ticket, status).catch(() => undefined)}
         >
           <TicketItem model={model} />

@@ -9,6 +9,7 @@ import { RefreshList } from '../../ui/refresh/refresh-list';
 import { RefreshWidget } from '../../ui/refresh/refresh-widget';
 import { type FilterModel, typeGridHeight, voucherPasses } from './filter-model';
 import { usePanelAnimation } from './panel-animation';
+import { blankOutletName } from './voucher-texts';
 import { deriveTagsAndOutlets, getVoucherList, peekVoucherList, refreshVoucherList } from './voucher-cache';
 import { DashLineWidth, VoucherItem, VoucherUsedItem } from './voucher-item';
 import './voucher-filter.css';
@@ -41,6 +42,7 @@ export function VoucherFilterTagButton({
       type="button"
       className={`voucher-chip${isSelected ? ' is-selected' : ''}`}
       aria-pressed={isSelected}
+      aria-label={text === '' ? blankOutletName() : undefined}
       style={{ height: height ?? 40, background: isSelected ? undefined : (backgroundColor ?? '#f2f2f2') }}
       onClick={onTap}
     >
