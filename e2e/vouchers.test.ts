@@ -101,6 +101,7 @@ test('the three voucher tabs, a chip filters at once, the panel applies, resets 
   // The empty outlet has its chip too.
   await expect(panel.getByRole('group', { name: 'Location' }).getByRole('button')).toHaveCount(6);
   await expect(panel.getByRole('button', { name: 'No outlet' })).toHaveText('');
+  await expect(page.locator('.voucher-filter-dialog-layer')).toHaveAttribute('data-state', 'completed');
   await settled(page);
   await page.screenshot({ path: `${SHOTS}/panel-en.png` });
   await expectNoSeriousA11yViolations(page, { exclude: ['.voucher-tab:not(.is-selected)'] });
@@ -216,6 +217,7 @@ test('My Voucher in Traditional Chinese and the VANTOR look', async ({ page }) =
   await settled(page);
   await page.screenshot({ path: `${SHOTS}/valid-vantor-tc.png` });
   await shownTab(page).getByRole('button', { name: '篩選' }).click();
+  await expect(page.locator('.voucher-filter-dialog-layer')).toHaveAttribute('data-state', 'completed');
   await settled(page);
   await page.screenshot({ path: `${SHOTS}/panel-vantor-tc.png` });
   await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();

@@ -131,16 +131,19 @@ export function VoucherFilterDialog({
   dialogHeight,
   fade,
   slide,
+  state,
 }: {
   model: FilterModel;
   dialogHeight: number;
   fade: number;
   slide: number;
+  /** The panel clock's state, for views and tests that wait for the run to end. */
+  state?: string;
 }) {
   const t = useI18nLocale();
   useFilterModel(model);
   return (
-    <div className="voucher-filter-dialog-layer">
+    <div className="voucher-filter-dialog-layer" data-state={state}>
       <div className="voucher-filter-dialog-plain" />
       <div
         className="voucher-filter-dialog-scrim"
@@ -334,6 +337,7 @@ export function VoucherFilter({ status, model, isDark, onTapVoucher }: VoucherFi
             dialogHeight={dialogHeight}
             fade={panel.curved() * 0.4}
             slide={panel.curved()}
+            state={panel.status()}
           />
           <button
             type="button"
