@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createDemoService, type RunningDemoServer, startDemoServer } from './app';
+import { createWebOriginApp, webOriginSettings } from './web-origin';
 import { appHeaders, DEMO, type DemoApp, get, post, signIn, testApp } from './test-support';
 
 async function body(res: Response | Promise<Response>) {
@@ -175,6 +176,28 @@ describe('voucher and ticket pages', () => {
     ['a ticket of the member', '/en/tickets/T20261101004/detail/used', 200],
   ])('%s answers %s', async (_, path, status) => {
     expect((await page(path)).status).toBe(status);
+  });
+
+  it('shows the tickets a redemption issued to the member only, by its transaction', async () => {
+    const service = createDemoService({ testSwitches: true, log: () => undefined });
+    const web = createWebOriginApp(service.state, service.now, webOriginSettings({}, '127.0.0.1', 1, 2).options);
+    const { cookie: own } = await signIn(service.app, DEMO.gold.id, DEMO.gold.password);
+    const { cookie: other } = await signIn(service.app, DEMO.ruby.id, DEMO.ruby.password);
+    service.state.tickets.addIssued(DEMO.gold.id, {
+      sailingId: 'S-1',
+      seatClass: '116',
+      seats: 2,
+      transactionId: 'TX-9',
+      ticketCode: 'QR-77',
+    });
+    const view = (cookie: string, id: string) => web.request(`/en/view_tickets/${id}`, { headers: { cookie } });
+    const mine = await view(own, 'TX-9');
+    expect(mine.status).toBe(200);
+    expect(await mine.text()).toContain('QR-77');
+    expect((await view(other, 'TX-9')).status).toBe(404);
+    expect((await view(own, 'TX-1')).status).toBe(404);
+    // The new tickets are the member's valid ones too.
+    expect(service.state.tickets.list(DEMO.gold.id, 'valid', 'en')[0]).toMatchObject({ transaction_id: 'TX-9' });
   });
 
   it('answers the sign-in page without a session', async () => {

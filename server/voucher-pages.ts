@@ -194,6 +194,29 @@ ${form}
     return send(c, lang, 200, 'voucher_use', t.voucher, body);
   });
 
+  // The tickets a redemption issued, by its transaction: the member's own only.
+  app.get(`/${SEGMENT}/view_tickets/:id`, options.headers, (c) => {
+    const lang = langOf(c);
+    const t = TEXTS[lang];
+    const signed = currentMember(c, state, now());
+    if (!signed) return signIn(c, lang);
+    const id = c.req.param('id');
+    if (!ID.test(id)) return notFound(c, lang);
+    const issued = state.tickets.issued(signed.member.id).filter((x) => x.transactionId === id);
+    if (issued.length === 0) return notFound(c, lang);
+    const body = html`<section class="page" aria-label="${t.ticket}">
+${issued.map(
+  (x) => html`<dl class="rows">
+<div><dt>${t.sailing}</dt><dd>${x.sailingId}</dd></div>
+<div><dt>${t.seats}</dt><dd>${x.seats}</dd></div>
+<div><dt>${t.seatClass}</dt><dd>${x.seatClass}</dd></div>
+<div><dt>${t.ticket}</dt><dd data-testid="ticket-code">${x.ticketCode}</dd></div>
+</dl>`,
+)}
+</section>`;
+    return send(c, lang, 200, 'view_tickets', t.ticket, body);
+  });
+
   app.get(`/${SEGMENT}/tickets/:id/detail/:kind`, options.headers, (c) => {
     const lang = langOf(c);
     const t = TEXTS[lang];
