@@ -48,6 +48,8 @@ async function expectPage(page: Page, name: string) {
     WebViewPage: '.web-view-page:not(.membership-card-page *)',
     ProfileSettingPage: '[data-page="settings"]',
     CompBookingHotelStayPage: '[data-page="CompBookingHotelStayPage"]',
+    VoucherListPage: '.voucher-list-page',
+    TicketListPage: '.ticket-list-page',
   };
   const selector = built[name] ?? `[data-placeholder="${name}"], [data-page="${name}"]`;
   await expect(page.locator(selector).last()).toBeVisible();

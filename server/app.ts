@@ -21,6 +21,8 @@ import { registerSettingsRoutes } from './api-settings';
 import { registerWalletRoutes } from './api-wallet';
 import { registerUnregisterRoutes } from './api-unregister';
 import { registerValidationRoutes } from './api-validation';
+
+import { registerVoucherRoutes } from './api-vouchers';
 import { type DemoConfig, loadConfig } from './config';
 import { refuseCrossSite } from './cross-site';
 import { faultsAndWifi, registerSwitches } from './demo-switches';
@@ -101,6 +103,7 @@ export function createDemoService(options: DemoServerOptions = {}) {
   registerRoomRoutes(app, state, now);
   registerHomeRoutes(app, state, now);
   registerBookingRoutes(app, state, now);
+  registerVoucherRoutes(app, state, now);
   if (config.testSwitches) registerSwitches(app, state);
   registerMedia(app);
   registerWebPages(app, state, now);

@@ -34,8 +34,34 @@ function emptyList(caption: string): string {
 </svg>`;
 }
 
+// Voucher pictures by kind: a coloured tile with a simple mark.
+const VOUCHER_KINDS: Record<string, [string, string]> = {
+  dining: ['#b5834a', 'M30 20v40M24 20v14a6 6 0 0 0 12 0V20M50 20c-6 0-8 10-8 18h8v22'],
+  spa: ['#6f8f88', 'M40 22c10 10 10 24 0 34c-10-10-10-24 0-34M20 50c10 0 20 6 20 6s10-6 20-6'],
+  hotel: ['#4f6076', 'M20 58V30h40v28M20 44h40M28 36h6M46 36h6'],
+  retail: ['#8c5a6e', 'M24 32h32l-3 26H27zM32 32c0-8 16-8 16 0'],
+  gift: ['#a08a52', 'M22 36h36v22H22zM40 36v22M22 44h36M40 36c-4-10-14-8-10 0M40 36c4-10 14-8 10 0'],
+};
+
+function voucherPicture(kind: string): string | undefined {
+  const entry = VOUCHER_KINDS[kind];
+  if (!entry) return undefined;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="80" height="80" viewBox="0 0 80 80">
+<rect width="80" height="80" rx="8" fill="${entry[0]}"/>
+<path d="${entry[1]}" fill="none" stroke="#fff8e8" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>
+</svg>`;
+}
+
 export function registerMedia(app: Hono): void {
   app.get('/__demo/media/:name', (c) => {
+    const voucher = /^voucher-([a-z]{1,12})\.svg$/.exec(c.req.param('name'));
+    const picture = voucher ? voucherPicture(voucher[1]) : undefined;
+    if (picture) {
+      return c.body(picture, 200, {
+        'content-type': 'image/svg+xml; charset=utf-8',
+        'cache-control': 'public, max-age=3600',
+      });
+    }
     const match = /^(?:pre-([1-3])|dr-empty)-(en|sc|tc|ko)\.svg$/.exec(c.req.param('name'));
     if (!match) return c.notFound();
     const captions = CAPTIONS[match[2] as Lang];

@@ -56,7 +56,7 @@ describe('the web pages’ second origin', () => {
     ['the e-wallet page', '/en/webview/membership_card', ['app/ewallet_spend', 'app/byod_payment_result']],
     ['an offer page', '/en/dr/free_item/fo-1?expiry=x&value=1', ['app/redeem', 'app/voucher_redemption', 'app/ferry']],
     ['the ferry page', '/en/redemption/app_ferry?ferryId=F-1', ['app-auth/pin-validate', 'app/browser']],
-    ['a voucher page', '/en/dr/voucher_item/v-1/valid', ['app/voucher_redeemed_result', 'app/call_phone']],
+    ['a voucher page', '/en/dr/voucher_item/v-101/valid', ['app/voucher_redeemed_result', 'app/call_phone']],
     ['a message page', '/en/message_template/mt-1', []],
   ])('%s has the generic buttons and its own', async (_name, path, own) => {
     const text = await (await fetch(`${server.webUrl}${path}`, { headers: { cookie: await signedInCookie() } })).text();

@@ -15,6 +15,7 @@ import type { Lang } from './lang';
 import { currentMember } from './request';
 import type { DemoState } from './state';
 import { SURVEY_POLICIES } from './survey-policies';
+import { registerVoucherPages } from './voucher-pages';
 import { registerWebPages, render, SEGMENT, SEGMENT_LANG, STYLE_HASH } from './web-pages';
 
 export interface WebOriginOptions {
@@ -74,6 +75,24 @@ export function createWebOriginApp(state: DemoState, now: () => number, options:
         html`${page.body}${bridgePanel('smart_redeem', script, null)}`,
       ),
     );
+  });
+  // The voucher pages' use form posts to this origin.
+  const formHeaders = secureHeaders({
+    contentSecurityPolicy: {
+      defaultSrc: ["'none'"],
+      styleSrc: [STYLE_HASH],
+      scriptSrc: [scriptHash(script)],
+      imgSrc: ["'self'", 'data:'],
+      baseUri: ["'none'"],
+      formAction: ["'self'"],
+      frameAncestors: [options.appOrigin, "'self'"],
+    },
+    xFrameOptions: false,
+    strictTransportSecurity: false,
+  });
+  registerVoucherPages(app, state, now, {
+    headers: formHeaders,
+    extra: (_c, lang, kind) => bridgePanel(kind, script, links(lang)),
   });
   registerWebPages(app, state, now, {
     headers,

@@ -134,7 +134,7 @@ describe('wallet rows, vouchers and tickets', () => {
 
   it('decode vouchers, truncating quantity', () => {
     const vouchers = (body('vouchers').data as unknown[]).map((v) => Voucher.fromJson(v));
-    expect(vouchers.map((v) => v.quantity)).toEqual([2, 1]);
+    expect(vouchers.map((v) => v.quantity).slice(0, 3)).toEqual([2, 1, 3]);
     expect(Voucher.fromJson({ quantity: 2.0 }).quantity).toBe(2);
     expectDecodeError(() => Voucher.fromJson({ quantity: '2' }), 'quantity');
   });

@@ -90,6 +90,7 @@ describe('openers', () => {
     ['goWebViewPage without singleTitle', () => NavigatorUtils.goWebViewPage('https://x.test/a', 'A'), '', true],
     ['goInbox', () => NavigatorUtils.goInbox(MemberShip.fromName('GOLD')), 'App/InBox', true],
     ['goWalletPage', () => NavigatorUtils.goWalletPage(), 'ewallet/available_balance', true],
+    ['goVoucherListPage', () => NavigatorUtils.goVoucherListPage(), 'profile/myVoucher', true],
   ])('%s records its view before the push', (_label, open, view, logged) => {
     const before = appNavigator.routes.length;
     open();
@@ -99,7 +100,6 @@ describe('openers', () => {
   it.each([
     ['goForgotPINPage', () => NavigatorUtils.goForgotPINPage('Create Redemption Pin')],
     ['goUnRegisterPage', () => NavigatorUtils.goUnRegisterPage()],
-    ['goVoucherListPage', () => NavigatorUtils.goVoucherListPage()],
     ['goLockPage', () => NavigatorUtils.goLockPage(appNavigator, 'busy')],
   ])('%s records no view', (_label, open) => {
     open();

@@ -531,7 +531,11 @@ export class NavigatorUtils {
   }
 
   static goVoucherListPage() {
-    return navigatorRouter(() => <Pages.VoucherListPage />, { needScaffold: false, needAppBar: false });
+    return navigatorRouter(() => <Pages.VoucherListPage />, {
+      needScaffold: false,
+      needAppBar: false,
+      stringTitle: 'profile/myVoucher',
+    });
   }
 
   static goVoucherRedeemSuccessPage(_voucherId: unknown, title: string | null, quantity: number) {

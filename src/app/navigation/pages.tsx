@@ -145,13 +145,19 @@ export const WalletPaymentResultPage = lazyPage('WalletPaymentResultPage', () =>
 export const WalletPaymentByodResultPage = lazyPage('WalletPaymentByodResultPage', () =>
   import('../../features/wallet/payment-result-pages').then((m) => m.WalletPaymentByodResultPage),
 );
-export const VoucherListPage = placeholder<NoProps>('VoucherListPage');
+export const VoucherListPage = lazyPage<NoProps>('VoucherListPage', () =>
+  import('../../features/voucher/voucher-list-page').then((m) => m.VoucherListPage),
+);
 export const VoucherRedeemSuccessPage = placeholder<{ title: string | null; quantity: number }>(
   'VoucherRedeemSuccessPage',
   (p) => p.title,
 );
-export const VoucherUseSuccessPage = placeholder<{ payload: unknown }>('VoucherUseSuccessPage');
-export const TicketListPage = placeholder<NoProps>('TicketListPage');
+export const VoucherUseSuccessPage = lazyPage<{ payload: unknown }>('VoucherUseSuccessPage', () =>
+  import('../../features/voucher/voucher-use-success-page').then((m) => m.VoucherUseSuccessPage),
+);
+export const TicketListPage = lazyPage<NoProps>('TicketListPage', () =>
+  import('../../features/ticket/ticket-list-page').then((m) => m.TicketListPage),
+);
 export const TicketRedeemSuccessPage = placeholder<{ transactionId: string | null }>('TicketRedeemSuccessPage');
 
 // Booking pages
