@@ -21,7 +21,6 @@ import { registerSettingsRoutes } from './api-settings';
 import { registerWalletRoutes } from './api-wallet';
 import { registerUnregisterRoutes } from './api-unregister';
 import { registerValidationRoutes } from './api-validation';
-
 import { registerVoucherRoutes } from './api-vouchers';
 import { type DemoConfig, loadConfig } from './config';
 import { refuseCrossSite } from './cross-site';
