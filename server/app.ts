@@ -11,6 +11,7 @@ import { registerBookingRoutes } from './api-booking';
 import { registerContentRoutes } from './api-contents';
 import { registerHomeRoutes } from './api-home';
 import { registerNotificationRoutes } from './api-notifications';
+import { registerOfferRedeemRoutes } from './api-offer-redeem';
 import { registerOfferRoutes } from './api-offers';
 import { registerProfileRoutes } from './api-profile';
 import { registerPaymentRoutes } from './api-payment';
@@ -85,6 +86,7 @@ export function createDemoService(options: DemoServerOptions = {}) {
   registerLogRoutes(app, state, now);
   registerNotificationRoutes(app, state, now);
   registerPinRoutes(app, state, now);
+  registerOfferRedeemRoutes(app, state, now);
   registerPaymentRoutes(app, state, now);
   registerContentRoutes(app, state, now);
   registerProfileRoutes(app, state, now);

@@ -5,7 +5,7 @@ import { lazyPage } from '../navigation/lazy-page';
 
 export const HomePage = lazyPage('HomePage', () => import('../../features/home/home-page').then((m) => m.HomePage));
 export const OfferSummaryPage = lazyPage('OfferSummaryPage', () =>
-  import('./tab-placeholders').then((m) => m.OfferSummaryPage),
+  import('../../features/offers/offer-summary-page').then((m) => m.OfferSummaryPage),
 );
 export const EMembershipCardPage = lazyPage('EMembershipCardPage', () =>
   import('../../features/home/membership-card-page').then((m) => m.EMembershipCardPage),

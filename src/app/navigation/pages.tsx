@@ -111,11 +111,18 @@ export const RewardsPage = lazyPage<{ category: unknown }>('RewardsPage', () =>
 export const RewardRoomPage = placeholder<{ hotel: unknown }>('RewardRoomPage');
 
 // Offer pages
-export const OfferNewTabPage = placeholder<{ type: unknown; source: unknown; tabIndex: number }>('OfferNewTabPage');
-export const OfferRedeemSuccessPage = placeholder<NoProps>('OfferRedeemSuccessPage');
-export const OfferPromotionDetailListPage = placeholder<{ item: unknown }>('OfferPromotionDetailListPage');
-export const OfferEarnGetPromotionListPage = placeholder<{ request: Record<string, unknown>; resortWifi: boolean }>(
+export const OfferNewTabPage = lazyPage<{ type: unknown; source: unknown; tabIndex: number }>('OfferNewTabPage', () =>
+  import('../../features/offers/offer-new-tab-page').then((m) => m.OfferNewTabPage),
+);
+export const OfferRedeemSuccessPage = lazyPage<NoProps>('OfferRedeemSuccessPage', () =>
+  import('../../features/offers/results/offer-redeem-success-page').then((m) => m.OfferRedeemSuccessPage),
+);
+export const OfferPromotionDetailListPage = lazyPage<{ item: unknown }>('OfferPromotionDetailListPage', () =>
+  import('../../features/offers/offer-promotion-detail-list-page').then((m) => m.OfferPromotionDetailListPage),
+);
+export const OfferEarnGetPromotionListPage = lazyPage<{ request: Record<string, unknown>; resortWifi: boolean }>(
   'OfferEarnGetPromotionListPage',
+  () => import('../../features/offers/offer-earn-get-promotion-list-page').then((m) => m.OfferEarnGetPromotionListPage),
 );
 
 // Wallet, voucher and ticket pages
@@ -128,13 +135,15 @@ export const WalletPaymentByodResultPage = lazyPage('WalletPaymentByodResultPage
   import('../../features/wallet/payment-result-pages').then((m) => m.WalletPaymentByodResultPage),
 );
 export const VoucherListPage = placeholder<NoProps>('VoucherListPage');
-export const VoucherRedeemSuccessPage = placeholder<{ title: string | null; quantity: number }>(
+export const VoucherRedeemSuccessPage = lazyPage<{ title: string | null; quantity: number }>(
   'VoucherRedeemSuccessPage',
-  (p) => p.title,
+  () => import('../../features/offers/results/voucher-redeem-success-page').then((m) => m.VoucherRedeemSuccessPage),
 );
 export const VoucherUseSuccessPage = placeholder<{ payload: unknown }>('VoucherUseSuccessPage');
 export const TicketListPage = placeholder<NoProps>('TicketListPage');
-export const TicketRedeemSuccessPage = placeholder<{ transactionId: string | null }>('TicketRedeemSuccessPage');
+export const TicketRedeemSuccessPage = lazyPage<{ transactionId: string | null }>('TicketRedeemSuccessPage', () =>
+  import('../../features/offers/results/ticket-redeem-success-page').then((m) => m.TicketRedeemSuccessPage),
+);
 
 // Booking pages
 export const CompBookingHotelStayPage = placeholder<NoProps>('CompBookingHotelStayPage');
