@@ -214,5 +214,10 @@ export function registerOfferRedeemRoutes(app: Hono, state: DemoState, now: () =
       offerLedger(state).scenario = parsed.data.scenario;
       return ok(c, { scenario: parsed.data.scenario });
     });
+    // What redemptions gave each member: the vouchers and ferry tickets the stores hold.
+    app.get('/__demo/offer-records', (c) => {
+      const member = c.req.query('member') ?? '';
+      return ok(c, { vouchers: state.vouchers.redeemed(member), tickets: state.tickets.issued(member) });
+    });
   }
 }

@@ -1,0 +1,299 @@
+// My Offers against the demo service: the summary tab and its maintenance body, the offer tab page's two
+// pages, the free offers with their redemptions (offer, voucher, ferry), shells and choices, and the
+// earn-and-get filters. Screenshots go to test-results/offers (or $OFFERS_SHOTS).
+import { expect, type Page, test } from './fixtures';
+import { firstSignIn, pressBack, readSink, resetDemo, setFaults, tabBar, toasts } from './helpers';
+
+const RUBY = { id: '10000004', password: 'ruby1234', pin: '135792' };
+const VANTOR = { id: '10000002', password: 'vantor1234' };
+const SHOTS = process.env.OFFERS_SHOTS || 'test-results/offers';
+const frame = (page: Page) => page.frameLocator('iframe.web-view-frame:not(.membership-card-page *)').last();
+const pinDialog = (page: Page) => page.getByRole('dialog', { name: 'Redeem Validation' });
+const tabPage = (page: Page) => page.locator('.offer-new-tab-page').last();
+const freeList = (page: Page) => tabPage(page).locator('.offer-free-list-page');
+const earnGet = (page: Page) => tabPage(page).locator('.offer-earn-get-page');
+
+async function typeOnKeypad(page: Page, digits: string) {
+  for (const d of digits) await page.getByRole('button', { name: d, exact: true }).click();
+}
+
+async function settle(page: Page) {
+  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))));
+}
+
+async function openOffersTab(page: Page) {
+  await tabBar(page).getByRole('tab', { name: 'My Offers', exact: true }).click();
+  await expect(page.locator('.offer-summary-page')).toBeVisible({ timeout: 15_000 });
+}
+
+function requestsTo(page: Page, path: string) {
+  const seen: URL[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname === path) seen.push(url);
+  });
+  return seen;
+}
+
+/** Taps a button of the framed page until the PIN dialog shows. */
+async function tapInPage(page: Page, name: string) {
+  await expect(async () => {
+    await frame(page).getByRole('button', { name, exact: true }).click({ timeout: 2000 });
+    await expect(pinDialog(page)).toBeVisible({ timeout: 2000 });
+  }).toPass({ timeout: 20_000 });
+}
+
+/** Brings the lazily made cards below into being by scrolling the list down. */
+async function scrollListDown(page: Page) {
+  await freeList(page).evaluate((root) => {
+    for (const el of root.querySelectorAll('*')) if (el.scrollHeight > el.clientHeight + 10) el.scrollTop = el.scrollHeight;
+  });
+}
+
+async function openFreeOffer(page: Page, title: string) {
+  await freeList(page).getByRole('button', { name: title, exact: true }).first().click();
+  await expect(frame(page).getByRole('heading', { name: title })).toBeVisible({ timeout: 15_000 });
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetDemo(request);
+});
+
+test('summary cards open page 0 on their category or page 1; switching pages reloads without the category', async ({
+  page,
+}) => {
+  const freeLoads = requestsTo(page, '/api/v2/dr/free_list');
+  const earnLoads = requestsTo(page, '/api/v2/dr/redemption_list');
+  await firstSignIn(page, RUBY);
+  await openOffersTab(page);
+  const summary = page.locator('.offer-summary-page');
+  await expect(summary.getByRole('button', { name: /Dining/ })).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/summary-en.png` });
+
+  await summary.getByRole('button', { name: /Dining/ }).click();
+  await expect(freeList(page).getByRole('button', { name: 'Welcome drink', exact: true })).toBeVisible();
+  await expect.poll(() => freeLoads.at(-1)?.search).toBe('?category=dining&source=summary');
+  await expect(freeList(page).getByRole('button', { name: 'Free room night' })).toHaveCount(0);
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/free-offers-en.png` });
+
+  const earnBefore = earnLoads.length;
+  await tabPage(page).getByRole('tab', { name: 'Free Redeem' }).click();
+  await expect(tabPage(page).getByRole('tab', { name: 'Free Redeem' })).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(() => earnLoads.length).toBeGreaterThan(earnBefore);
+  await tabPage(page).getByRole('tab', { name: 'Free Offers' }).click();
+  await expect.poll(() => freeLoads.at(-1)?.search).toBe('?source=switch_tab');
+  await expect(freeList(page).getByRole('button', { name: 'Free room night', exact: true })).toBeVisible();
+  await pressBack(page);
+
+  await summary.getByRole('button', { name: /Earn & Get/ }).first().click();
+  await expect(tabPage(page).getByRole('tab', { name: 'Free Redeem' })).toHaveAttribute('aria-selected', 'true');
+  await expect(earnGet(page).getByRole('button', { name: /Dining credit MOP 100/ })).toBeVisible({ timeout: 15_000 });
+});
+
+test('a free offer redeems with the PIN: wrong PIN stays, "Redeemed", back to the profile tab with reloads; a second tap redeems once', async ({
+  page,
+  request,
+}) => {
+  await firstSignIn(page, RUBY);
+  await openOffersTab(page);
+  await page.locator('.offer-summary-page').getByRole('button', { name: /Hotel/ }).click();
+  await openFreeOffer(page, 'Spa treatment');
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/offer-page-en.png` });
+  await tapInPage(page, 'Redeem');
+  // A second "Redeem" while the dialog is open opens nothing more.
+  await frame(page).getByRole('button', { name: 'Redeem', exact: true }).click({ force: true, timeout: 2000 }).catch(() => {});
+  await expect(pinDialog(page)).toHaveCount(1);
+  await typeOnKeypad(page, '111111');
+  await expect(pinDialog(page).getByRole('alert')).toContainText('Incorrect PIN');
+  await expect(pinDialog(page)).toBeVisible();
+  const reloads = requestsTo(page, '/api/profile/extra');
+  await typeOnKeypad(page, RUBY.pin);
+  await expect(page.getByRole('status').filter({ hasText: 'Redeemed' })).toBeVisible({ timeout: 15_000 });
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/redeemed-en.png` });
+  await page.locator('.offer-redeem-success').getByRole('button', { name: 'Back' }).click();
+  await expect(tabBar(page).getByRole('tab', { name: 'Profile', exact: true })).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(() => reloads.length).toBeGreaterThan(0);
+  // The redeemed offer has left the member's list.
+  const list = await request.get('/api/v2/dr/free_list', { headers: { cookie: await cookieOf(page) } });
+  expect(JSON.stringify(await list.json())).not.toContain('"fo-7"');
+  const events = (await readSink<{ event?: { name?: string } }>(request, 'analytics')).filter(
+    (e) => e.event?.name === 'DR_Confirmation',
+  );
+  expect(events.length).toBeGreaterThan(0);
+  expect(JSON.stringify(events)).not.toMatch(/page_token|"pin"/);
+});
+
+async function cookieOf(page: Page): Promise<string> {
+  const cookies = await page.context().cookies();
+  return cookies.map((c) => `${c.name}=${c.value}`).join('; ');
+}
+
+test('a booking offer shows the booking tab; locked offers toast off the Wi-Fi and open on it', async ({ page, request }) => {
+  await firstSignIn(page, RUBY);
+  await openOffersTab(page);
+  await page.locator('.offer-summary-page').getByRole('button', { name: /Hotel/ }).click();
+  await freeList(page).getByRole('button', { name: 'Free room night', exact: true }).click();
+  await expect(tabBar(page).getByRole('tab', { name: 'Bookings', exact: true })).toHaveAttribute('aria-selected', 'true');
+
+  await openOffersTab(page);
+  await page.locator('.offer-summary-page').getByRole('button', { name: /Hotel/ }).click();
+  await freeList(page).getByRole('button', { name: 'LOCKED fo-9', exact: true }).click();
+  await expect.poll(async () => (await toasts(page)).map((t) => t.text)).toContain(
+    'Connect to “ZivoZaDa.RE by Kelmar Resorts” for more details',
+  );
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/locked-en.png` });
+  await request.post('/__demo/wifi', { data: { on: true } });
+  await pressBack(page);
+  await page.locator('.offer-summary-page').getByRole('button', { name: /Hotel/ }).click();
+  await openFreeOffer(page, 'Resort lounge pass');
+});
+
+test('a shell opens its list with an inner shell; n-in-one opens its panel, a single choice opens at once', async ({
+  page,
+}) => {
+  await firstSignIn(page, RUBY);
+  await openOffersTab(page);
+  await page.locator('.offer-summary-page').getByRole('button', { name: /Dining/ }).click();
+  await expect(freeList(page).getByRole('button', { name: 'Welcome drink', exact: true })).toBeVisible();
+  await scrollListDown(page);
+  await freeList(page).getByRole('button', { name: 'Weekend collection', exact: true }).click();
+  const detail = page.locator('.offer-promotion-detail').last();
+  await expect(detail.getByRole('heading', { name: 'Weekend collection', level: 2 })).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/shell-en.png` });
+  await detail.getByRole('button', { name: 'Night market set', exact: true }).click();
+  const inner = page.locator('.offer-promotion-detail').last();
+  await expect(inner.getByRole('heading', { name: 'Night market set', level: 2 })).toBeVisible();
+  await inner.getByRole('button', { name: 'Dessert platter', exact: true }).click();
+  await expect(frame(page).getByRole('heading', { name: 'Dessert platter' })).toBeVisible({ timeout: 15_000 });
+  await pressBack(page);
+  await pressBack(page);
+  await pressBack(page);
+
+  await tabPage(page).getByRole('tab', { name: 'Free Redeem' }).click();
+  await tabPage(page).getByRole('tab', { name: 'Free Offers' }).click();
+  await expect(freeList(page).getByRole('button', { name: 'Welcome drink', exact: true })).toBeVisible();
+  await scrollListDown(page);
+  await freeList(page).getByRole('button', { name: 'Pick a show', exact: true }).click();
+  const panel = freeList(page).locator('.offer-free-card-panel');
+  await expect(panel.getByRole('button', { name: 'Entertainment A' })).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/n-in-one-en.png` });
+  await panel.getByRole('button', { name: 'Close' }).click();
+  await expect(panel).toHaveCount(0);
+  await scrollListDown(page);
+  await freeList(page).getByRole('button', { name: 'Pick a cruise', exact: true }).click();
+  await expect(page.locator('iframe.web-view-frame').last()).toHaveAttribute('src', /smart_redeem\?show=cruise/, {
+    timeout: 15_000,
+  });
+});
+
+test('a voucher lands in the member\'s vouchers; ferry tickets end on "Tickets issued" and "View Tickets"', async ({
+  page,
+  request,
+}) => {
+  await firstSignIn(page, RUBY);
+  await openOffersTab(page);
+  await page.locator('.offer-summary-page').getByRole('button', { name: /Dining/ }).click();
+  await openFreeOffer(page, 'Welcome drink');
+  await tapInPage(page, 'Get Voucher');
+  await typeOnKeypad(page, RUBY.pin);
+  await expect(page.getByText('Redeem Successful !')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('x 1')).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/voucher-redeemed-en.png` });
+  const records = await (await request.get(`/__demo/offer-records?member=${RUBY.id}`)).json();
+  expect(records.data.vouchers).toMatchObject([{ offerId: 'fo-1', title: 'Welcome drink', quantity: 1 }]);
+  await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+  await expect(tabBar(page).getByRole('tab', { name: 'Profile', exact: true })).toHaveAttribute('aria-selected', 'true');
+
+  await openOffersTab(page);
+  await page.locator('.offer-summary-page').getByRole('button', { name: /Entertainment/ }).click();
+  await openFreeOffer(page, 'Ferry tickets');
+  // Taps before the page has reported in are not yet heard; tap until the ferry page opens.
+  await expect(async () => {
+    await frame(page).getByRole('button', { name: 'Choose Sailing', exact: true }).click({ timeout: 2000 });
+    await expect(frame(page).getByRole('button', { name: 'Redeem Tickets 14:00' })).toBeVisible({ timeout: 2000 });
+  }).toPass({ timeout: 20_000 });
+  await tapInPage(page, 'Redeem Tickets 14:00');
+  await typeOnKeypad(page, RUBY.pin);
+  await expect(page.getByText('Tickets issued')).toBeVisible({ timeout: 15_000 });
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/tickets-issued-en.png` });
+  const tickets = (await (await request.get(`/__demo/offer-records?member=${RUBY.id}`)).json()).data.tickets;
+  expect(tickets).toMatchObject([{ sailingId: 'S-1400', seats: 2 }]);
+  await page.getByRole('button', { name: 'View Tickets' }).click();
+  await expect(page.getByText('Tickets issued')).toHaveCount(0);
+  await expect(page.locator('iframe.web-view-frame').last()).toHaveAttribute(
+    'src',
+    new RegExp(`/view_tickets/${tickets[0].transactionId}`),
+  );
+});
+
+test('earn-and-get: chips, sort, filter and "Reset" reload; "View More(n)" opens the hot promotions', async ({ page }) => {
+  const bodies: unknown[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/api/v2/dr/redemption_list') bodies.push(r.postDataJSON());
+  });
+  await firstSignIn(page, RUBY);
+  await openOffersTab(page);
+  await page.locator('.offer-summary-page').getByRole('button', { name: /Earn & Get/ }).first().click();
+  await expect(earnGet(page).getByRole('button', { name: /Dining credit MOP 100/ })).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => bodies[0]).toEqual({ sort: '' });
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/earn-get-en.png` });
+
+  await earnGet(page).getByRole('button', { name: 'Hot', exact: true }).click();
+  await expect.poll(() => bodies.at(-1)).toEqual({ fixed: ['hot'], quick: ['hot'], sort: '' });
+  await expect(earnGet(page).getByRole('button', { name: /Spa voucher/ })).toHaveCount(0);
+
+  await earnGet(page).getByRole('button', { name: /Sort/ }).click();
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/earn-get-sort-en.png` });
+  await page.getByText('Points: high to low').click();
+  await expect.poll(() => bodies.at(-1)).toEqual({ fixed: ['hot'], quick: ['hot'], sort: 'points_desc' });
+
+  await earnGet(page).getByRole('button', { name: /Filter/ }).click();
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/earn-get-filter-en.png` });
+  await page.getByRole('button', { name: 'Reset' }).click();
+  await expect.poll(() => bodies.at(-1)).toEqual({ sort: 'points_desc' });
+
+  await earnGet(page).getByRole('button', { name: 'View More(4)' }).click();
+  await expect(page.getByRole('button', { name: 'VIP table challenge' })).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/hot-promotions-en.png` });
+});
+
+test('maintenance shows the maintenance body; "Refresh" brings the summary back', async ({ page, request }) => {
+  await firstSignIn(page, RUBY);
+  await setFaults(request, { path: '/api/v2/dr/summary', maintenance: true });
+  await tabBar(page).getByRole('tab', { name: 'My Offers', exact: true }).click();
+  await expect(page.getByText('System Maintenance')).toBeVisible({ timeout: 15_000 });
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/maintenance-en.png` });
+  await request.delete('/__demo/faults');
+  await page.getByRole('button', { name: 'Refresh' }).click();
+  await expect(page.locator('.offer-summary-page').getByRole('button', { name: /Dining/ })).toBeVisible();
+});
+
+test('screens of a VANTOR member in Traditional Chinese', async ({ page }) => {
+  await firstSignIn(page, VANTOR);
+  await page.evaluate(() => undefined);
+  await openOffersTab(page);
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/summary-vantor-en.png` });
+  await page.locator('.offer-summary-page').getByRole('button').first().click();
+  await expect(freeList(page).locator('.offer-free-card').first()).toBeVisible({ timeout: 15_000 });
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/free-offers-vantor-en.png` });
+  await tabPage(page).getByRole('tab', { name: 'Free Redeem' }).click();
+  await expect(earnGet(page).locator('.offer-digital-item').first()).toBeVisible({ timeout: 15_000 });
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/earn-get-vantor-en.png` });
+});
