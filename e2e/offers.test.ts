@@ -46,7 +46,8 @@ async function tapInPage(page: Page, name: string) {
 /** Brings the lazily made cards below into being by scrolling the list down. */
 async function scrollListDown(page: Page) {
   await freeList(page).evaluate((root) => {
-    for (const el of root.querySelectorAll('*')) if (el.scrollHeight > el.clientHeight + 10) el.scrollTop = el.scrollHeight;
+    for (const el of root.querySelectorAll('*'))
+      if (el.scrollHeight > el.clientHeight + 10) el.scrollTop = el.scrollHeight;
   });
 }
 
@@ -87,7 +88,10 @@ test('summary cards open page 0 on their category or page 1; switching pages rel
   await expect(freeList(page).getByRole('button', { name: 'Free room night', exact: true })).toBeVisible();
   await pressBack(page);
 
-  await summary.getByRole('button', { name: /Earn & Get/ }).first().click();
+  await summary
+    .getByRole('button', { name: /Earn & Get/ })
+    .first()
+    .click();
   await expect(tabPage(page).getByRole('tab', { name: 'Free Redeem' })).toHaveAttribute('aria-selected', 'true');
   await expect(earnGet(page).getByRole('button', { name: /Dining credit MOP 100/ })).toBeVisible({ timeout: 15_000 });
 });
@@ -104,7 +108,10 @@ test('a free offer redeems with the PIN: wrong PIN stays, "Redeemed", back to th
   await page.screenshot({ path: `${SHOTS}/offer-page-en.png` });
   await tapInPage(page, 'Redeem');
   // A second "Redeem" while the dialog is open opens nothing more.
-  await frame(page).getByRole('button', { name: 'Redeem', exact: true }).click({ force: true, timeout: 2000 }).catch(() => {});
+  await frame(page)
+    .getByRole('button', { name: 'Redeem', exact: true })
+    .click({ force: true, timeout: 2000 })
+    .catch(() => {});
   await expect(pinDialog(page)).toHaveCount(1);
   await typeOnKeypad(page, '111111');
   await expect(pinDialog(page).getByRole('alert')).toContainText('Incorrect PIN');
@@ -115,7 +122,10 @@ test('a free offer redeems with the PIN: wrong PIN stays, "Redeemed", back to th
   await settle(page);
   await page.screenshot({ path: `${SHOTS}/redeemed-en.png` });
   await page.locator('.offer-redeem-success').getByRole('button', { name: 'Back' }).click();
-  await expect(tabBar(page).getByRole('tab', { name: 'Profile', exact: true })).toHaveAttribute('aria-selected', 'true');
+  await expect(tabBar(page).getByRole('tab', { name: 'Profile', exact: true })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
   await expect.poll(() => reloads.length).toBeGreaterThan(0);
   // The redeemed offer has left the member's list.
   const list = await request.get('/api/v2/dr/free_list', { headers: { cookie: await cookieOf(page) } });
@@ -132,19 +142,25 @@ async function cookieOf(page: Page): Promise<string> {
   return cookies.map((c) => `${c.name}=${c.value}`).join('; ');
 }
 
-test('a booking offer shows the booking tab; locked offers toast off the Wi-Fi and open on it', async ({ page, request }) => {
+test('a booking offer shows the booking tab; locked offers toast off the Wi-Fi and open on it', async ({
+  page,
+  request,
+}) => {
   await firstSignIn(page, RUBY);
   await openOffersTab(page);
   await page.locator('.offer-summary-page').getByRole('button', { name: /Hotel/ }).click();
   await freeList(page).getByRole('button', { name: 'Free room night', exact: true }).click();
-  await expect(tabBar(page).getByRole('tab', { name: 'Bookings', exact: true })).toHaveAttribute('aria-selected', 'true');
+  await expect(tabBar(page).getByRole('tab', { name: 'Bookings', exact: true })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
 
   await openOffersTab(page);
   await page.locator('.offer-summary-page').getByRole('button', { name: /Hotel/ }).click();
   await freeList(page).getByRole('button', { name: 'LOCKED fo-9', exact: true }).click();
-  await expect.poll(async () => (await toasts(page)).map((t) => t.text)).toContain(
-    'Connect to “ZivoZaDa.RE by Kelmar Resorts” for more details',
-  );
+  await expect
+    .poll(async () => (await toasts(page)).map((t) => t.text))
+    .toContain('Connect to “ZivoZaDa.RE by Kelmar Resorts” for more details');
   await settle(page);
   await page.screenshot({ path: `${SHOTS}/locked-en.png` });
   await request.post('/__demo/wifi', { data: { on: true } });
@@ -158,7 +174,10 @@ test('a shell opens its list with an inner shell; n-in-one opens its panel, a si
 }) => {
   await firstSignIn(page, RUBY);
   await openOffersTab(page);
-  await page.locator('.offer-summary-page').getByRole('button', { name: /Dining/ }).click();
+  await page
+    .locator('.offer-summary-page')
+    .getByRole('button', { name: /Dining/ })
+    .click();
   await expect(freeList(page).getByRole('button', { name: 'Welcome drink', exact: true })).toBeVisible();
   await scrollListDown(page);
   await freeList(page).getByRole('button', { name: 'Weekend collection', exact: true }).click();
@@ -199,7 +218,10 @@ test('a voucher lands in the member\'s vouchers; ferry tickets end on "Tickets i
 }) => {
   await firstSignIn(page, RUBY);
   await openOffersTab(page);
-  await page.locator('.offer-summary-page').getByRole('button', { name: /Dining/ }).click();
+  await page
+    .locator('.offer-summary-page')
+    .getByRole('button', { name: /Dining/ })
+    .click();
   await openFreeOffer(page, 'Welcome drink');
   await tapInPage(page, 'Get Voucher');
   await typeOnKeypad(page, RUBY.pin);
@@ -210,10 +232,16 @@ test('a voucher lands in the member\'s vouchers; ferry tickets end on "Tickets i
   const records = await (await request.get(`/__demo/offer-records?member=${RUBY.id}`)).json();
   expect(records.data.vouchers).toMatchObject([{ offerId: 'fo-1', title: 'Welcome drink', quantity: 1 }]);
   await page.getByRole('button', { name: 'Confirm', exact: true }).click();
-  await expect(tabBar(page).getByRole('tab', { name: 'Profile', exact: true })).toHaveAttribute('aria-selected', 'true');
+  await expect(tabBar(page).getByRole('tab', { name: 'Profile', exact: true })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
 
   await openOffersTab(page);
-  await page.locator('.offer-summary-page').getByRole('button', { name: /Entertainment/ }).click();
+  await page
+    .locator('.offer-summary-page')
+    .getByRole('button', { name: /Entertainment/ })
+    .click();
   await openFreeOffer(page, 'Ferry tickets');
   // Taps before the page has reported in are not yet heard; tap until the ferry page opens.
   await expect(async () => {
@@ -235,14 +263,20 @@ test('a voucher lands in the member\'s vouchers; ferry tickets end on "Tickets i
   );
 });
 
-test('earn-and-get: chips, sort, filter and "Reset" reload; "View More(n)" opens the hot promotions', async ({ page }) => {
+test('earn-and-get: chips, sort, filter and "Reset" reload; "View More(n)" opens the hot promotions', async ({
+  page,
+}) => {
   const bodies: unknown[] = [];
   page.on('request', (r) => {
     if (new URL(r.url()).pathname === '/api/v2/dr/redemption_list') bodies.push(r.postDataJSON());
   });
   await firstSignIn(page, RUBY);
   await openOffersTab(page);
-  await page.locator('.offer-summary-page').getByRole('button', { name: /Earn & Get/ }).first().click();
+  await page
+    .locator('.offer-summary-page')
+    .getByRole('button', { name: /Earn & Get/ })
+    .first()
+    .click();
   await expect(earnGet(page).getByRole('button', { name: /Dining credit MOP 100/ })).toBeVisible({ timeout: 15_000 });
   await expect.poll(() => bodies[0]).toEqual({ sort: '' });
   await settle(page);
@@ -258,7 +292,9 @@ test('earn-and-get: chips, sort, filter and "Reset" reload; "View More(n)" opens
   await page.getByText('Points: high to low').click();
   await expect.poll(() => bodies.at(-1)).toEqual({ fixed: ['hot'], quick: ['hot'], sort: 'points_desc' });
 
-  await earnGet(page).getByRole('button', { name: /Filter/ }).click();
+  await earnGet(page)
+    .getByRole('button', { name: /Filter/ })
+    .click();
   await settle(page);
   await page.screenshot({ path: `${SHOTS}/earn-get-filter-en.png` });
   await page.getByRole('button', { name: 'Reset' }).click();
@@ -282,18 +318,48 @@ test('maintenance shows the maintenance body; "Refresh" brings the summary back'
   await expect(page.locator('.offer-summary-page').getByRole('button', { name: /Dining/ })).toBeVisible();
 });
 
-test('screens of a VANTOR member in Traditional Chinese', async ({ page }) => {
-  await firstSignIn(page, VANTOR);
-  await page.evaluate(() => undefined);
-  await openOffersTab(page);
-  await settle(page);
-  await page.screenshot({ path: `${SHOTS}/summary-vantor-en.png` });
-  await page.locator('.offer-summary-page').getByRole('button').first().click();
-  await expect(freeList(page).locator('.offer-free-card').first()).toBeVisible({ timeout: 15_000 });
-  await settle(page);
-  await page.screenshot({ path: `${SHOTS}/free-offers-vantor-en.png` });
-  await tabPage(page).getByRole('tab', { name: 'Free Redeem' }).click();
-  await expect(earnGet(page).locator('.offer-digital-item').first()).toBeVisible({ timeout: 15_000 });
-  await settle(page);
-  await page.screenshot({ path: `${SHOTS}/earn-get-vantor-en.png` });
-});
+for (const [look, member] of [
+  ['normal', RUBY],
+  ['vantor', VANTOR],
+] as const) {
+  for (const lang of ['en', 'ko'] as const) {
+    test(`screens: ${look} look in ${lang}`, async ({ page, request }) => {
+      const shot = async (name: string) => {
+        await settle(page);
+        await page.screenshot({ path: `${SHOTS}/${name}-${look}-${lang}.png` });
+      };
+      await firstSignIn(page, member);
+      if (lang !== 'en') await page.evaluate((k) => window.__orvaneState!.changeLanguage(k), lang);
+      await tabBar(page).getByRole('tab').nth(1).click();
+      const summary = page.locator('.offer-summary-page');
+      await expect(summary.getByRole('button').first()).toBeVisible({ timeout: 15_000 });
+      await shot('summary');
+      await summary.getByRole('button').first().click();
+      await expect(freeList(page).locator('.offer-free-card').first()).toBeVisible({ timeout: 15_000 });
+      await shot('free-offers');
+      await scrollListDown(page);
+      // The dining list: the welcome drink on top, then the buffet shell.
+      await freeList(page).locator('.offer-free-card-body').nth(1).click();
+      await expect(page.locator('.offer-promotion-detail-grid .offer-free-card').first()).toBeVisible();
+      await shot('shell');
+      await pressBack(page);
+      await tabPage(page).getByRole('tab').nth(1).click();
+      await expect(earnGet(page).locator('.offer-digital-item').first()).toBeVisible({ timeout: 15_000 });
+      await shot('earn-get');
+      await earnGet(page).locator('.common-filter-list button').last().click();
+      await expect(page.locator('.filter-page-menu button').first()).toBeVisible();
+      // The menu slides in on animation frames, not on the page's animations.
+      await page.waitForTimeout(600);
+      await shot('filter-menu');
+      await earnGet(page).locator('.common-filter-list button').last().click();
+      if (look === 'normal') {
+        // The free list's reload asks for the summary too, which now reports maintenance.
+        await setFaults(request, { path: '/api/v2/dr/summary', maintenance: true });
+        await tabPage(page).getByRole('tab').nth(0).click();
+        await pressBack(page);
+        await expect(page.locator('.summary-maintenance')).toBeVisible({ timeout: 15_000 });
+        await shot('maintenance');
+      }
+    });
+  }
+}

@@ -41,7 +41,14 @@ function offerPicture(kind: string, name: string): string {
   if (kind === 'corner') {
     return '<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200"><path d="M120 0h80v80z" fill="#bf9a5e"/></svg>';
   }
-  const [w, h] = kind === 'promo' ? [344, 460] : kind === 'offer' && name.endsWith('banner') ? [740, 420] : [400, 400];
+  const [w, h] =
+    kind === 'promo'
+      ? [344, 460]
+      : name.endsWith('banner')
+        ? [740, 420]
+        : name.startsWith('cat-')
+          ? [686, 240]
+          : [400, 400];
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hash},45%,62%)"/><stop offset="1" stop-color="hsl(${(hash + 40) % 360},50%,32%)"/></linearGradient></defs><rect width="${w}" height="${h}" fill="url(#g)"/><circle cx="${w * 0.7}" cy="${h * 0.35}" r="${h * 0.22}" fill="#fff" opacity="0.18"/><text x="${w / 2}" y="${h * 0.85}" font-family="sans-serif" font-size="${Math.round(h / 12)}" fill="#fff" text-anchor="middle">${name}</text></svg>`;
 }
 
