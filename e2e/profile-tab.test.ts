@@ -42,8 +42,11 @@ async function settled(page: Page) {
 
 /** The page on top: the web page container, or the placeholder of a page not built yet. */
 async function expectPage(page: Page, name: string) {
-  const selector =
-    name === 'WebViewPage' ? '.web-view-page:not(.membership-card-page *)' : `[data-placeholder="${name}"]`;
+  const built: Record<string, string> = {
+    WebViewPage: '.web-view-page:not(.membership-card-page *)',
+    OfferNewTabPage: '.offer-new-tab-page',
+  };
+  const selector = built[name] ?? `[data-placeholder="${name}"]`;
   await expect(page.locator(selector).last()).toBeVisible();
 }
 
