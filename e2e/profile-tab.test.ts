@@ -48,6 +48,8 @@ async function expectPage(page: Page, name: string) {
   };
   const selector = built[name] ?? `[data-placeholder="${name}"]`;
   await expect(page.locator(selector).last()).toBeVisible();
+  // A built page's first load holds a "Processing" box that back does not close.
+  await expect(page.locator('.loading-dialog')).toHaveCount(0, { timeout: 15_000 });
 }
 
 test.beforeEach(async ({ request }) => {
