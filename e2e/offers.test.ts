@@ -363,3 +363,16 @@ for (const [look, member] of [
     });
   }
 }
+
+test('empty lists: the summary has no cards, the free offers show the empty picture', async ({ page, request }) => {
+  await request.post('/__demo/offer-scenario', { data: { scenario: 'empty' } });
+  await firstSignIn(page, RUBY);
+  await openOffersTab(page);
+  await expect(page.locator('.offer-summary-card')).toHaveCount(0);
+  await tabBar(page).getByRole('tab', { name: 'Profile', exact: true }).click();
+  await page.locator('.profile-page').getByRole('button', { name: 'Free Offers', exact: false }).first().click();
+  await expect(freeList(page).locator('.offer-free-empty')).toBeVisible({ timeout: 15_000 });
+  await expect(freeList(page).locator('.offer-free-card')).toHaveCount(0);
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/empty-en.png` });
+});

@@ -94,6 +94,35 @@ describe('offer redemption', () => {
     ]);
   });
 
+  it.each([
+    ['refuse', 'fo-7', 'fo-7-u1', 'refused'],
+    ['few_points', 'it-1', 'it-1-u', 'few_points'],
+  ])('the %s scenario refuses and spends nothing', async (scenario, id, unitId, code) => {
+    const { app, cookie, token } = await ruby();
+    await post(app, '/__demo/offer-scenario', { scenario });
+    const t = token(id);
+    expect(await json(post(app, DR_REDEEM_PATH, offerBody(id, unitId, t), { cookie }))).toMatchObject({
+      error_code: code,
+    });
+    await post(app, '/__demo/offer-scenario', { scenario: 'normal' });
+    expect(await json(post(app, DR_REDEEM_PATH, offerBody(id, unitId, t), { cookie }))).toMatchObject({
+      data: { redeemed: true },
+    });
+  });
+
+  it.each([
+    ['empty', 0, 0],
+    ['many', 500, 7],
+  ])('the %s scenario gives %i items', async (scenario, items, free) => {
+    const { app, cookie } = await ruby();
+    await post(app, '/__demo/offer-scenario', { scenario });
+    expect((await json(post(app, '/api/v2/dr/redemption_list', { sort: '' }, { cookie }))).data.items).toHaveLength(
+      items,
+    );
+    const list = (await json(get(app, '/api/v2/dr/free_list', { cookie }))).data;
+    expect(list.top.length + list.bottom.length).toBe(free === 0 ? 0 : 11);
+  });
+
   it('smart redemption and self-redemption still reach their own handlers', async () => {
     const { app, cookie } = await ruby();
     const smart = await json(post(app, DR_REDEEM_PATH, { id: 'smart_redeem', unit_id: 'smart_redeem' }, { cookie }));

@@ -172,7 +172,9 @@ export function registerOfferRoutes(app: Hono, state: DemoState, now: () => numb
     const entry = shown(member, c);
     if (!parsed?.success) return invalid(c);
     // A sort the list does not offer is a wrong body, not a silent default.
-    if (!entry.redemption_list.sort.some((s) => s.id === parsed.data.sort)) return invalid(c);
+    // "" (the first option) is always fine: a list without options still loads.
+    const sort = parsed.data.sort;
+    if (sort !== '' && !entry.redemption_list.sort.some((s) => s.id === sort)) return invalid(c);
     return ok(c, redemptionList(entry, parsed.data, onResortWifi(c)));
   });
 
