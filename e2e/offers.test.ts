@@ -1,6 +1,7 @@
 // My Offers against the demo service: the summary tab and its maintenance body, the offer tab page's two
 // pages, the free offers with their redemptions (offer, voucher, ferry), shells and choices, and the
 // earn-and-get filters. Screenshots go to test-results/offers (or $OFFERS_SHOTS).
+import { seriousA11yViolations } from './a11y';
 import { expect, type Page, test } from './fixtures';
 import { firstSignIn, pressBack, readSink, resetDemo, setFaults, tabBar, toasts } from './helpers';
 
@@ -51,8 +52,11 @@ async function scrollListDown(page: Page) {
   });
 }
 
+/** A free-offer card, named by its texts from the title on. */
+const card = (page: Page, title: string) => freeList(page).getByRole('button', { name: new RegExp(`(^| )${title} `) });
+
 async function openFreeOffer(page: Page, title: string) {
-  await freeList(page).getByRole('button', { name: title, exact: true }).first().click();
+  await card(page, title).first().click();
   await expect(frame(page).getByRole('heading', { name: title })).toBeVisible({ timeout: 15_000 });
 }
 
@@ -71,13 +75,15 @@ test('summary cards open page 0 on their category or page 1; switching pages rel
   await expect(summary.getByRole('button', { name: /Dining/ })).toBeVisible();
   await settle(page);
   await page.screenshot({ path: `${SHOTS}/summary-en.png` });
+  expect(await seriousA11yViolations(page)).toEqual([]);
 
   await summary.getByRole('button', { name: /Dining/ }).click();
-  await expect(freeList(page).getByRole('button', { name: 'Welcome drink', exact: true })).toBeVisible();
+  await expect(card(page, 'Welcome drink')).toBeVisible();
   await expect.poll(() => freeLoads.at(-1)?.search).toBe('?category=dining&source=summary');
-  await expect(freeList(page).getByRole('button', { name: 'Free room night' })).toHaveCount(0);
+  await expect(card(page, 'Free room night')).toHaveCount(0);
   await settle(page);
   await page.screenshot({ path: `${SHOTS}/free-offers-en.png` });
+  expect(await seriousA11yViolations(page)).toEqual([]);
 
   const earnBefore = earnLoads.length;
   await tabPage(page).getByRole('tab', { name: 'Free Redeem' }).click();
@@ -85,7 +91,7 @@ test('summary cards open page 0 on their category or page 1; switching pages rel
   await expect.poll(() => earnLoads.length).toBeGreaterThan(earnBefore);
   await tabPage(page).getByRole('tab', { name: 'Free Offers' }).click();
   await expect.poll(() => freeLoads.at(-1)?.search).toBe('?source=switch_tab');
-  await expect(freeList(page).getByRole('button', { name: 'Free room night', exact: true })).toBeVisible();
+  await expect(card(page, 'Free room night')).toBeVisible();
   await pressBack(page);
 
   await summary
@@ -149,7 +155,7 @@ test('a booking offer shows the booking tab; locked offers toast off the Wi-Fi a
   await firstSignIn(page, RUBY);
   await openOffersTab(page);
   await page.locator('.offer-summary-page').getByRole('button', { name: /Hotel/ }).click();
-  await freeList(page).getByRole('button', { name: 'Free room night', exact: true }).click();
+  await card(page, 'Free room night').click();
   await expect(tabBar(page).getByRole('tab', { name: 'Bookings', exact: true })).toHaveAttribute(
     'aria-selected',
     'true',
@@ -157,7 +163,9 @@ test('a booking offer shows the booking tab; locked offers toast off the Wi-Fi a
 
   await openOffersTab(page);
   await page.locator('.offer-summary-page').getByRole('button', { name: /Hotel/ }).click();
-  await freeList(page).getByRole('button', { name: 'LOCKED fo-9', exact: true }).click();
+  await freeList(page)
+    .getByRole('button', { name: /^LOCKED .* fo-9$/ })
+    .click();
   await expect
     .poll(async () => (await toasts(page)).map((t) => t.text))
     .toContain('Connect to “ZivoZaDa.RE by Kelmar Resorts” for more details');
@@ -178,17 +186,17 @@ test('a shell opens its list with an inner shell; n-in-one opens its panel, a si
     .locator('.offer-summary-page')
     .getByRole('button', { name: /Dining/ })
     .click();
-  await expect(freeList(page).getByRole('button', { name: 'Welcome drink', exact: true })).toBeVisible();
+  await expect(card(page, 'Welcome drink')).toBeVisible();
   await scrollListDown(page);
-  await freeList(page).getByRole('button', { name: 'Weekend collection', exact: true }).click();
+  await card(page, 'Weekend collection').click();
   const detail = page.locator('.offer-promotion-detail').last();
   await expect(detail.getByRole('heading', { name: 'Weekend collection', level: 2 })).toBeVisible();
   await settle(page);
   await page.screenshot({ path: `${SHOTS}/shell-en.png` });
-  await detail.getByRole('button', { name: 'Night market set', exact: true }).click();
+  await detail.getByRole('button', { name: /^Night market set / }).click();
   const inner = page.locator('.offer-promotion-detail').last();
   await expect(inner.getByRole('heading', { name: 'Night market set', level: 2 })).toBeVisible();
-  await inner.getByRole('button', { name: 'Dessert platter', exact: true }).click();
+  await inner.getByRole('button', { name: /^Dessert platter / }).click();
   await expect(frame(page).getByRole('heading', { name: 'Dessert platter' })).toBeVisible({ timeout: 15_000 });
   await pressBack(page);
   await pressBack(page);
@@ -196,9 +204,9 @@ test('a shell opens its list with an inner shell; n-in-one opens its panel, a si
 
   await tabPage(page).getByRole('tab', { name: 'Free Redeem' }).click();
   await tabPage(page).getByRole('tab', { name: 'Free Offers' }).click();
-  await expect(freeList(page).getByRole('button', { name: 'Welcome drink', exact: true })).toBeVisible();
+  await expect(card(page, 'Welcome drink')).toBeVisible();
   await scrollListDown(page);
-  await freeList(page).getByRole('button', { name: 'Pick a show', exact: true }).click();
+  await card(page, 'Pick a show').click();
   const panel = freeList(page).locator('.offer-free-card-panel');
   await expect(panel.getByRole('button', { name: 'Entertainment A' })).toBeVisible();
   await settle(page);
@@ -206,7 +214,7 @@ test('a shell opens its list with an inner shell; n-in-one opens its panel, a si
   await panel.getByRole('button', { name: 'Close' }).click();
   await expect(panel).toHaveCount(0);
   await scrollListDown(page);
-  await freeList(page).getByRole('button', { name: 'Pick a cruise', exact: true }).click();
+  await card(page, 'Pick a cruise').click();
   await expect(page.locator('iframe.web-view-frame').last()).toHaveAttribute('src', /smart_redeem\?show=cruise/, {
     timeout: 15_000,
   });
@@ -281,6 +289,7 @@ test('earn-and-get: chips, sort, filter and "Reset" reload; "View More(n)" opens
   await expect.poll(() => bodies[0]).toEqual({ sort: '' });
   await settle(page);
   await page.screenshot({ path: `${SHOTS}/earn-get-en.png` });
+  expect(await seriousA11yViolations(page)).toEqual([]);
 
   await earnGet(page).getByRole('button', { name: 'Hot', exact: true }).click();
   await expect.poll(() => bodies.at(-1)).toEqual({ fixed: ['hot'], quick: ['hot'], sort: '' });
@@ -301,14 +310,14 @@ test('earn-and-get: chips, sort, filter and "Reset" reload; "View More(n)" opens
   await expect.poll(() => bodies.at(-1)).toEqual({ sort: 'points_desc' });
 
   await earnGet(page).getByRole('button', { name: 'View More(4)' }).click();
-  await expect(page.getByRole('button', { name: 'VIP table challenge' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /VIP table challenge/ })).toBeVisible();
   await settle(page);
   await page.screenshot({ path: `${SHOTS}/hot-promotions-en.png` });
 });
 
 test('maintenance shows the maintenance body; "Refresh" brings the summary back', async ({ page, request }) => {
-  await firstSignIn(page, RUBY);
   await setFaults(request, { path: '/api/v2/dr/summary', maintenance: true });
+  await firstSignIn(page, RUBY);
   await tabBar(page).getByRole('tab', { name: 'My Offers', exact: true }).click();
   await expect(page.getByText('System Maintenance')).toBeVisible({ timeout: 15_000 });
   await settle(page);

@@ -138,7 +138,7 @@ export function EarnGetPromotionItem({ item }: { item: OfferRedemptionPromotions
       <button
         type="button"
         className="plain-button earn-get-promotion-body"
-        aria-label={item.title ?? ''}
+        aria-label={locked ? (item.title ?? '') : `${item.title ?? ''} ${item.requiredPoints ?? ''}`.trim()}
         onClick={() => {
           void trackEvent('DR_ClickOfferDetail', { offerName: item.title ?? null, productID: item.id ?? null }).catch(
             () => undefined,

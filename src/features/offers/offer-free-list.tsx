@@ -102,7 +102,6 @@ export function OfferFreeListItem({ item, notifier }: { item: DrListModel; notif
       <button
         type="button"
         className="plain-button offer-free-card-body"
-        aria-label={locked ? `${title} ${item.id ?? ''}`.trim() : title}
         onClick={() => {
           if (freeCardTap(item, notifier)) setExpanded(true);
         }}
@@ -124,6 +123,8 @@ export function OfferFreeListItem({ item, notifier }: { item: DrListModel; notif
           <span className="offer-free-card-title">{title}</span>
           <span className="offer-free-card-value">{item.value ?? ''}</span>
           <span className="offer-free-card-expiry">{item.expiry ?? ''}</span>
+          {/* Every locked card reads "LOCKED": its id tells them apart for assistive technology. */}
+          {locked ? <span className="offer-free-card-id">{item.id ?? ''}</span> : null}
         </span>
       </button>
       {expanded ? (
