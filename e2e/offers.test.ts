@@ -385,3 +385,14 @@ test('empty lists: the summary has no cards, the free offers show the empty pict
   await settle(page);
   await page.screenshot({ path: `${SHOTS}/empty-en.png` });
 });
+
+test('empty lists without the empty picture show only the empty page', async ({ page, request }) => {
+  await request.post('/__demo/offer-scenario', { data: { scenario: 'empty_no_picture' } });
+  await firstSignIn(page, RUBY);
+  await tabBar(page).getByRole('tab', { name: 'Profile', exact: true }).click();
+  await page.locator('.profile-page').getByRole('button', { name: 'Free Offers', exact: false }).first().click();
+  await expect(freeList(page)).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('.loading-dialog')).toHaveCount(0, { timeout: 15_000 });
+  await expect(freeList(page).locator('.offer-free-empty')).toHaveCount(0);
+  await expect(freeList(page).locator('.offer-free-card')).toHaveCount(0);
+});

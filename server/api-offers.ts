@@ -123,7 +123,7 @@ export function redemptionList(entry: OffersEntry, body: RedemptionBody, wifi: b
 
 /** The member's lists as the demo scenario and the redemptions so far leave them. */
 export function memberOffers(entry: OffersEntry, ledger: OfferLedger, member: string, balance: number): OffersEntry {
-  if (ledger.scenario === 'empty') return emptyOffers();
+  if (ledger.scenario === 'empty' || ledger.scenario === 'empty_no_picture') return emptyOffers();
   const out = structuredClone(entry);
   const kept = (o: { id: string }) => !ledger.isRedeemed(member, o.id);
   out.free_list.top = out.free_list.top.filter(kept);

@@ -5,7 +5,15 @@ import { randomBytes } from 'node:crypto';
 import type { OffersEntry } from './member-fixtures';
 import type { DemoState } from './state';
 
-export const OFFER_SCENARIOS = ['normal', 'empty', 'many', 'refuse', 'few_points', 'ferry_sold_out'] as const;
+export const OFFER_SCENARIOS = [
+  'normal',
+  'empty',
+  'empty_no_picture',
+  'many',
+  'refuse',
+  'few_points',
+  'ferry_sold_out',
+] as const;
 export type OfferScenario = (typeof OFFER_SCENARIOS)[number];
 
 interface PageToken {
