@@ -367,7 +367,7 @@ test("another member's order shows an error and nothing to authorise", async ({ 
 test('a voucher use returns to the profile tab and opens the voucher-use result with the record', async ({ page }) => {
   await openEWallet(page);
   await frame(page).getByRole('button', { name: 'Use 2 dining vouchers' }).click();
-  await expect(page.locator('[data-placeholder="VoucherUseSuccessPage"]')).toBeVisible();
+  await expect(page.locator('.voucher-use-success')).toBeVisible();
   await expect(page.locator(`.web-view-page${OPENED}`)).toHaveCount(0);
   await pressBack(page);
   await expect(tabBar(page).getByRole('tab').nth(4)).toHaveAttribute('aria-selected', 'true');

@@ -193,7 +193,7 @@ test.describe('each pop-up tap reaches its page or tab', () => {
     await page.waitForTimeout(400);
     await page.screenshot({ path: `${SHOTS}/popup-redemptions-ko.png` });
     await redemptions.getByRole('button').first().click();
-    await expect(page.locator('[data-placeholder="OfferNewTabPage"]')).toBeVisible();
+    await expect(page.locator('.offer-new-tab-page')).toBeVisible();
     // A page lies over the main page now: the advert waits for another start.
     await page.waitForTimeout(1000);
     await expect(page.getByRole('dialog', { name: baseKo.category_promotions })).toHaveCount(0);

@@ -50,9 +50,12 @@ async function expectPage(page: Page, name: string) {
     CompBookingHotelStayPage: '[data-page="CompBookingHotelStayPage"]',
     VoucherListPage: '.voucher-list-page',
     TicketListPage: '.ticket-list-page',
+    OfferNewTabPage: '.offer-new-tab-page',
   };
   const selector = built[name] ?? `[data-placeholder="${name}"], [data-page="${name}"]`;
   await expect(page.locator(selector).last()).toBeVisible();
+  // A built page's first load holds a "Processing" box that back does not close.
+  await expect(page.locator('.loading-dialog')).toHaveCount(0, { timeout: 15_000 });
 }
 
 test.beforeEach(async ({ request }) => {

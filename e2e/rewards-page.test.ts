@@ -144,7 +144,7 @@ test('the banner cell opens the offers page; the ad box closes the catalogue on 
   const promotions = tabPage(page, 'Promotions');
   await expect(promotions).toHaveAttribute('data-state', 'populated', { timeout: 10_000 });
   await promotions.getByRole('button', { name: 'Smart redemption' }).click();
-  await expect(page.locator('[data-placeholder="OfferNewTabPage"]')).toBeVisible();
+  await expect(page.locator('.offer-new-tab-page')).toBeVisible();
   await page.goBack();
   await promotions.getByRole('button', { name: 'Member week: double points' }).click();
   await expect(tabBar(page).getByRole('tab', { name: 'Bookings', exact: true })).toHaveAttribute(

@@ -12,6 +12,7 @@ import { profileVariant } from './api-profile';
 import { publicOrigin } from './origin';
 import { isPlainObject, readJsonBody } from './request';
 import type { DemoState } from './state';
+import { offerLedger } from './offer-redeem-ledger';
 
 const passwordForm = z.object({
   id: z.string().max(64),
@@ -120,7 +121,8 @@ export function registerAuthRoutes(app: Hono, state: DemoState, now: Now): void 
         member_benefits: absolute(s.member_benefits, origin),
         crb_privilege: absolute(s.crb_privilege, origin),
         crb_upgrade_hp: absolute(s.crb_upgrade_hp, origin),
-        dr: absolute(s.dr, origin),
+        // The offer scenario without the empty-list picture leaves it out.
+        dr: offerLedger(state).scenario === 'empty_no_picture' ? {} : absolute(s.dr, origin),
       },
       notification_switch: member.notificationSwitch,
       pop_terms_and_conditions: member.acceptedTerms !== state.config.termsVersion,

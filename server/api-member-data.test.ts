@@ -128,12 +128,13 @@ describe('earn-and-get filters and sort', () => {
   const ids = async (app: DemoApp, cookie: string, body: unknown) =>
     (await json(post(app, '/api/v2/dr/redemption_list', body, { cookie }))).data.items.map((i: { id: string }) => i.id);
   it.each([
-    [FIRST_SORT, ['it-1', 'it-2', 'it-3']],
-    [{ sort: 'points_desc' }, ['it-3', 'it-2', 'it-1']],
+    [FIRST_SORT, ['it-1', 'it-2', 'it-3', 'it-4', 'it-5']],
+    [{ sort: 'points_desc' }, ['it-4', 'it-3', 'it-2', 'it-5', 'it-1']],
     [{ s1: ['1'], sort: '' }, ['it-1', 'it-3']],
     [{ s1: ['1'], s3: ['3'], sort: '' }, ['it-3']],
-    [{ range: ['0-1000', '1001-5000'], sort: 'points_desc' }, ['it-2', 'it-1']],
-    [{ fixed: ['all'], quick: ['all'], sort: 'points_asc' }, ['it-1', 'it-2', 'it-3']],
+    [{ range: ['0-1000', '1001-5000'], sort: 'points_desc' }, ['it-2', 'it-5', 'it-1']],
+    [{ fixed: ['all'], quick: ['all'], sort: 'points_asc' }, ['it-1', 'it-5', 'it-2', 'it-3', 'it-4']],
+    [{ quick: ['hot'], sort: '' }, ['it-1', 'it-4']],
     [{ s2: ['99'], sort: '' }, []],
   ])('%j gives %j', async (body, expected) => {
     const { app, cookie } = await signedApp();
@@ -161,7 +162,7 @@ describe('resort Wi-Fi', () => {
         promotions: earn.data.promotions.filter((p: any) => p.locked).map((p: any) => p.id),
       };
     };
-    expect(await load()).toEqual({ header: null, locked: ['fo-3/1', 'fo-4/1', 'fo-6'], promotions: ['pr-2'] });
+    expect(await load()).toEqual({ header: null, locked: ['fo-9', 'fo-3/1', 'fo-4/1', 'fo-6'], promotions: ['pr-2'] });
     await post(app, '/__demo/wifi', { on: true });
     expect(await load()).toEqual({ header: 'true', locked: [], promotions: [] });
     await post(app, '/__demo/reset', {});
@@ -173,7 +174,7 @@ describe('resort Wi-Fi', () => {
     const first = await get(app, '/api/v2/dr/free_list', { cookie });
     const second = await get(app, '/api/v2/dr/free_list', { cookie });
     expect([first.headers.get('x-kelmar-wifi'), lockedOf((await first.json()).data)]).toEqual(['true', []]);
-    expect(lockedOf((await second.json()).data)).toHaveLength(3);
+    expect(lockedOf((await second.json()).data)).toHaveLength(4);
   });
 });
 

@@ -11,6 +11,8 @@ import { loadMemberFixtures, type OffersEntry } from './member-fixtures';
 import type { Member } from './members';
 import { readJsonBody } from './request';
 import type { DemoState } from './state';
+import { promoBalance } from './api-offer-redeem';
+import { type OfferLedger, offerLedger } from './offer-redeem-ledger';
 
 export const LOCKED = 'LOCKED';
 
@@ -120,15 +122,39 @@ export function redemptionList(entry: OffersEntry, body: RedemptionBody, wifi: b
   return record;
 }
 
+/** The member's lists as the demo scenario and the redemptions so far leave them. */
+export function memberOffers(entry: OffersEntry, ledger: OfferLedger, member: string, balance: number): OffersEntry {
+  if (ledger.scenario === 'empty' || ledger.scenario === 'empty_no_picture') return emptyOffers();
+  const out = structuredClone(entry);
+  const kept = (o: { id: string }) => !ledger.isRedeemed(member, o.id);
+  out.free_list.top = out.free_list.top.filter(kept);
+  out.free_list.bottom = out.free_list.bottom.filter(kept);
+  out.redemption_list.top = { ...out.redemption_list.top, balance: String(balance) };
+  if (ledger.scenario === 'many') {
+    const items = entry.redemption_list.items;
+    out.redemption_list.items = Array.from({ length: 500 }, (_, i) => ({
+      ...structuredClone(items[i % items.length]),
+      id: `it-m${i + 1}`,
+      unit_id: `it-m${i + 1}-u`,
+      title: `${items[i % items.length].title} #${i + 1}`,
+    }));
+  }
+  return out;
+}
+
 export function registerOfferRoutes(app: Hono, state: DemoState, now: () => number): void {
   const invalid = (c: Context) =>
     refuse(c, state.text(requestLang(c), 'invalid_request'), { error_code: 'invalid_request' });
+  const shown = (member: Member, c: Context) => {
+    const entry = offersOf(member, c) ?? emptyOffers();
+    return memberOffers(entry, offerLedger(state), member.id, promoBalance(state, entry, member.id));
+  };
 
   app.get('/api/v2/dr/summary', (c) => {
     const member = signedIn(c, state, now);
     if (member instanceof Response) return member;
     if (!summaryQuery.safeParse({ source: c.req.query('source') }).success) return invalid(c);
-    return ok(c, summary(offersOf(member, c) ?? emptyOffers()));
+    return ok(c, summary(shown(member, c)));
   });
 
   app.get('/api/v2/dr/free_list', (c) => {
@@ -136,7 +162,7 @@ export function registerOfferRoutes(app: Hono, state: DemoState, now: () => numb
     if (member instanceof Response) return member;
     const query = freeListQuery.safeParse({ source: c.req.query('source'), category: c.req.query('category') });
     if (!query.success) return invalid(c);
-    return ok(c, freeList(offersOf(member, c) ?? emptyOffers(), query.data.category, onResortWifi(c)));
+    return ok(c, freeList(shown(member, c), query.data.category, onResortWifi(c)));
   });
 
   app.post('/api/v2/dr/redemption_list', async (c) => {
@@ -144,10 +170,12 @@ export function registerOfferRoutes(app: Hono, state: DemoState, now: () => numb
     if (member instanceof Response) return member;
     const body = await readJsonBody(c);
     const parsed = body.ok ? redemptionBody.safeParse(body.value) : undefined;
-    const entry = offersOf(member, c) ?? emptyOffers();
+    const entry = shown(member, c);
     if (!parsed?.success) return invalid(c);
     // A sort the list does not offer is a wrong body, not a silent default.
-    if (!entry.redemption_list.sort.some((s) => s.id === parsed.data.sort)) return invalid(c);
+    // "" (the first option) is always fine: a list without options still loads.
+    const sort = parsed.data.sort;
+    if (sort !== '' && !entry.redemption_list.sort.some((s) => s.id === sort)) return invalid(c);
     return ok(c, redemptionList(entry, parsed.data, onResortWifi(c)));
   });
 

@@ -65,13 +65,20 @@ describe('smart redemption', () => {
     ['body type unlike the widget type', redeem('token-0001', { type: 'FB' })],
     ['no page token', redeem('token-0001', {}, { page_token: undefined })],
     ['display without value2', redeem('token-0001', {}, { widget_display: { title: 'a', value1: [] } })],
-    ['another id', redeem('token-0001', { id: 'other' })],
     ['no proof', redeem('token-0001', { pin: undefined })],
   ])('refuses %s', async (_name, body) => {
     const { app, cookie } = await ruby();
     expect(await json(post(app, SMART_REDEEM_PATH, body, { cookie }))).toMatchObject({
       data: null,
       error_code: 'invalid_request',
+    });
+  });
+
+  it('leaves another id to the offer redemptions, which know no such offer', async () => {
+    const { app, cookie } = await ruby();
+    expect(await json(post(app, SMART_REDEEM_PATH, redeem('token-0001', { id: 'other' }), { cookie }))).toMatchObject({
+      data: null,
+      error_code: 'unknown_offer',
     });
   });
 

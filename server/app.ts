@@ -13,6 +13,7 @@ import { registerContentRoutes } from './api-contents';
 import { registerHomeRoutes } from './api-home';
 import { registerMyWalletRoutes } from './api-my-wallet';
 import { registerNotificationRoutes } from './api-notifications';
+import { registerOfferRedeemRoutes } from './api-offer-redeem';
 import { registerOfferRoutes } from './api-offers';
 import { registerProfileRoutes } from './api-profile';
 import { registerPaymentRoutes } from './api-payment';
@@ -92,6 +93,7 @@ export function createDemoService(options: DemoServerOptions = {}) {
   registerLogRoutes(app, state, now);
   registerNotificationRoutes(app, state, now);
   registerPinRoutes(app, state, now);
+  registerOfferRedeemRoutes(app, state, now);
   registerPaymentRoutes(app, state, now);
   registerContentRoutes(app, state, now);
   registerProfileRoutes(app, state, now);

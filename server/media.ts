@@ -52,6 +52,24 @@ function voucherPicture(kind: string): string | undefined {
 </svg>`;
 }
 
+/** The offer pictures of the fixtures: a tinted card with its name (only letters, digits, "_" and "-"). */
+function offerPicture(kind: string, name: string): string {
+  let hash = 0;
+  for (const ch of name) hash = (hash * 31 + ch.charCodeAt(0)) % 360;
+  if (kind === 'corner') {
+    return '<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200"><path d="M120 0h80v80z" fill="#bf9a5e"/></svg>';
+  }
+  const [w, h] =
+    kind === 'promo'
+      ? [344, 460]
+      : name.endsWith('banner')
+        ? [740, 420]
+        : name.startsWith('cat-')
+          ? [686, 240]
+          : [400, 400];
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hash},45%,62%)"/><stop offset="1" stop-color="hsl(${(hash + 40) % 360},50%,32%)"/></linearGradient></defs><rect width="${w}" height="${h}" fill="url(#g)"/><circle cx="${w * 0.7}" cy="${h * 0.35}" r="${h * 0.22}" fill="#fff" opacity="0.18"/><text x="${w / 2}" y="${h * 0.85}" font-family="sans-serif" font-size="${Math.round(h / 12)}" fill="#fff" text-anchor="middle">${name}</text></svg>`;
+}
+
 export function registerMedia(app: Hono): void {
   app.get('/__demo/media/:name', (c) => {
     const voucher = /^voucher-([a-z]{1,12})\.svg$/.exec(c.req.param('name'));
@@ -63,6 +81,13 @@ export function registerMedia(app: Hono): void {
       });
     }
     const match = /^(?:pre-([1-3])|dr-empty)-(en|sc|tc|ko)\.svg$/.exec(c.req.param('name'));
+    const offer = /^(offer|item|promo|corner)-([a-z0-9_-]{1,40})\.svg$/.exec(c.req.param('name'));
+    if (!match && offer) {
+      return c.body(offerPicture(offer[1], offer[2]), 200, {
+        'content-type': 'image/svg+xml; charset=utf-8',
+        'cache-control': 'public, max-age=3600',
+      });
+    }
     if (!match) return c.notFound();
     const captions = CAPTIONS[match[2] as Lang];
     const svg = match[1]

@@ -10,6 +10,7 @@ import { bridgePanel } from './bridge-demo';
 import { bridgeScript, scriptHash } from './bridge-script';
 import { faultsAndWifi } from './demo-switches';
 import { eWalletBody } from './ewallet-page';
+import { registerOfferPages } from './offer-pages';
 import { smartRedeemBody, smartRedeemScript } from './smart-redeem-page';
 import type { Lang } from './lang';
 import { currentMember } from './request';
@@ -94,6 +95,7 @@ export function createWebOriginApp(state: DemoState, now: () => number, options:
     headers: formHeaders,
     extra: (_c, lang, kind) => bridgePanel(kind, script, links(lang)),
   });
+  registerOfferPages(app, state, now, { headers, tail: (_c, lang, kind) => bridgePanel(kind, script, links(lang)) });
   registerWebPages(app, state, now, {
     headers,
     // The terms dialog frames the start-up policy: a page to read, not one of the container's.

@@ -54,7 +54,7 @@ function decodeSettings(settings: unknown) {
 }
 
 const WALLET_KINDS = ['FB', 'RD', 'PC', 'SB', 'POINTS'];
-const REDEEM_TYPES = new Set(['voucher', 'booking', 'shell', 'n_in_one', 'earn_and_get', 'external']);
+const REDEEM_TYPES = new Set(['voucher', 'booking', 'shell', 'n_in_one', 'earn_and_get', 'external', 'gift', 'ferry']);
 const memberEntries = (f: Fixture) => {
   const members = (f.body as { members: Record<string, Body> }).members;
   expect(Object.keys(members).length).toBeGreaterThan(0);

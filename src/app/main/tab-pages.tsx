@@ -1,11 +1,10 @@
 // The five pages of the main page. Each belongs to its feature and loads as its own
-// chunk; until a feature's page lands, a clearly named placeholder stands in its place
-// (tab-placeholders.tsx). The first tab is preloaded with the tab shell.
+// chunk; the first tab is preloaded with the tab shell.
 import { lazyPage } from '../navigation/lazy-page';
 
 export const HomePage = lazyPage('HomePage', () => import('../../features/home/home-page').then((m) => m.HomePage));
 export const OfferSummaryPage = lazyPage('OfferSummaryPage', () =>
-  import('./tab-placeholders').then((m) => m.OfferSummaryPage),
+  import('../../features/offers/offer-summary-page').then((m) => m.OfferSummaryPage),
 );
 export const EMembershipCardPage = lazyPage('EMembershipCardPage', () =>
   import('../../features/home/membership-card-page').then((m) => m.EMembershipCardPage),

@@ -17,7 +17,6 @@ export {
   UNREGISTER_SUCCESS_ROUTE_NAME,
   type WebViewOptions,
 } from './navigator-utils';
-export { PlaceholderPage } from './placeholder-page';
 export {
   appNavigator,
   ROOT_ROUTE_NAME,

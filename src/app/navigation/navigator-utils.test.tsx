@@ -27,6 +27,12 @@ vi.mock('../../core/analytics', () => ({
   trackEvent: () => Promise.resolve(),
 }));
 
+// One page drawn at once (a real page's chunk would still be loading): the rebuild test reads it.
+vi.mock('./pages', async (original) => ({
+  ...(await original<typeof import('./pages')>()),
+  VoucherRedeemSuccessPage: () => <section data-testpage="VoucherRedeemSuccessPage" />,
+}));
+
 const names = () => appNavigator.routes.map((r) => r.name ?? '-');
 
 beforeEach(() => {
@@ -186,18 +192,18 @@ describe('<Navigator />', () => {
       notify = l;
       return () => {};
     });
-    // A page that is still a placeholder: a page whose chunk is loading holds the rebuild until it arrives.
+    // A page drawn at once: a page whose chunk is loading holds the rebuild until it arrives.
     render(<Navigator />);
     act(() => {
       NavigatorUtils.goVoucherRedeemSuccessPage(null, null, 1);
     });
     expect(screen.getByRole('heading', { name: 'Redeem Successful' })).toBeTruthy();
-    const pageNode = document.querySelector('[data-placeholder="VoucherRedeemSuccessPage"]');
+    const pageNode = document.querySelector('[data-testpage="VoucherRedeemSuccessPage"]');
     expect(pageNode).not.toBeNull();
     session.currentI18n = { voucher_redeem_success: '兑换成功' };
     act(() => notify());
     expect(screen.getByRole('heading', { name: '兑换成功' })).toBeTruthy();
-    expect(document.querySelector('[data-placeholder="VoucherRedeemSuccessPage"]')).toBe(pageNode);
+    expect(document.querySelector('[data-testpage="VoucherRedeemSuccessPage"]')).toBe(pageNode);
     off();
   });
 

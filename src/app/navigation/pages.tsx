@@ -1,23 +1,10 @@
-// The pages the openers show. Each real page is a dynamic import, so it loads as its own
+// The pages the openers show. Each page is a dynamic import, so it loads as its own
 // chunk when first opened and this list imports no page (pages import the openers).
-// Pages that are not built yet are placeholders here; each is replaced by a lazyPage of the
-// real page when it lands (docs/navigation.md keeps the list).
 import type { ComponentType } from 'react';
 import type { MemberShip } from '../../models/member-ship';
 import type { WebViewPageProps } from '../../features/web/services';
 import { lazyPage } from './lazy-page';
-import { PlaceholderPage } from './placeholder-page';
 import { HomePage } from '../main/tab-pages';
-
-function placeholder<P extends object>(
-  name: string,
-  title?: (props: P) => string | null | undefined,
-): ComponentType<P> {
-  // biome-ignore lint/correctness/noComponentHookFactories: each page is made once, at module level
-  const Page = (props: P) => <PlaceholderPage name={name} title={title?.(props)} />;
-  Page.displayName = name;
-  return Page;
-}
 
 type NoProps = Record<never, never>;
 
@@ -125,11 +112,18 @@ export const RewardRoomPage = lazyPage<{ hotel: unknown }>('RewardRoomPage', () 
 );
 
 // Offer pages
-export const OfferNewTabPage = placeholder<{ type: unknown; source: unknown; tabIndex: number }>('OfferNewTabPage');
-export const OfferRedeemSuccessPage = placeholder<NoProps>('OfferRedeemSuccessPage');
-export const OfferPromotionDetailListPage = placeholder<{ item: unknown }>('OfferPromotionDetailListPage');
-export const OfferEarnGetPromotionListPage = placeholder<{ request: Record<string, unknown>; resortWifi: boolean }>(
+export const OfferNewTabPage = lazyPage<{ type: unknown; source: unknown; tabIndex: number }>('OfferNewTabPage', () =>
+  import('../../features/offers/offer-new-tab-page').then((m) => m.OfferNewTabPage),
+);
+export const OfferRedeemSuccessPage = lazyPage<NoProps>('OfferRedeemSuccessPage', () =>
+  import('../../features/offers/results/offer-redeem-success-page').then((m) => m.OfferRedeemSuccessPage),
+);
+export const OfferPromotionDetailListPage = lazyPage<{ item: unknown }>('OfferPromotionDetailListPage', () =>
+  import('../../features/offers/offer-promotion-detail-list-page').then((m) => m.OfferPromotionDetailListPage),
+);
+export const OfferEarnGetPromotionListPage = lazyPage<{ request: Record<string, unknown>; resortWifi: boolean }>(
   'OfferEarnGetPromotionListPage',
+  () => import('../../features/offers/offer-earn-get-promotion-list-page').then((m) => m.OfferEarnGetPromotionListPage),
 );
 
 // Wallet, voucher and ticket pages
@@ -148,9 +142,9 @@ export const WalletPaymentByodResultPage = lazyPage('WalletPaymentByodResultPage
 export const VoucherListPage = lazyPage<NoProps>('VoucherListPage', () =>
   import('../../features/voucher/voucher-list-page').then((m) => m.VoucherListPage),
 );
-export const VoucherRedeemSuccessPage = placeholder<{ title: string | null; quantity: number }>(
+export const VoucherRedeemSuccessPage = lazyPage<{ title: string | null; quantity: number }>(
   'VoucherRedeemSuccessPage',
-  (p) => p.title,
+  () => import('../../features/offers/results/voucher-redeem-success-page').then((m) => m.VoucherRedeemSuccessPage),
 );
 export const VoucherUseSuccessPage = lazyPage<{ payload: unknown }>('VoucherUseSuccessPage', () =>
   import('../../features/voucher/voucher-use-success-page').then((m) => m.VoucherUseSuccessPage),
@@ -158,7 +152,9 @@ export const VoucherUseSuccessPage = lazyPage<{ payload: unknown }>('VoucherUseS
 export const TicketListPage = lazyPage<NoProps>('TicketListPage', () =>
   import('../../features/ticket/ticket-list-page').then((m) => m.TicketListPage),
 );
-export const TicketRedeemSuccessPage = placeholder<{ transactionId: string | null }>('TicketRedeemSuccessPage');
+export const TicketRedeemSuccessPage = lazyPage<{ transactionId: string | null }>('TicketRedeemSuccessPage', () =>
+  import('../../features/offers/results/ticket-redeem-success-page').then((m) => m.TicketRedeemSuccessPage),
+);
 
 // Booking pages
 export const CompBookingHotelStayPage = lazyPage('CompBookingHotelStayPage', () =>

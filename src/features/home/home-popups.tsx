@@ -17,8 +17,7 @@ import { ApiAddress, getHtmlLang, getLang } from '../../net/api-address';
 import { webPageBaseUrl } from '../../net/base-url';
 import { IconFont, registerIconDrawings } from '../../ui/icons';
 import { useTapFilter } from '../../ui/use-tap-filter';
-import { OfferSummaryNewItem } from '../offers/offer-summary-new-item';
-import { promotionPostMessage } from '../offers/promotion-message';
+import { OfferSummaryNewItem, promotionPostMessage } from '../offers';
 import type { HomeChainContext } from './home-page';
 import type { HomePageBloc } from './home-page-bloc';
 import { showNotifyDialog } from './notify-dialog';
@@ -233,7 +232,7 @@ function PromotionDialog({ promotion }: { promotion: Record<string, unknown> }) 
       route?.pop();
       if (typeof promotion.url !== 'string') return;
       void NavigatorUtils.goWebViewPage(`${webPageBaseUrl()}/${getHtmlLang()}/${promotion.url}`, tx.offer_free_redeem, {
-        onMessageReceived: (message) => promotionPostMessage(message as { type?: unknown; payload?: unknown }),
+        onMessageReceived: (message) => void promotionPostMessage(message),
       });
     },
     { mode: 'debounce' },
