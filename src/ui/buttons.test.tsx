@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetSessionForTest, session } from '../core/session';
-import { CountController, CountRectButton, FlexButton, RxInkWell, ThemeFlexButton } from './buttons';
+import { FlexButton, RxInkWell, ThemeFlexButton } from './buttons';
+import { CountController, CountRectButton } from './count-rect-button';
 import { RxGestureDetector } from './rx-gesture-detector';
 import { throttleEvent } from './tap-controller';
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ErrorOrEmptyWidget, SizeRatioImage, ThemeImageIcon } from './error-view';
+import { ErrorOrEmptyWidget, ThemeImageIcon } from './error-view';
+import { SizeRatioImage } from './size-ratio-image';
 
 describe('ErrorOrEmptyWidget', () => {
   beforeEach(() => {

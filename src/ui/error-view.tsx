@@ -1,6 +1,6 @@
 // Small shared views: the full-page error view with its retry actions, the scroll area that
 // stops hard at its ends, and the image helpers.
-import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { GlobalConfig } from '../core/global-config';
 import { assetImage } from './asset-image';
 import { ThemeFlexButton } from './buttons';
@@ -94,41 +94,6 @@ export function NeverOverScrollIndicator({
       {children}
     </div>
   );
-}
-
-export interface ImageSnapshot {
-  /** The decoded picture's pixel size. */
-  data: { width: number; height: number };
-}
-
-/** Decodes a local picture and hands its pixel size to `builder`; nothing while missing or undecodable. */
-export function SizeRatioImage({
-  file,
-  builder,
-}: {
-  file: string;
-  builder: (snapshot: ImageSnapshot, file: string) => ReactNode;
-}) {
-  const [decoded, setDecoded] = useState<{ file: string; size: ImageSnapshot['data'] | null } | null>(null);
-  useEffect(() => {
-    let live = true;
-    const img = new Image();
-    const done = (size: ImageSnapshot['data'] | null) => {
-      img.onload = null;
-      img.onerror = null;
-      if (live) setDecoded({ file, size });
-    };
-    img.onload = () => done(img.naturalWidth > 0 ? { width: img.naturalWidth, height: img.naturalHeight } : null);
-    img.onerror = () => done(null);
-    img.src = file;
-    return () => {
-      live = false;
-      img.onload = null;
-      img.onerror = null;
-    };
-  }, [file]);
-  if (!decoded || decoded.file !== file || !decoded.size) return null;
-  return <>{builder({ data: decoded.size }, file)}</>;
 }
 
 /** The tier's variant of an icon picture, `size` x `size`, fitted whole. */

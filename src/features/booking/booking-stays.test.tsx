@@ -9,7 +9,7 @@ import { setFlowDepsForTest } from './booking-flows';
 import { expressCheckInAddress, expressCheckInBody } from './comp-booking-detail-page';
 import { crbStatusClickFunction, extendedCheckOut, makeNightsCheck } from './comp-booking-dialogs';
 import { appNavigator } from '../../app/navigation/route-stack';
-import { CountController } from '../../ui/buttons';
+import { CountController } from '../../ui/count-rect-button';
 import { StayListPager } from './comp-booking-hotel-stay-page';
 import { CompBookingSuccessPage } from './comp-booking-success-page';
 import { upcellTarget } from './comp-booking-upcell-list';

@@ -7,7 +7,7 @@ import { mainModel } from '../../app/state/main-model';
 import { GlobalConfig } from '../../core/global-config';
 import { useI18nLocale } from '../../i18n/use-localizations';
 import type { ComBookingModel } from '../../models/comp-booking';
-import { CountController, CountRectButton } from '../../ui/buttons';
+import { CountController, CountRectButton } from '../../ui/count-rect-button';
 import { addCalendarDays, readStoredDate, ymd } from './booking-dates';
 import { cancelBookingLogic, extendBookingLogic } from './booking-flows';
 import { withLoadingDialog } from './booking-search';

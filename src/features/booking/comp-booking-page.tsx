@@ -14,7 +14,7 @@ import { getLang } from '../../net/api-address';
 import { ImageFileCache } from '../../core/utils/image-file-cache';
 import { assetImage } from '../../ui/asset-image';
 import { FlexButton } from '../../ui/buttons';
-import { SizeRatioImage } from '../../ui/error-view';
+import { SizeRatioImage } from '../../ui/size-ratio-image';
 import { IconFont } from '../../ui/icons';
 import { showKitService } from '../../ui/orvane-appbar';
 import { RefreshWidget } from '../../ui/refresh/refresh-widget';
