@@ -79,13 +79,17 @@ test('a pull reloads the sections, the profile and the inbox; a failed pull keep
   await pull(page);
   await Promise.all(seen);
   await expect(page.getByRole('button', { name: 'Summer Pool Party' })).toBeVisible();
-  await expect(page.locator('.refresh-widget')).toHaveAttribute('data-header-status', 'idle', { timeout: 10_000 });
+  await expect(page.locator('.refresh-widget').first()).toHaveAttribute('data-header-status', 'idle', {
+    timeout: 10_000,
+  });
 
   await setFaults(request, { path: '/api/homepage', status: 500, times: 1 });
   const failed = homeReply(page);
   await pull(page);
   expect((await failed).status()).toBe(500);
-  await expect(page.locator('.refresh-widget')).toHaveAttribute('data-header-status', 'idle', { timeout: 10_000 });
+  await expect(page.locator('.refresh-widget').first()).toHaveAttribute('data-header-status', 'idle', {
+    timeout: 10_000,
+  });
   await expect(page.getByRole('button', { name: 'Summer Pool Party' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Try Again' }).last()).toHaveCount(0);
   expect((await toasts(page)).length).toBeGreaterThan(0);

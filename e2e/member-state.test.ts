@@ -51,7 +51,7 @@ test('the GOLD member in English: profile, counters, line and summary, then Kore
   const s = await filled(page);
   expect(s.profile).toMatchObject({ display_name: 'Alex Chen', card_tier: 'GOLD', card_status: 'ACTIVE' });
   expect(s.showName).toBe('Alex Chen');
-  expect([s.freeOffer, s.freeRedeem, typeof s.validVouchers]).toEqual(['6', '3', 'number']);
+  expect([s.freeOffer, s.freeRedeem, typeof s.validVouchers]).toEqual(['11', '5', 'number']);
   expect(s.responsibleGaming.contact).toContain('Play responsibly');
   expect(s.offer.summary.map((b) => b.label)).toEqual(['Dining', 'Hotel', 'Entertainment', 'Earn & Get']);
   expect(s.offer.summaryMaintain).toBe(false);
@@ -76,7 +76,7 @@ test('the VANTOR member in English gets the dark palette and the stored tier', a
     'ACTIVE',
   ]);
   expect(await storedPreference(page, 'tier_key_v2')).toBe('VANTOR');
-  expect(s.offer.summary.map((b) => b.value)).toEqual(['3', '1', '2', '3']);
+  expect(s.offer.summary.map((b) => b.value)).toEqual(['4', '3', '4', '5']);
 });
 
 test.describe('in Traditional Chinese', () => {

@@ -147,11 +147,19 @@ export function MainPage() {
     void m.gs.postStatUser();
     void m.profile.getResponsibleGaming();
     setTimeout(() => {
-      // The tutorials load on their own, out of the main page's chunk.
-      void import('../../features/home/tutorials')
-        .then((m) => m.showMainPageBottomTutorialModal((i) => pageController.jumpToPage(i)))
-        .catch(() => undefined)
-        .then(() => {
+      // The tutorials load on their own, out of the main page's chunk, and only when one is due.
+      void LocalStorage.get(StorageKeys.tutorialMain)
+        .then(async (seen) => {
+          if (seen !== null) return false;
+          const m = await import('../../features/home/tutorials');
+          await m.showMainPageBottomTutorialModal((i) => pageController.jumpToPage(i));
+          return true;
+        })
+        .catch(() => false)
+        .then((shown) => {
+          // A payment link or an opened push may have picked another tab meanwhile: a tutorial seen
+          // before leaves that tab alone.
+          if (!shown && current.current !== 0) return;
           // Closed by the back key half-way, the tutorial may have left another tab showing.
           if (current.current > 0) pageController.jumpToPage(0);
           current.current = 0;
