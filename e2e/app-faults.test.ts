@@ -26,6 +26,7 @@ const TEXT = {
   session: 'Your login session has expired, please log in again [error: 401]',
   serverSession: 'Your login session has expired, please log in again.',
   forbidden: 'Please login [error: 403]',
+  serverForbidden: 'Please login.',
   unavailable: 'The service is temporarily unavailable, please try again later.',
   timeout: 'Something wrong with your connection, please check your network setting [error: 001]',
   offline: 'Something wrong with your connection, please check your network setting',
@@ -101,6 +102,29 @@ async function redeemInPage(page: Page) {
   }).toPass({ timeout: 15_000 });
 }
 
+const dayName = (offset: number) => {
+  const d = new Date();
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + offset).toLocaleDateString('en-US', {
+    weekday: 'long',
+    year: 'numeric',
+    month: 'long',
+    day: 'numeric',
+  });
+};
+
+async function pickStay(page: Page, from: number, to: number) {
+  await expect(page.getByRole('list', { name: 'Select Hotel' }).getByRole('listitem').first()).toBeVisible();
+  await page
+    .getByRole('button', { name: /^Stay dates/ })
+    .first()
+    .click();
+  await page.getByRole('button', { name: dayName(from), exact: true }).click();
+  const last = page.getByRole('button', { name: dayName(to), exact: true });
+  await last.scrollIntoViewIfNeeded();
+  await last.click();
+  await expect(last).toBeHidden();
+}
+
 const bookingSubmit = (page: Page) => page.locator('.booking-submit');
 
 const ROADS: Record<string, Road> = {
@@ -110,7 +134,11 @@ const ROADS: Record<string, Road> = {
     start: toSignInForm,
     open: async () => undefined,
     act: fillAndSignIn,
-    again: fillAndSignIn,
+    async again(page) {
+      // The button takes one tap a second.
+      await page.waitForTimeout(1_100);
+      await fillAndSignIn(page);
+    },
     async finished(page) {
       await expect(tabBar(page)).toBeVisible({ timeout: 15_000 });
     },
@@ -126,7 +154,9 @@ const ROADS: Record<string, Road> = {
       await expect(page.getByRole('button', { name: 'Summer Pool Party' })).toBeVisible({ timeout: 15_000 });
     },
     act: pull,
-    again: pull,
+    async again(page) {
+      await expect(page.locator('.refresh-widget')).toHaveAttribute('data-header-status', 'idle', { timeout: 10_000 });
+    },
     async finished(page) {
       const home = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/homepage' && r.ok(), {
         timeout: 15_000,
@@ -187,6 +217,8 @@ const ROADS: Record<string, Road> = {
     async open(page) {
       await tabBar(page).getByRole('tab', { name: 'Bookings', exact: true }).click();
       await page.locator('.booking-tab').getByRole('button', { name: 'Search', exact: true }).click();
+      // Today and the next days are taken by the member's own stays.
+      await pickStay(page, 5, 7);
       await page.getByRole('button', { name: 'Orvane Grand Hotel' }).click();
       await page.getByRole('button', { name: 'Deluxe King Details' }).click();
       await page.getByRole('dialog', { name: 'Deluxe King' }).getByRole('button', { name: 'Book Now' }).click();
@@ -204,7 +236,8 @@ type Fault = '401' | '403' | '503' | 'time-out' | 'offline';
 const FAULTS: Fault[] = ['401', '403', '503', 'time-out', 'offline'];
 const cells = Object.keys(ROADS).flatMap((road) => FAULTS.map((fault) => [road, fault] as const));
 
-const looksLikeJson = (text: string) => /[{}[\]]|"\w+"\s*:/.test(text);
+/** A reply body shown as it came: braces or a quoted key. */
+const looksLikeJson = (text: string) => /[{}]|"\w+"\s*:/.test(text);
 
 async function switchOn(page: Page, request: APIRequestContext, road: Road, fault: Fault) {
   if (fault === 'offline') return setOffline(page, true);
@@ -252,7 +285,9 @@ for (const [name, fault] of cells) {
       await page.waitForTimeout(3_500);
       if (!signInRoad) expect(logouts).toHaveLength(1);
       const shown = await toastsSince(page, before);
-      expect(shown.filter((t) => t === TEXT.session || t === TEXT.serverSession).length).toBeGreaterThan(0);
+      // The logout says the service's own text once; a 403 also says so at each refused request.
+      const sessionText = fault === '401' ? TEXT.serverSession : TEXT.serverForbidden;
+      expect(shown.filter((t) => t === sessionText)).toHaveLength(1);
       if (fault === '403') expect(shown).toContain(TEXT.forbidden);
       for (const t of shown) expect(looksLikeJson(t), t).toBe(false);
     } else if (fault === '503') {
