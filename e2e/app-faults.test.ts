@@ -155,7 +155,8 @@ const ROADS: Record<string, Road> = {
     },
     act: pull,
     async again(page) {
-      await expect(page.locator('.refresh-widget')).toHaveAttribute('data-header-status', 'idle', { timeout: 10_000 });
+      // The pull asks one after another, so four time-outs run back to back.
+      await expect(page.locator('.refresh-widget')).toHaveAttribute('data-header-status', 'idle', { timeout: 20_000 });
     },
     async finished(page) {
       const home = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/homepage' && r.ok(), {
