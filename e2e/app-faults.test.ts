@@ -284,7 +284,7 @@ for (const [name, fault] of cells) {
       // One logout for the burst, after the root view's wait, back to the sign-in form.
       await expect(numberField(page)).toBeVisible({ timeout: 15_000 });
       await page.waitForTimeout(3_500);
-      if (!signInRoad) expect(logouts).toHaveLength(1);
+      expect(logouts).toHaveLength(1);
       const shown = await toastsSince(page, before);
       // The logout says the service's own text once; a 403 also says so at each refused request.
       const sessionText = fault === '401' ? TEXT.serverSession : TEXT.serverForbidden;
