@@ -1,6 +1,6 @@
 // Accessibility across the app: axe on each screen, dialog and sheet a member reaches, in the normal
 // and the VANTOR look; dialogs take the focus when they open, give it back when they close, and
-// Escape closes them as back does.
+// Escape acts as back (which the PIN dialog refuses).
 import { type A11yFinding, seriousA11yViolations } from './a11y';
 import { expect, type Locator, type Page, test } from './fixtures';
 import { firstSignIn, GOLD_MEMBER, openApp, pressBack, tabBar, VANTOR_MEMBER } from './helpers';
@@ -53,11 +53,14 @@ for (const [look, member] of [
     const room = page.getByRole('dialog', { name: 'Deluxe King' });
     await survey.check('room dialog', room);
     await room.getByRole('button', { name: 'Book Now' }).click();
-    await survey.check('booking submission', page.locator('.booking-submit').getByRole('heading', { name: 'Submit Booking' }));
+    await survey.check(
+      'booking submission',
+      page.locator('.booking-submit').getByRole('heading', { name: 'Submit Booking' }),
+    );
     for (let i = 0; i < 3; i++) await pressBack(page);
 
     await tab(page, 'Profile').click();
-    await survey.check('profile tab', page.locator('.profile-tab, [data-tab="profile"]').first());
+    await survey.check('profile tab', page.locator('.profile-page'));
 
     await page.getByRole('button', { name: 'Earn & Pay' }).click();
     await survey.check('e-wallet page', frame(page).getByTestId('ewallet-balance'));
@@ -81,6 +84,9 @@ test('dialogs take the focus, Escape closes them as back does and the focus retu
   const room = page.getByRole('dialog', { name: 'Deluxe King' });
   await expect(room).toBeVisible();
   await expect.poll(() => holdsFocus(room)).toBe(true);
+  // The room's page has no app bar of its own; its frame is named after the room.
+  await expect(room.locator('.web-view-appbar-box')).toHaveCount(0);
+  await expect(room.locator('iframe')).toHaveAttribute('title', 'Deluxe King');
   await page.keyboard.press('Escape');
   await expect(room).toHaveCount(0);
   await expect(details).toBeFocused();
@@ -99,6 +105,10 @@ test('dialogs take the focus, Escape closes them as back does and the focus retu
   }).toPass({ timeout: 15_000 });
   await expect.poll(() => holdsFocus(pin)).toBe(true);
   expect(await seriousA11yViolations(page)).toEqual([]);
+  // Back never closes the PIN dialog, so neither does Escape; its close icon does.
   await page.keyboard.press('Escape');
+  await page.waitForTimeout(500);
+  await expect(pin).toBeVisible();
+  await pin.getByRole('button', { name: 'Close' }).click();
   await expect(pin).toHaveCount(0);
 });
