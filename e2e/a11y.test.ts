@@ -7,7 +7,7 @@ test('the accessibility check finds a nameless button and an unlisted contrast, 
 }) => {
   await page.setContent(`<!doctype html><html lang="en"><head><title>check</title></head><body><main>
     <button type="button"></button>
-    <p id="grey" style="color:#999999;background:#ffffff">grey text</p>
+    <p id="grey" style="color:#b0b0b0;background:#ffffff">grey text</p>
     <p id="gold" style="color:#bf9a5e;background:#ffffff">gold text</p>
   </main></body></html>`);
   const found = await seriousA11yViolations(page);

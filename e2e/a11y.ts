@@ -18,6 +18,10 @@ export const DESIGN_CONTRAST_PAIRS: readonly (readonly [text: string, background
   ['#ccae7e', '#ffffff'],
   ['#ffffff', '#c1c1c1'],
   ['#000000', '#646464'],
+  // The greys of secondary texts (3.0:1 and 2.4:1) and gold on its own light tint (the booking dates, 2.4:1).
+  ['#999999', '#ffffff'],
+  ['#a6a6a6', '#ffffff'],
+  ['#bf9a5e', '#f9f5ef'],
 ];
 
 export interface A11yOptions {

@@ -188,3 +188,17 @@ export async function firstSignIn(
   await skipButton.click();
   await signInWithForm(page, member, labels);
 }
+
+export interface MemberRecords {
+  redemptions: number;
+  payments: number;
+  bookings: number;
+}
+
+/** How many redemptions, payments and bookings of the member went through since the last reset. */
+export async function readRecords(request: APIRequestContext, member: string): Promise<MemberRecords> {
+  const res = await request.get('/__demo/records');
+  await ok('records', res);
+  const all = ((await res.json()) as { data: Record<string, MemberRecords> }).data;
+  return all[member] ?? { redemptions: 0, payments: 0, bookings: 0 };
+}

@@ -4,6 +4,9 @@ import { expect, type Page, test } from './fixtures';
 import { baseKo } from '../src/i18n/base/ko';
 import { GOLD_MEMBER, firstSignIn, resetDemo, restartApp, setFaults } from './helpers';
 
+/** A row's name: its title, then its summary and date. */
+const startsWith = (title: string) => new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s`);
+
 const SHOTS = process.env.INBOX_SHOTS ?? 'test-results/inbox';
 
 async function openInbox(page: Page) {
@@ -12,8 +15,7 @@ async function openInbox(page: Page) {
   await expect(page.getByRole('heading', { name: 'Inbox' })).toBeVisible();
 }
 
-const row = (page: Page, title: string) =>
-  page.locator('.inbox-page').getByRole('button', { name: title, exact: true });
+const row = (page: Page, title: string) => page.locator('.inbox-page').getByRole('button', { name: startsWith(title) });
 const dots = (page: Page) => page.locator('.inbox-dot[data-unread]');
 
 test.beforeEach(async ({ request }) => {
@@ -62,7 +64,7 @@ test('long press Read clears the dot; long press Delete removes the row and it s
     .click();
   await expect(rows).toHaveCount(7);
   await expect(row(page, title)).toBeVisible();
-  await expect(page.locator('.inbox-page').getByRole('button', { name: lastTitle, exact: true })).toHaveCount(0);
+  await expect(page.locator('.inbox-page').getByRole('button', { name: startsWith(lastTitle) })).toHaveCount(0);
   await expect(dots(page)).toHaveCount(0);
 });
 

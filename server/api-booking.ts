@@ -475,7 +475,10 @@ export function registerBookingRoutes(app: Hono, state: DemoState, now: () => nu
     };
     const stop = switched(c, draft);
     if (stop) return stop;
-    return answer(c, book(r.store, r.body, limitsOf(r.member), catalogue), texts, catalogue);
+    const before = r.store.bookings.length;
+    const outcome = book(r.store, r.body, limitsOf(r.member), catalogue);
+    if (r.store.bookings.length > before) state.record(r.member.id, 'bookings');
+    return answer(c, outcome, texts, catalogue);
   });
 
   app.delete('/api/v2/crb/bookings', async (c) => {

@@ -107,6 +107,7 @@ export function registerPaymentRoutes(app: Hono, state: DemoState, now: () => nu
       if (problem) return problem;
     }
     const settled = state.ewallet.settle(tx);
+    if (settled.success && !settled.repeated) state.record(signed.member.id, 'payments');
     // Settled first, answered late: the client gives up, and its retry finds the first outcome.
     if (scenario.slowMs > 0 && !settled.repeated) {
       const delay = scenario.slowMs;

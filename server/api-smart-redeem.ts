@@ -91,6 +91,7 @@ export function registerSmartRedeemRoutes(app: Hono, state: DemoState, now: () =
     if (!failure) {
       state.smartRedeemTokens.add(token);
       state.smartBalances.set(key, left);
+      state.record(signed.member.id, 'redemptions');
     }
     const itemClass = scenario.startsWith('SB') ? 'SB' : scenario.startsWith('PC') ? 'PC' : 'WD';
     const countdown = scenario.endsWith('COUNTDOWN') ? 5 : null;

@@ -93,6 +93,9 @@ describe('booking a room', () => {
     expect(await m.points()).toBe(before - 2);
     const upcoming = [...(await m.page('upcoming', 1)).bookings, ...(await m.page('upcoming', 2)).bookings];
     expect(upcoming.filter((b) => b.ors_confirmation_id === made.ors_confirmation_id)).toHaveLength(1);
+    // The records view counts the booking once.
+    const records = (await (await get(app, '/__demo/records')).json()) as { data: Record<string, unknown> };
+    expect(records.data[DEMO.vantor.id]).toEqual({ redemptions: 0, payments: 0, bookings: 1 });
   });
 
   it.each([

@@ -130,6 +130,9 @@ export function registerSwitches(app: Hono, state: DemoState): void {
     return ok(c, true);
   });
 
+  // Per member: how many redemptions, payments and bookings went through.
+  app.get('/__demo/records', (c) => ok(c, Object.fromEntries(state.records)));
+
   app.get('/__demo/sink', (c) => {
     const kind = c.req.query('kind');
     if (!SINK_KINDS.includes(kind as SinkKind))

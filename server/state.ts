@@ -16,6 +16,12 @@ import { Sinks } from './sinks';
 import { TicketStore } from './ticket-store';
 import { VoucherStore } from './voucher-store';
 
+export interface MemberRecords {
+  redemptions: number;
+  payments: number;
+  bookings: number;
+}
+
 export class DemoState {
   readonly fixtures: Fixtures = loadFixtures();
   members!: MemberStore;
@@ -50,6 +56,8 @@ export class DemoState {
   smartRedeemScenario = 'OTHER';
   smartRedeemTokens = new Set<string>();
   smartBalances = new Map<string, number>();
+  /** What each member's submissions did since the start (`GET /__demo/records`): each one counted once. */
+  records = new Map<string, MemberRecords>();
 
   constructor(
     readonly config: DemoConfig,
@@ -82,6 +90,14 @@ export class DemoState {
     this.smartRedeemScenario = 'OTHER';
     this.smartRedeemTokens = new Set();
     this.smartBalances = new Map();
+    this.records = new Map();
+  }
+
+  /** Counts a submission that changed the member's data (a repeat answered from the first outcome is not one). */
+  record(member: string, kind: keyof MemberRecords): void {
+    const r = this.records.get(member) ?? { redemptions: 0, payments: 0, bookings: 0 };
+    r[kind] += 1;
+    this.records.set(member, r);
   }
 
   text(lang: Lang, key: MessageKey): string {

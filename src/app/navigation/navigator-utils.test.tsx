@@ -247,6 +247,27 @@ describe('<Navigator />', () => {
     expect(screen.queryByRole('status')).toBeNull();
   });
 
+  it('a dialog takes the focus when it opens and gives it back when Escape closes it', async () => {
+    const user = userEvent.setup();
+    render(<Navigator />);
+    act(() => {
+      appNavigator.setRoot({ build: () => <button type="button">Details</button> });
+    });
+    const details = screen.getByRole('button', { name: 'Details' });
+    details.focus();
+    for (const open of [
+      () => void NavigatorUtils.showQMDialog(<div role="dialog" aria-label="Room" />),
+      () => void appNavigator.push({ kind: 'sheet', build: () => <div role="dialog" aria-label="Room" /> }),
+    ]) {
+      act(open);
+      expect(document.activeElement).toBe(screen.getByRole('dialog', { name: 'Room' }));
+      await user.keyboard('{Escape}');
+      await act(async () => {});
+      expect(screen.queryByRole('dialog', { name: 'Room' })).toBeNull();
+      expect(document.activeElement).toBe(details);
+    }
+  });
+
   it('an ordinary dialog closes on a barrier tap, a transparent one does not', async () => {
     const user = userEvent.setup();
     render(<Navigator />);

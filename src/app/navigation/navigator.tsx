@@ -125,6 +125,18 @@ interface LayerProps {
   leaving: 'pop' | 'remove' | null;
 }
 
+/**
+ * Where focus goes in a route that comes to the top: a dialog or sheet that names itself as a dialog takes it
+ * (so assistive technology announces it), anything else the route's layer.
+ */
+function firstFocus(layer: HTMLElement, kind: RouteEntry['kind']): HTMLElement {
+  if (kind === 'page') return layer;
+  const dialog = layer.querySelector<HTMLElement>('[role="dialog"], [role="alertdialog"]');
+  if (!dialog) return layer;
+  if (!dialog.hasAttribute('tabindex')) dialog.tabIndex = -1;
+  return dialog;
+}
+
 function RouteLayer({ stack, entry, z, isTop, hidden, leaving }: LayerProps) {
   const ref = useRef<HTMLDivElement>(null);
   const lastFocus = useRef<HTMLElement | null>(null);
@@ -157,7 +169,8 @@ function RouteLayer({ stack, entry, z, isTop, hidden, leaving }: LayerProps) {
     const el = ref.current;
     if (!el) return;
     if (isTop && !wasTop.current) {
-      const target = lastFocus.current && el.contains(lastFocus.current) ? lastFocus.current : el;
+      const target =
+        lastFocus.current && el.contains(lastFocus.current) ? lastFocus.current : firstFocus(el, entry.kind);
       if (!el.contains(document.activeElement)) target.focus({ preventScroll: true });
     } else if (!isTop && wasTop.current) {
       const active = document.activeElement;

@@ -12,6 +12,7 @@ import { LocalStorage, StorageKeys } from '../../core/local-storage';
 import { resetSessionForTest, session } from '../../core/session';
 import { memoryPreferencesBackend, setPreferencesBackendForTest } from '../../platform/preferences';
 import { toastWeb } from '../../platform/toast';
+import { dropPendingReplies, markSignedIn } from '../../core/utils/reply-guard';
 import { AppLinksUtils, paymentTransactionId } from './app-links';
 import { type RootListenerDependencies, subscribeRootListeners } from './root-listeners';
 
@@ -110,6 +111,40 @@ describe('root listeners', () => {
     expect(deps.asyncLogout).toHaveBeenCalledTimes(1);
     expect(deps.goLockPage).toHaveBeenCalledWith('Service down');
   });
+
+  // Replies of a session that ended (the member signed out and in again meanwhile) must not end the new one.
+  const burstThenSession = [
+    [
+      'a forced logout',
+      () => eventBus.fire(new AsyncLogoutEvent('gone')),
+      'asyncLogout',
+      'a new sign-in',
+      markSignedIn,
+    ],
+    [
+      'a forced logout',
+      () => eventBus.fire(new AsyncLogoutEvent('gone')),
+      'asyncLogout',
+      'a sign-out',
+      dropPendingReplies,
+    ],
+    ['a logout', () => eventBus.fire(new LogoutEvent('gone')), 'logout', 'a new sign-in', markSignedIn],
+  ] as const;
+  for (const [what, fire, call, change, mark] of burstThenSession) {
+    it(`${what} raised before ${change} is dropped; one raised after it acts`, async () => {
+      fire();
+      await vi.advanceTimersByTimeAsync(1000);
+      mark();
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(deps[call]).not.toHaveBeenCalled();
+      expect(toasts()).toEqual([]);
+
+      fire();
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(deps[call]).toHaveBeenCalledTimes(1);
+      expect(toasts()).toEqual([['gone', 'center']]);
+    });
+  }
 
   it('posts every log record 800 ms after it was fired', async () => {
     for (let i = 0; i < 5; i++) eventBus.fire(new AliyunLogEvent({ n: String(i) }));

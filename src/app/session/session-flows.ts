@@ -12,7 +12,7 @@ import { getT, removeT, saveT } from '../../features/auth/session-token';
 import { authTexts } from '../../features/auth/texts';
 import { TivapushManager } from '../../features/home/tivapush-manager';
 import { showToast } from '../../core/utils/toast-utils';
-import { dropPendingReplies } from '../../core/utils/reply-guard';
+import { dropPendingReplies, markSignedIn } from '../../core/utils/reply-guard';
 import { getLang } from '../../net/api-address';
 import { httpManager } from '../../net/http-manager';
 import type { ResultData } from '../../net/result-data';
@@ -53,6 +53,7 @@ export async function saveInfo(res: ResultData): Promise<void> {
   const token = textOrNull(reply.data);
   // A reply without a token text leaves the stored one alone rather than storing a non-token.
   if (token !== null) await saveT(token);
+  markSignedIn();
   session.tierCode = textOrNull(reply.tier);
   session.eid = textOrNull(reply.account);
   if (typeof reply.bio === 'string') session.bioCredential = reply.bio;

@@ -11,6 +11,18 @@ export function dropPendingReplies(): void {
   signOutEpoch++;
 }
 
+let signIns = 0;
+
+/** A sign-in completed: what was said of the session before it no longer applies. */
+export function markSignedIn(): void {
+  signIns++;
+}
+
+/** Changes whenever a sign-out begins or a sign-in completes. */
+export function sessionEpoch(): number {
+  return signOutEpoch + signIns;
+}
+
 export class ReplyGuard {
   private epoch = 0;
   private ticket = 0;

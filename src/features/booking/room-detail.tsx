@@ -27,7 +27,12 @@ function RoomDetailSheet({ hotel, room, canBook }: { hotel: Hotel; room: HotelRo
   };
   return (
     <div className="room-detail-sheet" role="dialog" aria-label={room.content?.suiteName ?? ''}>
-      <div className="room-detail-web">{address ? <Pages.WebViewPage url={address} needCookie /> : null}</div>
+      <div className="room-detail-web">
+        {address ? (
+          // No app bar; the room's name only names the frame for assistive technology.
+          <Pages.WebViewPage url={address} needCookie needAppbar={false} title={room.content?.suiteName ?? ''} />
+        ) : null}
+      </div>
       <div className="room-detail-strip" />
       <div className="room-detail-footer">
         <button type="button" className="room-detail-back" onClick={() => NavigatorUtils.popSafe()}>

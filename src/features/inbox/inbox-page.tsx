@@ -102,8 +102,9 @@ function InboxRow({ index, bloc, onMenu }: { index: number; bloc: InboxBloc; onM
   if (!n) return null;
   const unread = !model.read.includes(id);
   return (
+    // Named by its texts (title, summary, date), so a screen reader says what the row shows.
     // biome-ignore lint/a11y/useSemanticElements: the row holds the batch check box, which a button may not
-    <div className="inbox-row" data-row-key={key} role="button" tabIndex={0} aria-label={n.title} {...press}>
+    <div className="inbox-row" data-row-key={key} role="button" tabIndex={0} {...press}>
       <div className="inbox-row-lead">
         {batchMode.value && (
           <input

@@ -1,0 +1,114 @@
+// Accessibility across the app: axe on each screen, dialog and sheet a member reaches, in the normal
+// and the VANTOR look; dialogs take the focus when they open, give it back when they close, and
+// Escape acts as back (which the PIN dialog refuses).
+import { type A11yFinding, seriousA11yViolations } from './a11y';
+import { expect, type Locator, type Page, test } from './fixtures';
+import { firstSignIn, GOLD_MEMBER, openApp, pressBack, tabBar, VANTOR_MEMBER } from './helpers';
+
+const RUBY = { id: '10000004', password: 'ruby1234', pin: '135792' } as const;
+const OPENED = ':not(.membership-card-page *)';
+const frame = (page: Page) => page.frameLocator(`iframe.web-view-frame${OPENED}`);
+const tab = (page: Page, name: string) => tabBar(page).getByRole('tab', { name, exact: true });
+
+/** Runs axe on each screen in turn; the test fails at the end with every screen's findings. */
+class Survey {
+  readonly found: Record<string, A11yFinding[]> = {};
+  constructor(private readonly page: Page) {}
+  async check(screen: string, shown: Locator) {
+    await expect(shown).toBeVisible({ timeout: 15_000 });
+    const v = await seriousA11yViolations(this.page);
+    if (v.length > 0) this.found[screen] = v;
+  }
+}
+
+for (const [look, member] of [
+  ['normal', GOLD_MEMBER],
+  ['VANTOR', VANTOR_MEMBER],
+] as const) {
+  test(`every screen and dialog of a member's roads (${look})`, async ({ page }) => {
+    test.setTimeout(120_000);
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    const survey = new Survey(page);
+    await openApp(page);
+    await survey.check('advert page', page.getByRole('button', { name: 'Skip', exact: true }));
+    await firstSignIn(page, member);
+    await survey.check('home tab', page.getByRole('button', { name: 'Summer Pool Party' }));
+
+    await page.getByRole('button', { name: 'Dining', exact: true }).click();
+    await survey.check('rewards page', page.getByRole('tab', { name: 'Dining', selected: true }));
+    await pressBack(page);
+
+    await page.getByRole('button', { name: /^Inbox/ }).click();
+    await survey.check('inbox page', page.getByRole('heading', { name: 'Inbox' }));
+    await pressBack(page);
+
+    await tab(page, 'Bookings').click();
+    const booking = page.locator('.booking-tab');
+    await survey.check('bookings tab', booking.getByRole('button', { name: 'Search', exact: true }));
+    await booking.getByRole('button', { name: 'Search', exact: true }).click();
+    await survey.check('hotel list', page.getByRole('list', { name: 'Select Hotel' }));
+    await page.getByRole('button', { name: 'Orvane Grand Hotel' }).click();
+    await survey.check('room list', page.getByRole('button', { name: 'Deluxe King Details' }));
+    await page.getByRole('button', { name: 'Deluxe King Details' }).click();
+    const room = page.getByRole('dialog', { name: 'Deluxe King' });
+    await survey.check('room dialog', room);
+    await room.getByRole('button', { name: 'Book Now' }).click();
+    await survey.check(
+      'booking submission',
+      page.locator('.booking-submit').getByRole('heading', { name: 'Submit Booking' }),
+    );
+    for (let i = 0; i < 3; i++) await pressBack(page);
+
+    await tab(page, 'Profile').click();
+    await survey.check('profile tab', page.locator('.profile-page'));
+
+    await page.getByRole('button', { name: 'Earn & Pay' }).click();
+    await survey.check('e-wallet page', frame(page).getByTestId('ewallet-balance'));
+    expect(survey.found).toEqual({});
+  });
+}
+
+/** The focus is inside the element. */
+const holdsFocus = (l: Locator) => l.evaluate((el) => el.contains(document.activeElement));
+
+test('dialogs take the focus, Escape closes them as back does and the focus returns', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await firstSignIn(page, RUBY);
+
+  // The room's details.
+  await tab(page, 'Bookings').click();
+  await page.locator('.booking-tab').getByRole('button', { name: 'Search', exact: true }).click();
+  await page.getByRole('button', { name: 'Orvane Grand Hotel' }).click();
+  const details = page.getByRole('button', { name: 'Deluxe King Details' });
+  await details.click();
+  const room = page.getByRole('dialog', { name: 'Deluxe King' });
+  await expect(room).toBeVisible();
+  await expect.poll(() => holdsFocus(room)).toBe(true);
+  // The room's page has no app bar of its own; its frame is named after the room.
+  await expect(room.locator('.web-view-appbar-box')).toHaveCount(0);
+  await expect(room.locator('iframe')).toHaveAttribute('title', 'Deluxe King');
+  await page.keyboard.press('Escape');
+  await expect(room).toHaveCount(0);
+  await expect(details).toBeFocused();
+  await expect(page.getByRole('button', { name: 'Deluxe King Details' })).toBeVisible();
+  for (let i = 0; i < 2; i++) await pressBack(page);
+
+  // The PIN dialog over the e-wallet.
+  await tab(page, 'Home').click();
+  await page.getByRole('button', { name: 'Earn & Pay' }).click();
+  await expect(frame(page).getByTestId('ewallet-balance')).toBeVisible({ timeout: 10_000 });
+  const pin = page.locator('.pin-bio-holder[role="dialog"]');
+  await expect(async () => {
+    await frame(page).getByRole('link', { name: 'Pay at Harbour Café' }).click({ timeout: 2000 });
+    await frame(page).getByRole('button', { name: 'Pay', exact: true }).click({ timeout: 2000 });
+    await expect(pin).toBeVisible({ timeout: 2000 });
+  }).toPass({ timeout: 15_000 });
+  await expect.poll(() => holdsFocus(pin)).toBe(true);
+  expect(await seriousA11yViolations(page)).toEqual([]);
+  // Back never closes the PIN dialog, so neither does Escape; its close icon does.
+  await page.keyboard.press('Escape');
+  await page.waitForTimeout(500);
+  await expect(pin).toBeVisible();
+  await pin.getByRole('button', { name: 'Close' }).click();
+  await expect(pin).toHaveCount(0);
+});
