@@ -144,8 +144,11 @@ test('the banner cell opens the offers page; the ad box closes the catalogue on 
   const promotions = tabPage(page, 'Promotions');
   await expect(promotions).toHaveAttribute('data-state', 'populated', { timeout: 10_000 });
   await promotions.getByRole('button', { name: 'Smart redemption' }).click();
-  await expect(page.locator('.offer-new-tab-page')).toBeVisible();
-  await page.goBack();
+  const offers = page.locator('.offer-new-tab-page');
+  await expect(offers).toBeVisible();
+  // The member's way back: the offers page's own back button.
+  await offers.getByRole('banner').getByRole('button', { name: 'Back' }).click();
+  await expect(offers).toHaveCount(0);
   await promotions.getByRole('button', { name: 'Member week: double points' }).click();
   await expect(tabBar(page).getByRole('tab', { name: 'Bookings', exact: true })).toHaveAttribute(
     'aria-selected',
