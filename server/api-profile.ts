@@ -4,6 +4,7 @@ import type { Context, Hono } from 'hono';
 import { failStatus, ok } from './envelope';
 import { type Lang, requestLang } from './lang';
 import { promoBalance } from './api-offer-redeem';
+import { walletBalances } from './api-my-wallet';
 import { memberOffers } from './api-offers';
 import { loadMemberFixtures, type ProfileVariant } from './member-fixtures';
 import { type MemberPoints, pointsFigure } from './member-points';
@@ -86,6 +87,21 @@ export function registerProfileRoutes(app: Hono, state: DemoState, now: () => nu
   );
 
   if (!state.config.testSwitches) return;
+  // GET ?member=: one member's numbers as the service holds them, for browser tests to read.
+  app.get('/__demo/member-numbers', (c) => {
+    const member = state.members.get(c.req.query('member') ?? '');
+    if (!member) return c.json({ data: null, errors: 'unknown member', error_code: 'invalid_request' }, 200);
+    const extra = profileExtra(state, member, 'en');
+    return ok(c, {
+      points: { ...state.points.account(member.id) },
+      reward_points: profileFor(member, 'en', undefined, state.points).reward_points ?? null,
+      wallet_reward: walletBalances(state).text(member.id, 'REWARD'),
+      promo_point: extra.promo_point,
+      free_offer: extra.free_offer,
+      valid_vouchers: extra.valid_vouchers,
+      used_vouchers: state.vouchers.list(member.id, 'used', 'en').map((v) => ({ id: v.id, quantity: v.quantity })),
+    });
+  });
   // POST {"variant": name | null}: every member's profile replies take that variant until a reset.
   app.post('/__demo/profile-variant', async (c) => {
     const body = await readJsonBody(c);
