@@ -128,8 +128,18 @@ test('a booking lowers the points on home, the profile tab and My Wallet, as the
   await page.screenshot({ path: `${SHOTS}/booking-result-en.png` });
   await pressBack(page);
   await expect(page.locator('.booking-result')).toHaveCount(0);
-  await expectHomePoints(page, left);
+  // Leaving the booking result reloads the booking figures only; a pull on the profile tab reloads the
+  // profile, which home shows too. My Wallet reads its balance as it opens.
+  await openProfileTab(page);
+  const reload = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/profile', { timeout: 10_000 });
+  const box = (await page.locator('.profile-page-list').boundingBox())!;
+  await page.mouse.move(box.x + 200, box.y + 100);
+  await page.mouse.down();
+  for (let i = 1; i <= 20; i++) await page.mouse.move(box.x + 200, box.y + 100 + i * 18);
+  await page.mouse.up();
+  await reload;
   await expectProfileAndWalletPoints(page, left);
+  await expectHomePoints(page, left);
 });
 
 test('a redeemed voucher shows in My Voucher and on the profile count; the e-wallet use moves one to "Used"', async ({
