@@ -30,7 +30,8 @@ describe('MemberPoints', () => {
     points.account('a').hotelUsed = 4;
     expect(points.rewardLeft('a', 1000)).toBe(996);
     expect(points.rewardLeft('a', 3)).toBe(0);
-    expect(points.snapshot()).toEqual({ a: { promoSpent: 800, hotelUsed: 4 } });
+    expect(points.account('a')).toEqual({ promoSpent: 800, hotelUsed: 4 });
+    expect(points.account('b')).toEqual({ promoSpent: 0, hotelUsed: 0 });
   });
 });
 

@@ -49,11 +49,6 @@ export class MemberPoints {
   rewardLeft(member: string, start: number): number {
     return Math.max(0, start - (this.accounts.get(member)?.hotelUsed ?? 0));
   }
-
-  /** What one member's numbers are now, for the demo's records. */
-  snapshot(): Record<string, PointsAccount> {
-    return Object.fromEntries([...this.accounts].map(([id, a]) => [id, { ...a }]));
-  }
 }
 
 /** The member's starting figure of reward or lifestyle points: their profile's, when it has one. */
