@@ -336,7 +336,7 @@ test.describe('the wallet page', () => {
     await wifi(request, true);
     await openOverview(page, VANTOR_MEMBER);
     await overview(page).locator('.wallet-card').nth(4).click();
-    await expect(walletPage(page).locator('.wallet-options').first()).toContainText('Point Balance12,800');
+    await expect(walletPage(page).locator('.wallet-options').first()).toContainText('Point Balance1,288,000');
     await expect(list(page, 'validity').locator('.wallet-column-header')).toHaveText('PointsValid until');
     await settled(page);
     await page.screenshot({ path: `${SHOTS}/wallet-reward-en-vantor.png` });

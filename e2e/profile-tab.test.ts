@@ -218,7 +218,7 @@ test('a pull reloads the profile, and a failed one keeps the values shown', asyn
   });
   await expect(page.locator('.profile-name')).toHaveText('Alex Chen');
   await expect(page.locator('.profile-card')).toHaveAttribute('data-card', 'profile_gold.svg');
-  await expect(page.getByRole('button', { name: /My Voucher/ })).toContainText('2 Available');
+  await expect(page.getByRole('button', { name: /My Voucher/ })).toContainText('7 Available');
   await expectNoSeriousA11yViolations(page);
 });
 

@@ -260,7 +260,7 @@ test('the e-wallet voucher use opens "Use Successful" with what was used', async
   await expect(frame(page).getByTestId('ewallet-balance')).toBeVisible({ timeout: 10_000 });
   await settled(page);
   await frame(page).getByRole('button', { name: 'Use 2 dining vouchers' }).click();
-  await expect(page.locator('.voucher-use-success-vouchers li')).toHaveText(['Dining voucher MOP 100 x 2'], {
+  await expect(page.locator('.voucher-use-success-vouchers li')).toHaveText(['Afternoon tea for two x 2'], {
     timeout: 10_000,
   });
   await expect(page.locator('.voucher-use-success-outlet')).toHaveText('Harbour Café');

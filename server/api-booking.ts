@@ -421,7 +421,18 @@ export function registerBookingRoutes(app: Hono, state: DemoState, now: () => nu
   const storeOf = (member: Member): MemberBookings => {
     let store = state.crbBookings.get(member.id);
     if (!store) {
-      store = seedBookings(member, new Date(now()));
+      const seeded = seedBookings(member, new Date(now()));
+      // The hotel points the bookings hold are the member's own account, which the other features read.
+      const account = state.points.account(member.id);
+      store = {
+        bookings: seeded.bookings,
+        get used() {
+          return account.hotelUsed;
+        },
+        set used(points: number) {
+          account.hotelUsed = points;
+        },
+      };
       state.crbBookings.set(member.id, store);
     }
     return store;

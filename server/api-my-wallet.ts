@@ -92,7 +92,7 @@ function switches(state: DemoState): WalletSwitches {
 export function walletBalances(state: DemoState): WalletBalances {
   let b = balancesByStore.get(state.ewallet);
   if (!b) {
-    b = new WalletBalances(state.ewallet);
+    b = new WalletBalances(state.ewallet, state.members, state.points);
     balancesByStore.set(state.ewallet, b);
   }
   return b;

@@ -11,6 +11,7 @@ import { onResortWifi } from './demo-switches';
 import { failStatus, ok, refuse } from './envelope';
 import { type Lang, requestLang } from './lang';
 import { loadMemberFixtures, type OffersEntry } from './member-fixtures';
+import { pointsFigure } from './member-points';
 import { findFerryOffer, findOffer, OFFER_SCENARIOS, offerLedger, SAILINGS, SEAT_CLASSES } from './offer-redeem-ledger';
 import { currentMember, isPlainObject, readJsonBody } from './request';
 import type { DemoState } from './state';
@@ -90,10 +91,14 @@ function entryOf(memberId: string, lang: Lang): OffersEntry | undefined {
   return loadMemberFixtures().offers[lang][memberId];
 }
 
+/** The fixture's promo points balance: where the member's spending starts from. */
+export function promoStart(entry: OffersEntry | undefined): number {
+  return pointsFigure(entry?.redemption_list.top.balance) ?? 0;
+}
+
 /** Promo points the member has left: the fixture's balance less what redemptions spent. */
-export function promoBalance(state: DemoState, entry: OffersEntry, memberId: string): number {
-  const start = Number(String(entry.redemption_list.top.balance ?? '0').replace(/,/g, ''));
-  return Math.max(0, (Number.isFinite(start) ? start : 0) - offerLedger(state).pointsSpent(memberId));
+export function promoBalance(state: DemoState, entry: OffersEntry | undefined, memberId: string): number {
+  return state.points.promoLeft(memberId, promoStart(entry));
 }
 
 export function registerOfferRedeemRoutes(app: Hono, state: DemoState, now: () => number): void {
@@ -157,8 +162,9 @@ export function registerOfferRedeemRoutes(app: Hono, state: DemoState, now: () =
     if (found.source === 'earn') {
       const left = promoBalance(state, entry, member);
       const cost = found.offer.required_points;
-      if (ledger.scenario === 'few_points' || cost > left) return refusal(c, 'few_points');
-      ledger.spendPoints(member, cost);
+      if (ledger.scenario === 'few_points' || !state.points.spendPromo(member, promoStart(entry), cost)) {
+        return refusal(c, 'few_points');
+      }
       balance = left - cost;
     } else {
       ledger.markRedeemed(member, id);

@@ -3,8 +3,13 @@
 import type { Context, Hono } from 'hono';
 import { failStatus, ok } from './envelope';
 import { type Lang, requestLang } from './lang';
+import { promoBalance } from './api-offer-redeem';
+import { walletBalances } from './api-my-wallet';
+import { memberOffers } from './api-offers';
 import { loadMemberFixtures, type ProfileVariant } from './member-fixtures';
+import { type MemberPoints, pointsFigure } from './member-points';
 import type { Member, MemberStore } from './members';
+import { offerLedger } from './offer-redeem-ledger';
 import { currentMember, readJsonBody } from './request';
 import type { DemoState } from './state';
 
@@ -24,7 +29,12 @@ export function profileVariant(state: DemoState, lang: Lang): ProfileVariant | u
 }
 
 /** The member's profile in the language; members without a fixture of their own get the sign-in profile. */
-export function profileFor(member: Member, lang: Lang, variant?: ProfileVariant): Record<string, unknown> {
+export function profileFor(
+  member: Member,
+  lang: Lang,
+  variant?: ProfileVariant,
+  points?: MemberPoints,
+): Record<string, unknown> {
   const own = loadMemberFixtures().profile[lang][member.id]?.profile;
   const profile = structuredClone(own ?? member.profile);
   if (!own) {
@@ -32,22 +42,29 @@ export function profileFor(member: Member, lang: Lang, variant?: ProfileVariant)
     profile.foreign_display_name = names ? (names[lang] ?? names.tc ?? names.sc ?? null) : null;
   }
   profile.card_tier = member.tier;
+  // The points bookings hold are gone from the balance home and this tab show.
+  const start = pointsFigure(profile.reward_points);
+  if (points && start !== null) profile.reward_points = String(points.rewardLeft(member.id, start));
   if (variant) Object.assign(profile, structuredClone(variant.profile));
   return profile;
 }
 
-/** The extra counters, worked out from the member's own lists so that they always agree. */
-export function profileExtra(member: Member, lang: Lang, variant?: ProfileVariant): Record<string, unknown> {
-  const fixtures = loadMemberFixtures();
-  const offers = fixtures.offers[lang][member.id];
+/**
+ * The extra counters, worked out from the member's lists as they are now (offers not yet redeemed, vouchers
+ * still valid, promo points left), so that they agree with the pages they open.
+ */
+export function profileExtra(state: DemoState, member: Member, lang: Lang, variant?: ProfileVariant) {
+  const entry = loadMemberFixtures().offers[lang][member.id];
+  const offers = entry && memberOffers(entry, offerLedger(state), member.id, promoBalance(state, entry, member.id));
   const free = offers ? offers.free_list.top.length + offers.free_list.bottom.length : 0;
   const redeemable = offers?.redemption_list.items.length ?? 0;
+  const promo = entry?.redemption_list.top.balance;
   return {
     free_offer: String(free),
     free_redeem: String(redeemable),
-    valid_vouchers: fixtures.profile[lang][member.id]?.valid_vouchers ?? 0,
-    promo_expiry: (offers?.redemption_list.top.expiry as string | undefined) ?? null,
-    promo_point: (offers?.redemption_list.top.balance as string | undefined) ?? null,
+    valid_vouchers: state.vouchers.list(member.id, 'valid', lang).length,
+    promo_expiry: (entry?.redemption_list.top.expiry as string | undefined) ?? null,
+    promo_point: promo === undefined || promo === null ? null : String(promoBalance(state, entry, member.id)),
     ...variant?.extra,
   };
 }
@@ -62,14 +79,29 @@ export function registerProfileRoutes(app: Hono, state: DemoState, now: () => nu
     });
   const entry = (member: Member, lang: Lang) => loadMemberFixtures().profile[lang][member.id];
 
-  route('/api/profile', profileFor);
-  route('/api/profile/extra', profileExtra);
+  route('/api/profile', (m, lang, variant) => profileFor(m, lang, variant, state.points));
+  route('/api/profile/extra', (m, lang, variant) => profileExtra(state, m, lang, variant));
   route('/api/profile/expiry', (m, lang) => structuredClone(entry(m, lang)?.expiry ?? {}));
   route('/api/profile/responsible_gaming', (m, lang, variant) =>
     structuredClone(variant?.responsible_gaming ?? entry(m, lang)?.responsible_gaming ?? { contact: '', icon: '' }),
   );
 
   if (!state.config.testSwitches) return;
+  // GET ?member=: one member's numbers as the service holds them, for browser tests to read.
+  app.get('/__demo/member-numbers', (c) => {
+    const member = state.members.get(c.req.query('member') ?? '');
+    if (!member) return c.json({ data: null, errors: 'unknown member', error_code: 'invalid_request' }, 200);
+    const extra = profileExtra(state, member, 'en');
+    return ok(c, {
+      points: { ...state.points.account(member.id) },
+      reward_points: profileFor(member, 'en', undefined, state.points).reward_points ?? null,
+      wallet_reward: walletBalances(state).text(member.id, 'REWARD'),
+      promo_point: extra.promo_point,
+      free_offer: extra.free_offer,
+      valid_vouchers: extra.valid_vouchers,
+      used_vouchers: state.vouchers.list(member.id, 'used', 'en').map((v) => ({ id: v.id, quantity: v.quantity })),
+    });
+  });
   // POST {"variant": name | null}: every member's profile replies take that variant until a reset.
   app.post('/__demo/profile-variant', async (c) => {
     const body = await readJsonBody(c);

@@ -26,7 +26,8 @@ export interface StoredBooking {
 
 export interface MemberBookings {
   bookings: StoredBooking[];
-  /** Hotel points spent on bookings made since the start, less those given back. */
+  /** Hotel points spent on bookings made since the start, less those given back (the service keeps it in
+   * the member's `MemberPoints` account). */
   used: number;
 }
 

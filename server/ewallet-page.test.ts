@@ -116,4 +116,53 @@ describe('the e-wallet page', () => {
     ]);
     expect(page).not.toContain('data-testid="ewallet-balance"');
   });
+
+  it('"Use 2 dining vouchers" uses them in the voucher store once; with none left to use there is no button', async () => {
+    const cookie = await signIn(DEMO.ruby.id, DEMO.ruby.password);
+    const valid = async () => {
+      const res = await fetch(`${server.url}/api/v2/dr/voucher_list?status=valid`, {
+        headers: { ...appHeaders(), cookie },
+      });
+      return ((await res.json()) as { data: { id: string; quantity: number }[] }).data;
+    };
+    const usable = async () => {
+      const page = await (await fetch(`${server.webUrl}/en/webview/membership_card`, { headers: { cookie } })).text();
+      const form =
+        /<form method="post" action="([^"]+)"[\s\S]*?name="token" value="([0-9a-f]{32})"[\s\S]*?name="quantity" value="(\d)"/.exec(
+          page,
+        );
+      return form && { action: form[1], token: form[2], quantity: form[3] };
+    };
+    const post = (form: { action: string; token: string; quantity: string }) =>
+      fetch(`${server.webUrl}${form.action}`, {
+        method: 'POST',
+        headers: { cookie, 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ token: form.token, quantity: form.quantity }),
+      }).then((r) => r.text());
+
+    const before = await valid();
+    const first = await usable();
+    expect(first).toMatchObject({ action: '/en/dr/voucher_item/v-101/valid/use', quantity: '2' });
+    const result = await post(first!);
+    expect(messages(result, 'data-orvane-onload')).toEqual([
+      {
+        type: 'app/voucher_redeemed_result',
+        payload: { vouchers: [{ name: 'Afternoon tea for two', quantity: 2 }], outlet: 'Harbour Café' },
+      },
+    ]);
+    expect(messages(await post(first!), 'data-orvane-onload')).toEqual([]);
+    expect((await valid()).map((v) => v.id)).toEqual(before.filter((v) => v.id !== 'v-101').map((v) => v.id));
+
+    // The next dining voucher with two or more (v-103, three) is used down to one; then none is left.
+    const second = await usable();
+    expect(second?.action).toBe('/en/dr/voucher_item/v-103/valid/use');
+    await post(second!);
+    expect((await valid()).find((v) => v.id === 'v-103')?.quantity).toBe(1);
+    expect(await usable()).toBeNull();
+    // The profile's counter follows the store.
+    const extra = await fetch(`${server.url}/api/profile/extra`, { headers: { ...appHeaders(), cookie } });
+    expect(((await extra.json()) as { data: { valid_vouchers: number } }).data.valid_vouchers).toBe(
+      (await valid()).length,
+    );
+  });
 });

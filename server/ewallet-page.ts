@@ -150,15 +150,20 @@ export function eWalletBody(state: DemoState, lang: Lang, memberId: string, quer
     token,
     widget_display: { value1: [{ key: t.redeem, value: '1' }], value2: t.note },
   });
-  const vouchers = message('app/voucher_redeemed_result', {
-    vouchers: [{ name: 'Dining voucher MOP 100', quantity: 2 }],
-    outlet: 'Harbour Café',
-  });
+  // "Use 2 dining vouchers" posts the voucher page's own use form, so the service records the use and the
+  // result it answers lists what was used.
+  const dining = state.vouchers.firstValid(memberId, 'Dining', 2);
+  const useVouchers = dining
+    ? html`<form method="post" action="/${base.split('/')[1]}/dr/voucher_item/${dining}/valid/use" aria-label="${t.useVoucher}">
+<input type="hidden" name="token" value="${state.vouchers.issueUseToken(memberId, dining)}"><input type="hidden" name="quantity" value="2">
+<button type="submit">${t.useVoucher}</button></form>`
+    : '';
   return html`<section class="page" aria-label="${t.title}">
 <p data-orvane-onload="${message('app/payment/activity', { current: 'default' })}"></p>
 <dl class="rows"><div><dt>${t.balance}</dt><dd data-testid="ewallet-balance">${balance}</dd></div></dl>
 <p><a href="${base}?view=spend">${t.spend}</a> · <a href="${base}?view=extract">${t.withdraw}</a></p>
-<p><button type="button" data-orvane-message="${redeem}">${t.redeem}</button> <button type="button" data-orvane-message="${vouchers}">${t.useVoucher}</button></p>
+<p><button type="button" data-orvane-message="${redeem}">${t.redeem}</button></p>
+${useVouchers}
 </section>`;
 }
 

@@ -1,6 +1,6 @@
 // What offer redemptions remember: the one-time tokens the offer and ferry pages carry, the offers each member
-// has redeemed, the promo points spent and the demo scenario. Kept per voucher store, so a reset of the
-// service (which makes a new store) starts it afresh.
+// has redeemed and the demo scenario (the points spent are the member's: `MemberPoints`). Kept per voucher
+// store, so a reset of the service (which makes a new store) starts it afresh.
 import { randomBytes } from 'node:crypto';
 import type { OffersEntry } from './member-fixtures';
 import type { DemoState } from './state';
@@ -28,7 +28,6 @@ export class OfferLedger {
   scenario: OfferScenario = 'normal';
   private readonly tokens = new Map<string, PageToken>();
   private readonly redeemed = new Set<string>();
-  private readonly spent = new Map<string, number>();
 
   /** A fresh token for one page load of this member. */
   issue(member: string, target: string, kind: PageToken['kind']): string {
@@ -56,14 +55,6 @@ export class OfferLedger {
 
   isRedeemed(member: string, offerId: string): boolean {
     return this.redeemed.has(`${member}/${offerId}`);
-  }
-
-  spendPoints(member: string, points: number): void {
-    this.spent.set(member, this.pointsSpent(member) + points);
-  }
-
-  pointsSpent(member: string): number {
-    return this.spent.get(member) ?? 0;
   }
 }
 

@@ -7,6 +7,7 @@ import { type Fixtures, loadFixtures, type MessageKey } from './fixtures';
 import type { Lang } from './lang';
 import { LogCredentialStore } from './log-credentials';
 import { MemberStore } from './members';
+import { MemberPoints } from './member-points';
 import { OneTimeCodes } from './one-time-codes';
 import { PinStore } from './pin-store';
 import type { Logger } from './request-headers';
@@ -32,6 +33,8 @@ export class DemoState {
   ewallet!: EWalletStore;
   vouchers!: VoucherStore;
   tickets!: TicketStore;
+  /** Each member's points spent and held, which every feature's figures read. */
+  points!: MemberPoints;
   signInLimits!: SignInLimits;
   readonly faults = new FaultStore();
   readonly sinks = new Sinks();
@@ -76,6 +79,7 @@ export class DemoState {
     this.ewallet = new EWalletStore();
     this.vouchers = new VoucherStore();
     this.tickets = new TicketStore();
+    this.points = new MemberPoints();
     this.faults.clear();
     this.sinks.clear();
     this.gsVariant = this.config.gsVariant;

@@ -140,6 +140,13 @@ export class VoucherStore {
     return v && { ...v.texts(lang), status: v.status, quantity: v.quantity };
   }
 
+  /** The member's first valid voucher of this type holding at least `quantity` (the e-wallet page's use). */
+  firstValid(member: string, voucherType: string, quantity: number): string | undefined {
+    return this.heldOf(member).find(
+      (v) => v.status === 'valid' && v.quantity >= quantity && v.texts('en').voucher_type === voucherType,
+    )?.id;
+  }
+
   /** A one-time token for the "Use" form of the member's voucher page. */
   issueUseToken(member: string, id: string): string {
     const token = randomBytes(16).toString('hex');

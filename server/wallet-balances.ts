@@ -1,6 +1,9 @@
 // The member's balances by dollar type for My Wallet. Dining credit is the e-wallet's money
-// (`EWalletStore`), so a payment there shows here; the other kinds start from fixed figures.
+// (`EWalletStore`), so a payment there shows here; reward and lifestyle points are the member's profile
+// figures (reward points less what `MemberPoints` records spent); the other kinds start from fixed figures.
 import type { EWalletStore } from './ewallet-store';
+import { type MemberPoints, startingPoints } from './member-points';
+import type { MemberStore } from './members';
 
 /** Every dollar type the wallet endpoints accept; anything else is refused. */
 export const DOLLAR_TYPES = ['FB', 'RD', 'PC', 'NCCU', 'ZevarEzododa', 'REWARD', 'LIFESTYLE'] as const;
@@ -24,11 +27,21 @@ const START: Record<Exclude<DollarType, 'FB'>, number> = {
 };
 
 export class WalletBalances {
-  constructor(private readonly ewallet: EWalletStore) {}
+  constructor(
+    private readonly ewallet: EWalletStore,
+    private readonly members?: MemberStore,
+    private readonly points?: MemberPoints,
+  ) {}
 
   /** Cents for the money kinds, points for the point kinds. */
   amount(member: string, type: DollarType): number {
-    return type === 'FB' ? this.ewallet.balance(member) : START[type];
+    if (type === 'FB') return this.ewallet.balance(member);
+    // The point kinds are the member's own figures (as the profile has them), less what was spent.
+    if ((type === 'REWARD' || type === 'LIFESTYLE') && this.members) {
+      const start = startingPoints(this.members, member, type === 'REWARD' ? 'reward_points' : 'lifestyle_points');
+      if (start !== null) return type === 'REWARD' ? (this.points?.rewardLeft(member, start) ?? start) : start;
+    }
+    return START[type];
   }
 
   /** The figure as the app shows it: "2,400.00" or "12,800". */

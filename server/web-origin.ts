@@ -97,7 +97,8 @@ export function createWebOriginApp(state: DemoState, now: () => number, options:
   });
   registerOfferPages(app, state, now, { headers, tail: (_c, lang, kind) => bridgePanel(kind, script, links(lang)) });
   registerWebPages(app, state, now, {
-    headers,
+    // The e-wallet page carries the voucher use form, which posts to this origin.
+    headers: (c, next) => (c.req.path.endsWith('/webview/membership_card') ? formHeaders(c, next) : headers(c, next)),
     // The terms dialog frames the start-up policy: a page to read, not one of the container's.
     extra: (c, lang, content) => {
       if (c.req.path.endsWith('/policy/start_up')) return '';

@@ -4,7 +4,17 @@ import { session } from '../../core/session';
 import { Voucher } from '../../models/wallet';
 import { PayloadData } from '../../models/payload-voucher';
 
-vi.mock('../../app/state/main-model', () => ({ useMainModel: () => '繁體中文' }));
+const reloads = vi.hoisted(() => [] as string[]);
+vi.mock('../../app/state/main-model', () => ({
+  useMainModel: () => '繁體中文',
+  mainModel: () => ({
+    profile: {
+      getProfile: async () => reloads.push('profile'),
+      requestProfileExtra: async () => reloads.push('extra'),
+    },
+    offer: { getOfferSummary: async () => reloads.push('summary') },
+  }),
+}));
 vi.mock('../../i18n/use-localizations', async () => {
   const { extendedEn } = await import('../../i18n/extended/en');
   return { useI18nLocale: () => extendedEn };
@@ -102,6 +112,14 @@ describe('the use result page', () => {
     ]);
     expect(container.querySelector('.voucher-use-success-outlet')?.textContent).toBe('Café');
     expect(screen.getByRole('button', { name: 'Confirm' })).toBeTruthy();
+  });
+
+  it('reloads the profile, its counters and the offer summary when it is left, not before', () => {
+    reloads.length = 0;
+    const { unmount } = render(<VoucherUseSuccessPage payload={PayloadData.fromJson({ vouchers: [], outlet: 'X' })} />);
+    expect(reloads).toEqual([]);
+    unmount();
+    expect(reloads).toEqual(['profile', 'extra', 'summary']);
   });
 
   it('shows only the caption when no voucher was used', () => {

@@ -1,6 +1,9 @@
 // "Use Successful": which vouchers were used, how many of each, and where; "Confirm" closes this page only.
+// Leaving it reloads the profile, its counters (the valid vouchers) and the offer summary, as every result page
+// of a transaction does.
 import { useEffect } from 'react';
 import { NavigatorUtils } from '../../app/navigation/navigator-utils';
+import { mainModel } from '../../app/state/main-model';
 import { trackView } from '../../core/analytics';
 import { useI18nLocale } from '../../i18n/use-localizations';
 import { PayloadData } from '../../models/payload-voucher';
@@ -26,6 +29,12 @@ export function VoucherUseSuccessPage({ payload }: { payload: unknown }) {
   const record = recordOf(payload);
   useEffect(() => {
     void Promise.resolve(trackView('eVoucher/useSuccess')).catch(() => undefined);
+    return () => {
+      const parts = mainModel();
+      void parts.profile.getProfile();
+      void parts.profile.requestProfileExtra();
+      void parts.offer.getOfferSummary();
+    };
   }, []);
   return (
     <div className="voucher-use-success">

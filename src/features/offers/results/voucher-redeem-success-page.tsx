@@ -1,11 +1,13 @@
 // The voucher an offer redemption gave: its title and quantity, the way to My Voucher and "Confirm".
-// Reached from the offer flow, the page lies on the main page (already on the profile tab).
+// Reached from the offer flow, the page lies on the main page (already on the profile tab). Leaving it
+// reloads what the redemption changed, as the other result pages do: the profile, its counters and the offers.
 import { useEffect } from 'react';
 import { NavigatorUtils } from '../../../app/navigation/navigator-utils';
 import { trackEvent, trackView } from '../../../core/tealium';
 import { GlobalConfig } from '../../../core/global-config';
 import { useI18nLocale } from '../../../i18n';
 import { assetImage } from '../../../ui/asset-image';
+import { refreshAfterRedemption } from './offer-redeem-success-page';
 import './results.css';
 
 function closeTwo(): void {
@@ -17,6 +19,7 @@ export function VoucherRedeemSuccessPage({ title, quantity }: { title: string | 
   const t = useI18nLocale();
   useEffect(() => {
     void trackView('eVoucher/redeemSuccess').catch(() => undefined);
+    return () => refreshAfterRedemption();
   }, []);
   const picture = GlobalConfig.isVantor
     ? 'static/image/evoucher/redemption_successful_dark.png'
