@@ -545,6 +545,14 @@ test('a booking made, then cancelled from My Hotel Bookings with the points back
 
   await list.locator('article').filter({ hasText: 'Checked-In' }).first().getByRole('button').first().click();
   const detail = page.locator('.booking-detail');
+  // Past the member's nights the service refuses, and the refusal shows.
+  await detail.getByRole('button', { name: 'Extend Booking' }).click();
+  await expect
+    .poll(async () => (await toasts(page)).map((t) => t.text))
+    .toContain('This stay would be longer than the nights you may book.');
+  expect((await page.request.post('/__demo/crb-booking-scenario', { data: { maxNights: 4 } })).ok()).toBe(true);
+  // The button takes one tap a second.
+  await page.waitForTimeout(1100);
   await detail.getByRole('button', { name: 'Extend Booking' }).click();
   const dialog = page.getByRole('dialog', { name: 'Extend Booking' });
   await expect(dialog).toBeVisible();
