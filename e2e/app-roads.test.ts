@@ -481,14 +481,17 @@ test('a PIN locked by wrong tries, reset by a one-time code, then a redemption w
   await shoot(page, 'pin-reset-en');
   expect(await memberData(page, '/api/pin/status')).toBe('normal');
 
-  // Back to the offer and redeem with the new PIN.
-  for (let i = 0; i < 4 && (await page.getByRole('heading', { name: 'Identity Verification' }).count()) > 0; i++)
-    await pressBack(page);
-  await expect(tabBar(page)).toBeVisible();
-  await page.goto(page.url());
-  await page.waitForFunction(() => window.__orvane !== undefined);
-  await expect(tabBar(page)).toBeVisible({ timeout: 15_000 });
-  await startSpaRedemption(page);
+  // "Forgot PIN" went back to the main page first: "Back" shows the offers tab, and the offer takes the new PIN.
+  await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+  await expect(page.getByRole('heading', { name: 'Identity Verification' })).toHaveCount(0);
+  await expect(tab(page, 'My Offers')).toHaveAttribute('aria-selected', 'true');
+  await page.locator('.offer-summary-page').getByRole('button', { name: /Hotel/ }).click();
+  await offerCard(page, 'Spa treatment').first().click();
+  await expect(webFrame(page).getByRole('heading', { name: 'Spa treatment' })).toBeVisible({ timeout: 15_000 });
+  await expect(async () => {
+    await webFrame(page).getByRole('button', { name: 'Redeem', exact: true }).click({ timeout: 2000 });
+    await expect(pinDialog(page)).toBeVisible({ timeout: 2000 });
+  }).toPass({ timeout: 20_000 });
   await typeOnKeypad(page, '975318');
   await expectRedeemed(page);
   expect(await freeOfferIds(page)).not.toContain('"fo-7"');
