@@ -248,6 +248,9 @@ test('biometric sign-in switched on in Settings, used after signing out; biometr
   await pressBack(page);
   await expect(settingsPage(page)).toHaveCount(0);
 
+  const freeOffersTile = page.locator('.profile-page .offer-tile').filter({ hasText: 'Free Offers' });
+  await openProfileTab(page);
+  const offersBefore = Number(await freeOffersTile.locator('.action-tile-value').innerText());
   await startSpaRedemption(page);
   const redeem = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/v2/dr/redeem');
   await pinDialog(page).getByRole('button', { name: 'Use fingerprint' }).last().click();
@@ -257,6 +260,10 @@ test('biometric sign-in switched on in Settings, used after signing out; biometr
   await expectRedeemed(page);
   expect(await freeOfferIds(page)).not.toContain('"fo-7"');
   await shoot(page, 'bio-redeemed-en');
+  // Back on the profile tab, the free offers count one fewer.
+  await page.locator('.offer-redeem-success').getByRole('button', { name: 'Back' }).click();
+  await expect(tab(page, 'Profile')).toHaveAttribute('aria-selected', 'true');
+  await expect(freeOffersTile.locator('.action-tile-value')).toHaveText(String(offersBefore - 1));
 });
 
 test('first sign-in with the code from the outbox, through the terms to home', async ({ page }) => {

@@ -5,6 +5,7 @@ import { failStatus, ok } from './envelope';
 import { type Lang, requestLang } from './lang';
 import { loadMemberFixtures, type ProfileVariant } from './member-fixtures';
 import type { Member, MemberStore } from './members';
+import { offerLedger } from './offer-redeem-ledger';
 import { currentMember, readJsonBody } from './request';
 import type { DemoState } from './state';
 
@@ -37,10 +38,16 @@ export function profileFor(member: Member, lang: Lang, variant?: ProfileVariant)
 }
 
 /** The extra counters, worked out from the member's own lists so that they always agree. */
-export function profileExtra(member: Member, lang: Lang, variant?: ProfileVariant): Record<string, unknown> {
+export function profileExtra(
+  member: Member,
+  lang: Lang,
+  variant?: ProfileVariant,
+  redeemed: (offerId: string) => boolean = () => false,
+): Record<string, unknown> {
   const fixtures = loadMemberFixtures();
   const offers = fixtures.offers[lang][member.id];
-  const free = offers ? offers.free_list.top.length + offers.free_list.bottom.length : 0;
+  // A redeemed free offer has left the member's list, so it leaves the count too.
+  const free = offers ? [...offers.free_list.top, ...offers.free_list.bottom].filter((o) => !redeemed(o.id)).length : 0;
   const redeemable = offers?.redemption_list.items.length ?? 0;
   return {
     free_offer: String(free),
@@ -63,7 +70,9 @@ export function registerProfileRoutes(app: Hono, state: DemoState, now: () => nu
   const entry = (member: Member, lang: Lang) => loadMemberFixtures().profile[lang][member.id];
 
   route('/api/profile', profileFor);
-  route('/api/profile/extra', profileExtra);
+  route('/api/profile/extra', (m, lang, variant) =>
+    profileExtra(m, lang, variant, (id) => offerLedger(state).isRedeemed(m.id, id)),
+  );
   route('/api/profile/expiry', (m, lang) => structuredClone(entry(m, lang)?.expiry ?? {}));
   route('/api/profile/responsible_gaming', (m, lang, variant) =>
     structuredClone(variant?.responsible_gaming ?? entry(m, lang)?.responsible_gaming ?? { contact: '', icon: '' }),
