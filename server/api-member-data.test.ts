@@ -208,3 +208,22 @@ describe('switches: refusals and wrong types', () => {
     ]);
   });
 });
+
+describe('the free-offer counter after a redemption', () => {
+  it('counts one fewer, as the free list does', async () => {
+    const { createDemoService } = await import('./app');
+    const { offerLedger } = await import('./offer-redeem-ledger');
+    const { app, state } = createDemoService({ testSwitches: true, log: () => {} });
+    const { cookie } = await signIn(app as DemoApp, DEMO.vantor.id, DEMO.vantor.password);
+    const count = async () => (await json(get(app as DemoApp, '/api/profile/extra', { cookie }))).data.free_offer;
+    const listed = async () => {
+      const free = (await json(get(app as DemoApp, '/api/v2/dr/free_list', { cookie }))).data;
+      return String(free.top.length + free.bottom.length);
+    };
+    const before = await count();
+    const first = (await json(get(app as DemoApp, '/api/v2/dr/free_list', { cookie }))).data.top[0].id;
+    offerLedger(state).markRedeemed(DEMO.vantor.id, first);
+    expect(await count()).toBe(String(Number(before) - 1));
+    expect(await count()).toBe(await listed());
+  });
+});
