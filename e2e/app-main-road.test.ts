@@ -28,18 +28,17 @@ interface Language {
   next: Lang;
   /** Text of this language (a script test for the service's texts). */
   script: RegExp;
-  /** The demo service's texts: the summary cards, the free offer redeemed, the voucher used. */
-  free: string;
-  earn: string;
+  /** The demo service's texts: the free offer redeemed, the voucher used, the hotel booked. */
   offer: string;
   voucher: string;
+  hotel: string;
 }
 
 const LANGS: Record<Lang, Language> = {
-  en: { locale: 'en-US', htmlLang: /^en/, base: baseEn, ext: extendedEn, row: 'English', next: 'ko', script: /[A-Za-z]{3}/, free: 'Free offers', earn: 'Earn & Get', offer: 'Spa treatment', voucher: 'Dim sum lunch voucher MOP 200' },
-  sc: { locale: 'zh-CN', htmlLang: /^zh/, base: baseZh, ext: extendedZh, row: '简体中文', next: 'tc', script: /[\u4e00-\u9fff]/, free: '免费礼遇', earn: '赚分有礼', offer: '水疗护理', voucher: '点心午餐券 MOP 200' },
-  tc: { locale: 'zh-HK', htmlLang: /^zh/, base: baseTc, ext: extendedTc, row: '繁體中文', next: 'en', script: /[\u4e00-\u9fff]/, free: '免費禮遇', earn: '賺分有禮', offer: '水療護理', voucher: '點心午餐券 MOP 200' },
-  ko: { locale: 'ko-KR', htmlLang: /^ko/, base: baseKo, ext: extendedKo, row: '한국어', next: 'sc', script: /[\uac00-\ud7a3]/, free: '무료 혜택', earn: '적립 & 혜택', offer: '스파 트리트먼트', voucher: '딤섬 런치 바우처 MOP 200' },
+  en: { locale: 'en-US', htmlLang: /^en/, base: baseEn, ext: extendedEn, row: 'English', next: 'ko', script: /[A-Za-z]{3}/, offer: 'Spa treatment', voucher: 'Dim sum lunch voucher MOP 200', hotel: 'Orvane Grand Hotel' },
+  sc: { locale: 'zh-CN', htmlLang: /^zh/, base: baseZh, ext: extendedZh, row: '简体中文', next: 'tc', script: /[\u4e00-\u9fff]/, offer: '水疗护理', voucher: '点心午餐券 MOP 200', hotel: '奥凡大酒店' },
+  tc: { locale: 'zh-HK', htmlLang: /^zh/, base: baseTc, ext: extendedTc, row: '繁體中文', next: 'en', script: /[\u4e00-\u9fff]/, offer: '水療護理', voucher: '點心午餐券 MOP 200', hotel: '奧凡大酒店' },
+  ko: { locale: 'ko-KR', htmlLang: /^ko/, base: baseKo, ext: extendedKo, row: '한국어', next: 'sc', script: /[\uac00-\ud7a3]/, offer: '스파 트리트먼트', voucher: '딤섬 런치 바우처 MOP 200', hotel: '오르반 그랜드 호텔' },
 };
 
 const webFrame = (page: Page) => page.frameLocator('iframe.web-view-frame:not(.membership-card-page *)').last();
@@ -61,6 +60,23 @@ function shooter(page: Page, lang: Lang) {
     n += 1;
     await page.screenshot({ path: `test-results/main-road/${lang}/${String(n).padStart(2, '0')}-${step}.png` });
   };
+}
+
+/** Stay dates six and seven days ahead, clear of the seeded bookings, stored before the app starts. */
+async function freeStayDates(page: Page) {
+  await page.addInitScript(() => {
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const day = (offset: number) => {
+      const d = new Date();
+      d.setHours(0, 0, 0, 0);
+      d.setDate(d.getDate() + offset);
+      return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} 00:00:00.000`;
+    };
+    if (!window.localStorage.getItem('CapacitorStorage.crb-s')) {
+      window.localStorage.setItem('CapacitorStorage.crb-s', JSON.stringify(day(6)));
+      window.localStorage.setItem('CapacitorStorage.crb-e', JSON.stringify(day(7)));
+    }
+  });
 }
 
 async function back(page: Page) {
@@ -97,6 +113,7 @@ for (const lang of ['en', 'sc', 'tc', 'ko'] as const) {
     test(`sign in to sign out in ${lang}, then in ${L.next} after the change`, async ({ page, request }) => {
       test.setTimeout(240_000);
       const shoot = shooter(page, lang);
+      await freeStayDates(page);
 
       // Sign in: the first screen is already in the browser's language.
       await firstSignIn(page, RUBY, {
@@ -201,7 +218,7 @@ for (const lang of ['en', 'sc', 'tc', 'ko'] as const) {
       });
       await tabBar(page).getByRole('tab', { name: L.base.tab_my_offers, exact: true }).click();
       await expect(page.locator('.offer-summary-page')).toBeVisible({ timeout: 15_000 });
-      await summaryCards(page).filter({ hasText: L.earn }).first().click();
+      await summaryCards(page).nth(3).click();
       const earnGet = page.locator('.offer-new-tab-page').last().locator('.offer-earn-get-page');
       await expect(earnGet.locator('.earn-get-cell').first()).toBeVisible({ timeout: 15_000 });
       await shoot('earn-get');
@@ -226,16 +243,43 @@ for (const lang of ['en', 'sc', 'tc', 'ko'] as const) {
         await privilege.getByRole('button', { name: L.ext.booking_privilege_popup_ok }).click();
       }
       await shoot('booking-tab');
+      const bookings: unknown[] = [];
+      page.on('request', (r) => {
+        if (r.method() === 'POST' && new URL(r.url()).pathname === '/api/v2/crb/bookings') bookings.push(r.postData());
+      });
+      await page.locator('.booking-tab').getByRole('button', { name: L.ext.booking_search, exact: true }).click();
+      await page.getByRole('button', { name: L.hotel }).first().click();
+      await shoot('booking-rooms');
+      await page.getByRole('button', { name: new RegExp(` ${L.ext.booking_room_details}$`) }).first().click();
+      await shoot('booking-room');
+      await page.getByRole('dialog').getByRole('button', { name: L.ext.booking_action_book_now }).click();
+      const submit = page.locator('.booking-submit');
+      await submit.getByRole('checkbox').check();
+      await shoot('booking-submit');
+      await submit.getByRole('button', { name: L.ext.booking_action_submit }).click();
+      await expect(page.getByRole('status').getByRole('heading', { name: L.ext.booking_success })).toBeVisible({
+        timeout: 15_000,
+      });
+      await shoot('booking-result');
+      expect(bookings).toHaveLength(1);
+      await back(page);
+      await expect(page.locator('.booking-result')).toHaveCount(0);
 
-      // Inbox.
+      // Inbox: opening the unread notification clears the badge.
       await tab(page, 0).click();
-      await page
-        .locator('header.home-header')
-        .getByRole('button', { name: new RegExp(`^${L.base.inbox_title}`) })
-        .click();
+      const header = page.locator('header.home-header');
+      await expect(header.getByRole('button', { name: `${L.base.inbox_title} 1` })).toBeVisible();
+      await header.getByRole('button', { name: `${L.base.inbox_title} 1` }).click();
       await expect(page.getByRole('heading', { name: L.base.inbox_title })).toBeVisible();
       await shoot('inbox');
+      await page.locator('.inbox-row', { has: page.locator('.inbox-dot[data-unread]') }).click();
+      await expect(webPage(page).locator('iframe')).toBeVisible({ timeout: 15_000 });
+      await shoot('notification');
       await back(page);
+      await expect(page.locator('.inbox-page')).toBeVisible();
+      await expect(page.locator('.inbox-dot[data-unread]')).toHaveCount(0);
+      await back(page);
+      await expect(header.getByRole('button', { name: L.base.inbox_title, exact: true })).toBeVisible();
 
       // Settings, and the language changed there.
       await tabBar(page).getByRole('tab', { name: L.base.tab_profile, exact: true }).click();
@@ -253,6 +297,35 @@ for (const lang of ['en', 'sc', 'tc', 'ko'] as const) {
       });
       await expect(page.locator('html')).toHaveAttribute('lang', N.htmlLang);
       await shoot('settings-changed');
+
+      // Everything in the new language: the settings page, each tab, and the pages opened from them.
+      await expect(settings.locator('[data-row="language"]')).toContainText(N.row);
+      await back(page);
+      await expect(profilePage(page)).toBeVisible();
+      await expect(profilePage(page).getByRole('button', { name: N.ext.voucher_title_mine }).first()).toBeVisible();
+      await shoot('profile-changed');
+      const names = [N.base.tab_home, N.base.tab_my_offers, N.base.tab_bookings, N.base.tab_profile];
+      for (const name of names) await expect(tabBar(page).getByRole('tab', { name, exact: true })).toBeVisible();
+      await tab(page, 0).click();
+      await expect(page.getByText(N.base.home_points_balance, { exact: false }).first()).toBeVisible();
+      await expect(page.locator('header.home-header')).toContainText(N.script);
+      await shoot('home-changed');
+      await tabBar(page).getByRole('tab', { name: N.base.tab_my_offers, exact: true }).click();
+      await expect(summaryCards(page)).toHaveCount(4, { timeout: 15_000 });
+      await expect(summaryCards(page).nth(1)).toContainText(N.script);
+      await shoot('my-offers-changed');
+      await summaryCards(page).nth(1).click();
+      await expect(freeList.getByRole('button').first()).toBeVisible({ timeout: 15_000 });
+      await expect(freeList).toContainText(N.script);
+      await shoot('offer-list-changed');
+      await back(page);
+      await tabBar(page).getByRole('tab', { name: N.base.tab_bookings, exact: true }).click();
+      await expect(page.locator('.booking-tab').getByRole('button', { name: N.ext.booking_search, exact: true })).toBeVisible();
+      await expect(page.locator('.booking-tab')).toContainText(N.hotel);
+      await shoot('booking-tab-changed');
+      await tabBar(page).getByRole('tab', { name: N.base.tab_profile, exact: true }).click();
+      await profilePage(page).getByRole('button', { name: N.base.profile_settings }).click();
+      await expect(settings).toBeVisible();
 
       // Sign out.
       await settings.getByRole('button', { name: N.base.profile_sign_out }).click();
