@@ -169,7 +169,7 @@ for (const lang of ['en', 'sc', 'tc', 'ko'] as const) {
       console.warn(`[${lang}] points ${pointsBefore} -> ${await pointsOf(page)}`);
 
       // My Wallet from the profile tab, and the e-wallet from it.
-      await profilePage(page).getByRole('button', { name: L.ext.wallet_history_details }).first().click();
+      await profilePage(page).getByRole('button', { name: L.ext.wallet_redeem_details }).first().click();
       const overview = page.locator('[data-page="WalletOverviewPage"]:not(.is-loading)');
       await expect(overview).toBeVisible({ timeout: 15_000 });
       const reminder = page.locator('.wallet-redeem-dialog');
