@@ -35,10 +35,54 @@ interface Language {
 }
 
 const LANGS: Record<Lang, Language> = {
-  en: { locale: 'en-US', htmlLang: /^en/, base: baseEn, ext: extendedEn, row: 'English', next: 'ko', script: /[A-Za-z]{3}/, offer: 'Spa treatment', voucher: 'Dim sum lunch voucher MOP 200', hotel: 'Orvane Grand Hotel' },
-  sc: { locale: 'zh-CN', htmlLang: /^zh/, base: baseZh, ext: extendedZh, row: '简体中文', next: 'tc', script: /[\u4e00-\u9fff]/, offer: '水疗护理', voucher: '点心午餐券 MOP 200', hotel: '奥凡大酒店' },
-  tc: { locale: 'zh-HK', htmlLang: /^zh/, base: baseTc, ext: extendedTc, row: '繁體中文', next: 'en', script: /[\u4e00-\u9fff]/, offer: '水療護理', voucher: '點心午餐券 MOP 200', hotel: '奧凡大酒店' },
-  ko: { locale: 'ko-KR', htmlLang: /^ko/, base: baseKo, ext: extendedKo, row: '한국어', next: 'sc', script: /[\uac00-\ud7a3]/, offer: '스파 트리트먼트', voucher: '딤섬 런치 바우처 MOP 200', hotel: '오르반 그랜드 호텔' },
+  en: {
+    locale: 'en-US',
+    htmlLang: /^en/,
+    base: baseEn,
+    ext: extendedEn,
+    row: 'English',
+    next: 'ko',
+    script: /[A-Za-z]{3}/,
+    offer: 'Spa treatment',
+    voucher: 'Dim sum lunch voucher MOP 200',
+    hotel: 'Orvane Grand Hotel',
+  },
+  sc: {
+    locale: 'zh-CN',
+    htmlLang: /^zh/,
+    base: baseZh,
+    ext: extendedZh,
+    row: '简体中文',
+    next: 'tc',
+    script: /[\u4e00-\u9fff]/,
+    offer: '水疗护理',
+    voucher: '点心午餐券 MOP 200',
+    hotel: '奥凡大酒店',
+  },
+  tc: {
+    locale: 'zh-HK',
+    htmlLang: /^zh/,
+    base: baseTc,
+    ext: extendedTc,
+    row: '繁體中文',
+    next: 'en',
+    script: /[\u4e00-\u9fff]/,
+    offer: '水療護理',
+    voucher: '點心午餐券 MOP 200',
+    hotel: '奧凡大酒店',
+  },
+  ko: {
+    locale: 'ko-KR',
+    htmlLang: /^ko/,
+    base: baseKo,
+    ext: extendedKo,
+    row: '한국어',
+    next: 'sc',
+    script: /[\uac00-\ud7a3]/,
+    offer: '스파 트리트먼트',
+    voucher: '딤섬 런치 바우처 MOP 200',
+    hotel: '오르반 그랜드 호텔',
+  },
 };
 
 const webFrame = (page: Page) => page.frameLocator('iframe.web-view-frame:not(.membership-card-page *)').last();
@@ -83,18 +127,6 @@ async function back(page: Page) {
   await page.evaluate(() => window.__orvane!.pressBack());
 }
 
-async function cookieOf(page: Page): Promise<string> {
-  const cookies = await page.context().cookies();
-  return cookies.map((c) => `${c.name}=${c.value}`).join('; ');
-}
-
-/** The member's points as the profile reply has them. */
-async function pointsOf(page: Page): Promise<number> {
-  const res = await page.request.get('/api/profile', { headers: { cookie: await cookieOf(page) } });
-  const body = (await res.json()) as { data?: Record<string, unknown> };
-  return Number((body.data as { rewardPoints?: unknown } | undefined)?.rewardPoints ?? Number.NaN);
-}
-
 /** The summary's category cards: dining, hotel, entertainment, earn-and-get. */
 const summaryCards = (page: Page) =>
   page
@@ -110,7 +142,7 @@ for (const lang of ['en', 'sc', 'tc', 'ko'] as const) {
   test.describe(`the main road in ${lang}`, () => {
     test.use({ locale: L.locale, actionTimeout: 15_000 });
 
-    test(`sign in to sign out in ${lang}, then in ${L.next} after the change`, async ({ page, request }) => {
+    test(`sign in to sign out in ${lang}, then in ${L.next} after the change`, async ({ page }) => {
       test.setTimeout(240_000);
       const shoot = shooter(page, lang);
       await freeStayDates(page);
@@ -136,7 +168,6 @@ for (const lang of ['en', 'sc', 'tc', 'ko'] as const) {
       await tabBar(page).getByRole('tab', { name: L.base.tab_my_offers, exact: true }).click();
       await expect(page.locator('.offer-summary-page')).toBeVisible({ timeout: 15_000 });
       await shoot('my-offers');
-      const pointsBefore = await pointsOf(page);
       await summaryCards(page).nth(1).click();
       const freeList = page.locator('.offer-new-tab-page').last().locator('.offer-free-list-page');
       const offerCard = freeList.getByRole('button', { name: new RegExp(`(^| )${L.offer} `) }).first();
@@ -166,7 +197,6 @@ for (const lang of ['en', 'sc', 'tc', 'ko'] as const) {
       await page.locator('.offer-redeem-success').getByRole('button').first().click();
       await expect(profilePage(page)).toBeVisible();
       await shoot('profile-after-redeem');
-      console.warn(`[${lang}] points ${pointsBefore} -> ${await pointsOf(page)}`);
 
       // My Wallet from the profile tab, and the e-wallet from it.
       await profilePage(page).getByRole('button', { name: L.ext.wallet_redeem_details }).first().click();
@@ -226,7 +256,10 @@ for (const lang of ['en', 'sc', 'tc', 'ko'] as const) {
       await chips.nth(1).click();
       await expect.poll(() => JSON.stringify(bodies.at(-1))).toContain('"quick"');
       await shoot('earn-get-chip');
-      await earnGet.getByRole('button', { name: new RegExp(L.ext.filter_sort) }).first().click();
+      await earnGet
+        .getByRole('button', { name: new RegExp(L.ext.filter_sort) })
+        .first()
+        .click();
       await shoot('earn-get-sort');
       await page.locator('[data-menu-index="0"]').getByRole('button').nth(1).click();
       await expect.poll(() => JSON.stringify(bodies.at(-1))).toMatch(/"sort":"[a-z_]+"/);
@@ -250,7 +283,10 @@ for (const lang of ['en', 'sc', 'tc', 'ko'] as const) {
       await page.locator('.booking-tab').getByRole('button', { name: L.ext.booking_search, exact: true }).click();
       await page.getByRole('button', { name: L.hotel }).first().click();
       await shoot('booking-rooms');
-      await page.getByRole('button', { name: new RegExp(` ${L.ext.booking_room_details}$`) }).first().click();
+      await page
+        .getByRole('button', { name: new RegExp(` ${L.ext.booking_room_details}$`) })
+        .first()
+        .click();
       await shoot('booking-room');
       await page.getByRole('dialog').getByRole('button', { name: L.ext.booking_action_book_now }).click();
       const submit = page.locator('.booking-submit');
@@ -320,7 +356,9 @@ for (const lang of ['en', 'sc', 'tc', 'ko'] as const) {
       await shoot('offer-list-changed');
       await back(page);
       await tabBar(page).getByRole('tab', { name: N.base.tab_bookings, exact: true }).click();
-      await expect(page.locator('.booking-tab').getByRole('button', { name: N.ext.booking_search, exact: true })).toBeVisible();
+      await expect(
+        page.locator('.booking-tab').getByRole('button', { name: N.ext.booking_search, exact: true }),
+      ).toBeVisible();
       await expect(page.locator('.booking-tab')).toContainText(N.hotel);
       await shoot('booking-tab-changed');
       await tabBar(page).getByRole('tab', { name: N.base.tab_profile, exact: true }).click();
@@ -333,7 +371,6 @@ for (const lang of ['en', 'sc', 'tc', 'ko'] as const) {
         timeout: 15_000,
       });
       await shoot('signed-out');
-      void request;
     });
   });
 }
