@@ -346,6 +346,12 @@ for (const lang of ['en', 'sc', 'tc', 'ko'] as const) {
       await expect(page.getByText(N.base.home_points_balance, { exact: false }).first()).toBeVisible();
       await expect(page.locator('header.home-header')).toContainText(N.script);
       await shoot('home-changed');
+      await page.locator('header.home-header').getByRole('button', { name: N.base.inbox_title, exact: true }).click();
+      await expect(page.getByRole('heading', { name: N.base.inbox_title })).toBeVisible();
+      await expect(page.locator('.inbox-row-title').first()).toHaveText(N.script);
+      await shoot('inbox-changed');
+      await back(page);
+      await expect(page.locator('.inbox-page')).toHaveCount(0);
       await tabBar(page).getByRole('tab', { name: N.base.tab_my_offers, exact: true }).click();
       await expect(summaryCards(page)).toHaveCount(4, { timeout: 15_000 });
       await expect(summaryCards(page).nth(1)).toContainText(N.script);
