@@ -98,10 +98,15 @@ test('a filter narrows hotels; Korean labels', async ({ page }) => {
     .poll(async () => (await titles(page, 'Hotels', '.reward-info-title')).length)
     .toBeLessThan(before.length);
   await page.screenshot({ path: `${SHOTS}/hotels-en.png` });
+  const filtered = await titles(page, 'Hotels', '.reward-info-title');
 
   await page.evaluate(() => window.__orvaneState!.changeLanguage('ko'));
   await expect(page.getByRole('tab', { name: '호텔' })).toBeVisible();
   await expect(page.getByRole('dialog')).toHaveCount(0);
+  // The open page's list reloads in Korean and keeps its filter.
+  const korean = () => titles(page, '호텔', '.reward-info-title');
+  await expect.poll(async () => (await korean()).length).toBe(filtered.length);
+  await expect.poll(async () => (await korean()).some((x) => filtered.includes(x))).toBe(false);
   await page.waitForTimeout(300);
   await page.screenshot({ path: `${SHOTS}/hotels-ko.png` });
 });

@@ -3,7 +3,7 @@
 import { createContext, type ReactNode, useContext, useEffect, useReducer, useRef, useState } from 'react';
 import { firstValueFrom } from 'rxjs';
 import { NavigatorUtils } from '../../../app/navigation/navigator-utils';
-import { eventBus, RewardFilterTagEvent } from '../../../core/event-bus';
+import { eventBus, ResetLanguageEvent, RewardFilterTagEvent } from '../../../core/event-bus';
 import { trackEvent } from '../../../core/tealium';
 import { RewardsHotelDto } from '../../../models/rewards-hotel-dto';
 import { DropSelectEvent } from '../../../ui/drop-select/core/drop-select-controller';
@@ -55,12 +55,22 @@ export function initialTabOf(category: unknown): number {
   return Math.max(i, 0);
 }
 
-const TabsShown = createContext<{ current: number; shown: ReadonlySet<number> }>({ current: 0, shown: new Set() });
+// The tab bar keeps the pages it was first given, so the labels (which follow the language) come through here.
+const TabsShown = createContext<{ current: number; shown: ReadonlySet<number>; labels: readonly string[] }>({
+  current: 0,
+  shown: new Set(),
+  labels: [],
+});
 
 /** A tab page is built when its tab is first shown and kept afterwards. */
 function LazyTab({ index, children }: { index: number; children: ReactNode }) {
   const { shown } = useContext(TabsShown);
   return shown.has(index) ? <>{children}</> : null;
+}
+
+function LabelledTabPage({ tab, index, bloc }: { tab: TabInfo; index: number; bloc: RewardsPageBloc }) {
+  const label = useContext(TabsShown).labels[index] ?? tab.label;
+  return <CatalogTabPage tabInfo={{ ...tab, label }} bloc={bloc} title={label} />;
 }
 
 export function RewardsPage({ category }: { category: unknown }) {
@@ -92,13 +102,23 @@ export function RewardsPage({ category }: { category: unknown }) {
         rebuild,
       );
     });
+    // The lists are the service's texts: a language change while the page is open reloads each kind with its
+    // current filter and sort, in the new language.
+    const language = eventBus.on(ResetLanguageEvent).subscribe(() => {
+      const promotions: Record<string, unknown> = { ...getTagSelectedMap(getRewardTagDropChildKindList('promotions')) };
+      const sort = getSelectedRequestFirstString(getRewardSortDropChildKindList('promotions'));
+      if (sort !== '') promotions.sort = sort;
+      for (const k of REWARD_KINDS)
+        bloc.pullToRefresh(k, k === 'promotions' ? promotions : { ...(saved.current.get(k) ?? {}) });
+    });
     return () => {
       clearTimeout(timer);
       sub.unsubscribe();
+      language.unsubscribe();
       clearRewardSpecialTagList();
       clearRewardTagList();
     };
-  }, []);
+  }, [bloc]);
 
   // The header follows the vertical scrolling of the lists inside the tab pages, and their pulls.
   useEffect(() => {
@@ -230,14 +250,14 @@ export function RewardsPage({ category }: { category: unknown }) {
   const [tabViews] = useState(() =>
     tabs.map((tab, i) => (
       <LazyTab key={tab.offerType} index={i}>
-        <CatalogTabPage tabInfo={tab} bloc={bloc} title={tab.label} />
+        <LabelledTabPage tab={tab} index={i} bloc={bloc} />
       </LazyTab>
     )),
   );
 
   return (
     <div ref={root} className="rewards-page">
-      <TabsShown.Provider value={{ current, shown }}>
+      <TabsShown.Provider value={{ current, shown, labels: tabs.map((tab) => tab.label) }}>
         <TabWidget
           type={TOP_TABS_TYPE}
           needAppBar={false}
