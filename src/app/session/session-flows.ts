@@ -21,7 +21,6 @@ import { showLoadingDialog } from '../../ui/dialogs';
 import { NavigatorUtils } from '../navigation/navigator-utils';
 import type { RouteStack } from '../navigation/route-stack';
 import { mainModel, mainModelStore, runClearChain } from '../state/main-model';
-import { showProtocolDialog } from '../../ui/protocol-dialog';
 import { valueText } from '../../net/value-text';
 
 function log(msg: string): void {
@@ -122,7 +121,9 @@ export async function autoLogin({ needLogin = true }: { needLogin?: boolean } = 
     NavigatorUtils.goLogin();
     return;
   }
-  if (isReplyMap(res.data) && res.data.pop_terms_and_conditions === true) await showProtocolDialog({ ignore: true });
+  // The terms dialog loads only when the service asks for it (the sign-in page brings its own).
+  if (isReplyMap(res.data) && res.data.pop_terms_and_conditions === true)
+    await (await import('../../ui/protocol-dialog')).showProtocolDialog({ ignore: true });
   applySignedInMember(res.data);
   NavigatorUtils.goMain();
 }
