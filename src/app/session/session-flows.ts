@@ -109,6 +109,10 @@ export async function autoLogin({ needLogin = true }: { needLogin?: boolean } = 
     return;
   }
   TivapushManager.clearApplicationIconBadgeNumber();
+  // The terms dialog is not in the first load: fetched beside the sign-in call, so it is here when
+  // the reply asks for it even if the connection drops after that reply.
+  const termsDialog = import('../../ui/protocol-dialog');
+  termsDialog.catch(() => undefined);
   await httpManager.clearCookie();
   const res = await httpManager.post(LOGIN_PATH, { token });
   if (!res.result) {
@@ -121,9 +125,8 @@ export async function autoLogin({ needLogin = true }: { needLogin?: boolean } = 
     NavigatorUtils.goLogin();
     return;
   }
-  // The terms dialog loads only when the service asks for it (the sign-in page brings its own).
   if (isReplyMap(res.data) && res.data.pop_terms_and_conditions === true)
-    await (await import('../../ui/protocol-dialog')).showProtocolDialog({ ignore: true });
+    await (await termsDialog).showProtocolDialog({ ignore: true });
   applySignedInMember(res.data);
   NavigatorUtils.goMain();
 }
