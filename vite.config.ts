@@ -1,5 +1,5 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { defaultClientConditions, defineConfig, type Plugin } from 'vite';
 import { bioSignKey } from './build/bio-sign-key.ts';
 import { readEnvValues } from './build/env-values.ts';
 
@@ -73,6 +73,8 @@ export default defineConfig(({ mode, command }) => {
   const testBuild = mode !== 'production';
   return {
     plugins: [react(), preloadStartChunks(), chunkModules()],
+    // RxJS's ES2015 build: native classes instead of the ES5 build's helpers, a smaller first load.
+    resolve: { conditions: ['es2015', ...defaultClientConditions] },
     define: {
       __APP_ENV_VALUES__: JSON.stringify(
         readEnvValues({ APP_ENV: mode === 'production' ? 'Production' : 'Staging', ...process.env }),

@@ -32,11 +32,23 @@ export async function buildApp(outDir, mode = 'production') {
   await build({ root: ROOT, mode, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
 }
 
-/** Starts the demo service serving `staticRoot` on a free port (its web pages take the next). */
+/**
+ * Starts the demo service serving `staticRoot` on BENCH_PORT, or else a free port (its web pages take the
+ * next). A given port that something listens on already is refused: the figures must come from our service.
+ */
 export async function startDemoService(staticRoot, env = {}) {
-  let port = await freePort();
-  // The web pages' origin is the next port: take a pair that is free.
-  while (!(await portFree(port + 1))) port = await freePort();
+  let port;
+  if (process.env.BENCH_PORT) {
+    port = Number(process.env.BENCH_PORT);
+    if (!Number.isInteger(port) || port < 1 || port > 65534) throw new Error(`BENCH_PORT ${process.env.BENCH_PORT}?`);
+    for (const p of [port, port + 1])
+      if (!(await portFree(p)))
+        throw new Error(`port ${p} is already in use: refusing a service this script did not start`);
+  } else {
+    port = await freePort();
+    // The web pages' origin is the next port: take a pair that is free.
+    while (!(await portFree(port + 1))) port = await freePort();
+  }
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: ROOT,
     env: {

@@ -8,7 +8,7 @@
 // 3000), BENCH_CHIP ("Dining"), BENCH_DIST (dist-test/), BENCH_SKIP_BUILD=1.
 import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
-import { buildApp, median, scrollAndCount, startDemoService } from './bench-support.mjs';
+import { buildApp, median, scrollAndCount, skipFirstRun, startDemoService } from './bench-support.mjs';
 import { chromiumArgs, findChromium } from './chromium.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -65,6 +65,8 @@ async function main() {
     });
     if (!set.ok) throw new Error(`the long-list switch answered ${set.status}`);
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+    // Past the first run: the tab bar's tutorial and the notification prompt would cover the page.
+    await skipFirstRun(context);
     const page = await context.newPage();
     await signIn(page, server.url);
     await page.getByRole('navigation', { name: 'Main' }).getByRole('tab').nth(4).click();

@@ -11,7 +11,7 @@
 // BENCH_SCROLL_MS (4000), BENCH_DIST (dist-test/), BENCH_SKIP_BUILD=1.
 import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
-import { buildApp, median, scrollAndCount, startDemoService } from './bench-support.mjs';
+import { buildApp, median, scrollAndCount, skipFirstRun, startDemoService } from './bench-support.mjs';
 import { chromiumArgs, findChromium } from './chromium.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -97,6 +97,8 @@ async function main() {
       await post(`${server.url}/__demo/wifi`, { on: true });
       await post(`${server.url}/__demo/my-wallet`, { rows: 'many', pageSize: PAGE_SIZE, recurrenceDays: '0' });
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      // Past the first run: the tab bar's tutorial and the notification prompt would cover the page.
+      await skipFirstRun(context);
       const page = await context.newPage();
       await signIn(page, server.url);
       await page.getByRole('navigation', { name: 'Main' }).getByRole('tab').nth(4).click();

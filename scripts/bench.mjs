@@ -6,8 +6,8 @@
 //
 // Settings: BENCH_RUNS (15 of each page), BENCH_CPU_RATE (4), BENCH_DIST (the app's build
 // folder, dist/), BENCH_SKIP_BUILD=1 (measure the build folder as it is), BENCH_PORT (the
-// app's service; the blank page's takes the next port; free ports when unset). It refuses
-// to measure a port something else already listens on.
+// app's service; its web pages take the next port, the blank page's service the one after;
+// free ports when unset). It refuses to measure a port something else already listens on.
 import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
@@ -190,7 +190,8 @@ async function main() {
   if (!executablePath) throw new Error('no Chromium found (set CHROMIUM_PATH)');
   if (!(RUNS >= 1)) throw new Error('BENCH_RUNS must be at least 1');
   const appPort = BASE_PORT ?? (await freePort());
-  const blankPort = BASE_PORT ? BASE_PORT + 1 : await freePort();
+  // The app's service takes BASE_PORT + 1 for its web pages too.
+  const blankPort = BASE_PORT ? BASE_PORT + 2 : await freePort();
   // Refuse before building, so a wrong port costs nothing.
   for (const port of [appPort, blankPort])
     if (await listening(port))

@@ -13,7 +13,6 @@ import { CommonUtils, type ServiceProfile } from '../core/utils/common-utils';
 import { connectMainModel, connectPageBackgroundColor, NavigatorUtils } from './navigation';
 // Straight from the modules, not the folder's index: its pages carry their styles, which
 // would pull every operational page into the start-up chunk.
-import { DebugLabel, DebugLabelOverlay } from './operation/debug-label';
 import { installErrorView } from './operation/error-page';
 import { setOperationDependencies } from './operation/operation-deps';
 import type { RootDependencies } from './root/root-view';
@@ -22,6 +21,12 @@ import { SplashPage, type SplashDependencies } from './splash/splash-page';
 import { createAppMainModel } from './state/app-main-model';
 import { mainModel, mainModelStore } from './state/main-model';
 import { cssColor } from '../core/style/argb';
+import { lazy, Suspense } from 'react';
+
+// The debug label shows only in debug builds (nothing else turns them on), so release
+// builds never load its module.
+const loadDebugLabel = () => import('./operation/debug-label');
+const LazyDebugLabelOverlay = lazy(() => loadDebugLabel().then((m) => ({ default: m.DebugLabelOverlay })));
 
 function showService(): void {
   CommonUtils.showService({
@@ -50,10 +55,15 @@ export const rootDependencies: RootDependencies = {
   asyncLogout: () => asyncLogout(null),
   goLockPage: (errors) => void NavigatorUtils.goLockPage(mainModel().app.navigatorKey as never, errors),
   firstPage: () => {
-    void DebugLabel.showDebugLabel();
+    if (GlobalConfig.isDebug) void loadDebugLabel().then((m) => m.DebugLabel.showDebugLabel());
     return <SplashPage deps={splashDeps} />;
   },
-  overlay: () => <DebugLabelOverlay />,
+  overlay: () =>
+    GlobalConfig.isDebug ? (
+      <Suspense fallback={null}>
+        <LazyDebugLabelOverlay />
+      </Suspense>
+    ) : null,
 };
 
 let composed = false;

@@ -21,7 +21,6 @@ import { showLoadingDialog } from '../../ui/dialogs';
 import { NavigatorUtils } from '../navigation/navigator-utils';
 import type { RouteStack } from '../navigation/route-stack';
 import { mainModel, mainModelStore, runClearChain } from '../state/main-model';
-import { showProtocolDialog } from '../../ui/protocol-dialog';
 import { valueText } from '../../net/value-text';
 
 function log(msg: string): void {
@@ -111,6 +110,10 @@ export async function autoLogin({ needLogin = true }: { needLogin?: boolean } = 
     return;
   }
   TivapushManager.clearApplicationIconBadgeNumber();
+  // The terms dialog is not in the first load: fetched beside the sign-in call, so it is here when
+  // the reply asks for it even if the connection drops after that reply.
+  const termsDialog = import('../../ui/protocol-dialog');
+  termsDialog.catch(() => undefined);
   await httpManager.clearCookie();
   const res = await httpManager.post(LOGIN_PATH, { token });
   if (!res.result) {
@@ -123,7 +126,8 @@ export async function autoLogin({ needLogin = true }: { needLogin?: boolean } = 
     NavigatorUtils.goLogin();
     return;
   }
-  if (isReplyMap(res.data) && res.data.pop_terms_and_conditions === true) await showProtocolDialog({ ignore: true });
+  if (isReplyMap(res.data) && res.data.pop_terms_and_conditions === true)
+    await (await termsDialog).showProtocolDialog({ ignore: true });
   applySignedInMember(res.data);
   NavigatorUtils.goMain();
 }

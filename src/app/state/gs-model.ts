@@ -1,7 +1,7 @@
 // Global settings and the user statistics post.
 import { GlobalConfig } from '../../core/global-config';
 import { session } from '../../core/session';
-import { scalarText } from '../../models';
+import { scalarText } from '../../models/kit/json-text';
 
 export interface GSReply {
   result: boolean;

@@ -1,0 +1,270 @@
+// npm run bench:pages: tab switches and page opens in headless Chromium at 390 x 844 with the CPU slowed down 4
+// times, against the demo service serving the production build. For each tab and each main page it measures the
+// time from the tap to the first frame in which the target is fully shown (it and every ancestor at opacity 1,
+// visible, in the view, no animation running on them; pictures decoded, frames loaded), cold (the first open in
+// a new context: its chunks load) and warm (the second open). A script, not a test: it prints the figures of each
+// run and their medians, and exits 0 unless a run failed.
+//
+// Settings: BENCH_RUNS (3, after one unmeasured run), BENCH_CPU_RATE (4), BENCH_DIST (dist/), BENCH_SKIP_BUILD=1,
+// BENCH_PORT (the demo service; free ports when unset), BENCH_ONLY (a comma list of target names).
+import { resolve } from 'node:path';
+import { chromium } from 'playwright-core';
+import { buildApp, median, skipFirstRun, startDemoService } from './bench-support.mjs';
+import { chromiumArgs, findChromium } from './chromium.mjs';
+
+const ROOT = resolve(import.meta.dirname, '..');
+const DIST = resolve(ROOT, process.env.BENCH_DIST ?? 'dist');
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const CPU_RATE = Number(process.env.BENCH_CPU_RATE ?? 4);
+const ONLY = process.env.BENCH_ONLY ? process.env.BENCH_ONLY.split(',').map((s) => s.trim()) : null;
+const isRoot = process.getuid?.() === 0;
+const GOLD = { id: '10000001', password: 'gold1234' };
+
+const tabBar = (page) => page.getByRole('navigation', { name: 'Main' });
+const tab = (name) => (page) => tabBar(page).getByRole('tab', { name, exact: true });
+const profileButton = (name) => (page) => page.locator('.profile-page').getByRole('button', { name }).first();
+const topRoute = (page) => page.locator('.nav-route').last();
+const back = (page) => topRoute(page).getByRole('button', { name: 'Back', exact: true }).first().click();
+
+/**
+ * What is measured, in this order. `from`: the tab the tap starts on; `tap`: what is tapped; `target`: the
+ * element whose full showing ends the measurement; `close`: how a page is left again (tabs are left by the next).
+ */
+const TARGETS = [
+  { name: 'tab My Offers', from: 'Home', tap: tab('My Offers'), target: '.offer-summary-page .offer-summary-card' },
+  { name: 'tab Bookings', from: 'My Offers', tap: tab('Bookings'), target: '.booking-tab .booking-upcoming-card' },
+  { name: 'tab Profile', from: 'Bookings', tap: tab('Profile'), target: '.profile-page .profile-card img' },
+  { name: 'tab Home', from: 'Profile', tap: tab('Home'), target: '.home-page .home-catalog-item img' },
+  {
+    name: 'Earn & Pay (membership card)',
+    from: 'Home',
+    tap: (page) => tabBar(page).getByRole('button', { name: 'Earn & Pay', exact: true }),
+    target: '.nav-route:last-child iframe.web-view-frame',
+    close: back,
+  },
+  {
+    name: 'inbox',
+    from: 'Home',
+    tap: (page) =>
+      page
+        .locator('.home-page')
+        .getByRole('button', { name: /^Inbox/ })
+        .first(),
+    target: '.inbox-page .inbox-row-title',
+    close: back,
+  },
+  {
+    name: 'rewards (Dining)',
+    from: 'Home',
+    tap: (page) => page.locator('.home-page').getByRole('button', { name: 'Dining', exact: true }),
+    target: '.rewards-page .reward-info-title',
+    close: back,
+  },
+  {
+    name: 'offer tab page (Dining)',
+    from: 'My Offers',
+    tap: (page) =>
+      page
+        .locator('.offer-summary-page')
+        .getByRole('button', { name: /^Dining/ })
+        .first(),
+    target: '.nav-route:last-child .offer-free-card',
+    close: back,
+  },
+  {
+    name: 'My Wallet',
+    from: 'Profile',
+    tap: profileButton('Details'),
+    target: '[data-page="WalletOverviewPage"]:not(.is-loading)',
+    // The unredeemed credits pop-up comes up over the page after it shows.
+    close: async (page) => {
+      const popup = page.locator('.wallet-redeem-dialog');
+      await popup.waitFor({ timeout: 5_000 }).catch(() => undefined);
+      if (await popup.count()) {
+        await popup.getByRole('button', { name: 'Close' }).click();
+        await popup.waitFor({ state: 'detached' });
+      }
+      await back(page);
+    },
+  },
+  {
+    name: 'My Voucher',
+    from: 'Profile',
+    tap: profileButton(/^My Voucher/),
+    target: '.voucher-list-page .voucher-card',
+    close: back,
+  },
+  {
+    name: 'My Tickets',
+    from: 'Profile',
+    tap: profileButton(/^My Tickets/),
+    target: '.ticket-list-page .ticket-item',
+    close: back,
+  },
+  {
+    name: 'settings',
+    from: 'Profile',
+    tap: profileButton('Settings'),
+    target: '.settings-page .settings-row',
+    close: back,
+  },
+  {
+    name: 'My Hotel Bookings',
+    from: 'Profile',
+    tap: profileButton('My Hotel Bookings'),
+    target: '.booking-stay .booking-stay-card',
+    close: back,
+  },
+].filter((t) => !ONLY || ONLY.includes(t.name));
+
+async function signIn(page, url) {
+  await page.goto(`${url}/`);
+  await page.getByRole('button', { name: 'Skip', exact: true }).click({ timeout: 20_000 });
+  const panel = page.locator('.protocol-panel');
+  await panel.waitFor({ timeout: 15_000 });
+  const boxes = panel.getByRole('checkbox');
+  for (let i = 0; i < 3; i++) await boxes.nth(i).click();
+  await panel.locator('.protocol-action:not(.protocol-action--decline)').click();
+  await page.getByRole('textbox', { name: 'Membership number', exact: true }).fill(GOLD.id);
+  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(GOLD.password);
+  await page.getByRole('button', { name: 'SIGN IN', exact: true }).click();
+  await tabBar(page).waitFor({ timeout: 30_000 });
+  await page.waitForLoadState('networkidle');
+}
+
+/**
+ * In the page, before the tap: at the next click anywhere, notes its time and then checks every animation frame
+ * whether an element of `selector` is fully shown; the time of the first such frame (a task queued from it runs
+ * once the frame is out) less the click's is `window.__benchShown`.
+ */
+function armProbe(selector) {
+  window.__benchShown = undefined;
+  if (!window.__benchLoads) {
+    // Frames report their load to the capture phase only.
+    window.__benchLoads = new WeakSet();
+    document.addEventListener('load', (e) => window.__benchLoads.add(e.target), true);
+  }
+  const shown = (el) => {
+    const box = el.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) return false;
+    if (box.left < -1 || box.right > innerWidth + 1 || box.top >= innerHeight || box.bottom <= 0) return false;
+    if (el instanceof HTMLImageElement && !(el.complete && el.naturalWidth > 0)) return false;
+    if (el instanceof HTMLIFrameElement && !window.__benchLoads.has(el)) return false;
+    for (let node = el; node && node !== document.documentElement; node = node.parentElement) {
+      const style = getComputedStyle(node);
+      if (style.opacity !== '1' || style.visibility !== 'visible' || style.display === 'none') return false;
+      if (node.getAnimations().some((a) => a.playState === 'running' || a.playState === 'pending')) return false;
+    }
+    return true;
+  };
+  document.addEventListener(
+    'click',
+    (e) => {
+      const t0 = e.timeStamp;
+      const frame = () => {
+        if ([...document.querySelectorAll(selector)].some(shown))
+          setTimeout(() => (window.__benchShown = performance.now() - t0), 0);
+        else requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    },
+    { capture: true, once: true },
+  );
+}
+
+// Lets the last step's calls and animations end (a frame's page keeps the network from ever going quiet).
+const settle = (page) => page.waitForTimeout(1000);
+
+/** Taps the target's opener and returns the milliseconds to its first fully shown frame. */
+async function open(page, t) {
+  await page.evaluate(armProbe, t.target);
+  await t.tap(page).click();
+  await page.waitForFunction(() => window.__benchShown !== undefined, null, { timeout: 60_000 });
+  return page.evaluate(() => window.__benchShown);
+}
+
+async function leave(page, t) {
+  if (!t.close) return;
+  const routes = await page.locator('.nav-route').count();
+  await t.close(page);
+  await page.waitForFunction((n) => document.querySelectorAll('.nav-route').length < n, routes, { timeout: 30_000 });
+}
+
+async function goTab(page, name) {
+  const button = tab(name)(page);
+  if ((await button.getAttribute('aria-selected')) !== 'true') await button.click();
+  await settle(page);
+}
+
+/** One run in a new context: signs in, then opens every target twice. */
+async function run(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+  await skipFirstRun(context);
+  const page = await context.newPage();
+  try {
+    await signIn(page, url);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+    const figures = {};
+    for (const pass of ['cold', 'warm']) {
+      for (const t of TARGETS) {
+        try {
+          await goTab(page, t.from);
+          const ms = await open(page, t);
+          (figures[t.name] ??= {})[pass] = ms;
+          await settle(page);
+          await leave(page, t);
+        } catch (e) {
+          if (process.env.BENCH_SHOT) await page.screenshot({ path: process.env.BENCH_SHOT });
+          throw new Error(`${t.name}, ${pass}: ${e.message}`);
+        }
+      }
+    }
+    return figures;
+  } finally {
+    await context.close();
+  }
+}
+
+async function main() {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('no Chromium found (set CHROMIUM_PATH)');
+  if (!(RUNS >= 1)) throw new Error('BENCH_RUNS must be at least 1');
+  if (!process.env.BENCH_SKIP_BUILD) {
+    console.log('building the app ...');
+    await buildApp(DIST, 'production');
+  }
+  const server = await startDemoService(DIST);
+  const browser = await chromium.launch({ executablePath, chromiumSandbox: !isRoot, args: chromiumArgs() });
+  try {
+    const runs = [];
+    for (let i = -1; i < RUNS; i++) {
+      await fetch(`${server.url}/__demo/reset`, { method: 'POST' });
+      const figures = await run(browser, server.url);
+      // One unmeasured run first.
+      if (i < 0) continue;
+      runs.push(figures);
+      const line = TARGETS.map(
+        (t) => `${t.name} ${Math.round(figures[t.name].cold)}/${Math.round(figures[t.name].warm)}`,
+      );
+      console.log(`run ${i + 1} (cold/warm ms): ${line.join(', ')}`);
+    }
+    console.log(
+      `\nTap to the target fully shown, ${CPU_RATE}x CPU slowdown, 390 x 844, median of ${RUNS} runs (range):`,
+    );
+    const fmt = (xs) => `${Math.round(median(xs))} ms (${Math.round(Math.min(...xs))}–${Math.round(Math.max(...xs))})`;
+    for (const t of TARGETS) {
+      const cold = runs.map((r) => r[t.name].cold);
+      const warm = runs.map((r) => r[t.name].warm);
+      console.log(`  ${t.name.padEnd(30)} cold ${fmt(cold).padEnd(22)} warm ${fmt(warm)}`);
+    }
+  } finally {
+    await browser.close();
+    server.stop();
+  }
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
