@@ -92,11 +92,14 @@ async function fillAndSignIn(page: Page) {
 }
 
 async function payInEWallet(page: Page) {
+  const pay = frame(page).getByRole('button', { name: 'Pay', exact: true });
   await expect(async () => {
-    await frame(page).getByRole('link', { name: 'Pay at Harbour Café' }).click({ timeout: 2000 });
-    await frame(page).getByRole('button', { name: 'Pay', exact: true }).click({ timeout: 2000 });
-    await expect(pinLayer(page)).toBeVisible({ timeout: 2000 });
-  }).toPass({ timeout: 15_000 });
+    // A retry after a slow PIN dialog starts from the payment view the link already opened.
+    if (!(await pay.isVisible()))
+      await frame(page).getByRole('link', { name: 'Pay at Harbour Café' }).click({ timeout: 2000 });
+    await pay.click({ timeout: 2000 });
+    await expect(pinLayer(page)).toBeVisible({ timeout: 4000 });
+  }).toPass({ timeout: 20_000 });
 }
 
 async function redeemInPage(page: Page) {
