@@ -106,6 +106,29 @@ const AREAS: Record<string, Area> = {
     await page.getByRole('button', { name: 'Earn & Pay' }).click();
     await survey.check('e-wallet page', frame(page).getByTestId('ewallet-balance'));
   },
+  async 'My Offers, My Wallet and My Voucher'(page, survey, member) {
+    // No reminder pop-up over the wallet overview here (its own tests check it): back would close it first.
+    expect((await page.request.post('/__demo/my-wallet', { data: { recurrenceDays: '0' } })).ok()).toBe(true);
+    await firstSignIn(page, member);
+    await tab(page, 'My Offers').click();
+    await survey.check('offers tab', page.locator('.offer-summary-page'));
+    await tab(page, 'Profile').click();
+    const profile = page.locator('.profile-page');
+    await profile.getByRole('button', { name: 'Details' }).first().click();
+    await survey.check('wallet overview', page.locator('[data-page="WalletOverviewPage"]:not(.is-loading)'));
+    // The lists' loading box does not give way to back.
+    await expect(page.locator('.loading-box')).toHaveCount(0);
+    await pressBack(page);
+    await expect(page.locator('[data-page="WalletOverviewPage"]')).toHaveCount(0);
+    await profile
+      .getByRole('button', { name: /My Voucher/ })
+      .first()
+      .click();
+    // The tab bar's grey of the tabs not shown is the design's own.
+    await survey.check('voucher list', page.locator('.voucher-list-page'), {
+      exclude: ['.voucher-tab:not(.is-selected)'],
+    });
+  },
 };
 
 for (const [look, member] of [
