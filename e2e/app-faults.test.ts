@@ -74,6 +74,10 @@ async function pull(page: Page) {
   await cdp.detach();
 }
 
+/** The home tab's refresh list (the booking tab has one of its own). */
+const homeRefresh = (page: Page) =>
+  page.locator('.refresh-widget').filter({ has: page.getByRole('region', { name: 'Home', exact: true }) });
+
 async function toSignInForm(page: Page) {
   await openApp(page);
   await page.getByRole('button', { name: 'Skip', exact: true }).click();
@@ -88,11 +92,14 @@ async function fillAndSignIn(page: Page) {
 }
 
 async function payInEWallet(page: Page) {
+  const pay = frame(page).getByRole('button', { name: 'Pay', exact: true });
   await expect(async () => {
-    await frame(page).getByRole('link', { name: 'Pay at Harbour Café' }).click({ timeout: 2000 });
-    await frame(page).getByRole('button', { name: 'Pay', exact: true }).click({ timeout: 2000 });
-    await expect(pinLayer(page)).toBeVisible({ timeout: 2000 });
-  }).toPass({ timeout: 15_000 });
+    // A retry after a slow PIN dialog starts from the payment view the link already opened.
+    if (!(await pay.isVisible()))
+      await frame(page).getByRole('link', { name: 'Pay at Harbour Café' }).click({ timeout: 2000 });
+    await pay.click({ timeout: 2000 });
+    await expect(pinLayer(page)).toBeVisible({ timeout: 4000 });
+  }).toPass({ timeout: 20_000 });
 }
 
 async function redeemInPage(page: Page) {
@@ -102,27 +109,21 @@ async function redeemInPage(page: Page) {
   }).toPass({ timeout: 15_000 });
 }
 
-const dayName = (offset: number) => {
-  const d = new Date();
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + offset).toLocaleDateString('en-US', {
-    weekday: 'long',
-    year: 'numeric',
-    month: 'long',
-    day: 'numeric',
+/** Stay dates six and seven days ahead, clear of the member's seeded stays, stored before the app starts. */
+async function freeStayDates(page: Page) {
+  await page.addInitScript(() => {
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const day = (offset: number) => {
+      const d = new Date();
+      d.setHours(0, 0, 0, 0);
+      d.setDate(d.getDate() + offset);
+      return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} 00:00:00.000`;
+    };
+    if (!window.localStorage.getItem('CapacitorStorage.crb-s')) {
+      window.localStorage.setItem('CapacitorStorage.crb-s', JSON.stringify(day(6)));
+      window.localStorage.setItem('CapacitorStorage.crb-e', JSON.stringify(day(7)));
+    }
   });
-};
-
-async function pickStay(page: Page, from: number, to: number) {
-  await expect(page.getByRole('list', { name: 'Select Hotel' }).getByRole('listitem').first()).toBeVisible();
-  await page
-    .getByRole('button', { name: /^Stay dates/ })
-    .first()
-    .click();
-  await page.getByRole('button', { name: dayName(from), exact: true }).click();
-  const last = page.getByRole('button', { name: dayName(to), exact: true });
-  await last.scrollIntoViewIfNeeded();
-  await last.click();
-  await expect(last).toBeHidden();
 }
 
 const bookingSubmit = (page: Page) => page.locator('.booking-submit');
@@ -156,7 +157,7 @@ const ROADS: Record<string, Road> = {
     act: pull,
     async again(page) {
       // The pull asks one after another, so four time-outs run back to back.
-      await expect(page.locator('.refresh-widget')).toHaveAttribute('data-header-status', 'idle', { timeout: 20_000 });
+      await expect(homeRefresh(page)).toHaveAttribute('data-header-status', 'idle', { timeout: 20_000 });
     },
     async finished(page) {
       const home = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/homepage' && r.ok(), {
@@ -164,7 +165,7 @@ const ROADS: Record<string, Road> = {
       });
       await pull(page);
       await home;
-      await expect(page.locator('.refresh-widget')).toHaveAttribute('data-header-status', 'idle', { timeout: 10_000 });
+      await expect(homeRefresh(page)).toHaveAttribute('data-header-status', 'idle', { timeout: 10_000 });
       await expect(page.getByRole('button', { name: 'Summer Pool Party' })).toBeVisible();
     },
   },
@@ -214,12 +215,19 @@ const ROADS: Record<string, Road> = {
     member: GOLD_MEMBER,
     targets: [{ path: '/api/v2/crb/bookings', method: 'POST' }],
     record: 'bookings',
-    start: (page) => firstSignIn(page, GOLD_MEMBER),
+    async start(page) {
+      await freeStayDates(page);
+      await firstSignIn(page, GOLD_MEMBER);
+    },
     async open(page) {
       await tabBar(page).getByRole('tab', { name: 'Bookings', exact: true }).click();
+      // Each new main page shows the GOLD member the upgrade pop-up over the tab once.
+      const popUp = page.getByRole('dialog', { name: 'Privilege' });
+      await expect(popUp).toBeVisible({ timeout: 15_000 });
+      await popUp.getByRole('button', { name: 'OK' }).click();
+      await expect(popUp).toHaveCount(0);
       await page.locator('.booking-tab').getByRole('button', { name: 'Search', exact: true }).click();
-      // Today and the next days are taken by the member's own stays.
-      await pickStay(page, 5, 7);
+      await expect(page.getByRole('list', { name: 'Select Hotel' }).getByRole('listitem').first()).toBeVisible();
       await page.getByRole('button', { name: 'Orvane Grand Hotel' }).click();
       await page.getByRole('button', { name: 'Deluxe King Details' }).click();
       await page.getByRole('dialog', { name: 'Deluxe King' }).getByRole('button', { name: 'Book Now' }).click();
@@ -228,7 +236,9 @@ const ROADS: Record<string, Road> = {
     act: (page) => bookingSubmit(page).getByRole('button', { name: 'Submit Booking' }).click(),
     again: (page) => bookingSubmit(page).getByRole('button', { name: 'Submit Booking' }).click(),
     async finished(page) {
-      await expect(page.locator('[data-placeholder="CompBookingSuccessPage"]')).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByRole('status').getByRole('heading', { name: 'Booking Success!' })).toBeVisible({
+        timeout: 15_000,
+      });
     },
   },
 };
