@@ -206,8 +206,9 @@ test('the inbox in Korean: the menu, batch mode and an empty inbox', async ({ pa
     .locator('header.home-header')
     .getByRole('button', { name: new RegExp(`^${baseKo.inbox_title}`) })
     .click();
-  await expect(page.locator('.inbox-row-title', { hasText: '예약이 확정되었습니다' })).toBeVisible();
-  await expect(page.locator('.inbox-row')).toHaveCount(8);
+  const inbox = page.getByRole('region', { name: baseKo.inbox_title, exact: true });
+  await expect(inbox.locator('.inbox-row-title', { hasText: '예약이 확정되었습니다' })).toBeVisible();
+  await expect(inbox.locator('.inbox-row')).toHaveCount(8);
   await page.waitForTimeout(500);
   const first = (await page.locator('.inbox-row').first().boundingBox())!;
   await page.mouse.move(first.x + 100, first.y + 20);
