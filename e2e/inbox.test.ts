@@ -13,7 +13,7 @@ async function openInbox(page: Page) {
 }
 
 const row = (page: Page, title: string) =>
-  page.locator('.inbox-page').getByRole('button', { name: title, exact: true });
+  page.locator('.inbox-page').getByRole('button', { name: new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} `) });
 const dots = (page: Page) => page.locator('.inbox-dot[data-unread]');
 
 test.beforeEach(async ({ request }) => {
@@ -62,7 +62,7 @@ test('long press Read clears the dot; long press Delete removes the row and it s
     .click();
   await expect(rows).toHaveCount(7);
   await expect(row(page, title)).toBeVisible();
-  await expect(page.locator('.inbox-page').getByRole('button', { name: lastTitle, exact: true })).toHaveCount(0);
+  await expect(row(page, lastTitle)).toHaveCount(0);
   await expect(dots(page)).toHaveCount(0);
 });
 

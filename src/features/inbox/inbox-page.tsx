@@ -103,7 +103,7 @@ function InboxRow({ index, bloc, onMenu }: { index: number; bloc: InboxBloc; onM
   const unread = !model.read.includes(id);
   return (
     // biome-ignore lint/a11y/useSemanticElements: the row holds the batch check box, which a button may not
-    <div className="inbox-row" data-row-key={key} role="button" tabIndex={0} aria-label={n.title} {...press}>
+    <div className="inbox-row" data-row-key={key} role="button" tabIndex={0} {...press}>
       <div className="inbox-row-lead">
         {batchMode.value && (
           <input
