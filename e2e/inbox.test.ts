@@ -13,7 +13,9 @@ async function openInbox(page: Page) {
 }
 
 const row = (page: Page, title: string) =>
-  page.locator('.inbox-page').getByRole('button', { name: new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} `) });
+  page
+    .locator('.inbox-page')
+    .getByRole('button', { name: new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} `) });
 const dots = (page: Page) => page.locator('.inbox-dot[data-unread]');
 
 test.beforeEach(async ({ request }) => {
