@@ -27,6 +27,7 @@ async function typeOnKeypad(page: Page, digits: string) {
   for (const d of digits) await page.getByRole('button', { name: d, exact: true }).click();
 }
 
+const SHOTS = process.env.A11Y_SHOTS ?? 'test-results/app-accessibility';
 const opened = ':not(.membership-card-page *)';
 const webPage = (page: Page) => page.locator(`.web-view-page${opened}`).last();
 const frame = (page: Page) => page.frameLocator(`.web-view-page${opened} iframe`).last();
@@ -112,6 +113,7 @@ async function openOfferTabPage(page: Page) {
 async function openEWallet(page: Page) {
   await page.getByRole('button', { name: 'Earn & Pay' }).click();
   await expect(webPage(page)).toBeVisible();
+  await expect(frame(page).getByTestId('ewallet-balance')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0, { timeout: 15_000 });
 }
 
@@ -291,7 +293,7 @@ const SCREENS: Screen[] = [
       await expect(page.locator('.ticket-list-page')).toBeVisible();
     },
   },
-  { name: 'settings', reach: openSettings, options: {} },
+  { name: 'settings', reach: openSettings },
   {
     name: 'language page',
     reach: async (page) => {
@@ -423,6 +425,7 @@ for (const [look, plain, withPin] of LOOKS) {
         if (!screen.signedOut) await firstSignIn(page, member);
         await screen.reach(page, member);
         await settled(page);
+        await page.screenshot({ path: `${SHOTS}/${look}-${screen.name.replace(/\W+/g, '-')}.png` });
         await expectNoSeriousA11yViolations(page, screen.options);
       });
     }
