@@ -404,6 +404,27 @@ const SCREENS: Screen[] = [
       await expect(page.locator('.unregister-page')).toBeVisible();
     },
   },
+  {
+    name: 'confirm dialog',
+    reach: async (page) => {
+      await openEWallet(page);
+      await frame(page).getByRole('link', { name: 'Pay at Harbour Café' }).click();
+      await expect(frame(page).getByRole('button', { name: 'Pay', exact: true })).toBeVisible();
+      await page.evaluate(() => window.__orvane!.pressBack());
+      await expect(page.getByText('Please confirm if you want to cancel the transaction.')).toBeVisible();
+    },
+  },
+  {
+    name: 'toast',
+    reach: async (page) => {
+      await openSettings(page);
+      await page.locator('[data-page="settings"] [data-row="language"]').click();
+      await page.getByRole('button', { name: '한국어' }).click();
+      await page.evaluate(() => window.__orvane!.setOffline(true));
+      await page.getByRole('button', { name: 'Done' }).click();
+      await expect(page.locator('[data-orvane-toast="center"]')).toHaveText('No network');
+    },
+  },
   { name: 'PIN dialog', pin: true, reach: (page) => payInEWallet(page, 'Pay at Harbour Café') },
   {
     name: 'payment result',
