@@ -115,6 +115,8 @@ async function openEWallet(page: Page) {
   await expect(webPage(page)).toBeVisible();
   await expect(frame(page).getByTestId('ewallet-balance')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0, { timeout: 15_000 });
+  // A tap while the page still slides in can miss the link.
+  await settled(page);
 }
 
 async function openWalletOverview(page: Page) {
