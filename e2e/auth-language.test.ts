@@ -84,8 +84,8 @@ test('switching to Korean and back; "Done" without a row and offline change noth
   await page.getByLabel('새 비밀번호를 입력하십시오', { exact: true }).fill('abc');
   await page.getByLabel('비밀번호를 다시 입력하십시오', { exact: true }).fill('abd');
   await shoot(page, 'set-password-ko');
-  await page.getByRole('button', { name: 'Back' }).click();
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: '뒤로' }).click();
+  await page.getByRole('button', { name: '뒤로' }).click();
 
   await languageRow(page, '한국어').click();
   await expect(page.getByRole('heading', { name: '언어 선택' })).toBeVisible();

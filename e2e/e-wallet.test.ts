@@ -53,7 +53,8 @@ for (const lang of ['en', 'tc'] as const) {
     await page.screenshot({ path: `${SHOTS}/pin-dialog-${lang}.png` });
     await typeOnKeypad(page, RUBY.pin);
 
-    const done = page.getByRole('button', { name: t.done, exact: true });
+    // The app bar's back button can share the name (返回); Done is the one that shows it.
+    const done = page.getByRole('button', { name: t.done, exact: true }).filter({ hasText: t.done });
     await expect(done).toBeVisible({ timeout: 10_000 });
     if (lang === 'en') await expect(page.getByRole('heading', { name: 'Payment Successful' })).toBeVisible();
     await expect(page.locator('.payment-result-panel img')).toHaveAttribute('src', '/static/image/pin/pin_success.svg');

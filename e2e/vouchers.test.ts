@@ -220,7 +220,7 @@ test('My Voucher in Traditional Chinese and the VANTOR look', async ({ page }) =
   await expect(page.locator('.voucher-filter-dialog-layer')).toHaveAttribute('data-state', 'completed');
   await settled(page);
   await page.screenshot({ path: `${SHOTS}/panel-vantor-tc.png` });
-  await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '關閉' }).click();
   await list(page).getByRole('tab').nth(1).click();
   await expect(cardTitles(page)).toHaveCount(2);
   await settled(page);

@@ -1,6 +1,7 @@
 // The shared dialogs: the "Processing" box shown while a request runs, the two-button
 // confirmation box and the customer-service panel. None closes itself: the caller pops it
 // (NavigatorUtils.popSafe) when its work ends.
+import { useId } from 'react';
 import { useWillPop } from '../app/navigation/navigator';
 import { NavigatorUtils } from '../app/navigation/navigator-utils';
 import { ProfileCustomerServicePage, QualtricsDialogRichText } from '../app/navigation/pages';
@@ -9,6 +10,7 @@ import { FlexButton } from './buttons';
 import './dialogs.css';
 
 const GOLD = '#ccae7e';
+const ACCENT = '#bf9a5e';
 
 /** The busy indicator: a gold ring that settles into its start pose, then turns for as long as it shows. */
 export function AnimateLoading() {
@@ -78,13 +80,25 @@ function ConfirmBox({
   okBtnText,
   richMessage,
 }: ConfirmDialogOptions & { onCancel: () => void; onOk: () => void }) {
+  // The box is named by its question, so a screen reader says what it asks.
+  const messageId = useId();
   return (
     <div className="confirm-dialog">
-      <div className="confirm-box" role="dialog" aria-modal="true" style={{ height: dialogHeight }}>
+      <div
+        className="confirm-box"
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={messageId}
+        style={{ height: dialogHeight }}
+      >
         {richMessage === true ? (
-          <QualtricsDialogRichText languagecode={languagecode} />
+          <div id={messageId} style={{ display: 'contents' }}>
+            <QualtricsDialogRichText languagecode={languagecode} />
+          </div>
         ) : (
-          <p className="confirm-message">{navText('transaction_cancel_question')}</p>
+          <p id={messageId} className="confirm-message">
+            {navText('transaction_cancel_question')}
+          </p>
         )}
         <div className="confirm-spacer" />
         <div className="confirm-buttons">
@@ -105,7 +119,9 @@ function ConfirmBox({
               onTap={onOk}
               text={okBtnText ?? navText('common_yes')}
               textColor="#ffffff"
-              borderColor={GOLD}
+              // White on the light gold cannot be read; the filled button takes the accent gold.
+              color={ACCENT}
+              borderColor={ACCENT}
               fontSize={14}
               padding="0"
             />

@@ -49,7 +49,7 @@ export function OrvaneAppbar({
   if (leading != null) left = leading;
   else if (needLeading)
     left = (
-      <button type="button" className="orvane-appbar-back" aria-label="Back" onClick={back}>
+      <button type="button" className="orvane-appbar-back" aria-label={navText('web_action_back')} onClick={back}>
         {backBtnIconData ?? <IconFont code={IconCodes.back} size={24} color="#ffffff" />}
       </button>
     );
@@ -154,7 +154,7 @@ function BookingBack({ backPress }: { backPress?: (() => void) | null }) {
     <button
       type="button"
       className="orvane-appbar-back"
-      aria-label="Back"
+      aria-label={navText('web_action_back')}
       onClick={() => (backPress ? backPress() : stack.pop())}
     >
       <IconFont code={IconCodes.back} size={24} color="#ffffff" />

@@ -2,12 +2,18 @@
 // closes on a tap anywhere else, and the tall modal bottom sheet (no height cap of its own).
 import type { ReactNode } from 'react';
 import { appNavigator, type RouteStack } from '../app/navigation/route-stack';
+import { navText } from '../app/navigation/texts';
 import './popup-routes.css';
 
 function ModalCore({ stack, callout, top }: { stack: RouteStack; callout: ReactNode; top: number }) {
   return (
     <div className="qm-modal-core">
-      <button type="button" className="qm-modal-outside" aria-label="Close" onClick={() => stack.pop()} />
+      <button
+        type="button"
+        className="qm-modal-outside"
+        aria-label={navText('common_action_close')}
+        onClick={() => stack.pop()}
+      />
       {/* Taps on the callout's body stay with it; its buttons handle their own. */}
       <div className="qm-modal-callout" style={{ top }} onClick={(e) => e.stopPropagation()}>
         {callout}

@@ -2,6 +2,7 @@
 // kept in step with a tab bar on top (type 2) or a bottom navigation bar (any other type).
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useRoute } from '../app/navigation/navigator';
+import { navText } from '../app/navigation/texts';
 import { IconCodes, IconFont } from './icons';
 import { OrvaneAppbar, TabBarContainer } from './orvane-appbar';
 import { type PageController, TabController } from './page-controller';
@@ -176,8 +177,8 @@ function BackLeading() {
     <button
       type="button"
       className="tab-widget-back"
-      aria-label="Back"
-      title="Back"
+      aria-label={navText('web_action_back')}
+      title={navText('web_action_back')}
       onClick={() => {
         if (route?.stack.canPop()) route.pop();
       }}

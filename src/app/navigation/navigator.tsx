@@ -65,6 +65,15 @@ export function useWillPop(guard: WillPop | null | undefined): void {
   }, [stack, id]);
 }
 
+/** Where focus goes in a route that comes up: a dialog or sheet's own dialog element, else the route. */
+function focusTarget(el: HTMLElement, kind: RouteEntry['kind']): HTMLElement {
+  if (kind === 'page') return el;
+  const dialog = el.querySelector<HTMLElement>('[role="dialog"], [role="alertdialog"]');
+  if (!dialog) return el;
+  if (!dialog.hasAttribute('tabindex')) dialog.tabIndex = -1;
+  return dialog;
+}
+
 // A sheet dragged down past half its height, or flung down, closes.
 function SheetBox({ stack, entry, children }: { stack: RouteStack; entry: RouteEntry; children: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
@@ -129,14 +138,6 @@ interface LayerProps {
  * Where focus goes in a route that comes to the top: a dialog or sheet that names itself as a dialog takes it
  * (so assistive technology announces it), anything else the route's layer.
  */
-function firstFocus(layer: HTMLElement, kind: RouteEntry['kind']): HTMLElement {
-  if (kind === 'page') return layer;
-  const dialog = layer.querySelector<HTMLElement>('[role="dialog"], [role="alertdialog"]');
-  if (!dialog) return layer;
-  if (!dialog.hasAttribute('tabindex')) dialog.tabIndex = -1;
-  return dialog;
-}
-
 function RouteLayer({ stack, entry, z, isTop, hidden, leaving }: LayerProps) {
   const ref = useRef<HTMLDivElement>(null);
   const lastFocus = useRef<HTMLElement | null>(null);
@@ -170,7 +171,7 @@ function RouteLayer({ stack, entry, z, isTop, hidden, leaving }: LayerProps) {
     if (!el) return;
     if (isTop && !wasTop.current) {
       const target =
-        lastFocus.current && el.contains(lastFocus.current) ? lastFocus.current : firstFocus(el, entry.kind);
+        lastFocus.current && el.contains(lastFocus.current) ? lastFocus.current : focusTarget(el, entry.kind);
       if (!el.contains(document.activeElement)) target.focus({ preventScroll: true });
     } else if (!isTop && wasTop.current) {
       const active = document.activeElement;

@@ -524,7 +524,7 @@ export function CompBookingLabelInfo({
     <div className="privilege-card" style={style}>
       <div className="privilege-left">
         <div className="privilege-title">{x.booking_privilege}</div>
-        <div className="privilege-expiry" style={{ color: vantor ? 'rgba(255,255,255,0.6)' : 'rgba(0,0,0,0.4)' }}>
+        <div className="privilege-expiry" style={{ color: vantor ? 'rgba(255,255,255,0.6)' : 'rgba(0,0,0,0.6)' }}>
           {x.booking_privilege_expiry}: {points?.expiryDate ?? '-'}
         </div>
       </div>
@@ -574,7 +574,7 @@ export function CompBookingCurrentInfoItem() {
         ) : null}
         {points?.overview != null ? <div className="points-notice-overview">{points.overview}</div> : null}
         {points?.prompt != null ? (
-          <div className="points-notice-prompt" style={{ color: vantor ? 'rgba(255,255,255,0.6)' : 'rgba(0,0,0,0.4)' }}>
+          <div className="points-notice-prompt" style={{ color: vantor ? 'rgba(255,255,255,0.6)' : 'rgba(0,0,0,0.6)' }}>
             {points.prompt}
           </div>
         ) : null}

@@ -107,7 +107,7 @@ export function CompBookingCancelDialog({
         void cancelBookingLogic(booking, booking.hotelCode ?? '', booking.orsConfirmationId ?? '', true, onCancelled)
       }
     >
-      <p className="booking-change__note" style={{ color: GlobalConfig.isVantor ? '#A6A6A6' : '#999999' }}>
+      <p className="booking-change__note" style={{ color: GlobalConfig.isVantor ? '#A6A6A6' : '#666666' }}>
         {x.booking_cancel_notice}
       </p>
     </DialogFrame>

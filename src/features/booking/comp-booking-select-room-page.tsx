@@ -107,7 +107,7 @@ function CompBooingRoomHeaderInfo(props: SharedProps & { onFilter: () => void })
   const x = useI18nLocale();
   const { hotel } = props;
   const vantor = GlobalConfig.isVantor;
-  const grey = vantor ? '#a6a6a6' : '#999999';
+  const grey = vantor ? '#a6a6a6' : '#666666';
   const details = () => {
     const address = replyPageAddress(vantor ? hotel.content?.detailsUrlVantor : hotel.content?.detailsUrl);
     // The web container applies its address rule (the cookie only for member-service origins).

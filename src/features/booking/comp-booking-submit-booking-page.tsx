@@ -44,7 +44,7 @@ export const getSelectPreferenceList = (list: PreferenceItemModel[]): string[] =
 /** The cancellation-policy lines, as loaded with the booking overview. */
 export function CompBookingCancelPolicy() {
   const lines = useMainModel((p) => p.order.cancellationPolicy) ?? mainModel().order.cancellationPolicy ?? [];
-  const color = GlobalConfig.isVantor ? '#A6A6A6' : '#999999';
+  const color = GlobalConfig.isVantor ? '#A6A6A6' : '#666666';
   return (
     <ul className="booking-policy" style={{ color }}>
       {lines.map((line, i) => (

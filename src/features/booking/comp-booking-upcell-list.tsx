@@ -60,7 +60,7 @@ export function CompBookingUpcellList() {
   if (!list || list.length === 0) return null;
   return (
     <section className="booking-upcell" aria-label={x.booking_upsell_title}>
-      <h2 className="booking-upcell__title" style={{ color: GlobalConfig.isVantor ? '#A6A6A6' : '#999999' }}>
+      <h2 className="booking-upcell__title" style={{ color: GlobalConfig.isVantor ? '#A6A6A6' : '#666666' }}>
         <img src={assetImage('static/image/booking/up_sell_hr_left.png')} alt="" />
         <span>{x.booking_upsell_title}</span>
         <img src={assetImage('static/image/booking/up_sell_hr_right.png')} alt="" />

@@ -1,11 +1,14 @@
 // The body of one voucher tab: the chip row with its Filter button, the Filter panel that slides down
 // over it, and the list of the vouchers that pass the applied choices, under a pull to refresh.
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useWillPop } from '../../app/navigation/navigator';
+import { navText } from '../../app/navigation/texts';
 import { LoadingWidget } from '../../core/bloc/views';
 import { useI18nLocale } from '../../i18n/use-localizations';
 import type { Voucher } from '../../models/wallet';
 import { assetImage } from '../../ui/asset-image';
 import { RefreshList } from '../../ui/refresh/refresh-list';
+import { useDialogFocus } from '../../ui/dialog-focus';
 import { RefreshWidget } from '../../ui/refresh/refresh-widget';
 import { type FilterModel, typeGridHeight, voucherPasses } from './filter-model';
 import { usePanelAnimation } from './panel-animation';
@@ -142,6 +145,13 @@ export function VoucherFilterDialog({
 }) {
   const t = useI18nLocale();
   useFilterModel(model);
+  const panelRef = useRef<HTMLElement>(null);
+  useDialogFocus(panelRef);
+  // Back (Escape in a browser) closes the panel before it leaves the page.
+  useWillPop(() => {
+    model.hideDialog();
+    return false;
+  });
   return (
     <div className="voucher-filter-dialog-layer" data-state={state}>
       <div className="voucher-filter-dialog-plain" />
@@ -152,9 +162,11 @@ export function VoucherFilterDialog({
         onClick={() => model.hideDialog()}
       />
       <section
+        ref={panelRef}
         className="voucher-filter-dialog"
         role="dialog"
         aria-label={t.filter_title}
+        tabIndex={-1}
         style={{ height: dialogHeight, transform: `translateY(${-dialogHeight * (1 - slide)}px)` }}
       >
         <header className="voucher-filter-dialog-header">
@@ -165,7 +177,7 @@ export function VoucherFilterDialog({
           <button
             type="button"
             className="voucher-filter-dialog-close"
-            aria-label="Close"
+            aria-label={navText('common_action_close')}
             onClick={() => model.hideDialog()}
           >
             ×
@@ -342,7 +354,7 @@ export function VoucherFilter({ status, model, isDark, onTapVoucher }: VoucherFi
           <button
             type="button"
             className="voucher-filter-dialog-strip"
-            aria-label="Close filter"
+            aria-label={navText('common_action_close')}
             onClick={() => model.hideDialog()}
           />
         </>

@@ -64,6 +64,15 @@ describe('the iframe web view', () => {
     expect(callbacks.onMainFrameError).toHaveBeenCalledTimes(errors);
   });
 
+  it.each([
+    ['a frame opened without a label is named by its page', '', 'Privacy'],
+    ['a labelled frame keeps its label', 'Page', 'Page'],
+  ])('%s', (_name, label, named) => {
+    const { frame, post } = setup({ ...member, label });
+    post({ orvane: 1, kind: 'ready', href: URL_, title: 'Privacy' });
+    expect(frame.title).toBe(named);
+  });
+
   it('passes channel texts of its own frame only, and hands followed links to the container', () => {
     const { post, callbacks } = setup(member);
     post({ orvane: 1, kind: 'message', text: '{"type":"app/close"}' });

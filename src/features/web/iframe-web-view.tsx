@@ -152,6 +152,8 @@ class IframeWebView implements WebViewController, WebViewInstance {
         this.clearReadyTimer();
         this.href = envelope.href;
         this.pageTitle = envelope.title;
+        // A frame opened without a label is named by its page, so assistive technology can tell it.
+        if (this.frame && !this.frame.title && envelope.title) this.frame.title = envelope.title;
         this.callbacks.onPageFinished(envelope.href);
         return;
       case 'leaving':
