@@ -463,6 +463,8 @@ interface DialogCase {
   to: (page: Page) => Promise<void>;
   opener: (page: Page) => ReturnType<Page['locator']>;
   dialog: (page: Page) => ReturnType<Page['locator']>;
+  /** Whether Tab stays in the app: a dialog whose only stop is a member page's frame hands the keys to that page. */
+  tabsInApp?: boolean;
 }
 
 const shownVoucherTab = (page: Page) => page.locator('.voucher-list-page .tab-page:not([inert])');
@@ -483,6 +485,7 @@ const DIALOGS: DialogCase[] = [
     },
     opener: (page) => page.getByRole('button', { name: 'Deluxe King Details' }),
     dialog: (page) => page.getByRole('dialog', { name: 'Deluxe King' }),
+    tabsInApp: false,
   },
 ];
 
@@ -498,8 +501,10 @@ test.describe('focus enters each dialog, Escape closes it and focus returns to i
       await expect(dialog).toBeVisible();
       await settled(page);
       await expect.poll(() => dialog.evaluate((d) => d.contains(document.activeElement))).toBe(true);
-      await page.keyboard.press('Tab');
-      await expect.poll(() => dialog.evaluate((d) => d.contains(document.activeElement))).toBe(true);
+      if (c.tabsInApp !== false) {
+        await page.keyboard.press('Tab');
+        await expect.poll(() => dialog.evaluate((d) => d.contains(document.activeElement))).toBe(true);
+      }
       await page.keyboard.press('Escape');
       await expect(dialog).toHaveCount(0);
       await expect(opener).toBeFocused();
