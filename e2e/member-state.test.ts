@@ -127,6 +127,8 @@ test('the Wi-Fi switch flips the free list flag and the locked items', async ({ 
 test('summary maintenance, then recovery', async ({ page, request }) => {
   await firstSignIn(page, GOLD_MEMBER);
   await filled(page);
+  // The tab pages load the summary too as they come up: the one-time fault is for the call below.
+  await page.waitForLoadState('networkidle');
   await setFaults(request, { path: '/api/v2/dr/summary', maintenance: true, times: 1 });
   await page.evaluate(() => window.__orvaneState!.getOfferSummary());
   let s = await state(page);
