@@ -255,7 +255,10 @@ test('an opened notification lowers the badge on home, and the service has it re
   expect(await unreadCount(page)).toBe(1);
   await page.getByRole('button', { name: 'Inbox 1' }).click({ timeout: 15_000 });
   await expect(page.getByRole('heading', { name: 'Inbox' })).toBeVisible();
-  await page.locator('.inbox-page').getByRole('button', { name: /^Your booking is confirmed/ }).click();
+  await page
+    .locator('.inbox-page')
+    .getByRole('button', { name: /^Your booking is confirmed/ })
+    .click();
   await expect(page.locator('.web-view-page:not(.membership-card-page *) iframe')).toHaveAttribute(
     'src',
     /\/pega_template\/ORS100231\?/,
