@@ -215,7 +215,17 @@ test('Korean: each tab, an open menu and the pulled cover', async ({ page }) => 
 
   await page.getByRole('tab', { name: '프로모션' }).click();
   const cover = page.locator('.catalog-result[data-kind="promotions"]').getByRole('img', { name: 'Cover' });
-  const box = (await cover.boundingBox())!;
+  // The tab pager slides back across three pages: touch the cover only once it has settled.
+  await expect(page.locator('.catalog-result[data-kind="promotions"]')).toBeInViewport({ ratio: 1, timeout: 10_000 });
+  let box = (await cover.boundingBox())!;
+  await expect
+    .poll(async () => {
+      const next = (await cover.boundingBox())!;
+      const settled = next.x === box.x && next.y === box.y;
+      box = next;
+      return settled && box.x >= 0 && box.x + box.width <= 390;
+    })
+    .toBe(true);
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   const cdp = await page.context().newCDPSession(page);
