@@ -128,6 +128,61 @@ async function freeStayDates(page: Page) {
 
 const bookingSubmit = (page: Page) => page.locator('.booking-submit');
 
+const profilePage = (page: Page) => page.locator('.profile-page');
+
+async function toProfile(page: Page) {
+  await tabBar(page).getByRole('tab', { name: 'Profile', exact: true }).click();
+  await expect(profilePage(page)).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('.loading-box')).toHaveCount(0, { timeout: 15_000 });
+}
+
+/** Back once, when no loading box holds the page. */
+async function back(page: Page) {
+  await expect(page.locator('.loading-box')).toHaveCount(0, { timeout: 15_000 });
+  await page.evaluate(() => window.__orvane!.pressBack());
+}
+
+/** The free offer the road redeems, found in the free list (scrolled to where it is). */
+async function openSpaOffer(page: Page) {
+  await tabBar(page).getByRole('tab', { name: 'My Offers', exact: true }).click();
+  const cards = page
+    .locator('.offer-summary-page')
+    .getByRole('button')
+    .filter({ has: page.locator('.offer-summary-new-item-label') });
+  await cards.nth(1).click();
+  const freeList = page.locator('.offer-new-tab-page').last().locator('.offer-free-list-page');
+  const card = freeList.getByRole('button', { name: /(^| )Spa treatment / }).first();
+  await expect(freeList.getByRole('button').first()).toBeVisible({ timeout: 15_000 });
+  await expect(async () => {
+    if (!(await card.isVisible()))
+      await freeList.evaluate((root) => {
+        for (const el of root.querySelectorAll('*')) if (el.scrollHeight > el.clientHeight + 10) el.scrollTop += 400;
+      });
+    await expect(card).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 15_000 });
+  await card.click();
+  await expect(frame(page).getByRole('heading', { name: 'Spa treatment' })).toBeVisible({ timeout: 15_000 });
+}
+
+const VOUCHER = 'Dim sum lunch voucher MOP 200';
+const shownVouchers = (page: Page) => page.locator('.voucher-list-page .tab-page:not([inert])');
+
+const walletOverview = (page: Page) => page.locator('[data-page="WalletOverviewPage"]:not(.is-loading)');
+const walletList = (page: Page, kind: 'validity' | 'history') =>
+  page.locator(`[data-page="WalletPage"] .wallet-list-page--${kind}`);
+
+async function openWalletKind(page: Page) {
+  await walletOverview(page).locator('.wallet-card').first().click();
+  await expect(page.locator('[data-page="WalletPage"]')).toBeVisible({ timeout: 15_000 });
+}
+
+const inboxButton = (page: Page, unread?: number, exact = true) =>
+  page
+    .locator('header.home-header')
+    .getByRole('button', { name: unread === undefined ? 'Inbox' : `Inbox ${unread}`, exact });
+const webView = (page: Page) => page.locator('.web-view-page:not(.membership-card-page *)');
+const unreadRow = (page: Page) => page.locator('.inbox-row', { has: page.locator('.inbox-dot[data-unread]') });
+
 const ROADS: Record<string, Road> = {
   'sign-in with password': {
     member: GOLD_MEMBER,
@@ -211,6 +266,116 @@ const ROADS: Record<string, Road> = {
       await expect(page.getByRole('button', { name: 'Use Now' })).toBeVisible({ timeout: 15_000 });
     },
   },
+  'an offer redeemed on its page with the PIN': {
+    member: RUBY,
+    targets: [{ path: '/api/v2/dr/redeem', method: 'POST' }],
+    record: 'redemptions',
+    start: (page) => firstSignIn(page, RUBY),
+    async open(page) {
+      await openSpaOffer(page);
+      await redeemInPage(page);
+    },
+    act: (page) => typeOnKeypad(page, RUBY.pin),
+    async again(page) {
+      // The same page again: its token's late redemption answers the retry with what it redeemed.
+      if (!(await pinLayer(page).isVisible())) await redeemInPage(page);
+      await typeOnKeypad(page, RUBY.pin);
+    },
+    async finished(page) {
+      await expect(page.getByRole('status').filter({ hasText: 'Redeemed' })).toBeVisible({ timeout: 15_000 });
+    },
+  },
+  'My Voucher, then a voucher used': {
+    member: RUBY,
+    targets: [{ path: '/api/v2/dr/voucher_list', method: 'GET' }],
+    record: 'voucherUses',
+    start: (page) => firstSignIn(page, RUBY),
+    open: toProfile,
+    act: (page) => profilePage(page).getByRole('button', { name: 'My Voucher' }).first().click(),
+    async again(page) {
+      // An empty tab after a failed load: back to the profile and in again.
+      await back(page);
+      await expect(page.locator('.voucher-list-page')).toHaveCount(0);
+      await profilePage(page).getByRole('button', { name: 'My Voucher' }).first().click();
+    },
+    async finished(page) {
+      await expect(shownVouchers(page).locator('.voucher-card-title').first()).toBeVisible({ timeout: 15_000 });
+      await shownVouchers(page).getByText(VOUCHER).click();
+      await expect(frame(page).getByRole('heading', { name: VOUCHER })).toBeVisible({ timeout: 15_000 });
+      // A tap lands where the page is once it has slid in.
+      await expect
+        .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length))
+        .toBe(0);
+      await frame(page).locator('form').getByRole('button').last().click();
+      await expect(page.getByText('Use Successful').first()).toBeVisible({ timeout: 15_000 });
+    },
+  },
+  "My Wallet's balance and lists of a kind": {
+    member: GOLD_MEMBER,
+    targets: [
+      { path: '/api/v2/payment/balance', method: 'GET' },
+      { path: '/api/v2/payment/expires', method: 'GET' },
+    ],
+    async start(page) {
+      await firstSignIn(page, GOLD_MEMBER);
+    },
+    async open(page) {
+      await toProfile(page);
+      await profilePage(page).getByRole('button', { name: 'Details' }).first().click();
+      await expect(walletOverview(page)).toBeVisible({ timeout: 15_000 });
+      const reminder = page.locator('.wallet-redeem-dialog');
+      await page.waitForTimeout(300);
+      if (await reminder.isVisible()) {
+        await reminder.getByRole('button', { name: 'Close' }).click();
+        await expect(reminder).toHaveCount(0);
+      }
+    },
+    act: openWalletKind,
+    async again(page) {
+      await back(page);
+      await expect(page.locator('[data-page="WalletPage"]')).toHaveCount(0);
+      await openWalletKind(page);
+    },
+    async finished(page) {
+      await expect(walletList(page, 'validity').locator('.wallet-row')).toHaveCount(10, { timeout: 15_000 });
+      await page.locator('[data-page="WalletPage"]').getByRole('tab', { name: 'History' }).click();
+      await expect(walletList(page, 'history').locator('.wallet-row').first()).toBeVisible({ timeout: 15_000 });
+    },
+  },
+  'the inbox: a notification opened': {
+    member: GOLD_MEMBER,
+    targets: [{ path: '/api/v2/notifications/*', method: 'POST' }],
+    start: (page) => firstSignIn(page, GOLD_MEMBER),
+    async open(page) {
+      await expect(inboxButton(page, 1)).toBeVisible({ timeout: 15_000 });
+      await inboxButton(page, 1).click();
+      await expect(unreadRow(page)).toHaveCount(1, { timeout: 15_000 });
+    },
+    act: (page) => unreadRow(page).click(),
+    async again(page) {
+      // A failed mark still reads the row here; the inbox's next load brings the service's view back.
+      if (await webView(page).isVisible()) await back(page);
+      await back(page);
+      await expect(page.locator('.inbox-page')).toHaveCount(0);
+      const loaded = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/v2/notifications' && r.ok());
+      await inboxButton(page, undefined, false).click();
+      await loaded;
+      await expect(page.locator('.inbox-row').first()).toBeVisible();
+      if ((await unreadRow(page).count()) > 0) await unreadRow(page).click();
+    },
+    async finished(page) {
+      if ((await unreadRow(page).count()) > 0) await unreadRow(page).click();
+      if (await page.locator('.inbox-page').isVisible()) await page.waitForTimeout(300);
+      if (await webView(page).isVisible()) {
+        await expect(webView(page).locator('iframe')).toBeVisible({ timeout: 15_000 });
+        await back(page);
+      }
+      await expect(page.locator('.inbox-page')).toBeVisible();
+      await expect(page.locator('.inbox-dot[data-unread]')).toHaveCount(0);
+      await back(page);
+      await expect(inboxButton(page)).toBeVisible();
+    },
+  },
   'booking a room': {
     member: GOLD_MEMBER,
     targets: [{ path: '/api/v2/crb/bookings', method: 'POST' }],
@@ -278,6 +443,7 @@ async function toastsSince(page: Page, from: number): Promise<string[]> {
 
 for (const [name, fault] of cells) {
   test(`${name} × ${fault}`, async ({ page, request }) => {
+    test.setTimeout(90_000);
     const road = ROADS[name];
     const signInRoad = name === 'sign-in with password';
     const logouts: string[] = [];

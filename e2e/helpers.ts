@@ -193,6 +193,7 @@ export interface MemberRecords {
   redemptions: number;
   payments: number;
   bookings: number;
+  voucherUses: number;
 }
 
 /** How many redemptions, payments and bookings of the member went through since the last reset. */
@@ -200,5 +201,5 @@ export async function readRecords(request: APIRequestContext, member: string): P
   const res = await request.get('/__demo/records');
   await ok('records', res);
   const all = ((await res.json()) as { data: Record<string, MemberRecords> }).data;
-  return all[member] ?? { redemptions: 0, payments: 0, bookings: 0 };
+  return all[member] ?? { redemptions: 0, payments: 0, bookings: 0, voucherUses: 0 };
 }

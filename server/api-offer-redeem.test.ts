@@ -27,16 +27,32 @@ const offerBody = (id: string, unitId: string, pageToken: string, pin = PIN) => 
 
 describe('offer redemption', () => {
   it('redeems an offer of the member once per page token and drops it from the list', async () => {
-    const { app, cookie, token } = await ruby();
+    const { app, state, cookie, token } = await ruby();
     const t = token('fo-7');
-    expect(await json(post(app, DR_REDEEM_PATH, offerBody('fo-7', 'fo-7-u1', t), { cookie }))).toMatchObject({
-      data: { redeemed: true },
-    });
-    expect(await json(post(app, DR_REDEEM_PATH, offerBody('fo-7', 'fo-7-u1', t), { cookie }))).toMatchObject({
-      error_code: 'unknown_offer',
-    });
+    const first = await json(post(app, DR_REDEEM_PATH, offerBody('fo-7', 'fo-7-u1', t), { cookie }));
+    expect(first).toMatchObject({ data: { redeemed: true } });
+    // A retry of the same request (its answer was lost) gets the same answer, and nothing is redeemed twice.
+    expect(await json(post(app, DR_REDEEM_PATH, offerBody('fo-7', 'fo-7-u1', t), { cookie }))).toEqual(first);
+    expect(state.records.get(DEMO.ruby.id)?.redemptions).toBe(1);
+    // A fresh page of a redeemed offer cannot redeem it again.
+    expect(
+      await json(post(app, DR_REDEEM_PATH, offerBody('fo-7', 'fo-7-u1', token('fo-7')), { cookie })),
+    ).toMatchObject({ error_code: 'unknown_offer' });
     const list = JSON.stringify(await json(get(app, '/api/v2/dr/free_list', { cookie })));
     expect(list).not.toContain('"fo-7"');
+  });
+
+  it('a retry on a spent token still needs the PIN, and another request on it is refused', async () => {
+    const { app, state, cookie, token } = await ruby();
+    const t = token('fo-7');
+    await post(app, DR_REDEEM_PATH, offerBody('fo-7', 'fo-7-u1', t), { cookie });
+    expect(await json(post(app, DR_REDEEM_PATH, offerBody('fo-7', 'fo-7-u1', t, '111111'), { cookie }))).toMatchObject({
+      data: null,
+      error_code: 'wrong_pin',
+    });
+    const other = { ...offerBody('fo-7', 'fo-7-u1', t), type: 'other' };
+    expect(await json(post(app, DR_REDEEM_PATH, other, { cookie }))).toMatchObject({ data: null });
+    expect(state.records.get(DEMO.ruby.id)?.redemptions).toBe(1);
   });
 
   it.each([
@@ -149,7 +165,11 @@ describe('ferry redemption', () => {
     const t = token('fo-8-u1', 'ferry');
     const reply = await json(post(app, FERRY_REDEEM_PATH, ferry(t), { cookie }));
     expect(reply.data).toMatchObject({ cks_transaction_id: expect.any(String), ticket_code: expect.any(String) });
-    expect(await json(post(app, FERRY_REDEEM_PATH, ferry(t), { cookie }))).toMatchObject({ error_code: 'used_token' });
+    // The same request again gets the same tickets; other seats on the spent token are refused.
+    expect(await json(post(app, FERRY_REDEEM_PATH, ferry(t), { cookie }))).toEqual(reply);
+    expect(await json(post(app, FERRY_REDEEM_PATH, ferry(t, { seats: 3 }), { cookie }))).toMatchObject({
+      error_code: 'used_token',
+    });
     expect(state.tickets.issued(DEMO.ruby.id)).toMatchObject([{ sailingId: 'S-1400', seats: 2 }]);
   });
 

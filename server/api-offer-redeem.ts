@@ -106,6 +106,26 @@ export function registerOfferRedeemRoutes(app: Hono, state: DemoState, now: () =
   const refusal = (c: Context, k: TextKey) => refuse(c, offerText(requestLang(c), k), { error_code: k });
   const invalid = (c: Context) =>
     refuse(c, state.text(requestLang(c), 'invalid_request'), { error_code: 'invalid_request' });
+  /** A retry of a request whose token already redeemed: authorised again, it gets the first answer again. */
+  const replayed = (
+    c: Context,
+    signed: NonNullable<ReturnType<typeof currentMember>>,
+    proof: z.infer<typeof proofBody>,
+    token: string,
+    target: string,
+    kind: 'offer' | 'ferry',
+    asked: unknown,
+  ): Response | undefined => {
+    const answer = offerLedger(state).replay(token, signed.member.id, target, kind, asked);
+    if (answer === undefined) return undefined;
+    return authorise(c, signed, proof) ?? ok(c, answer);
+  };
+  /** Spends the page's token on this request, counts the redemption and answers. */
+  const redeemed = (c: Context, member: string, token: string, asked: unknown, answer: unknown) => {
+    offerLedger(state).spend(token, asked, answer);
+    state.record(member, 'redemptions');
+    return ok(c, answer);
+  };
 
   app.post(DR_REDEEM_PATH, async (c, next) => {
     const raw = await readJsonBody(c);
@@ -123,6 +143,9 @@ export function registerOfferRedeemRoutes(app: Hono, state: DemoState, now: () =
       const parsed = voucherBody.safeParse(raw.value);
       if (!parsed.success) return invalid(c);
       const { payload } = parsed.data;
+      const asked = { type: parsed.data.type, payload };
+      const again = replayed(c, signed, parsed.data, payload.page_token, payload.id, 'offer', asked);
+      if (again) return again;
       const found = entry && findOffer(entry, payload.id, wifi);
       if (found?.source !== 'free' || ledger.isRedeemed(member, payload.id)) {
         return refusal(c, 'unknown_offer');
@@ -133,17 +156,19 @@ export function registerOfferRedeemRoutes(app: Hono, state: DemoState, now: () =
       const problem = authorise(c, signed, parsed.data);
       if (problem) return problem;
       if (ledger.scenario === 'refuse') return refusal(c, 'refused');
-      ledger.spend(payload.page_token);
       ledger.markRedeemed(member, payload.id);
       const title = String(found.offer.title ?? '');
       const quantity = Math.max(1, Number.parseInt(String(found.offer.value ?? '1'), 10) || 1);
       const voucherId = state.vouchers.addRedeemed(member, { offerId: payload.id, title, quantity });
-      return ok(c, { redeemed: true, voucher_id: voucherId, title, quantity });
+      return redeemed(c, member, payload.page_token, asked, { redeemed: true, voucher_id: voucherId, title, quantity });
     }
 
     const parsed = offerBody.safeParse(raw.value);
     if (!parsed.success) return invalid(c);
     const { id, unit_id: unitId, payload } = parsed.data;
+    const asked = { id, unit_id: unitId, type: parsed.data.type, payload };
+    const again = replayed(c, signed, parsed.data, payload.page_token, id, 'offer', asked);
+    if (again) return again;
     const found = entry && findOffer(entry, id, wifi);
     if (!found || found.offer.unit_id !== unitId || (found.source === 'free' && ledger.isRedeemed(member, id))) {
       return refusal(c, 'unknown_offer');
@@ -169,8 +194,7 @@ export function registerOfferRedeemRoutes(app: Hono, state: DemoState, now: () =
     } else {
       ledger.markRedeemed(member, id);
     }
-    ledger.spend(payload.page_token);
-    return ok(c, { redeemed: true, id, unit_id: unitId, balance });
+    return redeemed(c, member, payload.page_token, asked, { redeemed: true, id, unit_id: unitId, balance });
   });
 
   app.post(FERRY_REDEEM_PATH, async (c) => {
@@ -187,12 +211,14 @@ export function registerOfferRedeemRoutes(app: Hono, state: DemoState, now: () =
     if (!found) return refusal(c, 'unknown_offer');
     if (found.locked) return refusal(c, 'locked');
     const ledger = offerLedger(state);
+    const { pin: _pin, signature: _signature, bio: _bio, ...asked } = body;
+    const again = replayed(c, signed, body, body.page_token, body.ferry_id, 'ferry', asked);
+    if (again) return again;
     if (!ledger.usable(body.page_token, member, body.ferry_id, 'ferry')) return refusal(c, 'used_token');
     const problem = authorise(c, signed, body);
     if (problem) return problem;
     if (ledger.scenario === 'ferry_sold_out') return refusal(c, 'sold_out');
     if (ledger.scenario === 'refuse') return refusal(c, 'refused');
-    ledger.spend(body.page_token);
     const seq = state.tickets.issued(member).length + 1;
     const transactionId = `CKS${member.slice(-4)}${String(seq).padStart(4, '0')}`;
     const ticketCode = `FT-${body.sailing_id.slice(2)}-${String(seq).padStart(3, '0')}`;
@@ -203,7 +229,7 @@ export function registerOfferRedeemRoutes(app: Hono, state: DemoState, now: () =
       transactionId,
       ticketCode,
     });
-    return ok(c, {
+    return redeemed(c, member, body.page_token, asked, {
       cks_transaction_id: transactionId,
       ticket_code: ticketCode,
       sailing_id: body.sailing_id,

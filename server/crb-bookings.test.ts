@@ -95,7 +95,7 @@ describe('booking a room', () => {
     expect(upcoming.filter((b) => b.ors_confirmation_id === made.ors_confirmation_id)).toHaveLength(1);
     // The records view counts the booking once.
     const records = (await (await get(app, '/__demo/records')).json()) as { data: Record<string, unknown> };
-    expect(records.data[DEMO.vantor.id]).toEqual({ redemptions: 0, payments: 0, bookings: 1 });
+    expect(records.data[DEMO.vantor.id]).toEqual({ redemptions: 0, payments: 0, bookings: 1, voucherUses: 0 });
   });
 
   it.each([

@@ -22,6 +22,8 @@ interface PageToken {
   target: string;
   kind: 'offer' | 'ferry';
   spent: boolean;
+  /** What a spent token redeemed: the request it answered and the answer, for a retry of the same request. */
+  answered?: { request: string; answer: unknown };
 }
 
 export class OfferLedger {
@@ -44,9 +46,20 @@ export class OfferLedger {
     return t !== undefined && !t.spent && t.member === member && t.target === target && t.kind === kind;
   }
 
-  spend(token: string): void {
+  /** Spends the token on this request (what was asked, without the proof) and keeps its answer. */
+  spend(token: string, request: unknown, answer: unknown): void {
     const t = this.tokens.get(token);
-    if (t) t.spent = true;
+    if (t) Object.assign(t, { spent: true, answered: { request: JSON.stringify(request), answer } });
+  }
+
+  /**
+   * The answer a spent token gave to this same request of this member: a retry after a lost answer gets it
+   * again instead of a second redemption. Any other request on a spent token gets nothing.
+   */
+  replay(token: string, member: string, target: string, kind: PageToken['kind'], request: unknown): unknown {
+    const t = this.tokens.get(token);
+    if (!t?.spent || !t.answered || t.member !== member || t.target !== target || t.kind !== kind) return undefined;
+    return t.answered.request === JSON.stringify(request) ? t.answered.answer : undefined;
   }
 
   markRedeemed(member: string, offerId: string): void {

@@ -21,6 +21,8 @@ export interface MemberRecords {
   redemptions: number;
   payments: number;
   bookings: number;
+  /** Vouchers used on their pages. */
+  voucherUses: number;
 }
 
 export class DemoState {
@@ -99,7 +101,7 @@ export class DemoState {
 
   /** Counts a submission that changed the member's data (a repeat answered from the first outcome is not one). */
   record(member: string, kind: keyof MemberRecords): void {
-    const r = this.records.get(member) ?? { redemptions: 0, payments: 0, bookings: 0 };
+    const r = this.records.get(member) ?? { redemptions: 0, payments: 0, bookings: 0, voucherUses: 0 };
     r[kind] += 1;
     this.records.set(member, r);
   }

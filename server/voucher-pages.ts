@@ -187,6 +187,7 @@ ${form}
         html`<section class="page"><p role="alert">${t.refused}</p></section>`,
       );
     }
+    state.record(signed.member.id, 'voucherUses');
     const body = html`<section class="page" aria-label="${t.used}">
 <h2>${t.used}</h2>
 <p data-orvane-onload="${message('app/voucher_redeemed_result', result)}">${result.vouchers.map((v) => `${v.name} x ${v.quantity}`).join(', ')}</p>
