@@ -107,7 +107,10 @@ describe('one wallet behind every reply that shows it', () => {
       balance: 250,
       prompt: 'Your balance is SB 250.00.',
     });
-    expect(await smartRedeem(app, cookie, 'FB', 50, 'token-fb-01')).toMatchObject({ is_redeemed: true, balance: 829.5 });
+    expect(await smartRedeem(app, cookie, 'FB', 50, 'token-fb-01')).toMatchObject({
+      is_redeemed: true,
+      balance: 829.5,
+    });
     for (const lang of LANGS) {
       expect(await figures(lang)).toEqual({
         my_wallet: '4,279.50',
@@ -123,7 +126,10 @@ describe('one wallet behind every reply that shows it', () => {
 
   it('a smart redemption over the balance fails and moves nothing; one of it all empties the kind', async () => {
     const { app, cookie, figures } = await ruby();
-    expect(await smartRedeem(app, cookie, 'PC', 801, 'token-pc-01')).toMatchObject({ is_redeemed: false, balance: 800 });
+    expect(await smartRedeem(app, cookie, 'PC', 801, 'token-pc-01')).toMatchObject({
+      is_redeemed: false,
+      balance: 800,
+    });
     expect((await figures('en')).total).toBe('4,550.00');
     await smartRedeem(app, cookie, 'FB', 1000, 'token-fb-02');
     expect(await figures('en')).toMatchObject({ my_wallet: '3,550.00', fb_dollar: '0.00', total: '3,550.00' });
