@@ -182,11 +182,16 @@ test('a smart redemption and an e-wallet payment lower the e-wallet, the profile
   const redeemed = await numbers(request, RUBY.id);
   expect(redeemed).toMatchObject({ my_wallet: '4,450.00', wallet_total: '4,450.00', wallet: { FB: '900.00' } });
 
+  await pressBack(page);
+  await expect(page.locator('.web-view-page:not(.membership-card-page *)')).toHaveCount(0);
+
   // A payment of MOP 120 in the e-wallet.
+  await page.getByRole('button', { name: 'Earn & Pay' }).click();
+  await expect(frame(page).getByTestId('ewallet-balance')).toHaveText('MOP 900.00', { timeout: 10_000 });
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
   await settled(page);
   await frame(page).getByRole('link', { name: 'Pay at Harbour Café' }).click();
-  await frame(page).getByRole('button', { name: 'Pay', exact: true }).click();
-  await expect(pinDialog(page)).toBeVisible();
+  await tapInPage(page, 'Pay');
   await typeOnKeypad(page, RUBY.pin);
   await expect(page.getByRole('heading', { name: 'Payment Successful' })).toBeVisible({ timeout: 10_000 });
   await page.getByRole('button', { name: 'Done', exact: true }).filter({ hasText: 'Done' }).click();
@@ -197,7 +202,7 @@ test('a smart redemption and an e-wallet payment lower the e-wallet, the profile
     wallet_total: '4,330.00',
     wallet: { FB: '780.00', RD: start.wallet.RD },
   });
-  expect((await (await request.get(`/__demo/records?member=${RUBY.id}`)).json()).data).toMatchObject({
+  expect((await (await request.get(`/__demo/records?member=${RUBY.id}`)).json()).data[RUBY.id]).toMatchObject({
     redemptions: 1,
     payments: 1,
   });
@@ -205,6 +210,8 @@ test('a smart redemption and an e-wallet payment lower the e-wallet, the profile
   // The profile tab reloaded after each; the overview reads the same store as it opens.
   await openProfileTab(page);
   await expect(walletTile(page)).toContainText(paid.my_wallet, { timeout: 10_000 });
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/profile-wallet-en.png` });
   await openWalletOverview(page);
   await expect(overview(page).locator('.wallet-overview-total-value')).toHaveText(paid.wallet_total);
   await expect(overviewCard(page, 'Dining Credit')).toContainText(paid.wallet.FB);
