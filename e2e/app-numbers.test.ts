@@ -15,6 +15,9 @@ type Numbers = {
   free_offer: string;
   valid_vouchers: number;
   used_vouchers: { id: string; quantity: number }[];
+  my_wallet: string;
+  wallet_total: string;
+  wallet: { FB: string; RD: string; PC: string; NCCU: string };
 };
 
 async function numbers(request: APIRequestContext, member: string): Promise<Numbers> {
@@ -72,6 +75,22 @@ async function expectProfileAndWalletPoints(page: Page, points: number) {
   await expect(page.locator('.loading-box')).toHaveCount(0);
   await pressBack(page);
   await expect(wallet).toHaveCount(0);
+  // The overview's points card shows the same balance.
+  await openWalletOverview(page);
+  await expect(overviewCard(page, 'My Points')).toContainText(grouped(points));
+  await pressBack(page);
+  await expect(overview(page)).toHaveCount(0);
+}
+
+const overview = (page: Page) => page.locator('[data-page="WalletOverviewPage"]:not(.is-loading)');
+const overviewCard = (page: Page, name: string) => overview(page).locator('.wallet-card').filter({ hasText: name });
+/** The profile tab's "My Wallet" tile (the second tile of the point-wallet card, in any language). */
+const walletTile = (page: Page) => page.locator('.profile-page .action-card--pair .action-tile').nth(1);
+
+/** The wallet overview from the profile tab's "Details" tag. */
+async function openWalletOverview(page: Page) {
+  await page.locator('.profile-page .action-details-tag').click();
+  await expect(overview(page)).toBeVisible({ timeout: 10_000 });
 }
 
 const vouchersButton = (page: Page) =>
@@ -140,6 +159,79 @@ test('a booking lowers the points on home, the profile tab and My Wallet, as the
   await reload;
   await expectProfileAndWalletPoints(page, left);
   await expectHomePoints(page, left);
+});
+
+test('a smart redemption and an e-wallet payment lower the e-wallet, the profile\'s "My Wallet" and the overview alike', async ({
+  page,
+  request,
+}) => {
+  const start = await numbers(request, RUBY.id);
+  expect(start).toMatchObject({ my_wallet: '4,550.00', wallet_total: '4,550.00', wallet: { FB: '1,000.00' } });
+  await firstSignIn(page, RUBY);
+  await openProfileTab(page);
+  await expect(walletTile(page)).toContainText(start.my_wallet, { timeout: 10_000 });
+
+  // Smart redemption of dining credit from the home strip: FB 100 out of the e-wallet's money.
+  await tab(page, 'Home').click();
+  await page.getByRole('region', { name: 'SMART REDEMPTION' }).getByRole('button', { name: 'FB', exact: true }).click();
+  await tapInPage(page, 'Redeem');
+  await typeOnKeypad(page, RUBY.pin);
+  await page.getByRole('button', { name: 'Use Now' }).click({ timeout: 15_000 });
+  // "Use Now" opens the e-wallet over the profile tab, which shows what is left.
+  await expect(frame(page).getByTestId('ewallet-balance')).toHaveText('MOP 900.00', { timeout: 10_000 });
+  const redeemed = await numbers(request, RUBY.id);
+  expect(redeemed).toMatchObject({ my_wallet: '4,450.00', wallet_total: '4,450.00', wallet: { FB: '900.00' } });
+
+  await pressBack(page);
+  await expect(page.locator('.web-view-page:not(.membership-card-page *)')).toHaveCount(0);
+
+  // A payment of MOP 120 in the e-wallet.
+  await page.getByRole('button', { name: 'Earn & Pay' }).click();
+  await expect(frame(page).getByTestId('ewallet-balance')).toHaveText('MOP 900.00', { timeout: 10_000 });
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+  await settled(page);
+  await frame(page).getByRole('link', { name: 'Pay at Harbour Café' }).click();
+  await tapInPage(page, 'Pay');
+  await typeOnKeypad(page, RUBY.pin);
+  await expect(page.getByRole('heading', { name: 'Payment Successful' })).toBeVisible({ timeout: 10_000 });
+  await page.getByRole('button', { name: 'Done', exact: true }).filter({ hasText: 'Done' }).click();
+  await expect(page.locator('.payment-result')).toHaveCount(0);
+  const paid = await numbers(request, RUBY.id);
+  expect(paid).toMatchObject({
+    my_wallet: '4,330.00',
+    wallet_total: '4,330.00',
+    wallet: { FB: '780.00', RD: start.wallet.RD },
+  });
+  expect((await (await request.get(`/__demo/records?member=${RUBY.id}`)).json()).data[RUBY.id]).toMatchObject({
+    redemptions: 1,
+    payments: 1,
+  });
+
+  // The profile tab reloaded after each; the overview reads the same store as it opens.
+  await openProfileTab(page);
+  await expect(walletTile(page)).toContainText(paid.my_wallet, { timeout: 10_000 });
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/profile-wallet-en.png` });
+  await openWalletOverview(page);
+  await expect(overview(page).locator('.wallet-overview-total-value')).toHaveText(paid.wallet_total);
+  await expect(overviewCard(page, 'Dining Credit')).toContainText(paid.wallet.FB);
+  await expect(overviewCard(page, 'Shopping Credit')).toContainText(paid.wallet.RD);
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/wallet-overview-en.png` });
+  await pressBack(page);
+  await expect(overview(page)).toHaveCount(0);
+  await page.getByRole('button', { name: 'Earn & Pay' }).click();
+  await expect(frame(page).getByTestId('ewallet-balance')).toHaveText('MOP 780.00', { timeout: 10_000 });
+  await pressBack(page);
+
+  // In another language the service's figures are the same.
+  await page.evaluate(() => window.__orvaneState!.changeLanguage('ko'));
+  await expect(page.locator('.loading-box')).toHaveCount(0);
+  await expect(walletTile(page)).toContainText(paid.my_wallet, { timeout: 10_000 });
+  await openWalletOverview(page);
+  await expect(overview(page).locator('.wallet-overview-total-value')).toHaveText(paid.wallet_total);
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/wallet-overview-ko.png` });
 });
 
 test('a redeemed voucher shows in My Voucher and on the profile count; the e-wallet use moves one to "Used"', async ({

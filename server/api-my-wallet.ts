@@ -14,7 +14,7 @@ import { failStatus, ok, refuse } from './envelope';
 import { LANGS, type Lang, requestLang } from './lang';
 import { readJsonBody } from './request';
 import type { DemoState } from './state';
-import { type DollarType, formatAmount, isDollarType, POINT_TYPES, WalletBalances } from './wallet-balances';
+import { type DollarType, formatAmount, isDollarType, POINT_TYPES, walletBalances } from './wallet-balances';
 
 export const PAYMENT_OVERVIEW_PATH = '/api/v2/payment';
 export const PAYMENT_OFFERS_PATH = '/api/v2/payment/offers';
@@ -81,21 +81,11 @@ export const switchesSchema = z
   .strict();
 export type WalletSwitches = z.infer<typeof switchesSchema>;
 
-// Kept per e-wallet store: a reset makes a new store, which drops the switches and the balances.
+// Kept per e-wallet store: a reset makes a new store, which drops the switches.
 const switchesByStore = new WeakMap<EWalletStore, WalletSwitches>();
-const balancesByStore = new WeakMap<EWalletStore, WalletBalances>();
 
 function switches(state: DemoState): WalletSwitches {
   return switchesByStore.get(state.ewallet) ?? {};
-}
-
-export function walletBalances(state: DemoState): WalletBalances {
-  let b = balancesByStore.get(state.ewallet);
-  if (!b) {
-    b = new WalletBalances(state.ewallet, state.members, state.points);
-    balancesByStore.set(state.ewallet, b);
-  }
-  return b;
 }
 
 /** The kind codes of the menu that the member cannot open on this request. */
@@ -166,9 +156,7 @@ export function registerMyWalletRoutes(app: Hono, state: DemoState, now: () => n
     for (const [k, type] of Object.entries(source) as [keyof WalletFixture['kinds'], DollarType][]) {
       data[k] = { ...f.kinds[k], balance: b.text(member.id, type) };
     }
-    // The total is money only: points are not a currency.
-    const cents = (['FB', 'RD', 'PC', 'NCCU'] as const).reduce((sum, t) => sum + b.amount(member.id, t), 0);
-    data.total = formatAmount(cents);
+    data.total = formatAmount(b.total(member.id));
     return ok(c, data);
   });
 

@@ -4,7 +4,7 @@ import type { Context, Hono } from 'hono';
 import { failStatus, ok } from './envelope';
 import { type Lang, requestLang } from './lang';
 import { promoBalance } from './api-offer-redeem';
-import { walletBalances } from './api-my-wallet';
+import { formatAmount, MONEY_TYPES, type WalletBalances, walletBalances } from './wallet-balances';
 import { memberOffers } from './api-offers';
 import { loadMemberFixtures, type ProfileVariant } from './member-fixtures';
 import { type MemberPoints, pointsFigure } from './member-points';
@@ -34,6 +34,7 @@ export function profileFor(
   lang: Lang,
   variant?: ProfileVariant,
   points?: MemberPoints,
+  wallet?: WalletBalances,
 ): Record<string, unknown> {
   const own = loadMemberFixtures().profile[lang][member.id]?.profile;
   const profile = structuredClone(own ?? member.profile);
@@ -45,6 +46,11 @@ export function profileFor(
   // The points bookings hold are gone from the balance home and this tab show.
   const start = pointsFigure(profile.reward_points);
   if (points && start !== null) profile.reward_points = String(points.rewardLeft(member.id, start));
+  // The wallet figures are My Wallet's: its money total and the e-wallet's dining credit.
+  if (wallet) {
+    profile.my_wallet = formatAmount(wallet.total(member.id));
+    profile.fb_dollar = wallet.text(member.id, 'FB');
+  }
   if (variant) Object.assign(profile, structuredClone(variant.profile));
   return profile;
 }
@@ -79,7 +85,7 @@ export function registerProfileRoutes(app: Hono, state: DemoState, now: () => nu
     });
   const entry = (member: Member, lang: Lang) => loadMemberFixtures().profile[lang][member.id];
 
-  route('/api/profile', (m, lang, variant) => profileFor(m, lang, variant, state.points));
+  route('/api/profile', (m, lang, variant) => profileFor(m, lang, variant, state.points, walletBalances(state)));
   route('/api/profile/extra', (m, lang, variant) => profileExtra(state, m, lang, variant));
   route('/api/profile/expiry', (m, lang) => structuredClone(entry(m, lang)?.expiry ?? {}));
   route('/api/profile/responsible_gaming', (m, lang, variant) =>
@@ -92,10 +98,15 @@ export function registerProfileRoutes(app: Hono, state: DemoState, now: () => nu
     const member = state.members.get(c.req.query('member') ?? '');
     if (!member) return c.json({ data: null, errors: 'unknown member', error_code: 'invalid_request' }, 200);
     const extra = profileExtra(state, member, 'en');
+    const wallet = walletBalances(state);
+    const profile = profileFor(member, 'en', undefined, state.points, wallet);
     return ok(c, {
       points: { ...state.points.account(member.id) },
-      reward_points: profileFor(member, 'en', undefined, state.points).reward_points ?? null,
-      wallet_reward: walletBalances(state).text(member.id, 'REWARD'),
+      reward_points: profile.reward_points ?? null,
+      wallet_reward: wallet.text(member.id, 'REWARD'),
+      my_wallet: profile.my_wallet,
+      wallet_total: formatAmount(wallet.total(member.id)),
+      wallet: Object.fromEntries(MONEY_TYPES.map((t) => [t, wallet.text(member.id, t)])),
       promo_point: extra.promo_point,
       free_offer: extra.free_offer,
       valid_vouchers: extra.valid_vouchers,

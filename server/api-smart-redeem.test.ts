@@ -1,6 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { SMART_REDEEM_PATH, START_BALANCE } from './api-smart-redeem';
+import { SMART_REDEEM_PATH } from './api-smart-redeem';
+
+/** The member's resort dollars (RD) in My Wallet, which the redemptions below spend. */
+const START_BALANCE = 2400;
 import { pinBioSignature } from './pin-store';
 import { DEMO, DEVICE_ID, get, post, signIn, testApp } from './test-support';
 

@@ -1,6 +1,8 @@
 // Smart redemption: POST /api/v2/dr/redeem for id "smart_redeem", authorised by the PIN or the biometric
 // signature exactly as the PIN routes check them. The member comes from the session only; the payload is
-// validated; each page token spends the balance once (a replay is refused). The reply follows the scenario.
+// validated; each page token spends the balance once (a replay is refused). The balance is the member's own
+// in My Wallet (SB is the slot bonus there), so a redemption moves every figure of it. The reply follows the
+// scenario.
 import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import { failStatus, ok, refuse } from './envelope';
@@ -9,11 +11,12 @@ import type { Member } from './members';
 import { currentMember, isPlainObject, readJsonBody } from './request';
 import type { Session } from './sessions';
 import type { DemoState } from './state';
+import { type DollarType, formatAmount, walletBalances } from './wallet-balances';
 
 export const SMART_REDEEM_PATH = '/api/v2/dr/redeem';
 export const DOLLAR_TYPES = ['FB', 'RD', 'PC', 'SB'] as const;
-/** The balance of every dollar type a member starts with. */
-export const START_BALANCE = 500;
+/** The My Wallet kind each redeemable type spends. */
+const WALLET_TYPE: Record<(typeof DOLLAR_TYPES)[number], DollarType> = { FB: 'FB', RD: 'RD', PC: 'PC', SB: 'NCCU' };
 
 const text = z.string().max(256);
 const payload = z.looseObject({
@@ -84,13 +87,13 @@ export function registerSmartRedeemRoutes(app: Hono, state: DemoState, now: () =
     if (state.smartRedeemTokens.has(token)) {
       return refuse(c, state.text(lang, 'invalid_request'), { error_code: 'already_redeemed' });
     }
-    const key = `${signed.member.id}/${type}`;
-    const balance = state.smartBalances.get(key) ?? START_BALANCE;
-    const failure = scenario === 'FAILURE_COUNTDOWN' || amount > balance;
-    const left = failure ? balance : balance - amount;
+    // The amount is whole dollars; the wallet keeps cents.
+    const wallet = walletBalances(state);
+    const kind = WALLET_TYPE[type];
+    const failure = scenario === 'FAILURE_COUNTDOWN' || !wallet.spend(signed.member.id, kind, amount * 100);
+    const left = wallet.amount(signed.member.id, kind);
     if (!failure) {
       state.smartRedeemTokens.add(token);
-      state.smartBalances.set(key, left);
       state.record(signed.member.id, 'redemptions');
     }
     const itemClass = scenario.startsWith('SB') ? 'SB' : scenario.startsWith('PC') ? 'PC' : 'WD';
@@ -98,12 +101,12 @@ export function registerSmartRedeemRoutes(app: Hono, state: DemoState, now: () =
     return ok(c, {
       is_redeemed: !failure,
       message: failure ? t.failed : t.ok.replace('{n}', `${type} ${amount}`),
-      prompt: t.prompt.replace('{b}', `${type} ${left}`),
+      prompt: t.prompt.replace('{b}', `${type} ${formatAmount(left)}`),
       declare: failure ? null : `#${token.slice(0, 8)}`,
       item_class: itemClass,
       query: failure ? null : `redeem_ref=${encodeURIComponent(token)}`,
       countdown,
-      balance: left,
+      balance: left / 100,
     });
   });
 

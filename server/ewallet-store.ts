@@ -89,6 +89,14 @@ export class EWalletStore {
     return { success: true, repeated: false };
   }
 
+  /** Takes cents from the balance when it covers them (a smart redemption of dining credit); false otherwise. */
+  debit(member: string, cents: number): boolean {
+    const balance = this.balance(member);
+    if (!Number.isInteger(cents) || cents <= 0 || cents > balance) return false;
+    this.balances.set(member, balance - cents);
+    return true;
+  }
+
   issueToken(member: string): string {
     const token = randomBytes(12).toString('hex');
     this.tokens.set(token, member);

@@ -57,10 +57,9 @@ export class DemoState {
   crbBookings = new Map<string, MemberBookings>();
   /** The switches of booking changes (`/__demo/crb-booking-scenario`). */
   crbBookingScenario: CrbBookingScenario = {};
-  /** Smart redemption: the reply scenario, the page tokens already spent, balances by member and dollar type. */
+  /** Smart redemption: the reply scenario and the page tokens already spent (the balances are My Wallet's). */
   smartRedeemScenario = 'OTHER';
   smartRedeemTokens = new Set<string>();
-  smartBalances = new Map<string, number>();
   /** What each member's submissions did since the start (`GET /__demo/records`): each one counted once. */
   records = new Map<string, MemberRecords>();
 
@@ -95,7 +94,6 @@ export class DemoState {
     this.crbBookingScenario = {};
     this.smartRedeemScenario = 'OTHER';
     this.smartRedeemTokens = new Set();
-    this.smartBalances = new Map();
     this.records = new Map();
   }
 
