@@ -429,9 +429,7 @@ test.describe('palette and language', () => {
 });
 
 test.describe('app links', () => {
-  test('a valid payment link while running saves the session, shows the loading box and signs in', async ({
-    page,
-  }) => {
+  test('a valid payment link while running saves the session, shows the loading box and signs in', async ({ page }) => {
     await firstSignIn(page, GOLD_MEMBER);
     const main = page.locator('[data-route-name="main"]');
     await expect(main).toHaveCount(1);
