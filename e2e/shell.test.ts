@@ -429,24 +429,27 @@ test.describe('palette and language', () => {
 });
 
 test.describe('app links', () => {
-  // Open fault: since the booking tab's upgrade pop-up and the real tab pages came in, the new main page after a
-  // payment link sometimes shows a second tab bar and no selected Profile tab; the payment-link roads in
-  // e-wallet.test.ts and app-roads.test.ts pass. Kept here, marked, until the race is found.
-  test.fixme('a valid payment link while running saves the session, shows the loading box and signs in', async ({
-    page,
-  }) => {
+  test('a valid payment link while running saves the session, shows the loading box and signs in', async ({ page }) => {
     await firstSignIn(page, GOLD_MEMBER);
+    const main = page.locator('[data-route-name="main"]');
+    await expect(main).toHaveCount(1);
+    const firstMain = await main.getAttribute('data-route-id');
     const logins = countRequests(page, 'POST', '/api/v3/login');
     await deliverAppLink(page, 'byodkxapp://pay?transaction_id=42');
     await expect(page.getByRole('status', { name: 'Processing' })).toBeVisible();
     await expect.poll(() => logins.count).toBe(1);
     expect(await storedPreference(page, 'byod transaction id')).toBe('42');
     expect(await storedPreference(page, 'byod payment')).toBe(true);
-    // The new main page finds the saved session and opens the profile tab, whose page
-    // takes over the payment (under its loading box).
-    const main = page.locator('[data-route-name="main"]');
+    // The sign-in replaces the whole stack with a new main page; the first one stays mounted (hidden) under
+    // it only until the new one has faded in, so wait for it to go before looking inside the main route.
+    await expect(page.locator(`[data-route-id="${firstMain}"]`)).toHaveCount(0);
     await expect(main).toHaveCount(1);
+    await expect(page.locator('.main-bottom-tab')).toHaveCount(1);
+    // The new main page finds the saved session and opens the profile tab, whose page
+    // takes over the payment (under its loading box): this member has no PIN, so it asks for one.
     await expect(main.locator('.main-bottom-tab-cell[aria-label="Profile"]')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('alertdialog', { name: 'PIN is not set' })).toBeVisible();
+    await expect(page.getByRole('status', { name: 'Processing' })).toHaveCount(0);
   });
 
   test('an invalid link changes nothing', async ({ page }) => {
