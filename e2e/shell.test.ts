@@ -371,10 +371,6 @@ test.describe('operational pages', () => {
     await expect(numberField(page)).toHaveCount(0);
   });
 
-  test.fixme('the maintenance variant shows the maintenance page', async () => {
-    // Opened only by the point-wallet card of the profile page on EWalletLock; that card is not built yet.
-  });
-
   test('the privacy blur covers the screen while inactive and goes on resume', async ({ page }) => {
     await openApp(page);
     await expect(skipButton(page)).toBeVisible({ timeout: 15_000 });
