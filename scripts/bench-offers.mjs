@@ -15,12 +15,15 @@ import {
   SPEED,
   scrollPasses,
   signIn,
+  skipFirstRun,
   slowDown,
 } from './bench-support.mjs';
 
 async function scrollRuns(browser, url) {
   await demoSwitch(url, '/__demo/offer-scenario', { scenario: 'many' });
   const context = await phoneContext(browser);
+  // Past the first run: the tab bar's tutorial would make the tabs inert.
+  await skipFirstRun(context);
   const page = await context.newPage();
   await signIn(page, url);
   await page.getByRole('tab', { name: 'My Offers', exact: true }).click({ timeout: 20_000 });

@@ -215,7 +215,7 @@ async function run(browser, url) {
 
 if (!(RUNS >= 1)) throw new Error('BENCH_RUNS must be at least 1');
 
-runBench({ dist: distFolder('dist') }, async (browser, url) => {
+runBench({ dist: distFolder('dist'), env: { DEMO_TEST_SWITCHES: '1' } }, async (browser, url) => {
   const runs = [];
   for (let i = -1; i < RUNS; i++) {
     await demoSwitch(url, '/__demo/reset');

@@ -34,7 +34,7 @@ function untilRefreshed() {
   });
 }
 
-runBench({ dist: distFolder('dist-test'), mode: 'e2e' }, async (browser, url) => {
+runBench({ dist: distFolder('dist-test'), mode: 'e2e', env: { DEMO_TEST_SWITCHES: '1' } }, async (browser, url) => {
   const shows = [];
   const pulls = [];
   for (let i = 0; i < RUNS; i++) {
