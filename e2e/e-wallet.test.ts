@@ -218,6 +218,7 @@ test('a spend authorised with biometrics through the test hook; "invalid_bio" tu
   await firstSignIn(page, RUBY);
   // Biometric authorisation is switched on where the PIN settings do it (their harness page).
   await page.goto(`/?harness=pin&uid=${RUBY.id}&orvane-hooks=1`);
+  // The hooks arrive with the test build's parts, after the page's load event.
   await page.waitForFunction(() => window.__orvane !== undefined);
   await page.evaluate(() => window.__orvane!.setBiometrics({ hardware: true, enrolled: true, kinds: ['fingerprint'] }));
   await page.getByRole('textbox', { name: 'PIN for biometrics' }).fill(RUBY.pin);

@@ -203,3 +203,13 @@ export async function readRecords(request: APIRequestContext, member: string): P
   const all = ((await res.json()) as { data: Record<string, MemberRecords> }).data;
   return all[member] ?? { redemptions: 0, payments: 0, bookings: 0, voucherUses: 0 };
 }
+
+/**
+ * Resolves once the app's own animations (a page sliding in, a fade) have run out. A click inside a
+ * framed page is aimed by the frame's own coordinates, which stay still while the frame slides.
+ */
+export async function untilSettled(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length))
+    .toBe(0);
+}

@@ -182,7 +182,12 @@ test.describe('with storage refused by the browser', () => {
     await page.getByRole('textbox', { name: 'Membership number', exact: true }).fill(GOLD_MEMBER.id);
     await page.getByRole('textbox', { name: 'Password', exact: true }).fill(GOLD_MEMBER.password);
     await page.getByRole('button', { name: 'SIGN IN', exact: true }).click();
-    await expect(tabBar(page)).toBeVisible({ timeout: 15_000 });
+    // Nothing stored means every run is a first run: the bottom-tab tutorial opens just after the main
+    // page does, and from then on hides the tab bar from the accessibility tree.
+    await expect(
+      page.getByRole('dialog', { name: 'Explore highlights and new promotions at Kelmar Resorts' }),
+    ).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole('navigation', { name: 'Main', includeHidden: true })).toBeVisible();
     const notices = (await toasts(page)).filter((t) => t.text.startsWith('This browser is not saving data'));
     expect(notices).toHaveLength(1);
     expect(errors).toEqual([]);

@@ -2,7 +2,17 @@
 // consent, against the demo service's second origin.
 import { expect, type Page, test } from './fixtures';
 import { baseKo } from '../src/i18n/base/ko';
-import { clearFaults, firstSignIn, GOLD_MEMBER, hookCalls, pressBack, resetDemo, setFaults, tabBar } from './helpers';
+import {
+  clearFaults,
+  firstSignIn,
+  GOLD_MEMBER,
+  hookCalls,
+  pressBack,
+  resetDemo,
+  setFaults,
+  tabBar,
+  untilSettled,
+} from './helpers';
 
 const MESSAGE_PAGE = '/en/message_template/mt-1';
 const SURVEY_HOST = 'survey.orvane.example';
@@ -33,6 +43,8 @@ async function openMessagePage(page: Page, { signIn = true } = {}) {
 async function pageShown(page: Page) {
   await expect(frame(page).getByRole('heading', { level: 1 })).toBeVisible({ timeout: 10_000 });
   await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+  // Clicks in the frame miss while the container still slides in.
+  await untilSettled(page);
 }
 
 const bridgeButton = (page: Page, name: string) => frame(page).getByRole('button', { name, exact: true });
@@ -59,7 +71,6 @@ test.describe('a member page in the app', () => {
       new RegExp(`^${webOrigin(page)}/en/`),
     );
     expect(await cookies.at(-1)).toContain('orvane_sid=');
-    await page.waitForTimeout(500); // the slide-in
     await page.screenshot({ path: 'test-results/web-page-en.png' });
 
     await bridgeButton(page, 'app/navigation canGoBack true').click();

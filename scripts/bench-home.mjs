@@ -8,32 +8,23 @@
 //
 // Settings: BENCH_RUNS (5 sign-ins, 3 scrolls), BENCH_CPU_RATE (4), BENCH_SCROLL_MS (4000), BENCH_SPEED
 // (px per second, 3000), BENCH_DIST (dist/), BENCH_SKIP_BUILD=1.
-import { resolve } from 'node:path';
-import { chromium } from 'playwright-core';
-import { buildApp, median, scrollAndCount, startDemoService, skipFirstRun } from './bench-support.mjs';
-import { chromiumArgs, findChromium } from './chromium.mjs';
+import {
+  CPU_RATE,
+  demoSwitch,
+  distFolder,
+  fillSignIn,
+  median,
+  phoneContext,
+  runBench,
+  SCROLL_MS,
+  SPEED,
+  scrollPasses,
+  skipFirstRun,
+  slowDown,
+} from './bench-support.mjs';
 
-const ROOT = resolve(import.meta.dirname, '..');
-const DIST = resolve(ROOT, process.env.BENCH_DIST ?? 'dist');
+// Unset, five sign-ins and three scrolls.
 const RUNS = process.env.BENCH_RUNS ? Number(process.env.BENCH_RUNS) : null;
-const CPU_RATE = Number(process.env.BENCH_CPU_RATE ?? 4);
-const SCROLL_MS = Number(process.env.BENCH_SCROLL_MS ?? 4000);
-const SPEED = Number(process.env.BENCH_SPEED ?? 3000);
-const isRoot = process.getuid?.() === 0;
-const GOLD = { id: '10000001', password: 'gold1234' };
-
-/** Opens the app fresh and fills in the sign-in form, up to the tap. */
-async function toSignIn(page, url) {
-  await page.goto(`${url}/`);
-  await page.getByRole('button', { name: 'Skip', exact: true }).click({ timeout: 20_000 });
-  const panel = page.locator('.protocol-panel');
-  await panel.waitFor({ timeout: 15_000 });
-  const boxes = panel.getByRole('checkbox');
-  for (let i = 0; i < 3; i++) await boxes.nth(i).click();
-  await panel.locator('.protocol-action:not(.protocol-action--decline)').click();
-  await page.getByRole('textbox', { name: 'Membership number', exact: true }).fill(GOLD.id);
-  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(GOLD.password);
-}
 
 /** In the page: milliseconds from now to the first frame showing a painted carousel picture. */
 function watchHomePaint() {
@@ -52,12 +43,11 @@ async function firstPaintRuns(browser, url) {
   const runs = RUNS ?? 5;
   const figures = [];
   for (let i = -1; i < runs; i++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+    const context = await phoneContext(browser);
     await skipFirstRun(context);
     const page = await context.newPage();
-    await toSignIn(page, url);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+    await fillSignIn(page, url);
+    await slowDown(context, page);
     await page.evaluate(watchHomePaint);
     await page.getByRole('button', { name: 'SIGN IN', exact: true }).click();
     const ms = await page.evaluate(() => window.__homePaint);
@@ -74,60 +64,31 @@ async function firstPaintRuns(browser, url) {
 
 async function eventsScrollRuns(browser, url) {
   const runs = RUNS ?? 3;
-  await fetch(`${url}/__demo/home`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ variant: 'many_events' }),
-  });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+  await demoSwitch(url, '/__demo/home', { variant: 'many_events' });
+  const context = await phoneContext(browser);
   await skipFirstRun(context);
   const page = await context.newPage();
-  await toSignIn(page, url);
+  await fillSignIn(page, url);
   await page.getByRole('button', { name: 'SIGN IN', exact: true }).click();
   await page.getByRole('button', { name: 'Discover More' }).click({ timeout: 20_000 });
   await page.getByRole('list', { name: 'Events' }).getByRole('button').first().waitFor();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
-  const figures = [];
-  for (let i = -1; i < runs; i++) {
-    const r = await page.evaluate(scrollAndCount, {
+  await slowDown(context, page);
+  const figures = (
+    await scrollPasses(page, {
       scroller: '.events-page-list',
       items: 'li',
-      durationMs: SCROLL_MS,
-      speed: SPEED,
-    });
-    if (i >= 0) {
-      figures.push(r.fps);
-      console.log(
-        `scroll ${i + 1}: ${r.fps.toFixed(1)} fps, ${r.longFrames} frames over 50 ms, ${r.itemsInDom} cards in the page, ${Math.round(r.maxScroll)} px`,
-      );
-    }
-  }
+      runs,
+      line: (r, n) =>
+        `scroll ${n}: ${r.fps.toFixed(1)} fps, ${r.longFrames} frames over 50 ms, ${r.itemsInDom} cards in the page, ${Math.round(r.maxScroll)} px`,
+    })
+  ).map((r) => r.fps);
   await context.close();
   console.log(
     `events page of 1000 items, ${CPU_RATE}x CPU slowdown, ${SPEED} px/s: median ${median(figures).toFixed(1)} fps over ${runs} runs of ${SCROLL_MS} ms`,
   );
 }
 
-async function main() {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('no Chromium found (set CHROMIUM_PATH)');
-  if (!process.env.BENCH_SKIP_BUILD) {
-    console.log('building the app ...');
-    await buildApp(DIST, 'production');
-  }
-  const server = await startDemoService(DIST, { DEMO_TEST_SWITCHES: '1' });
-  const browser = await chromium.launch({ executablePath, chromiumSandbox: !isRoot, args: chromiumArgs() });
-  try {
-    await firstPaintRuns(browser, server.url);
-    await eventsScrollRuns(browser, server.url);
-  } finally {
-    await browser.close();
-    server.stop();
-  }
-}
-
-main().catch((e) => {
-  console.error(e);
-  process.exit(1);
+runBench({ dist: distFolder('dist'), env: { DEMO_TEST_SWITCHES: '1' } }, async (browser, url) => {
+  await firstPaintRuns(browser, url);
+  await eventsScrollRuns(browser, url);
 });

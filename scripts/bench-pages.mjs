@@ -7,18 +7,20 @@
 //
 // Settings: BENCH_RUNS (3, after one unmeasured run), BENCH_CPU_RATE (4), BENCH_DIST (dist/), BENCH_SKIP_BUILD=1,
 // BENCH_PORT (the demo service; free ports when unset), BENCH_ONLY (a comma list of target names).
-import { resolve } from 'node:path';
-import { chromium } from 'playwright-core';
-import { buildApp, median, skipFirstRun, startDemoService } from './bench-support.mjs';
-import { chromiumArgs, findChromium } from './chromium.mjs';
+import {
+  CPU_RATE,
+  demoSwitch,
+  distFolder,
+  median,
+  phoneContext,
+  RUNS,
+  runBench,
+  signIn,
+  skipFirstRun,
+  slowDown,
+} from './bench-support.mjs';
 
-const ROOT = resolve(import.meta.dirname, '..');
-const DIST = resolve(ROOT, process.env.BENCH_DIST ?? 'dist');
-const RUNS = Number(process.env.BENCH_RUNS ?? 3);
-const CPU_RATE = Number(process.env.BENCH_CPU_RATE ?? 4);
 const ONLY = process.env.BENCH_ONLY ? process.env.BENCH_ONLY.split(',').map((s) => s.trim()) : null;
-const isRoot = process.getuid?.() === 0;
-const GOLD = { id: '10000001', password: 'gold1234' };
 
 const tabBar = (page) => page.getByRole('navigation', { name: 'Main' });
 const tab = (name) => (page) => tabBar(page).getByRole('tab', { name, exact: true });
@@ -117,21 +119,6 @@ const TARGETS = [
   },
 ].filter((t) => !ONLY || ONLY.includes(t.name));
 
-async function signIn(page, url) {
-  await page.goto(`${url}/`);
-  await page.getByRole('button', { name: 'Skip', exact: true }).click({ timeout: 20_000 });
-  const panel = page.locator('.protocol-panel');
-  await panel.waitFor({ timeout: 15_000 });
-  const boxes = panel.getByRole('checkbox');
-  for (let i = 0; i < 3; i++) await boxes.nth(i).click();
-  await panel.locator('.protocol-action:not(.protocol-action--decline)').click();
-  await page.getByRole('textbox', { name: 'Membership number', exact: true }).fill(GOLD.id);
-  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(GOLD.password);
-  await page.getByRole('button', { name: 'SIGN IN', exact: true }).click();
-  await tabBar(page).waitFor({ timeout: 30_000 });
-  await page.waitForLoadState('networkidle');
-}
-
 /**
  * In the page, before the tap: at the next click anywhere, notes its time and then checks every animation frame
  * whether an element of `selector` is fully shown; the time of the first such frame (a task queued from it runs
@@ -198,13 +185,13 @@ async function goTab(page, name) {
 
 /** One run in a new context: signs in, then opens every target twice. */
 async function run(browser, url) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+  const context = await phoneContext(browser);
   await skipFirstRun(context);
   const page = await context.newPage();
   try {
     await signIn(page, url);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+    await page.waitForLoadState('networkidle');
+    await slowDown(context, page);
     const figures = {};
     for (const pass of ['cold', 'warm']) {
       for (const t of TARGETS) {
@@ -226,45 +213,26 @@ async function run(browser, url) {
   }
 }
 
-async function main() {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('no Chromium found (set CHROMIUM_PATH)');
-  if (!(RUNS >= 1)) throw new Error('BENCH_RUNS must be at least 1');
-  if (!process.env.BENCH_SKIP_BUILD) {
-    console.log('building the app ...');
-    await buildApp(DIST, 'production');
-  }
-  const server = await startDemoService(DIST);
-  const browser = await chromium.launch({ executablePath, chromiumSandbox: !isRoot, args: chromiumArgs() });
-  try {
-    const runs = [];
-    for (let i = -1; i < RUNS; i++) {
-      await fetch(`${server.url}/__demo/reset`, { method: 'POST' });
-      const figures = await run(browser, server.url);
-      // One unmeasured run first.
-      if (i < 0) continue;
-      runs.push(figures);
-      const line = TARGETS.map(
-        (t) => `${t.name} ${Math.round(figures[t.name].cold)}/${Math.round(figures[t.name].warm)}`,
-      );
-      console.log(`run ${i + 1} (cold/warm ms): ${line.join(', ')}`);
-    }
-    console.log(
-      `\nTap to the target fully shown, ${CPU_RATE}x CPU slowdown, 390 x 844, median of ${RUNS} runs (range):`,
-    );
-    const fmt = (xs) => `${Math.round(median(xs))} ms (${Math.round(Math.min(...xs))}–${Math.round(Math.max(...xs))})`;
-    for (const t of TARGETS) {
-      const cold = runs.map((r) => r[t.name].cold);
-      const warm = runs.map((r) => r[t.name].warm);
-      console.log(`  ${t.name.padEnd(30)} cold ${fmt(cold).padEnd(22)} warm ${fmt(warm)}`);
-    }
-  } finally {
-    await browser.close();
-    server.stop();
-  }
-}
+if (!(RUNS >= 1)) throw new Error('BENCH_RUNS must be at least 1');
 
-main().catch((e) => {
-  console.error(e);
-  process.exit(1);
+runBench({ dist: distFolder('dist'), env: { DEMO_TEST_SWITCHES: '1' } }, async (browser, url) => {
+  const runs = [];
+  for (let i = -1; i < RUNS; i++) {
+    await demoSwitch(url, '/__demo/reset');
+    const figures = await run(browser, url);
+    // One unmeasured run first.
+    if (i < 0) continue;
+    runs.push(figures);
+    const line = TARGETS.map(
+      (t) => `${t.name} ${Math.round(figures[t.name].cold)}/${Math.round(figures[t.name].warm)}`,
+    );
+    console.log(`run ${i + 1} (cold/warm ms): ${line.join(', ')}`);
+  }
+  console.log(`\nTap to the target fully shown, ${CPU_RATE}x CPU slowdown, 390 x 844, median of ${RUNS} runs (range):`);
+  const fmt = (xs) => `${Math.round(median(xs))} ms (${Math.round(Math.min(...xs))}–${Math.round(Math.max(...xs))})`;
+  for (const t of TARGETS) {
+    const cold = runs.map((r) => r[t.name].cold);
+    const warm = runs.map((r) => r[t.name].warm);
+    console.log(`  ${t.name.padEnd(30)} cold ${fmt(cold).padEnd(22)} warm ${fmt(warm)}`);
+  }
 });

@@ -5,18 +5,20 @@
 //
 // Settings: BENCH_RUNS (3), BENCH_CPU_RATE (4), BENCH_SCROLL_MS (4000), BENCH_SPEED (3000 px/s),
 // BENCH_DIST (dist/), BENCH_SKIP_BUILD=1.
-import { resolve } from 'node:path';
-import { chromium } from 'playwright-core';
-import { buildApp, median, scrollAndCount, startDemoService } from './bench-support.mjs';
-import { chromiumArgs, findChromium } from './chromium.mjs';
+import {
+  CPU_RATE,
+  demoSwitch,
+  distFolder,
+  median,
+  phoneContext,
+  RUNS,
+  runBench,
+  SCROLL_MS,
+  SPEED,
+  scrollAndCount,
+  slowDown,
+} from './bench-support.mjs';
 
-const ROOT = resolve(import.meta.dirname, '..');
-const DIST = resolve(ROOT, process.env.BENCH_DIST ?? 'dist-test');
-const RUNS = Number(process.env.BENCH_RUNS ?? 3);
-const CPU_RATE = Number(process.env.BENCH_CPU_RATE ?? 4);
-const SCROLL_MS = Number(process.env.BENCH_SCROLL_MS ?? 4000);
-const SPEED = Number(process.env.BENCH_SPEED ?? 3000);
-const isRoot = process.getuid?.() === 0;
 const MEMBER = { id: '10000003', password: 'diamond1234' };
 
 /** Waits for the promotions grid to be filled; returns ms from the reply's end to the next paint. */
@@ -46,64 +48,37 @@ function timeToCards() {
   });
 }
 
-async function main() {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('no Chromium found (set CHROMIUM_PATH)');
-  if (!process.env.BENCH_SKIP_BUILD) {
-    console.log('building the app ...');
-    await buildApp(DIST, 'e2e');
-  }
-  const server = await startDemoService(DIST, { DEMO_TEST_SWITCHES: '1' });
-  const browser = await chromium.launch({ executablePath, chromiumSandbox: !isRoot, args: chromiumArgs() });
-  try {
-    const shows = [];
-    const scrolls = [];
-    for (let i = -1; i < RUNS; i++) {
-      await fetch(`${server.url}/__demo/reset`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: '{}',
-      });
-      await fetch(`${server.url}/__demo/catalogue-scenario`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ scenario: process.env.BENCH_SCENARIO ?? 'many' }),
-      });
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
-      const page = await context.newPage();
-      await page.goto(`${server.url}/?harness=rewards&lang=en`);
-      await page.getByLabel('Membership number').fill(MEMBER.id);
-      await page.getByLabel('Password').fill(MEMBER.password);
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
-      await page.getByRole('button', { name: 'Sign in' }).click();
-      const shown = await page.evaluate(timeToCards);
-      const r = await page.evaluate(scrollAndCount, {
-        scroller: 'section[aria-label="promotions"] section.refresh-widget-scroller',
-        items: '.reward-list-item',
-        durationMs: SCROLL_MS,
-        speed: SPEED,
-      });
-      // One unmeasured run first.
-      if (i >= 0) {
-        shows.push(shown.ms);
-        scrolls.push(r.fps);
-        console.log(
-          `run ${i + 1}: grid shown ${shown.ms.toFixed(0)} ms after the reply (${shown.cards} cards built); scrolled ${r.fps.toFixed(1)} fps, ${r.longFrames} frames over 50 ms, ${r.itemsInDom} cards in the page`,
-        );
-      }
-      await context.close();
+runBench({ dist: distFolder('dist-test'), mode: 'e2e', env: { DEMO_TEST_SWITCHES: '1' } }, async (browser, url) => {
+  const shows = [];
+  const scrolls = [];
+  for (let i = -1; i < RUNS; i++) {
+    await demoSwitch(url, '/__demo/reset');
+    await demoSwitch(url, '/__demo/catalogue-scenario', { scenario: process.env.BENCH_SCENARIO ?? 'many' });
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    await page.goto(`${url}/?harness=rewards&lang=en`);
+    await page.getByLabel('Membership number').fill(MEMBER.id);
+    await page.getByLabel('Password').fill(MEMBER.password);
+    await slowDown(context, page);
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    const shown = await page.evaluate(timeToCards);
+    const r = await page.evaluate(scrollAndCount, {
+      scroller: 'section[aria-label="promotions"] section.refresh-widget-scroller',
+      items: '.reward-list-item',
+      durationMs: SCROLL_MS,
+      speed: SPEED,
+    });
+    // One unmeasured run first.
+    if (i >= 0) {
+      shows.push(shown.ms);
+      scrolls.push(r.fps);
+      console.log(
+        `run ${i + 1}: grid shown ${shown.ms.toFixed(0)} ms after the reply (${shown.cards} cards built); scrolled ${r.fps.toFixed(1)} fps, ${r.longFrames} frames over 50 ms, ${r.itemsInDom} cards in the page`,
+      );
     }
-    console.log(
-      `500 promotions, ${CPU_RATE}x CPU slowdown: shown in a median ${median(shows).toFixed(0)} ms; scrolled at ${SPEED} px/s, median ${median(scrolls).toFixed(1)} fps over ${RUNS} runs of ${SCROLL_MS} ms`,
-    );
-  } finally {
-    await browser.close();
-    server.stop();
+    await context.close();
   }
-}
-
-main().catch((e) => {
-  console.error(e);
-  process.exit(1);
+  console.log(
+    `500 promotions, ${CPU_RATE}x CPU slowdown: shown in a median ${median(shows).toFixed(0)} ms; scrolled at ${SPEED} px/s, median ${median(scrolls).toFixed(1)} fps over ${RUNS} runs of ${SCROLL_MS} ms`,
+  );
 });

@@ -9,55 +9,26 @@
 //
 // Settings: BENCH_RUNS (3), BENCH_CPU_RATE (4), BENCH_PAGE_SIZE (50), BENCH_SPEED (3000 px/s),
 // BENCH_SCROLL_MS (4000), BENCH_DIST (dist-test/), BENCH_SKIP_BUILD=1.
-import { resolve } from 'node:path';
-import { chromium } from 'playwright-core';
-import { buildApp, median, scrollAndCount, skipFirstRun, startDemoService } from './bench-support.mjs';
-import { chromiumArgs, findChromium } from './chromium.mjs';
+import {
+  CPU_RATE,
+  demoSwitch,
+  distFolder,
+  median,
+  phoneContext,
+  RUNS,
+  runBench,
+  SCROLL_MS,
+  SPEED,
+  scrollAndCount,
+  signIn,
+  skipFirstRun,
+  slowDown,
+  untilShown,
+} from './bench-support.mjs';
 
-const ROOT = resolve(import.meta.dirname, '..');
-const DIST = resolve(ROOT, process.env.BENCH_DIST ?? 'dist-test');
-const RUNS = Number(process.env.BENCH_RUNS ?? 3);
-const CPU_RATE = Number(process.env.BENCH_CPU_RATE ?? 4);
 const PAGE_SIZE = Number(process.env.BENCH_PAGE_SIZE ?? 50);
-const SPEED = Number(process.env.BENCH_SPEED ?? 3000);
-const SCROLL_MS = Number(process.env.BENCH_SCROLL_MS ?? 4000);
 const ROWS = 1000;
-const isRoot = process.getuid?.() === 0;
 const SCROLLER = '.wallet-list-page--history .refresh-widget-scroller';
-
-async function post(url, body) {
-  const res = await fetch(url, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${url}: ${res.status}`);
-}
-
-async function signIn(page, url) {
-  await page.goto(`${url}/?orvane-hooks=1`);
-  await page.getByRole('button', { name: 'Skip', exact: true }).click({ timeout: 20_000 });
-  const number = page.getByRole('textbox', { name: 'Membership number', exact: true });
-  await number.waitFor({ timeout: 20_000 });
-  const panel = page.locator('.protocol-panel');
-  await panel.waitFor({ timeout: 10_000 });
-  const boxes = panel.getByRole('checkbox');
-  for (let i = 0; i < 3; i++) await boxes.nth(i).click();
-  await panel.locator('.protocol-action:not(.protocol-action--decline)').click();
-  await number.fill('10000001');
-  await page.getByRole('textbox', { name: 'Password', exact: true }).fill('gold1234');
-  await page.getByRole('button', { name: 'SIGN IN', exact: true }).click();
-  await page.getByRole('navigation', { name: 'Main' }).waitFor({ timeout: 20_000 });
-}
-
-/** Milliseconds until the selector's element is in the page, counted from now. */
-function untilShown(selector) {
-  return new Promise((done) => {
-    const t0 = performance.now();
-    const look = () => (document.querySelector(selector) ? done(performance.now() - t0) : requestAnimationFrame(look));
-    look();
-  });
-}
 
 /** Holds the list at its end every frame until the last row is in the page; frames per second meanwhile. */
 function pageIn({ scroller, last, timeoutMs }) {
@@ -79,75 +50,56 @@ function pageIn({ scroller, last, timeoutMs }) {
   });
 }
 
-async function main() {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('no Chromium found (set CHROMIUM_PATH)');
-  if (!process.env.BENCH_SKIP_BUILD) {
-    console.log('building the app ...');
-    await buildApp(DIST, 'e2e');
-  }
-  const server = await startDemoService(DIST, { DEMO_TEST_SWITCHES: '1' });
-  const browser = await chromium.launch({ executablePath, chromiumSandbox: !isRoot, args: chromiumArgs() });
+runBench({ dist: distFolder('dist-test'), mode: 'e2e', env: { DEMO_TEST_SWITCHES: '1' } }, async (browser, url) => {
   const firsts = [];
   const pagings = [];
   const scrolls = [];
-  try {
-    for (let i = 0; i < RUNS; i++) {
-      await post(`${server.url}/__demo/reset`, {});
-      await post(`${server.url}/__demo/wifi`, { on: true });
-      await post(`${server.url}/__demo/my-wallet`, { rows: 'many', pageSize: PAGE_SIZE, recurrenceDays: '0' });
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      // Past the first run: the tab bar's tutorial and the notification prompt would cover the page.
-      await skipFirstRun(context);
-      const page = await context.newPage();
-      await signIn(page, server.url);
-      await page.getByRole('navigation', { name: 'Main' }).getByRole('tab').nth(4).click();
-      await page.locator('.profile-page').getByRole('button', { name: 'Details' }).first().click();
-      await page.locator('[data-page="WalletOverviewPage"] .wallet-card').first().click();
-      await page.locator('.wallet-list-page--validity .wallet-row').first().waitFor({ timeout: 20_000 });
-      await page.locator('.loading-box').waitFor({ state: 'detached' });
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
-      const shown = page.evaluate(untilShown, '.wallet-list-page--history .wallet-row');
-      await page.getByRole('tab', { name: 'History', exact: true }).click();
-      firsts.push(await shown);
-      await page.locator('.loading-box').waitFor({ state: 'detached' });
-      pagings.push(
-        await page.evaluate(pageIn, {
-          scroller: SCROLLER,
-          last: `.wallet-list-page--history .refresh-list-row[data-index="${ROWS - 1}"]`,
-          timeoutMs: 120_000,
-        }),
-      );
-      scrolls.push(
-        await page.evaluate(scrollAndCount, {
-          scroller: SCROLLER,
-          items: '.wallet-row',
-          durationMs: SCROLL_MS,
-          speed: SPEED,
-        }),
-      );
-      const s = scrolls.at(-1);
-      console.log(
-        `run ${i + 1}: first rows ${firsts.at(-1).toFixed(0)} ms; paged in ${ROWS} rows in ${pagings.at(-1).ms.toFixed(0)} ms ` +
-          `at ${pagings.at(-1).fps.toFixed(1)} fps; scroll ${s.fps.toFixed(1)} fps, p95 frame ${s.p95FrameMs.toFixed(1)} ms, ` +
-          `${s.longFrames} frames over 50 ms, ${s.itemsInDom} rows in the page`,
-      );
-      await context.close();
-    }
-    console.log(
-      `wallet history, ${ROWS} rows in pages of ${PAGE_SIZE}, ${CPU_RATE}x CPU slowdown, median over ${RUNS} runs: ` +
-        `first rows ${median(firsts).toFixed(0)} ms; paging in ${median(pagings.map((p) => p.ms)).toFixed(0)} ms at ` +
-        `${median(pagings.map((p) => p.fps)).toFixed(1)} fps; scrolling ${median(scrolls.map((s) => s.fps)).toFixed(1)} fps ` +
-        `(${median(scrolls.map((s) => s.longFrames))} frames over 50 ms)`,
+  for (let i = 0; i < RUNS; i++) {
+    await demoSwitch(url, '/__demo/reset');
+    await demoSwitch(url, '/__demo/wifi', { on: true });
+    await demoSwitch(url, '/__demo/my-wallet', { rows: 'many', pageSize: PAGE_SIZE, recurrenceDays: '0' });
+    const context = await phoneContext(browser, { touch: false });
+    // Past the first run: the tab bar's tutorial and the notification prompt would cover the page.
+    await skipFirstRun(context);
+    const page = await context.newPage();
+    await signIn(page, url);
+    await page.getByRole('navigation', { name: 'Main' }).getByRole('tab').nth(4).click();
+    await page.locator('.profile-page').getByRole('button', { name: 'Details' }).first().click();
+    await page.locator('[data-page="WalletOverviewPage"] .wallet-card').first().click();
+    await page.locator('.wallet-list-page--validity .wallet-row').first().waitFor({ timeout: 20_000 });
+    await page.locator('.loading-box').waitFor({ state: 'detached' });
+    await slowDown(context, page);
+    const shown = page.evaluate(untilShown, '.wallet-list-page--history .wallet-row');
+    await page.getByRole('tab', { name: 'History', exact: true }).click();
+    firsts.push(await shown);
+    await page.locator('.loading-box').waitFor({ state: 'detached' });
+    pagings.push(
+      await page.evaluate(pageIn, {
+        scroller: SCROLLER,
+        last: `.wallet-list-page--history .refresh-list-row[data-index="${ROWS - 1}"]`,
+        timeoutMs: 120_000,
+      }),
     );
-  } finally {
-    await browser.close();
-    server.stop();
+    scrolls.push(
+      await page.evaluate(scrollAndCount, {
+        scroller: SCROLLER,
+        items: '.wallet-row',
+        durationMs: SCROLL_MS,
+        speed: SPEED,
+      }),
+    );
+    const s = scrolls.at(-1);
+    console.log(
+      `run ${i + 1}: first rows ${firsts.at(-1).toFixed(0)} ms; paged in ${ROWS} rows in ${pagings.at(-1).ms.toFixed(0)} ms ` +
+        `at ${pagings.at(-1).fps.toFixed(1)} fps; scroll ${s.fps.toFixed(1)} fps, p95 frame ${s.p95FrameMs.toFixed(1)} ms, ` +
+        `${s.longFrames} frames over 50 ms, ${s.itemsInDom} rows in the page`,
+    );
+    await context.close();
   }
-}
-
-main().catch((e) => {
-  console.error(e);
-  process.exit(1);
+  console.log(
+    `wallet history, ${ROWS} rows in pages of ${PAGE_SIZE}, ${CPU_RATE}x CPU slowdown, median over ${RUNS} runs: ` +
+      `first rows ${median(firsts).toFixed(0)} ms; paging in ${median(pagings.map((p) => p.ms)).toFixed(0)} ms at ` +
+      `${median(pagings.map((p) => p.fps)).toFixed(1)} fps; scrolling ${median(scrolls.map((s) => s.fps)).toFixed(1)} fps ` +
+      `(${median(scrolls.map((s) => s.longFrames))} frames over 50 ms)`,
+  );
 });

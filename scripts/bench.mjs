@@ -18,7 +18,7 @@ import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { withDemoSettings } from '../build/demo-settings.mjs';
 import { initialJsGzip } from './build-checks.mjs';
-import { freePort, median } from './bench-support.mjs';
+import { freePort, GOLD as MEMBER, median, signIn } from './bench-support.mjs';
 import { chromiumArgs, findChromium } from './chromium.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -28,7 +28,6 @@ const CPU_RATE = Number(process.env.BENCH_CPU_RATE ?? 4);
 const BASE_PORT = process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : null;
 /** The splash page waits this long before it loads the settings; the blank page has no such wait. */
 const SPLASH_DELAY_MS = 500;
-const MEMBER = { id: '10000001', password: 'gold1234' };
 const isRoot = process.getuid?.() === 0;
 
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
@@ -166,18 +165,7 @@ async function measure(context, url, selector) {
 
 async function signInOnce(context, url) {
   const page = await context.newPage();
-  await page.goto(url);
-  await page.getByRole('button', { name: 'Skip', exact: true }).click({ timeout: 30_000 });
-  // The start-up terms come up over the sign-in form the first time.
-  const panel = page.locator('.protocol-panel');
-  await panel.waitFor({ timeout: 15_000 });
-  const boxes = panel.getByRole('checkbox');
-  for (let i = 0; i < 3; i++) await boxes.nth(i).click();
-  await panel.locator('.protocol-action:not(.protocol-action--decline)').click();
-  await page.getByRole('textbox', { name: 'Membership number', exact: true }).fill(MEMBER.id);
-  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(MEMBER.password);
-  await page.getByRole('button', { name: 'SIGN IN', exact: true }).click();
-  await page.getByRole('navigation', { name: 'Main' }).waitFor({ timeout: 30_000 });
+  await signIn(page, url, MEMBER);
   await page.waitForLoadState('networkidle');
   await page.close();
 }
@@ -214,7 +202,7 @@ async function main() {
     const viewport = { width: 390, height: 844 };
     const appContext = await browser.newContext({ viewport, hasTouch: true });
     const blankContext = await browser.newContext({ viewport });
-    await signInOnce(appContext, `${app.url}/`);
+    await signInOnce(appContext, app.url);
 
     // Run by run the two pages take turns, so a slow spell of the machine falls on both.
     // One unmeasured run of each comes first, to warm the browser's own processes.

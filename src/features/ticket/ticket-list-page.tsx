@@ -75,7 +75,6 @@ function TickStatusBody({ status }: { status: string }) {
   useEffect(() => () => bloc.dispose(), [bloc]);
 
   // First build, and again whenever the language changes: start a refresh as if pulled.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the locale is what the load depends on
   useEffect(() => {
     const timer = setTimeout(() => void refresh.current?.callRefresh(), 0);
     return () => clearTimeout(timer);

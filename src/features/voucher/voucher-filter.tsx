@@ -1,6 +1,15 @@
 // The body of one voucher tab: the chip row with its Filter button, the Filter panel that slides down
 // over it, and the list of the vouchers that pass the applied choices, under a pull to refresh.
-import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  type CSSProperties,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { useWillPop } from '../../app/navigation/navigator';
 import { navText } from '../../app/navigation/texts';
 import { LoadingWidget } from '../../core/bloc/views';
@@ -46,7 +55,7 @@ export function VoucherFilterTagButton({
       className={`voucher-chip${isSelected ? ' is-selected' : ''}`}
       aria-pressed={isSelected}
       aria-label={text === '' ? blankOutletName() : undefined}
-      style={{ height: height ?? 40, background: isSelected ? undefined : (backgroundColor ?? '#f2f2f2') }}
+      style={{ height: height ?? 40, '--voucher-chip-background': backgroundColor ?? '#f2f2f2' } as CSSProperties}
       onClick={onTap}
     >
       <span>{text}</span>
@@ -307,7 +316,6 @@ export function VoucherFilter({ status, model, isDark, onTapVoucher }: VoucherFi
       return <VoucherCard voucher={voucher} status={status} isDark={isDark} onTap={onTapVoucher} />;
     },
     // A new filter result gives a new builder; scrolling alone keeps it.
-    // biome-ignore lint/correctness/useExhaustiveDependencies: shown is derived from the list and the model
     [list, model.version, status, isDark, onTapVoucher],
   );
 
@@ -383,8 +391,6 @@ function VoucherCard({
   if (status === 'valid') {
     // The card's own button is its keyboard way in; the tap area adds the pointer's.
     return (
-      // biome-ignore lint/a11y/noStaticElementInteractions: the card's button carries the same action for keyboards
-      // biome-ignore lint/a11y/useKeyWithClickEvents: the card's button carries the same action for keyboards
       <div className="voucher-tap" onClick={() => onTap(voucher)}>
         {card}
       </div>

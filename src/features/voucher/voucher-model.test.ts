@@ -41,32 +41,60 @@ describe('FilterModel', () => {
 
   it.each<[string, (m: FilterModel) => void, Partial<ReturnType<typeof sets>>]>([
     ['toggleTag adds', (m) => m.toggleTag('Spa'), { selectedTags: ['Spa'] }],
-    ['toggleTag twice removes', (m) => (m.toggleTag('Spa'), m.toggleTag('Spa')), {}],
+    [
+      'toggleTag twice removes',
+      (m) => {
+        m.toggleTag('Spa');
+        m.toggleTag('Spa');
+      },
+      {},
+    ],
     ['toggleTempTag', (m) => m.toggleTempTag('Dining'), { tempTags: ['Dining'] }],
     ['toggleTempOutlet of the empty outlet', (m) => m.toggleTempOutlet(''), { tempOutlets: [''] }],
     [
       'showDialog copies the applied choices',
-      (m) => (m.toggleTag('Spa'), m.showDialog()),
+      (m) => {
+        m.toggleTag('Spa');
+        m.showDialog();
+      },
       { selectedTags: ['Spa'], tempTags: ['Spa'], isDialogVisible: true },
     ],
     [
       'hideDialog drops nothing applied',
-      (m) => (m.toggleTag('Spa'), m.showDialog(), m.toggleTempTag('Dining'), m.hideDialog()),
+      (m) => {
+        m.toggleTag('Spa');
+        m.showDialog();
+        m.toggleTempTag('Dining');
+        m.hideDialog();
+      },
       { selectedTags: ['Spa'], tempTags: ['Spa', 'Dining'] },
     ],
     [
       'applySelection applies and closes',
-      (m) => (m.showDialog(), m.toggleTempTag('Dining'), m.toggleTempOutlet('Café'), m.applySelection()),
+      (m) => {
+        m.showDialog();
+        m.toggleTempTag('Dining');
+        m.toggleTempOutlet('Café');
+        m.applySelection();
+      },
       { selectedTags: ['Dining'], selectedOutlets: ['Café'], tempTags: ['Dining'], tempOutlets: ['Café'] },
     ],
     [
       'resetSelection clears all four and keeps the panel open',
-      (m) => (m.toggleTag('Spa'), m.showDialog(), m.toggleTempOutlet('Café'), m.resetSelection()),
+      (m) => {
+        m.toggleTag('Spa');
+        m.showDialog();
+        m.toggleTempOutlet('Café');
+        m.resetSelection();
+      },
       { isDialogVisible: true },
     ],
     [
       'updateTagsAndOutlets clears the choices',
-      (m) => (m.toggleTag('Spa'), m.updateTagsAndOutlets(['Hotel'], ['Tower'])),
+      (m) => {
+        m.toggleTag('Spa');
+        m.updateTagsAndOutlets(['Hotel'], ['Tower']);
+      },
       {},
     ],
   ])('%s', (_, run, expected) => {

@@ -19,7 +19,7 @@ function setup(options: WebViewOptions) {
   } satisfies WebViewCallbacks;
   const view = createIframeWebView(callbacks);
   act(() => view.controller.loadRequest({ url: URL_, method: 'GET', headers: {} }, options));
-  const { container } = render(<>{view.view()}</>);
+  const { container } = render(view.view());
   const frame = container.querySelector('iframe')!;
   const post = (data: unknown, source: unknown = frame.contentWindow, origin = ORIGIN) =>
     act(() => window.dispatchEvent(new MessageEvent('message', { data, origin, source: source as Window })));

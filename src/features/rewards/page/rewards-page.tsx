@@ -65,7 +65,7 @@ const TabsShown = createContext<{ current: number; shown: ReadonlySet<number>; l
 /** A tab page is built when its tab is first shown and kept afterwards. */
 function LazyTab({ index, children }: { index: number; children: ReactNode }) {
   const { shown } = useContext(TabsShown);
-  return shown.has(index) ? <>{children}</> : null;
+  return shown.has(index) ? children : null;
 }
 
 function LabelledTabPage({ tab, index, bloc }: { tab: TabInfo; index: number; bloc: RewardsPageBloc }) {
