@@ -354,7 +354,10 @@ const ROADS: Record<string, Road> = {
     act: (page) => unreadRow(page).click(),
     async again(page) {
       // A failed mark still reads the row here; the inbox's next load brings the service's view back.
-      if (await webView(page).isVisible()) await back(page);
+      // The row opens its page whatever the mark's fate.
+      await expect(webView(page)).toBeVisible({ timeout: 15_000 });
+      await back(page);
+      await expect(webView(page)).toHaveCount(0);
       await back(page);
       await expect(page.locator('.inbox-page')).toHaveCount(0);
       const loaded = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/v2/notifications' && r.ok());

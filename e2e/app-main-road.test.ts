@@ -269,12 +269,12 @@ for (const lang of ['en', 'sc', 'tc', 'ko'] as const) {
 
       // A stay booked: the booking tab to the result page.
       await tabBar(page).getByRole('tab', { name: L.base.tab_bookings, exact: true }).click();
+      // The tab's first load offers this member an upgrade: its pop-up comes once, over the tab.
       const privilege = page.getByRole('dialog', { name: L.ext.booking_privilege_popup_title });
-      await expect(privilege.or(page.locator('.booking-tab')).first()).toBeVisible({ timeout: 15_000 });
-      if (await privilege.isVisible()) {
-        await shoot('booking-privilege');
-        await privilege.getByRole('button', { name: L.ext.booking_privilege_popup_ok }).click();
-      }
+      await expect(privilege).toBeVisible({ timeout: 15_000 });
+      await shoot('booking-privilege');
+      await privilege.getByRole('button', { name: L.ext.booking_privilege_popup_ok }).click();
+      await expect(privilege).toHaveCount(0);
       await shoot('booking-tab');
       const bookings: unknown[] = [];
       page.on('request', (r) => {

@@ -275,7 +275,8 @@ test('maintenance reported by the page fires EWalletLock: the maintenance page r
   await tabBar(page).getByRole('tab').nth(4).click();
   await expect(page.locator('.profile-page')).toBeVisible();
   await page.getByRole('button', { name: 'Earn & Pay' }).click();
-  await expect(page.getByText('F&B Balance')).toHaveCount(1, { timeout: 15_000 });
+  // One maintenance page, titled by the balance.
+  await expect(page.getByRole('heading', { name: 'F&B Balance', exact: true })).toHaveCount(1, { timeout: 15_000 });
   await expect(page.getByText('F&B balance is under maintenance. Please try again later.')).toBeVisible();
   await expect(page.locator(`.web-view-page${OPENED}`)).toHaveCount(0);
 });

@@ -143,7 +143,12 @@ test.describe('signed in', () => {
       await expect(pages.nth(index)).toBeInViewport({ ratio: 0.9 });
       await expect.poll(() => analyticsViews(request)).toContain(view);
     }
-    expect(await analyticsViews(request)).toEqual(visits.map(([, , view]) => view));
+    // My Offers starts when first shown; this member has no PIN, so it also records the PIN notice.
+    expect(await analyticsViews(request)).toEqual([
+      'DR - My Offer Page',
+      'FirstTimeSetPINNotice',
+      ...visits.slice(1).map(([, , view]) => view),
+    ]);
 
     await tab(page, 'Bookings').click();
     await expect(tab(page, 'Bookings')).toHaveAttribute('aria-selected', 'true');

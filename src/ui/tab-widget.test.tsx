@@ -156,7 +156,29 @@ describe('TabWidget', () => {
         tabItems={tabs}
       />,
     );
-    expect(screen.getByText('Card page')).toBeTruthy();
+    expect(screen.getByText('Home page')).toBeTruthy();
     expect(screen.queryByText('Other page')).toBeNull();
+  });
+
+  it('builds a page the first time it is shown and keeps it after', () => {
+    const controller = new PageController();
+    render(
+      <TabWidget
+        needAppBar={false}
+        onPageChanged={() => {}}
+        pageController={controller}
+        tabViews={pages}
+        type={2}
+        tabItems={tabs}
+      />,
+    );
+    expect(screen.getByText('Home page')).toBeTruthy();
+    expect(screen.queryByText('Offers page')).toBeNull();
+    expect(screen.queryByText('Card page')).toBeNull();
+    act(() => controller.jumpToPage(2));
+    expect(screen.getByText('Card page')).toBeTruthy();
+    act(() => controller.jumpToPage(0));
+    expect(screen.getByText('Card page')).toBeTruthy();
+    expect(screen.queryByText('Offers page')).toBeNull();
   });
 });

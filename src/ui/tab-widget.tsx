@@ -80,7 +80,10 @@ function pageWidth(el: HTMLElement | null): number {
   return el?.clientWidth || globalThis.innerWidth || 1;
 }
 
-/** The pages side by side; only the controller moves them. */
+/**
+ * The pages side by side; only the controller moves them. A page is built the first time it is shown and
+ * kept from then on, so a tab's start (its loads, its pop-ups) runs when it is first opened.
+ */
 function PageView({
   controller,
   pages,
@@ -91,11 +94,13 @@ function PageView({
   onChanged: OnPageChanged;
 }) {
   const [move, setMove] = useState({ page: controller.page, duration: 0 });
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([controller.page]));
   const changed = useRef(onChanged);
   changed.current = onChanged;
   useEffect(
     () =>
       controller.addListener((m) => {
+        setBuilt((b) => (b.has(m.page) ? b : new Set(b).add(m.page)));
         setMove(m);
         changed.current(m.page);
       }),
@@ -116,7 +121,7 @@ function PageView({
             aria-hidden={i === move.page ? undefined : true}
             inert={i !== move.page}
           >
-            {page}
+            {built.has(i) || i === move.page ? page : null}
           </div>
         ))}
       </div>

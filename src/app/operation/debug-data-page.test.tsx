@@ -48,7 +48,9 @@ async function openPage() {
 }
 
 const requestTab = () => screen.getByRole('tab', { name: 'Request' });
+/** The rows of a tab's page, opening the tab first (a page is built when it is first shown). */
 function rows(tabIndex: number) {
+  act(() => fireEvent.click(screen.getAllByRole('tab')[tabIndex]));
   const page = document.querySelectorAll('.tab-page')[tabIndex] as HTMLElement;
   return within(page).queryAllByTestId('debug-data-row');
 }
