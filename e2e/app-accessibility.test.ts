@@ -261,6 +261,67 @@ const SCREENS: Screen[] = [
       await expect(page.locator('[data-page="CompBookingHotelStayPage"]')).toBeVisible();
     },
   },
+  {
+    name: 'booking detail',
+    reach: async (page) => {
+      await openBookingTab(page);
+      await page
+        .locator('.booking-tab')
+        .getByRole('button', { name: /My Hotel Bookings/ })
+        .click();
+      await page
+        .locator('[data-page="CompBookingHotelStayPage"]')
+        .getByRole('button', { name: /Orvane Grand Hotel/ })
+        .first()
+        .click();
+      await expect(page.locator('.booking-detail').getByRole('button', { name: 'Express Check-in' })).toBeVisible();
+    },
+  },
+  {
+    name: 'express check-in page',
+    reach: async (page) => {
+      await openBookingTab(page);
+      await page
+        .locator('.booking-tab')
+        .getByRole('button', { name: /My Hotel Bookings/ })
+        .click();
+      await page
+        .locator('[data-page="CompBookingHotelStayPage"]')
+        .getByRole('button', { name: /Orvane Grand Hotel/ })
+        .first()
+        .click();
+      await settled(page);
+      await page.locator('.booking-detail').getByRole('button', { name: 'Express Check-in' }).click();
+      await expect(webPage(page).locator('iframe')).toBeVisible({ timeout: 15_000 });
+      await expect(frame(page).getByRole('heading').first()).toBeVisible({ timeout: 15_000 });
+    },
+  },
+  {
+    name: 'notification page',
+    reach: async (page) => {
+      await page
+        .locator('header.home-header')
+        .getByRole('button', { name: /^Inbox/ })
+        .click();
+      await page.locator('.inbox-row').first().click();
+      await expect(webPage(page).locator('iframe')).toBeVisible({ timeout: 15_000 });
+    },
+  },
+  {
+    name: 'offer page',
+    reach: async (page) => {
+      await openOfferTabPage(page);
+      const offer = page
+        .locator('.offer-new-tab-page')
+        .last()
+        .locator('.offer-free-list-page')
+        .getByRole('button', { name: /^(?!LOCKED).* \d{4}-\d{2}-\d{2}$/ })
+        .first();
+      await offer.click({ timeout: 15_000 });
+      await expect(webPage(page).locator('iframe')).toBeVisible({ timeout: 15_000 });
+      await expect(frame(page).getByRole('heading').first()).toBeVisible({ timeout: 15_000 });
+    },
+  },
   { name: 'offer tab page', reach: openOfferTabPage },
   {
     name: 'free redeem tab',
