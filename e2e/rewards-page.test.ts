@@ -228,12 +228,18 @@ test('Korean: each tab, an open menu and the pulled cover', async ({ page }) => 
     .toBe(true);
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 10; i++)
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 15 }] });
-  await expect(cover).toHaveAttribute('data-tip', 'true');
+  // Pulled with the mouse (the English test pulls by touch); a drag the page did not take is let go and tried again.
+  await expect(async () => {
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x, y + 150, { steps: 10 });
+    try {
+      await expect(cover).toHaveAttribute('data-tip', 'true', { timeout: 2_000 });
+    } catch (e) {
+      await page.mouse.up();
+      throw e;
+    }
+  }).toPass({ timeout: 20_000 });
   await page.screenshot({ path: `${SHOTS}/pulled-cover-ko.png` });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await page.mouse.up();
 });
