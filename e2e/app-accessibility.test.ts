@@ -90,6 +90,21 @@ async function openRoomDetails(page: Page) {
   await expect(page.getByRole('dialog', { name: 'Deluxe King' })).toBeVisible();
 }
 
+/** The first stay of My Hotel Bookings, opened on its detail page. */
+async function openBookingDetail(page: Page) {
+  await openBookingTab(page);
+  await page
+    .locator('.booking-tab')
+    .getByRole('button', { name: /My Hotel Bookings/ })
+    .click();
+  await page
+    .locator('[data-page="CompBookingHotelStayPage"]')
+    .getByRole('button', { name: /Orvane Grand Hotel/ })
+    .first()
+    .click();
+  await expect(page.locator('.booking-detail').getByRole('button', { name: 'Express Check-in' })).toBeVisible();
+}
+
 async function openSubmission(page: Page) {
   await openRoomDetails(page);
   await page.getByRole('dialog', { name: 'Deluxe King' }).getByRole('button', { name: 'Book Now' }).click();
@@ -261,35 +276,11 @@ const SCREENS: Screen[] = [
       await expect(page.locator('[data-page="CompBookingHotelStayPage"]')).toBeVisible();
     },
   },
-  {
-    name: 'booking detail',
-    reach: async (page) => {
-      await openBookingTab(page);
-      await page
-        .locator('.booking-tab')
-        .getByRole('button', { name: /My Hotel Bookings/ })
-        .click();
-      await page
-        .locator('[data-page="CompBookingHotelStayPage"]')
-        .getByRole('button', { name: /Orvane Grand Hotel/ })
-        .first()
-        .click();
-      await expect(page.locator('.booking-detail').getByRole('button', { name: 'Express Check-in' })).toBeVisible();
-    },
-  },
+  { name: 'booking detail', reach: openBookingDetail },
   {
     name: 'express check-in page',
     reach: async (page) => {
-      await openBookingTab(page);
-      await page
-        .locator('.booking-tab')
-        .getByRole('button', { name: /My Hotel Bookings/ })
-        .click();
-      await page
-        .locator('[data-page="CompBookingHotelStayPage"]')
-        .getByRole('button', { name: /Orvane Grand Hotel/ })
-        .first()
-        .click();
+      await openBookingDetail(page);
       await settled(page);
       await page.locator('.booking-detail').getByRole('button', { name: 'Express Check-in' }).click();
       await expect(webPage(page).locator('iframe')).toBeVisible({ timeout: 15_000 });
