@@ -3,7 +3,7 @@
 // Escape acts as back (which the PIN dialog refuses).
 import { type A11yFinding, type A11yOptions, seriousA11yViolations } from './a11y';
 import { expect, type Locator, type Page, test } from './fixtures';
-import { firstSignIn, GOLD_MEMBER, openApp, pressBack, tabBar, VANTOR_MEMBER } from './helpers';
+import { firstSignIn, freeStayDates, GOLD_MEMBER, openApp, pressBack, tabBar, VANTOR_MEMBER } from './helpers';
 
 const RUBY = { id: '10000004', password: 'ruby1234', pin: '135792' } as const;
 const OPENED = ':not(.membership-card-page *)';
@@ -28,23 +28,6 @@ async function closeUpgrade(page: Page) {
   await expect(upgradePopUp(page)).toBeVisible({ timeout: 15_000 });
   await upgradePopUp(page).getByRole('button', { name: 'OK' }).click();
   await expect(upgradePopUp(page)).toHaveCount(0);
-}
-
-/** Stay dates six and seven days ahead, clear of the member's seeded stays, stored before the app starts. */
-async function freeStayDates(page: Page) {
-  await page.addInitScript(() => {
-    const pad = (n: number) => String(n).padStart(2, '0');
-    const day = (offset: number) => {
-      const d = new Date();
-      d.setHours(0, 0, 0, 0);
-      d.setDate(d.getDate() + offset);
-      return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} 00:00:00.000`;
-    };
-    if (!window.localStorage.getItem('CapacitorStorage.crb-s')) {
-      window.localStorage.setItem('CapacitorStorage.crb-s', JSON.stringify(day(6)));
-      window.localStorage.setItem('CapacitorStorage.crb-e', JSON.stringify(day(7)));
-    }
-  });
 }
 
 type Area = (page: Page, survey: Survey, member: Member) => Promise<void>;

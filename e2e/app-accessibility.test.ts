@@ -13,7 +13,7 @@ import { extendedEn } from '../src/i18n/extended/en';
 import { extendedKo } from '../src/i18n/extended/ko';
 import { extendedTc } from '../src/i18n/extended/tc';
 import { extendedZh } from '../src/i18n/extended/zh';
-import { firstSignIn, GOLD_MEMBER, openApp, tabBar, VANTOR_MEMBER } from './helpers';
+import { firstSignIn, freeStayDates, GOLD_MEMBER, openApp, tabBar, VANTOR_MEMBER } from './helpers';
 
 type Member = { id: string; password: string; pin?: string };
 
@@ -38,23 +38,6 @@ async function settled(page: Page) {
   await expect
     .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length))
     .toBe(0);
-}
-
-/** Stay dates the demo has rooms for, stored before the app starts. */
-async function freeStayDates(page: Page) {
-  await page.addInitScript(() => {
-    const pad = (n: number) => String(n).padStart(2, '0');
-    const day = (offset: number) => {
-      const d = new Date();
-      d.setHours(0, 0, 0, 0);
-      d.setDate(d.getDate() + offset);
-      return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} 00:00:00.000`;
-    };
-    if (!window.localStorage.getItem('CapacitorStorage.crb-s')) {
-      window.localStorage.setItem('CapacitorStorage.crb-s', JSON.stringify(day(6)));
-      window.localStorage.setItem('CapacitorStorage.crb-e', JSON.stringify(day(7)));
-    }
-  });
 }
 
 const tabAt = (page: Page, index: number) => tabBar(page).getByRole('tab').nth(index);

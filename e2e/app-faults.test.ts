@@ -6,6 +6,7 @@ import {
   acceptTerms,
   type FaultRule,
   firstSignIn,
+  freeStayDates,
   GOLD_MEMBER,
   openApp,
   readRecords,
@@ -109,24 +110,18 @@ async function redeemInPage(page: Page) {
   }).toPass({ timeout: 15_000 });
 }
 
-/** Stay dates six and seven days ahead, clear of the member's seeded stays, stored before the app starts. */
-async function freeStayDates(page: Page) {
-  await page.addInitScript(() => {
-    const pad = (n: number) => String(n).padStart(2, '0');
-    const day = (offset: number) => {
-      const d = new Date();
-      d.setHours(0, 0, 0, 0);
-      d.setDate(d.getDate() + offset);
-      return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} 00:00:00.000`;
-    };
-    if (!window.localStorage.getItem('CapacitorStorage.crb-s')) {
-      window.localStorage.setItem('CapacitorStorage.crb-s', JSON.stringify(day(6)));
-      window.localStorage.setItem('CapacitorStorage.crb-e', JSON.stringify(day(7)));
-    }
-  });
-}
-
 const bookingSubmit = (page: Page) => page.locator('.booking-submit');
+
+/** A road whose faulty step is the PIN typed into the open dialog; again, the dialog reopened first if it closed. */
+function pinSteps(openDialog: (page: Page) => Promise<void>): Pick<Road, 'act' | 'again'> {
+  return {
+    act: (page) => typeOnKeypad(page, RUBY.pin),
+    async again(page) {
+      if (!(await pinLayer(page).isVisible())) await openDialog(page);
+      await typeOnKeypad(page, RUBY.pin);
+    },
+  };
+}
 
 const profilePage = (page: Page) => page.locator('.profile-page');
 
@@ -235,11 +230,7 @@ const ROADS: Record<string, Road> = {
       await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
       await payInEWallet(page);
     },
-    act: (page) => typeOnKeypad(page, RUBY.pin),
-    async again(page) {
-      if (!(await pinLayer(page).isVisible())) await payInEWallet(page);
-      await typeOnKeypad(page, RUBY.pin);
-    },
+    ...pinSteps(payInEWallet),
     async finished(page) {
       await expect(page.getByRole('heading', { name: 'Payment Successful' })).toBeVisible({ timeout: 15_000 });
     },
@@ -257,11 +248,7 @@ const ROADS: Record<string, Road> = {
       await expect(frame(page).getByRole('button', { name: 'Redeem', exact: true })).toBeVisible({ timeout: 15_000 });
       await redeemInPage(page);
     },
-    act: (page) => typeOnKeypad(page, RUBY.pin),
-    async again(page) {
-      if (!(await pinLayer(page).isVisible())) await redeemInPage(page);
-      await typeOnKeypad(page, RUBY.pin);
-    },
+    ...pinSteps(redeemInPage),
     async finished(page) {
       await expect(page.getByRole('button', { name: 'Use Now' })).toBeVisible({ timeout: 15_000 });
     },
@@ -275,12 +262,8 @@ const ROADS: Record<string, Road> = {
       await openSpaOffer(page);
       await redeemInPage(page);
     },
-    act: (page) => typeOnKeypad(page, RUBY.pin),
-    async again(page) {
-      // The same page again: its token's late redemption answers the retry with what it redeemed.
-      if (!(await pinLayer(page).isVisible())) await redeemInPage(page);
-      await typeOnKeypad(page, RUBY.pin);
-    },
+    // Again from the same page: its token's late redemption answers the retry with what it redeemed.
+    ...pinSteps(redeemInPage),
     async finished(page) {
       await expect(page.getByRole('status').filter({ hasText: 'Redeemed' })).toBeVisible({ timeout: 15_000 });
     },

@@ -11,7 +11,7 @@ import { extendedKo } from '../src/i18n/extended/ko';
 import { extendedTc } from '../src/i18n/extended/tc';
 import { extendedZh } from '../src/i18n/extended/zh';
 import { expect, type Page, test } from './fixtures';
-import { firstSignIn, tabBar } from './helpers';
+import { firstSignIn, freeStayDates, tabBar } from './helpers';
 
 const RUBY = { id: '10000004', password: 'ruby1234', pin: '135792' } as const;
 
@@ -104,23 +104,6 @@ function shooter(page: Page, lang: Lang) {
     n += 1;
     await page.screenshot({ path: `test-results/main-road/${lang}/${String(n).padStart(2, '0')}-${step}.png` });
   };
-}
-
-/** Stay dates six and seven days ahead, clear of the seeded bookings, stored before the app starts. */
-async function freeStayDates(page: Page) {
-  await page.addInitScript(() => {
-    const pad = (n: number) => String(n).padStart(2, '0');
-    const day = (offset: number) => {
-      const d = new Date();
-      d.setHours(0, 0, 0, 0);
-      d.setDate(d.getDate() + offset);
-      return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} 00:00:00.000`;
-    };
-    if (!window.localStorage.getItem('CapacitorStorage.crb-s')) {
-      window.localStorage.setItem('CapacitorStorage.crb-s', JSON.stringify(day(6)));
-      window.localStorage.setItem('CapacitorStorage.crb-e', JSON.stringify(day(7)));
-    }
-  });
 }
 
 async function back(page: Page) {

@@ -2,7 +2,7 @@
 // in the demo service's own records (`/__demo/member-numbers`).
 import type { APIRequestContext } from '@playwright/test';
 import { expect, type Page, test } from './fixtures';
-import { firstSignIn, GOLD_MEMBER, pressBack, resetDemo, tabBar } from './helpers';
+import { firstSignIn, freeStayDates, GOLD_MEMBER, pressBack, resetDemo, tabBar } from './helpers';
 
 const RUBY = { id: '10000004', password: 'ruby1234', pin: '135792' } as const;
 const SHOTS = process.env.NUMBERS_SHOTS ?? 'test-results/app-numbers';
@@ -109,19 +109,7 @@ test('a booking lowers the points on home, the profile tab and My Wallet, as the
   page,
   request,
 }) => {
-  await page.addInitScript(() => {
-    const pad = (n: number) => String(n).padStart(2, '0');
-    const day = (offset: number) => {
-      const d = new Date();
-      d.setHours(0, 0, 0, 0);
-      d.setDate(d.getDate() + offset);
-      return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} 00:00:00.000`;
-    };
-    if (!window.localStorage.getItem('CapacitorStorage.crb-s')) {
-      window.localStorage.setItem('CapacitorStorage.crb-s', JSON.stringify(day(6)));
-      window.localStorage.setItem('CapacitorStorage.crb-e', JSON.stringify(day(7)));
-    }
-  });
+  await freeStayDates(page);
   await firstSignIn(page, GOLD_MEMBER);
   await expectHomePoints(page, 12500);
   await expectProfileAndWalletPoints(page, 12500);

@@ -2,7 +2,7 @@
 // express check-in, cancelling and extending, the upcoming cards and the upgrade pop-up.
 import { expectNoSeriousA11yViolations } from './a11y';
 import { expect, type Page, test } from './fixtures';
-import { firstSignIn, GOLD_MEMBER, pressBack, tabBar, VANTOR_MEMBER } from './helpers';
+import { firstSignIn, freeStayDates, GOLD_MEMBER, pressBack, tabBar, VANTOR_MEMBER } from './helpers';
 
 const SHOTS = process.env.BOOKING_SHOTS ?? 'test-results';
 // The design's grey labels and hints (0xFFA6A6A6, 0xFF999999) sit below 4.5:1 on white by design.
@@ -10,22 +10,6 @@ const A11Y = { skipRules: ['color-contrast'] };
 const tab = (page: Page, name: string) => tabBar(page).getByRole('tab', { name, exact: true });
 const bookingTab = (page: Page) => page.locator('.booking-tab');
 
-/** Stay dates six and seven days ahead, clear of the seeded bookings, stored before the app starts. */
-async function freeStayDates(page: Page) {
-  await page.addInitScript(() => {
-    const pad = (n: number) => String(n).padStart(2, '0');
-    const day = (offset: number) => {
-      const d = new Date();
-      d.setHours(0, 0, 0, 0);
-      d.setDate(d.getDate() + offset);
-      return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} 00:00:00.000`;
-    };
-    if (!window.localStorage.getItem('CapacitorStorage.crb-s')) {
-      window.localStorage.setItem('CapacitorStorage.crb-s', JSON.stringify(day(6)));
-      window.localStorage.setItem('CapacitorStorage.crb-e', JSON.stringify(day(7)));
-    }
-  });
-}
 const resultStatus = (page: Page) => page.getByRole('status');
 const KO_BOOKINGS = '예약';
 const stays = (page: Page) => page.locator('[data-page="CompBookingHotelStayPage"]');

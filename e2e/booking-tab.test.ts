@@ -1,26 +1,10 @@
 import { expect, type Page, test } from './fixtures';
-import { firstSignIn, GOLD_MEMBER, tabBar } from './helpers';
+import { firstSignIn, freeStayDates, GOLD_MEMBER, tabBar } from './helpers';
 
 const SHOTS = process.env.BOOKING_SHOTS ?? 'test-results';
 const tab = (page: Page, name: string) => tabBar(page).getByRole('tab', { name, exact: true });
 const bookingTab = (page: Page) => page.locator('.booking-tab');
 
-/** Stay dates six and seven days ahead, clear of the seeded bookings, stored before the app starts. */
-async function freeStayDates(page: Page) {
-  await page.addInitScript(() => {
-    const pad = (n: number) => String(n).padStart(2, '0');
-    const day = (offset: number) => {
-      const d = new Date();
-      d.setHours(0, 0, 0, 0);
-      d.setDate(d.getDate() + offset);
-      return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} 00:00:00.000`;
-    };
-    if (!window.localStorage.getItem('CapacitorStorage.crb-s')) {
-      window.localStorage.setItem('CapacitorStorage.crb-s', JSON.stringify(day(6)));
-      window.localStorage.setItem('CapacitorStorage.crb-e', JSON.stringify(day(7)));
-    }
-  });
-}
 /** The one-time upgrade pop-up covers the tab until "OK". */
 async function dismissUpgrade(page: Page) {
   const popUp = page.getByRole('dialog', { name: 'Privilege' });

@@ -213,3 +213,20 @@ export async function untilSettled(page: Page): Promise<void> {
     .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length))
     .toBe(0);
 }
+
+/** Stay dates six and seven days ahead, clear of the seeded bookings, stored before the app starts. */
+export async function freeStayDates(page: Page) {
+  await page.addInitScript(() => {
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const day = (offset: number) => {
+      const d = new Date();
+      d.setHours(0, 0, 0, 0);
+      d.setDate(d.getDate() + offset);
+      return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} 00:00:00.000`;
+    };
+    if (!window.localStorage.getItem('CapacitorStorage.crb-s')) {
+      window.localStorage.setItem('CapacitorStorage.crb-s', JSON.stringify(day(6)));
+      window.localStorage.setItem('CapacitorStorage.crb-e', JSON.stringify(day(7)));
+    }
+  });
+}
