@@ -21,8 +21,7 @@ interface PageToken {
   /** The offer id (offer pages) or the ferry offer's unit id (ferry pages). */
   target: string;
   kind: 'offer' | 'ferry';
-  spent: boolean;
-  /** What a spent token redeemed: the request it answered and the answer, for a retry of the same request. */
+  /** Set when the token is spent: the request it answered and the answer, for a retry of the same request. */
   answered?: { request: string; answer: unknown };
 }
 
@@ -36,20 +35,20 @@ export class OfferLedger {
     // Old tokens of earlier page loads stay valid; the map is bounded so reloads cannot grow it without end.
     if (this.tokens.size > 5000) this.tokens.delete(this.tokens.keys().next().value as string);
     const token = randomBytes(12).toString('hex');
-    this.tokens.set(token, { member, target, kind, spent: false });
+    this.tokens.set(token, { member, target, kind });
     return token;
   }
 
   /** Whether the token was issued to this member for this target and is still unspent. */
   usable(token: string, member: string, target: string, kind: PageToken['kind']): boolean {
     const t = this.tokens.get(token);
-    return t !== undefined && !t.spent && t.member === member && t.target === target && t.kind === kind;
+    return t !== undefined && !t.answered && t.member === member && t.target === target && t.kind === kind;
   }
 
   /** Spends the token on this request (what was asked, without the proof) and keeps its answer. */
   spend(token: string, request: unknown, answer: unknown): void {
     const t = this.tokens.get(token);
-    if (t) Object.assign(t, { spent: true, answered: { request: JSON.stringify(request), answer } });
+    if (t) t.answered = { request: JSON.stringify(request), answer };
   }
 
   /**
@@ -58,7 +57,7 @@ export class OfferLedger {
    */
   replay(token: string, member: string, target: string, kind: PageToken['kind'], request: unknown): unknown {
     const t = this.tokens.get(token);
-    if (!t?.spent || !t.answered || t.member !== member || t.target !== target || t.kind !== kind) return undefined;
+    if (!t?.answered || t.member !== member || t.target !== target || t.kind !== kind) return undefined;
     return t.answered.request === JSON.stringify(request) ? t.answered.answer : undefined;
   }
 
