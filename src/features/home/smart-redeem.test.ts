@@ -24,9 +24,8 @@ vi.mock('../../core/tealium', () => ({
 }));
 vi.mock('../../app/state/main-model', () => ({ mainModel: () => ({ pin: { pinStatus: true } }) }));
 
-const { redactedReplyText, redeemOutcome, smartRedeemHandler, smartRedeemPayload, pageEventPayload } = await import(
-  './smart-redeem'
-);
+const { redactedReplyText, redeemOutcome, smartRedeemHandler, smartRedeemPayload, pageEventPayload, pageEvent } =
+  await import('./smart-redeem');
 
 const good = {
   widget_type: 'RD',
@@ -35,17 +34,16 @@ const good = {
   widget_display: { title: 'Pay', value1: [{ key: 'Amount', value: '10' }], value2: 'Total 10' },
 };
 
-describe('redemption payload', () => {
-  const display = good.widget_display;
+describe('what a redemption needs', () => {
   it.each([
     ['complete', good, true],
+    ['a numeric widget_type', { ...good, widget_type: 7 }, true],
+    ['only widget_type', { widget_type: 'RD' }, true],
     ['no widget_type', { ...good, widget_type: undefined }, false],
-    ['number type', { ...good, type: 3 }, false],
-    ['no display', { ...good, widget_display: undefined }, false],
-    ['title not text', { ...good, widget_display: { ...display, title: 1 } }, false],
-    ['value1 not a list', { ...good, widget_display: { ...display, value1: 'x' } }, false],
-    ['value1 line without value', { ...good, widget_display: { ...display, value1: [{ key: 'a' }] } }, false],
-    ['value2 missing', { ...good, widget_display: { ...display, value2: undefined } }, false],
+    ['a null widget_type', { ...good, widget_type: null }, false],
+    ['an object widget_type', { ...good, widget_type: { t: 'RD' } }, false],
+    ['a payload that is a text', 'RD', false],
+    ['no payload', undefined, false],
   ])('%s', (_name, payload, ok) => {
     expect(smartRedeemPayload.safeParse(payload).success).toBe(ok);
   });
@@ -53,12 +51,30 @@ describe('redemption payload', () => {
 
 describe('page analytics', () => {
   it.each([
-    ['allowed', { eventName: 'SmartRedemption_Redeem', data: { a: 'b' } }, true],
-    ['allowed, no data', { eventName: 'SmartRedemption_View' }, true],
-    ['other name', { eventName: 'Login', data: {} }, false],
-    ['data too big', { eventName: 'SmartRedemption_View', data: { a: 'x'.repeat(3000) } }, false],
-  ])('%s', (_name, payload, ok) => {
-    expect(pageEventPayload.safeParse(payload).success).toBe(ok);
+    [
+      'a name of the page',
+      { eventName: 'SmartRedemption_Redeem', data: { a: 'b' } },
+      ['SmartRedemption_Redeem', { a: 'b' }],
+    ],
+    ['any other name', { eventName: 'Login', data: {} }, ['Login', {}]],
+    ['no data', { eventName: 'SmartRedemption_View' }, ['SmartRedemption_View', null]],
+    ['null data', { eventName: 'View', data: null }, ['View', null]],
+    [
+      'secret keys dropped, also nested',
+      {
+        eventName: 'Pay',
+        data: { amount: 1, pin: '1', page_token: 't', meta: { session_id: 's', ok: true }, query: 'q' },
+      },
+      ['Pay', { amount: 1, meta: { ok: true } }],
+    ],
+    ['data too big', { eventName: 'View', data: { a: 'x'.repeat(3000) } }, null],
+    ['a name too long', { eventName: 'x'.repeat(3000) }, null],
+    ['a name that is not a text', { eventName: 7, data: {} }, null],
+    ['data that is a list', { eventName: 'View', data: ['a'] }, null],
+    ['no payload', undefined, null],
+  ])('%s', (_name, payload, recorded) => {
+    const parsed = pageEventPayload.safeParse(payload);
+    expect(parsed.success ? pageEvent(parsed.data) : null).toEqual(recorded);
   });
 });
 
@@ -123,13 +139,62 @@ describe('the page message handler', () => {
     expect(dialog.calls).toHaveLength(2);
   });
 
-  it('opens nothing for a bad payload and records only allowed page events', async () => {
-    const handle = smartRedeemHandler(new ValueNotifier<Record<string, string> | null>({}));
-    handle({ type: 'app/smart_redeem', payload: { ...good, widget_display: null } });
-    handle({ type: 'app/Tealium/trackEvent', payload: { eventName: 'Login', data: {} } });
-    handle({ type: 'app/Tealium/trackEvent', payload: { eventName: 'SmartRedemption_View', data: { a: 'b' } } });
+  it('answers a refused redemption at once, opens nothing, and passes every page event on', async () => {
+    const notifier = new ValueNotifier<Record<string, string> | null>({});
+    const handle = smartRedeemHandler(notifier);
+    handle({ type: 'app/smart_redeem', payload: { ...good, widget_type: null } });
+    expect(notifier.value).toEqual({ action: 'pin/pop' });
+    const first = notifier.value;
+    handle({ type: 'app/smart_redeem' });
+    expect(notifier.value).not.toBe(first);
+    handle({ type: 'app/Tealium/trackEvent', payload: { eventName: 'Login', data: { token: 'x', a: 'b' } } });
+    handle({ type: 'app/other', payload: good });
     await flush();
     expect(dialog.calls).toHaveLength(0);
-    expect(tracked).toEqual([['SmartRedemption_View', { a: 'b' }]]);
+    expect(tracked).toEqual([['Login', { a: 'b' }]]);
+  });
+
+  it.each([
+    ['texts', good.widget_display, { title: 'Pay', value1: [{ key: 'Amount', value: '10' }], value2: 'Total 10' }],
+    [
+      'numbers as text',
+      { title: 5, value1: [{ key: 'Amount', value: 10 }], value2: 10 },
+      { title: '5', value1: [{ key: 'Amount', value: '10' }], value2: '10' },
+    ],
+    [
+      'a missing note and a line without value',
+      { title: 'Pay', value1: [{ key: 'Amount' }] },
+      { title: 'Pay', value1: [{ key: 'Amount', value: null }], value2: null },
+    ],
+    ['a null note', { ...good.widget_display, value2: null }, { ...good.widget_display, value2: null }],
+    [
+      'lines that are not a list',
+      { title: 'Pay', value1: 'x', value2: 'n' },
+      { title: 'Pay', value1: null, value2: 'n' },
+    ],
+    ['no display', undefined, { title: null, value1: null, value2: null }],
+  ])('opens the dialog with %s in the display', async (_name, display, shown) => {
+    const notifier = new ValueNotifier<Record<string, string> | null>({});
+    const payload = { widget_type: 9, type: 4, widget_display: display };
+    smartRedeemHandler(notifier)({ type: 'app/smart_redeem', payload });
+    await flush();
+    expect(dialog.calls).toHaveLength(1);
+    const [, , , body, onError, , , named] = dialog.calls[0] as [
+      string,
+      boolean,
+      unknown,
+      unknown,
+      (r: ResultData) => void,
+      unknown,
+      unknown,
+      Record<string, unknown>,
+    ];
+    expect(body).toEqual({ id: 'smart_redeem', unit_id: 'smart_redeem', payload, type: 9 });
+    expect(named).toMatchObject(shown);
+    onError(new ResultData({ errors: 'No' }, false));
+    expect(tracked.at(-1)).toMatchObject(['eWallet_PaymentConfirmation', { type: '4', productID: 'smart_redeem' }]);
+    dialog.release?.();
+    await flush();
+    expect(notifier.value).toEqual({ action: 'pin/pop' });
   });
 });

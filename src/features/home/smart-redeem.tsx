@@ -13,38 +13,29 @@ import type { ResultData } from '../../net/result-data';
 import { isPlainObject } from '../../net/types';
 import { isWorkPinBio } from '../auth';
 import { showPINBioDialog } from '../pin';
-import { messageHandler, type PageMessage, route, ValueNotifier } from '../web';
+import { displayText, messageHandler, type PageMessage, route, ValueNotifier, widgetDisplay } from '../web';
 import { showRedeemTipDialog } from './smart-redeem-tip';
 import './smart-redeem.css';
 
 export const SMART_REDEEM_PATH = '/api/v2/dr/redeem';
 const PRODUCT_ID = 'smart_redeem';
 
-/** What the page must send for a redemption; anything less opens nothing. Other keys ride along unchanged. */
-export const smartRedeemPayload = z.looseObject({
-  widget_type: z.string(),
-  type: z.string(),
-  widget_display: z.looseObject({
-    title: z.string(),
-    value1: z.array(z.looseObject({ key: z.string(), value: z.string() })),
-    value2: z.string(),
-  }),
-});
+/**
+ * What a redemption needs of the page: a payload object with the "widget_type" the request carries (a text or
+ * a number, sent unchanged). The display fields are shown as far as they are texts or numbers.
+ */
+export const smartRedeemPayload = z.looseObject({ widget_type: z.union([z.string(), z.number()]) });
 
-/** The page's analytics events the app records; any other name is dropped. */
-export const PAGE_EVENT_NAMES: readonly string[] = ['SmartRedemption_View', 'SmartRedemption_Redeem'];
-const MAX_EVENT_DATA = 2048;
+// A page's analytics event with its data may take at most this many characters.
+const MAX_EVENT_CHARS = 2048;
 
-export const pageEventPayload = z.object({
-  eventName: z.string().refine((name) => PAGE_EVENT_NAMES.includes(name)),
-  data: z
-    .record(z.string(), z.unknown())
-    .optional()
-    .refine((data) => data === undefined || JSON.stringify(data).length <= MAX_EVENT_DATA),
-});
+/** A page's analytics event: any name, optional data, together at most 2 KB. */
+export const pageEventPayload = z
+  .looseObject({ eventName: z.string(), data: z.record(z.string(), z.unknown()).nullish() })
+  .refine((p) => JSON.stringify({ eventName: p.eventName, data: p.data ?? null }).length <= MAX_EVENT_CHARS);
 
 // Keys whose values never go to analytics: the e-wallet query and anything that authorises.
-const SECRET_KEY = /^(query|pin|signature|bio|seed|cookie)$|token|secret|session/i;
+const SECRET_KEY = /^(query|pin|signature|bio|seed|cookie)$|token|secret|session|password/i;
 
 function withoutSecrets(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(withoutSecrets);
@@ -52,6 +43,11 @@ function withoutSecrets(value: unknown): unknown {
   const out: Record<string, unknown> = {};
   for (const [key, v] of Object.entries(value)) if (!SECRET_KEY.test(key)) out[key] = withoutSecrets(v);
   return out;
+}
+
+/** What a page's analytics event records: its name and its data without any secret key. */
+export function pageEvent(payload: z.infer<typeof pageEventPayload>): [string, Record<string, unknown> | null] {
+  return [payload.eventName, payload.data ? (withoutSecrets(payload.data) as Record<string, unknown>) : null];
 }
 
 /** The reply as text for the "Message" of the payment event, with the query and every token taken out. */
@@ -77,7 +73,7 @@ export function redeemOutcome(data: unknown) {
   };
 }
 
-function onSuccess(reply: ResultData, type: string): void {
+function onSuccess(reply: ResultData, type: string | null): void {
   const wifiValues = headerValues(reply.headers, 'x-kelmar-wifi');
   void trackEvent('Wifi_Status', { VTNwifi: wifiValues ?? null });
   const o = redeemOutcome(isPlainObject(reply.data) ? reply.data.data : null);
@@ -99,18 +95,22 @@ function onSuccess(reply: ResultData, type: string): void {
   });
 }
 
-function onError(reply: ResultData, type: string): void {
+function onError(reply: ResultData, type: string | null): void {
   void trackEvent('eWallet_PaymentConfirmation', { Message: redactedReplyText(reply), type, productID: PRODUCT_ID });
 }
 
 /**
  * The handler of one smart-redemption page. One authorisation at a time: a redemption message while the first
- * is being prepared or its dialog is open is ignored.
+ * is being prepared or its dialog is open is ignored. The page hears {"action": "pin/pop"} when the dialog has
+ * closed, and at once when its message is refused.
  */
 export function smartRedeemHandler(notifier: ValueNotifier<Record<string, string> | null>): (m: PageMessage) => void {
   let busy = false;
-  return messageHandler({
-    'app/Tealium/trackEvent': route(pageEventPayload, (p) => void trackEvent(p.eventName, p.data ?? null)),
+  const answer = () => {
+    notifier.value = { action: 'pin/pop' };
+  };
+  const table = messageHandler({
+    'app/Tealium/trackEvent': route(pageEventPayload, (p) => void trackEvent(...pageEvent(p))),
     'app/smart_redeem': route(smartRedeemPayload, async (p, message) => {
       if (busy) return;
       busy = true;
@@ -118,28 +118,32 @@ export function smartRedeemHandler(notifier: ValueNotifier<Record<string, string
         const bioEnabled = await isWorkPinBio();
         const pinNotSet = mainModel().pin.pinStatus !== true;
         const payload = message.payload as Record<string, unknown>;
+        const type = displayText(payload.type);
+        const display = widgetDisplay(payload.widget_display);
         const body = { id: PRODUCT_ID, unit_id: PRODUCT_ID, payload, type: p.widget_type };
         await showPINBioDialog(
           SMART_REDEEM_PATH,
           pinNotSet,
           () => {},
           body,
-          (reply) => onError(reply, p.type),
-          (reply) => onSuccess(reply, p.type),
+          (reply) => onError(reply, type),
+          (reply) => onSuccess(reply, type),
           bioEnabled,
-          {
-            title: p.widget_display.title,
-            onTapForget: () => {},
-            value1: p.widget_display.value1,
-            value2: p.widget_display.value2,
-          },
+          { title: display.title, onTapForget: () => {}, value1: display.value1, value2: display.value2 },
         );
       } finally {
         busy = false;
-        notifier.value = { action: 'pin/pop' };
+        answer();
       }
     }),
   });
+  return (message) => {
+    if (message.type === 'app/smart_redeem' && !smartRedeemPayload.safeParse(message.payload).success) {
+      answer();
+      return;
+    }
+    table(message);
+  };
 }
 
 function RulesAction() {
@@ -164,7 +168,6 @@ export function goSmartRedeemClick(type: string, { path }: { path?: string | nul
     ApiAddress.smartRedeem(path ?? null, type),
     currentExtendedStrings().smart_redeem_title,
     {
-      singleTitle: 'App/AppBrowser',
       actions: [<RulesAction key="rules" />],
       evaluateJavascriptNotifier: notifier,
       onMessageReceived: smartRedeemHandler(notifier),

@@ -129,16 +129,83 @@ describe('offer page messages', () => {
       'a fractional quantity',
       { widget_type: 'v', id: 'x', title: 'T', quantity: 1.5, widget_display: { title: 'T', value1: 1 } },
     ],
-    ['no title', { widget_type: 'v', id: 'x', quantity: 1, widget_display: { title: 'T', value1: 1 } }],
-    [
-      'a display title of another kind',
-      { widget_type: 'v', id: 'x', title: 'T', quantity: 1, widget_display: { title: 3, value1: 1 } },
-    ],
+    ['no id', { widget_type: 'v', title: 'T', quantity: 1, widget_display: { title: 'T', value1: 1 } }],
+    ['an id of another kind', { widget_type: 'v', id: {}, quantity: 1 }],
+    ['no widget_type', { id: 'x', title: 'T', quantity: 1, widget_display: { title: 'T', value1: 1 } }],
+    ['a payload that is not an object', 'voucher'],
   ])('"app/voucher_redemption" with %s opens nothing', async (_n, payload) => {
     const { deps, dialogs } = fakeDeps();
     offerMessageHandler(deps, offer)({ type: 'app/voucher_redemption', payload });
     await tick();
     expect(dialogs).toHaveLength(0);
+  });
+
+  it.each([
+    [
+      'numbers show as text',
+      { title: 7, widget_type: 3, widget_display: { title: 3, value1: 2 } },
+      { title: '3', value1: [{ key: '3', value: '2' }] },
+      '7',
+    ],
+    [
+      'no titles: no dialog title, the value alone',
+      { widget_display: { value1: 'x 2' } },
+      { title: undefined, value1: [{ key: null, value: 'x 2' }] },
+      '',
+    ],
+    ['no display at all', { title: 'T' }, { title: undefined, value1: undefined }, 'T'],
+    [
+      'objects and nulls are left out',
+      { title: { en: 'T' }, widget_display: { title: null, value1: { n: 1 } } },
+      { title: undefined, value1: undefined },
+      '',
+    ],
+  ])('"app/voucher_redemption" with %s still opens', async (_n, fields, options, resultTitle) => {
+    const { deps, calls, dialogs } = fakeDeps();
+    const payload = { widget_type: 'voucher', id: 'fo-1', quantity: 2, ...fields };
+    offerMessageHandler(deps, offer)({ type: 'app/voucher_redemption', payload });
+    await tick();
+    expect(dialogs).toHaveLength(1);
+    expect(dialogs[0].body).toMatchObject({ id: 'voucher_redemption', type: payload.widget_type });
+    expect({ title: dialogs[0].options.title, value1: dialogs[0].options.value1 }).toEqual(options);
+    dialogs[0].onSuccess({ result: true, data: {} });
+    expect(calls.at(-1)).toEqual(['voucherResult', 'fo-1', resultTitle, 2]);
+  });
+
+  it.each([
+    [
+      'a null note',
+      { type: 'gift', widget_display: { value1: [{ key: 'K', value: 'V' }], value2: null } },
+      { value1: [{ key: 'K', value: 'V' }], value2: undefined },
+    ],
+    [
+      'numbers in the lines and the note',
+      { type: 'gift', widget_display: { value1: [{ key: 'Points', value: 120 }], value2: 5 } },
+      { value1: [{ key: 'Points', value: '120' }], value2: '5' },
+    ],
+    ['lines that are not a list', { type: 'gift', widget_display: { value1: 'x' } }, { value1: [] }],
+    [
+      'lines that are not objects, and values that are objects',
+      { type: 'gift', widget_display: { value1: [null, 'x', { key: 'K', value: { v: 1 } }, {}] } },
+      { value1: [{ key: 'K', value: null }] },
+    ],
+    ['a display that is a text', { type: 'gift', widget_display: 'x' }, { value1: [], value2: undefined }],
+  ])('"app/redeem" with %s opens its dialog', async (_n, payload, options) => {
+    const { deps, dialogs } = fakeDeps();
+    offerMessageHandler(deps, offer)({ type: 'app/redeem', payload });
+    await tick();
+    expect(dialogs).toHaveLength(1);
+    expect(dialogs[0].body).toEqual({ id: 'fo-7', unit_id: 'fo-7-u1', payload, type: 'gift' });
+    expect(dialogs[0].options).toMatchObject(options);
+  });
+
+  it('"app/redeem" with a numeric type sends it unchanged and records it as text', async () => {
+    const { deps, calls, dialogs } = fakeDeps();
+    offerMessageHandler(deps, offer)({ type: 'app/redeem', payload: { type: 3 } });
+    await tick();
+    expect(dialogs[0].body.type).toBe(3);
+    dialogs[0].onError({ result: false, data: { errors: 'No' } });
+    expect(calls.at(-1)).toMatchObject(['event', 'DR_Confirmation', { type: '3' }]);
   });
 
   it('"app/voucher_redemption" redeems "voucher_redemption" and ends on the profile tab with the voucher result', async () => {

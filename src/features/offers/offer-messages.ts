@@ -7,7 +7,7 @@ import { z } from 'zod';
 import type { DrListModel } from '../../models/offer';
 import type { ResultData } from '../../net/result-data';
 import { isPlainObject } from '../../net/types';
-import { messageHandler, type PageMessage, route, type ValueNotifier } from '../web';
+import { displayText, messageHandler, type PageMessage, route, type ValueNotifier, widgetDisplay } from '../web';
 
 export const DR_REDEEM_PATH = '/api/v2/dr/redeem';
 export const FERRY_REDEEM_PATH = '/api/redemption/ferry/redeem';
@@ -19,8 +19,8 @@ type Notifier = ValueNotifier<Record<string, string> | null> | null;
 type Reply = Pick<ResultData, 'result' | 'data' | 'headers'>;
 
 export interface DialogRow {
-  key: string;
-  value: string;
+  key?: string | null;
+  value?: string | null;
 }
 
 export interface OfferMessageDeps {
@@ -66,25 +66,17 @@ export interface OfferMessageDeps {
   print(line: string): void;
 }
 
-const text = z.string().max(2000);
-const rows = z.array(z.looseObject({ key: z.coerce.string(), value: z.coerce.string() })).max(50);
+/** "app/redeem": a payload object; its "type" goes to the server unchanged, its display fields as far as they show. */
+export const redeemPayload = z.looseObject({});
 
-/** "app/redeem": rows and note are optional; when given they must be of the dialog's kinds. */
-export const redeemPayload = z.looseObject({
-  type: z.string().max(80).optional(),
-  widget_display: z.looseObject({ value1: rows.optional(), value2: text.optional() }).optional(),
-});
-
-/** "app/voucher_redemption": nothing opens without an integer quantity and text titles. */
+/**
+ * "app/voucher_redemption": nothing opens without the voucher's id, an integer quantity and the "widget_type" the
+ * request carries; the titles and the value show as far as they are texts or numbers.
+ */
 export const voucherPayload = z.looseObject({
-  widget_type: z.string().max(80),
+  widget_type: z.union([z.string().max(80), z.number()]),
   id: z.union([z.string().max(80), z.number()]),
-  title: text,
   quantity: z.number().int(),
-  widget_display: z.looseObject({
-    title: text,
-    value1: z.union([z.string().max(2000), z.number()]),
-  }),
 });
 
 export const ferryPayload = z.looseObject({ payload: z.record(z.string(), z.unknown()) });
@@ -211,21 +203,21 @@ export function offerMessageHandler(deps: OfferMessageDeps, item: DrListModel): 
     'app/contact_host': route(z.unknown(), () => deps.showService()),
     'app/redeem': route(redeemPayload, (p, message) =>
       guard(async () => {
-        const value1 = (p.widget_display?.value1 ?? []).map((r) => ({ key: r.key, value: r.value }));
-        const value2 = p.widget_display?.value2;
+        const display = widgetDisplay(p.widget_display);
+        const value1 = display.value1 ?? [];
+        const value2 = display.value2 ?? undefined;
         const payload = message.payload as Record<string, unknown>;
-        const type = p.type;
         const bio = await deps.isWorkPinBio();
         const event = (reply: Reply) =>
           deps.trackEvent('DR_Confirmation', {
             Message: replyMessage(reply),
-            type: type ?? null,
+            type: displayText(p.type),
             productID: item.unitId ?? null,
           });
         await deps.showPINBioDialog(
           DR_REDEEM_PATH,
           pinNotSet(deps),
-          { id: item.id ?? null, unit_id: item.unitId ?? null, payload, type: type ?? null },
+          { id: item.id ?? null, unit_id: item.unitId ?? null, payload, type: p.type ?? null },
           (reply) => event(reply),
           (reply) => {
             if (deps.isDev()) deps.print(replyMessage(reply));
@@ -242,6 +234,9 @@ export function offerMessageHandler(deps: OfferMessageDeps, item: DrListModel): 
       guard(async () => {
         const bio = await deps.isWorkPinBio();
         const payload = message.payload as Record<string, unknown>;
+        const display = isPlainObject(p.widget_display) ? p.widget_display : {};
+        const title = displayText(display.title);
+        const value = displayText(display.value1);
         await deps.showPINBioDialog(
           DR_REDEEM_PATH,
           pinNotSet(deps),
@@ -252,12 +247,12 @@ export function offerMessageHandler(deps: OfferMessageDeps, item: DrListModel): 
             if (deps.isDev()) deps.print(replyMessage(reply));
             deps.popMain();
             deps.changeMainTab(MAIN_TAB_PROFILE);
-            deps.goVoucherRedeemSuccessPage(p.id, p.title, p.quantity);
+            deps.goVoucherRedeemSuccessPage(p.id, displayText(p.title) ?? '', p.quantity);
           },
           bio,
           {
-            title: p.widget_display.title,
-            value1: [{ key: p.widget_display.title, value: String(p.widget_display.value1) }],
+            title: title ?? undefined,
+            value1: title === null && value === null ? undefined : [{ key: title, value }],
             onTapForget: () => {},
           },
         );

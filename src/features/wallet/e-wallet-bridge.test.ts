@@ -105,13 +105,8 @@ describe('e-wallet messages', () => {
     ],
     ['app/voucher_redeemed_result', { vouchers: [{ name: 'Dining', quantity: 1.5 }], outlet: 'Café' }, []],
     ['app/voucher_redeemed_result', { vouchers: 'x', outlet: 'Café' }, []],
-    ['app/openwebview', { webviewType: 'external', webview: 'https://a.example/' }, ['web https://a.example/']],
-    [
-      'app/openwebview',
-      { webviewType: 'smart', webview: '/webview/smart_redeem?x=1' },
-      ['smart /webview/smart_redeem?x=1'],
-    ],
     ['app/openwebview', { webviewType: 'external' }, []],
+    ['app/openwebview', { webview: 7 }, []],
     ['app/byod_payment_result', { is_success: true }, ['pop', 'byod result true', 'reload']],
     ['app/byod_payment_result', { is_success: false }, ['pop', 'byod result false', 'reload']],
     ['app/byod_payment_result', { is_success: 'yes' }, ['pop']],
@@ -185,6 +180,42 @@ describe('spending', () => {
     expect(h.paying()).toBe(false);
   });
 
+  it.each([
+    ['texts', spend().widget_display, 'spend', 'TX-1', { title: 'Pay', value2: 'note' }],
+    [
+      'numbers as text, a numeric widget_type',
+      { title: 12, value1: [{ key: 'Amount', value: 120 }], value2: 3 },
+      7,
+      'TX-1',
+      { title: '12', value1: [{ key: 'Amount', value: '120' }], value2: '3' },
+    ],
+    [
+      'a null note and a line without key',
+      { title: 'Pay', value1: [{ value: 'MOP 1' }], value2: null },
+      'spend',
+      'TX-1',
+      { title: 'Pay', value1: [{ key: null, value: 'MOP 1' }], value2: null },
+    ],
+    ['no display', undefined, undefined, 42, { title: null, value1: null, value2: null }],
+    ['a display that is a list', ['Pay'], null, 'TX-1', { title: null, value1: null, value2: null }],
+  ])('a spend with %s opens its dialog', async (_, display, widgetType, transactionId, shown) => {
+    const h = harness();
+    const payload = {
+      transaction: { transaction_id: 'TX-1' },
+      widget_display: display,
+      widget_type: widgetType,
+      transaction_id: transactionId,
+    };
+    h.send('app/ewallet_spend', payload);
+    await vi.runAllTimersAsync();
+    expect(h.dialogs).toHaveLength(1);
+    expect(h.dialogs[0].body).toEqual({ payload: { transaction_id: 'TX-1' } });
+    expect(h.dialogs[0].options).toMatchObject(shown);
+    h.dialogs[0].fail({ result: false, data: { errors: 'No' } });
+    const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : null);
+    expect(h.events[0][1]).toMatchObject({ type: text(widgetType), productID: text(transactionId) });
+  });
+
   it('two quick spends open one dialog; a result while it is up is ignored', async () => {
     const h = harness();
     h.send('app/ewallet_spend', spend('A'));
@@ -242,6 +273,40 @@ describe('self-redemption', () => {
     expect(h.calls).toEqual(['dialog /api/v2/dr/redeem', 'pop', 'redeemed']);
     expect(h.events[0][0]).toBe('DR_Confirmation');
     expect(h.paying()).toBe(false);
+  });
+
+  it.each([
+    [
+      'numbers as text',
+      { value1: [{ key: 'Points', value: 300 }], value2: 300 },
+      { value1: [{ key: 'Points', value: '300' }], value2: '300' },
+    ],
+    [
+      'a missing note',
+      { value1: [{ key: 'Item', value: 'Tea' }] },
+      { value1: [{ key: 'Item', value: 'Tea' }], value2: null },
+    ],
+    ['a null note and no lines', { value2: null }, { value1: null, value2: null }],
+    ['lines that are not a list', { value1: 'Tea', value2: 'n' }, { value1: null, value2: 'n' }],
+  ])('a self-redemption with %s opens its dialog without a title', async (_, display, shown) => {
+    const h = harness();
+    h.send('app/redeem', { widget_display: display });
+    await vi.runAllTimersAsync();
+    expect(h.dialogs).toHaveLength(1);
+    expect(h.dialogs[0].options).toMatchObject(shown);
+    expect(h.dialogs[0].options.title).toBeUndefined();
+  });
+
+  it.each([
+    ['no display', { item: 'x' }],
+    ['a display that is a text', { widget_display: 'Tea' }],
+    ['a display that is a list', { widget_display: [] }],
+    ['no payload', undefined],
+  ])('a self-redemption with %s is dropped', async (_, payload) => {
+    const h = harness();
+    h.send('app/redeem', payload);
+    await vi.runAllTimersAsync();
+    expect(h.dialogs).toHaveLength(0);
   });
 
   it('two taps open one dialog; a redemption without widget rows is dropped', async () => {

@@ -3,7 +3,15 @@
 // goes through the root navigator; the dependencies are injected so the rules can be tested alone.
 import { z } from 'zod';
 import { PayloadData } from '../../models/payload-voucher';
-import { type MessageTable, messageHandler, type PageMessage, route, ValueNotifier } from '../web';
+import {
+  displayText,
+  type MessageTable,
+  messageHandler,
+  type PageMessage,
+  route,
+  ValueNotifier,
+  widgetDisplay,
+} from '../web';
 
 export type Reply = { result?: boolean | null; data?: unknown };
 export type Row = { key?: string | null; value?: string | null };
@@ -48,9 +56,6 @@ export interface EWalletDeps {
   devPrint(line: string): void;
 }
 
-const rows = z.array(z.object({ key: z.string().nullish(), value: z.string().nullish() }).loose());
-const widgetDisplay = z.object({ title: z.string().nullish(), value1: rows.nullish(), value2: z.string().nullish() });
-
 // Each row of the page's message table with the payload it must have; anything else is dropped.
 const schemas = {
   setPin: z.unknown(),
@@ -60,16 +65,10 @@ const schemas = {
   voucherResult: z
     .object({ vouchers: z.array(z.object({ name: z.string(), quantity: z.number() }).loose()), outlet: z.string() })
     .loose(),
-  spend: z
-    .object({
-      transaction: z.object({ transaction_id: z.union([z.string(), z.number()]) }).loose(),
-      widget_display: widgetDisplay.nullish(),
-      widget_type: z.string().nullish(),
-      transaction_id: z.union([z.string(), z.number()]).nullish(),
-    })
-    .loose(),
+  // The request needs the transaction and its id; the display fields and analytics values may be of any kind.
+  spend: z.looseObject({ transaction: z.looseObject({ transaction_id: z.union([z.string(), z.number()]) }) }),
   paymentResult: z.object({ pay_result: z.boolean() }).loose(),
-  redeem: z.object({ widget_display: widgetDisplay }).loose(),
+  redeem: z.looseObject({ widget_display: z.looseObject({}) }),
   openWebView: z.object({ webviewType: z.string().nullish(), webview: z.string() }).loose(),
   byodResult: z.object({ is_success: z.boolean() }).loose(),
 };
@@ -138,6 +137,9 @@ export function createEWalletSession(deps: EWalletDeps) {
     }),
     'app/ewallet_spend': route(schemas.spend, async (p) => {
       if (deps.paying.get()) return;
+      const display = widgetDisplay(p.widget_display);
+      const type = displayText(p.widget_type);
+      const productID = displayText(p.transaction_id);
       // Set before the first await: a second quick spend must find the guard taken.
       deps.paying.set(true);
       // Releases the guard once: a result page opened after the dismiss answer holds it from then on.
@@ -157,8 +159,8 @@ export function createEWalletSession(deps: EWalletDeps) {
           (reply) =>
             deps.trackEvent('eWallet_PaymentConfirmation', {
               Message: analyticsMessage(reply.data),
-              type: p.widget_type,
-              productID: p.transaction_id,
+              type,
+              productID,
             }),
           (reply) => {
             const data = replyData(reply);
@@ -169,8 +171,8 @@ export function createEWalletSession(deps: EWalletDeps) {
               replies.value = { ...DISMISS_REPLY };
               deps.trackEvent('eWallet_PaymentConfirmation', {
                 Message: analyticsMessage(data.message),
-                type: p.widget_type,
-                productID: p.transaction_id,
+                type,
+                productID,
               });
             } else if (data?.transaction_type === 'BYOD') {
               release();
@@ -178,11 +180,7 @@ export function createEWalletSession(deps: EWalletDeps) {
             }
           },
           bio,
-          {
-            title: p.widget_display?.title ?? null,
-            value1: p.widget_display?.value1 ?? null,
-            value2: p.widget_display?.value2 ?? null,
-          },
+          display,
         );
       } finally {
         release();
@@ -205,6 +203,7 @@ export function createEWalletSession(deps: EWalletDeps) {
           type: 'self_redemption',
           productID: 'self_redemption',
         });
+      const display = widgetDisplay(p.widget_display);
       try {
         const bio = await deps.isWorkPinBio();
         await deps.showPINBioDialog(
@@ -222,8 +221,8 @@ export function createEWalletSession(deps: EWalletDeps) {
           bio,
           {
             onTapForget: () => deps.trackEvent('DR_ForgetPin'),
-            value1: p.widget_display.value1 ?? null,
-            value2: p.widget_display.value2 ?? null,
+            value1: display.value1,
+            value2: display.value2,
           },
         );
       } finally {

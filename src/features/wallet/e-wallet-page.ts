@@ -10,6 +10,7 @@ import { CommonUtils, type ServiceProfile } from '../../core/utils/common-utils'
 import { ApiAddress } from '../../net/api-address';
 import { showConfirmDialog, showProfileCustomerServiceDialog } from '../../ui/dialogs';
 import { isWorkPinBio } from '../auth';
+import { goSmartRedeemClick } from '../home/smart-redeem';
 import { showPINBioDialog } from '../pin';
 import { createEWalletSession, type EWalletDeps } from './e-wallet-bridge';
 import { eWalletRoute, setEWalletRoute } from './e-wallet-route';
@@ -43,9 +44,8 @@ export function eWalletDeps(): EWalletDeps {
       NavigatorUtils.goWalletPaymentBYODResultPage(payload, callback, success),
     goOfferRedeemSuccessPage: () => NavigatorUtils.goOfferRedeemSuccessPage(),
     goWebViewPage: (url) => NavigatorUtils.goWebViewPage(url, ''),
-    // The smart-redemption page with an empty type and the page's path.
-    goSmartRedeemClick: (path) =>
-      void NavigatorUtils.goWebViewPage(ApiAddress.smartRedeem(path, ''), '', { singleTitle: 'App/AppBrowser' }),
+    // The smart-redemption page (its title, Rules and handler) with an empty type and the page's path.
+    goSmartRedeemClick: (path) => goSmartRedeemClick('', { path }),
     showConfirmDialog: (onNo, onYes) => showConfirmDialog(onNo, onYes),
     closeWebView: () => mainModel().wallet.closeWebView(),
     reloadProfileAndOffers: () => {

@@ -4,4 +4,5 @@ export { QualtricsWebPage } from './qualtrics-web-page';
 export { QualtricsDialogRichText } from './qualtrics-dialog-rich-text';
 export { messageHandler, route, type PageMessage, type MessageTable } from './message-gate';
 export { ValueNotifier } from './value-notifier';
+export { type DisplayLine, displayLines, displayText, type WidgetDisplay, widgetDisplay } from './message-fields';
 export type { WebViewPageProps } from './services';
