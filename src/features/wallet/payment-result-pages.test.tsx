@@ -9,6 +9,8 @@ import { setWebSettingsForTest } from '../web/web-settings';
 import { redirectTarget } from './payment-result-pages';
 
 const launched = vi.hoisted(() => [] as string[]);
+const toasts = vi.hoisted(() => [] as string[]);
+vi.mock('../../platform/toast', () => ({ showPlatformToast: (text: string) => void toasts.push(text) }));
 vi.mock('../../core/analytics', () => ({ trackView: () => Promise.resolve(), trackEvent: () => Promise.resolve() }));
 vi.mock('../auth/pages', () => ({ showBioPinConfirmDialog: () => Promise.resolve() }));
 vi.mock('../../platform/url-launcher', () => ({
@@ -35,6 +37,7 @@ beforeEach(async () => {
     }),
   );
   launched.length = 0;
+  toasts.length = 0;
   setWebSettingsForTest({ allowOrigins: ['https://orders.orvane.example'] });
   await Promise.all([Pages.WalletPaymentResultPage.preload(), Pages.WalletPaymentByodResultPage.preload()]);
   renderNavigator();
@@ -98,6 +101,7 @@ describe('WalletPaymentByodResultPage', () => {
 
   it.each([
     [{ is_success: true, unpaid: 'MOP 20', redirect_url: redirect }, 'Pending Payment', 'Continue Payment', true],
+    [{ is_success: true, unpaid: 20, redirect_url: redirect }, 'Pending Payment', 'Continue Payment', true],
     [{ is_success: true, redirect_url: redirect }, 'Payment Successful', 'Back to Order Detail', true],
     [
       { is_success: false, message: 'Declined', redirect_url: redirect },
@@ -112,7 +116,7 @@ describe('WalletPaymentByodResultPage', () => {
     });
     expect(document.querySelector('.payment-result-panel h2')?.textContent).toBe(heading);
     if ('unpaid' in payload)
-      expect(screen.getByText('Unpaid Amount').parentElement?.textContent).toBe('Unpaid Amount MOP 20');
+      expect(screen.getByText('Unpaid Amount').parentElement?.textContent).toBe(`Unpaid Amount ${payload.unpaid}`);
     if (!success) expect(screen.getByText('Declined')).toBeTruthy();
     await tap(button);
     if (success) {
@@ -123,6 +127,38 @@ describe('WalletPaymentByodResultPage', () => {
       expect(appNavigator.routes).toHaveLength(3);
       expect(launched).toEqual([]);
     }
+  });
+
+  it.each([
+    ['another host', encodeURIComponent('https://evil.example/order')],
+    ['another scheme', encodeURIComponent('javascript:alert(1)')],
+    ['a broken encoding', '%E0%A4%A'],
+    ['no address', undefined],
+  ])('a refused redirect to %s: the pages close and nothing else shows', async (_name, redirectUrl) => {
+    await act(async () => {
+      void NavigatorUtils.goWalletPaymentBYODResultPage(
+        { is_success: true, unpaid: 5, redirect_url: redirectUrl },
+        () => {},
+        true,
+      );
+    });
+    await tap('Continue Payment');
+    expect(appNavigator.routes).toHaveLength(1);
+    expect(launched).toEqual([]);
+    expect(toasts).toEqual([]);
+  });
+
+  it.each([
+    [{ is_success: true, unpaid: null, redirect_url: redirect }, 'Payment Successful'],
+    [{ is_success: true, unpaid: { amount: 5 }, redirect_url: redirect }, 'Payment Successful'],
+    [{ is_success: false, unpaid: 5, message: 404 }, 'Payment Unsuccessful'],
+  ])('other forms of "unpaid" and "message": %j', async (payload, heading) => {
+    await act(async () => {
+      void NavigatorUtils.goWalletPaymentBYODResultPage(payload, () => {}, payload.is_success);
+    });
+    expect(document.querySelector('.payment-result-panel h2')?.textContent).toBe(heading);
+    expect(screen.queryByText('Unpaid Amount')).toBeNull();
+    if (!payload.is_success) expect(screen.getByText('404')).toBeTruthy();
   });
 });
 

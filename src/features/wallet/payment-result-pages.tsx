@@ -7,11 +7,11 @@ import { useMainModel } from '../../app/state/main-model';
 import { GlobalConfig } from '../../core/global-config';
 import { cssColor } from '../../core/style/argb';
 import { CommonUtils } from '../../core/utils/common-utils';
-import { showToast } from '../../core/utils/toast-utils';
 import { useCurrentBaseStrings, useCurrentExtendedStrings } from '../../i18n/current-texts';
 import { assetImage } from '../../ui/asset-image';
 import { FlexButton, ThemeFlexButton } from '../../ui/buttons';
 import { showBioPinConfirmDialog } from '../auth/pages';
+import { displayText } from '../web/message-fields';
 import { allowedOutsideOrigins, memberOrigins } from '../web/web-settings';
 import './payment-result-pages.css';
 
@@ -26,7 +26,6 @@ const popThree = () => {
   for (let i = 0; i < 3; i++) NavigatorUtils.popSafe();
 };
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
-const text = (v: unknown) => (typeof v === 'string' ? v : null);
 
 /**
  * Where "Continue Payment" may go: the decoded address when it is https on the member service or a
@@ -54,7 +53,7 @@ export function WalletPaymentResultPage({ payload, callback }: PaymentResultProp
   const ext = useCurrentExtendedStrings();
   // Only a boolean true is a success; a missing or wrong-typed result shows the failure.
   const success = payload.pay_result === true;
-  const message = text(payload.pay_msg) ?? '';
+  const message = displayText(payload.pay_msg) ?? '';
   useEffect(() => {
     void showBioPinConfirmDialog();
     return () => console.log('WalletPaymentResultPage disposed');
@@ -100,12 +99,12 @@ export function WalletPaymentResultPage({ payload, callback }: PaymentResultProp
 
 export function WalletPaymentByodResultPage({ payload, callback }: PaymentResultProps) {
   const theme = useMainModel((m) => m.theme);
-  const base = useCurrentBaseStrings();
   const ext = useCurrentExtendedStrings();
   const success = payload.is_success === true;
-  const unpaid = text(payload.unpaid);
+  // A partly paid order: "unpaid" present as a text or a number (shown as its text).
+  const unpaid = displayText(payload.unpaid);
   const pending = success && unpaid !== null;
-  const message = text(payload.message) ?? '';
+  const message = displayText(payload.message) ?? '';
   useEffect(() => () => console.log('WalletPaymentByodResultPage disposed'), []);
   useWillPop(() => {
     callback?.();
@@ -124,10 +123,10 @@ export function WalletPaymentByodResultPage({ payload, callback }: PaymentResult
       return;
     }
     popThree();
-    // The order's page on the other channel; a redirect to anywhere else is not followed.
+    // The order's page on the other channel; a redirect to anywhere else is not followed, and, as when no
+    // application opens it, nothing more is shown: the pages are closed.
     const target = redirectTarget(payload.redirect_url);
-    if (target === null) showToast(base.error_system_busy, { gravity: 'center' });
-    else CommonUtils.launchExternalUrl(target).catch(() => undefined);
+    if (target !== null) CommonUtils.launchExternalUrl(target).catch(() => undefined);
   };
   return (
     <div className="payment-result">
