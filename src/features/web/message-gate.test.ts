@@ -43,16 +43,24 @@ describe('the message gate', () => {
 
 describe('decoding a channel text', () => {
   it.each([
-    ['an object with a text type', '{"type":"app/history","payload":{"a":1}}', 'app/history'],
-    ['no payload', '{"type":"app/close"}', 'app/close'],
+    [
+      'an object with a text type',
+      '{"type":"app/history","payload":{"a":1}}',
+      { type: 'app/history', payload: { a: 1 } },
+    ],
+    ['no payload', '{"type":"app/close"}', { type: 'app/close' }],
+    ['a number type still reaches the owner', '{"type":401}', { type: 401 }],
+    ['no type still reaches the owner', '{"payload":{}}', { payload: {} }],
+    ['a list type still reaches the owner', '{"type":["app/close"]}', { type: ['app/close'] }],
+    ['an empty object', '{}', {}],
     ['not JSON', 'hello', null],
     ['a JSON array', '[{"type":"app/close"}]', null],
     ['a JSON text', '"app/close"', null],
-    ['a number type', '{"type":401}', null],
-    ['no type', '{"payload":{}}', null],
+    ['JSON null', 'null', null],
     ['too long', JSON.stringify({ type: 'x', payload: 'y'.repeat(MAX_MESSAGE_CHARS) }), null],
-  ])('%s', (_name, text, type) => {
-    expect(decodePageMessage(text)?.type ?? null).toBe(type);
+  ])('%s', (_name, text, decoded) => {
+    expect(decodePageMessage(text)).toEqual(decoded);
+    expect(droppedMessageCount()).toBe(decoded === null ? 1 : 0);
   });
 });
 
@@ -80,6 +88,9 @@ describe('an owner’s handler table', () => {
     ],
     ['an unknown type does nothing', { type: 'app/unknown', payload: {} }, []],
     ['an inherited key is no row', { type: 'constructor', payload: {} }, []],
+    ['no type does nothing', { payload: '85361234567' }, []],
+    ['a list type is no row, even of a known name', { type: ['app/call_phone'], payload: '85361234567' }, []],
+    ['a number type does nothing', { type: 7, payload: '85361234567' }, []],
     ['an owner that throws stays with the owner', { type: 'app/boom', payload: 1 }, []],
   ])('%s', (_name, message, expected) => {
     calls.length = 0;

@@ -1,17 +1,18 @@
 // The gate every message from a framed page passes: only this container's frame, only the
-// member-service origin, only a decodable, size-capped object with a text `type`. Everything
-// else is dropped and counted, never logged (a page could fill the log or smuggle secrets into it).
+// member-service origin, only a decodable, size-capped JSON object. Everything else is dropped and
+// counted, never logged (a page could fill the log or smuggle secrets into it). An object whose `type`
+// is missing or not a text still reaches the page's owner, whose handler table knows no such type.
 import { z } from 'zod';
 import { MAX_MESSAGE_CHARS, type PageEnvelope, pageEnvelopeSchema } from './bridge-protocol';
 
-/** A page message as the container and its owner see it. */
+/** A page message as the container and its owner see it: a JSON object, its `type` normally a text. */
 export interface PageMessage {
-  type: string;
+  type?: unknown;
   payload?: unknown;
   [key: string]: unknown;
 }
 
-const pageMessageSchema = z.looseObject({ type: z.string().max(200), payload: z.unknown().optional() });
+const pageMessageSchema = z.looseObject({});
 
 let dropped = 0;
 
@@ -44,7 +45,7 @@ export function gateEnvelope(event: { source: unknown; origin: string; data: unk
   return parsed.success ? (parsed.data as PageEnvelope) : drop();
 }
 
-/** The page message in a channel text: a JSON object with a text `type`; anything else is dropped. */
+/** The page message in a channel text: a JSON object (whatever its `type`); anything else is dropped. */
 export function decodePageMessage(text: string): PageMessage | null {
   if (text.length > MAX_MESSAGE_CHARS) return drop();
   let value: unknown;
@@ -73,7 +74,8 @@ export function route<S extends z.ZodType>(payload: S, action: MessageRoute<S>['
 /** An `onMessageReceived` that runs the row of the message's type; unknown types and bad payloads do nothing. */
 export function messageHandler(table: MessageTable): (message: PageMessage) => void {
   return (message) => {
-    const row = Object.hasOwn(table, message.type) ? table[message.type] : undefined;
+    const type = message.type;
+    const row = typeof type === 'string' && Object.hasOwn(table, type) ? table[type] : undefined;
     if (!row) return;
     const parsed = row.payload.safeParse(message.payload);
     if (!parsed.success) return;

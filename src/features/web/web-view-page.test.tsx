@@ -130,6 +130,25 @@ describe('loading and errors', () => {
     expect(view.reloads).toBe(1);
   });
 
+  it.each([
+    ['a refused first address', 'javascript:alert(1)', false],
+    ['an address of the app itself', `${location.origin}/x`, false],
+    ['a member page that fails again', MEMBER, true],
+  ])('"Try Again" after %s ends in the error view again', async (_name, url, loads) => {
+    const { view } = await open({ url });
+    if (loads) await act(async () => view.fail());
+    expect(screen.getByText('Oops, something happen')).toBeTruthy();
+    vi.useFakeTimers();
+    fireEvent.click(screen.getAllByRole('button', { name: 'Try Again' }).at(-1)!);
+    expect(loading()).not.toBeNull();
+    await act(async () => vi.advanceTimersByTime(1000));
+    expect(view.reloads).toBe(loads ? 1 : 0);
+    if (loads) await act(async () => view.fail());
+    expect(loading()).toBeNull();
+    expect(screen.getByText('Oops, something happen')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'Try Again' }).length).toBeGreaterThan(0);
+  });
+
   it('ignores an error of another address (a resource, not the page)', async () => {
     const { view } = await open();
     await act(async () => view.fail({ url: 'https://m.orvane.example/picture.png' }));
@@ -217,9 +236,20 @@ describe('generic messages and back', () => {
     const { view } = await open({ onMessageReceived });
     view.post({ type: 'app/close' });
     view.post({ type: 'app/contact_host', payload: null });
+    view.post({ payload: { canGoBack: true } });
+    view.post({ type: 12, payload: 'x' });
     view.post('not json');
     view.post([1]);
-    expect(onMessageReceived.mock.calls.map((c) => c[0].type)).toEqual(['app/close', 'app/contact_host']);
+    view.post('null');
+    expect(onMessageReceived.mock.calls.map((c) => c[0])).toEqual([
+      { type: 'app/close' },
+      { type: 'app/contact_host', payload: null },
+      { payload: { canGoBack: true } },
+      { type: 12, payload: 'x' },
+    ]);
+    // A message without a text type changes nothing of the container's own state: back still closes.
+    await back();
+    expect(h.popSafe).toHaveBeenCalledTimes(1);
   });
 
   it('dispatches each new notifier value to the page, and nothing for null', async () => {

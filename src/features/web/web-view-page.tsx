@@ -96,6 +96,8 @@ export function WebViewPage(props: WebViewPageProps) {
   const latest = useRef(props);
   latest.current = props;
   const page = useRef({ canGoBack: false as boolean | null, historyBack: false });
+  // Whether any page was asked of the web view: a refused first address leaves nothing to reload.
+  const requested = useRef(false);
   const keeper = useMemo(() => new BrightnessKeeper(() => shown.current), []);
 
   const instanceRef = useRef<WebViewInstance | null>(null);
@@ -144,6 +146,7 @@ export function WebViewPage(props: WebViewPageProps) {
         return 'navigate';
       case 'listed':
         // Loads inside, but as a page without the member's cookie and without the bridge.
+        requested.current = true;
         controller.loadRequest(
           { url: decision.url, method: 'GET', headers: requestHeaders('listed', undefined, '', false) },
           optionsFor(decision, latest.current.title ?? ''),
@@ -222,6 +225,7 @@ export function WebViewPage(props: WebViewPageProps) {
         }
         const map = requestHeaders(decision.kind, headers, text, needCookie);
         devLog(`webview headers ${JSON.stringify(redactWebHeaders(map))}`);
+        requested.current = true;
         controller.loadRequest(
           { url: decision.url, method: method === 'GET' ? 'GET' : 'POST', headers: map, body: postData ?? null },
           optionsFor(decision, title ?? ''),
@@ -257,7 +261,10 @@ export function WebViewPage(props: WebViewPageProps) {
   const retry = () => {
     setLoadState(new StateLoading());
     setTimeout(() => {
-      if (shown.current) controller.reload();
+      if (!shown.current) return;
+      // An address that was refused stays refused: the error view comes back instead of a spinner that never ends.
+      if (requested.current) controller.reload();
+      else setLoadState(new StateError(null, LoadinMethod.NORMAL));
     }, 1000);
   };
 
