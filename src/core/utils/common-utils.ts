@@ -2,7 +2,7 @@
 // addresses, number formatting and checks, PIN encoding, per-language texts,
 // the tier of a code and device information.
 import { MemberShip } from '../../models/member-ship';
-import { getLang } from '../../net/api-address';
+import { languageEntry } from '../../net/error-text';
 import { generateAliyunLogMap } from '../../net/aliyun-log-map';
 import { launchUrl } from '../../platform/url-launcher';
 import { setStatusBarStyle } from '../../platform/status-bar';
@@ -70,11 +70,7 @@ export class CommonUtils {
       throw new TypeError('per-language texts must be a map');
     }
     // Only the map's own entry, and only a text or a number: anything else would show as JSON or throw.
-    const lang = getLang();
-    if (!Object.hasOwn(texts, lang)) return null;
-    const value = (texts as Record<string, unknown>)[lang];
-    if (typeof value === 'string') return value;
-    return typeof value === 'number' && Number.isFinite(value) ? String(value) : null;
+    return languageEntry(texts as Record<string, unknown>);
   }
 
   static getMemberShip(code?: string | null): MemberShip {

@@ -1,3 +1,4 @@
+import { replyErrorsText } from '../../net/error-text';
 import { isPlainObject } from '../../net/types';
 
 // Member-service paths of sign-in, sign-out, one-time codes, passwords and unregistering.
@@ -13,7 +14,7 @@ export type ReplyMap = Record<string, unknown>;
 
 export const isReplyMap: (value: unknown) => value is ReplyMap = isPlainObject;
 
-/** The reply's "errors" text, or the empty text. */
+/** The reply's "errors" text by the shared rule (a text, or the member's language's entry), or the empty text. */
 export function errorsText(data: unknown): string {
-  return isReplyMap(data) && typeof data.errors === 'string' ? data.errors : '';
+  return replyErrorsText(data) ?? '';
 }

@@ -127,6 +127,23 @@ describe('the booking flow per reply', () => {
     expect(t.sent).toEqual([['WJ', 'WJ-DLXK', ['HIGH_FLOOR']]]);
   });
 
+  it.each([
+    ['a text', 'Full', 'Full'],
+    ['a map by language', { en: 'Fully booked', tc: '已滿' }, 'Fully booked'],
+    ['a map without the member’s language', { tc: '已滿' }, '-'],
+    ['a map of objects', { en: { text: 'Full' } }, '-'],
+    ['a list', ['Full'], '-'],
+    ['a number', 409, '-'],
+    ['an object of no language', { reason: 'full' }, '-'],
+  ])('a refusal whose "errors" is %s shows it as the subtitle by the shared rule', async (_, errors, sub) => {
+    const t = setUp([new ResultData({ data: null, errors, error_code: 'overlap', booking }, false)]);
+    await flows.booking();
+    expect(t.log).toContain(
+      `result ORS1 "Booking Incomplete" booking=true ok=false extend=false policy=false sub=${sub}`,
+    );
+    expect(t.log.join('\n')).not.toContain('[object Object]');
+  });
+
   it('resubmits once from the busy dialog: success, or busy again ends on "System Busy"', async () => {
     const ok = setUp([R.busy, R.success]);
     await flows.booking();

@@ -19,6 +19,7 @@ import { assetImage } from '../../ui/asset-image';
 import { nightsBetween, ymd } from './booking-dates';
 import './booking-flows.css';
 import type { OrderModelState } from './order-model';
+import { errorsText } from '../../net/error-text';
 
 export const BUSY_CODE = 'too_many_requests';
 
@@ -166,7 +167,8 @@ async function run(s: Scheme): Promise<void> {
       {
         isExtend: s.isExtend,
         showCancelPolicy: false,
-        subTitle: typeof errors === 'string' ? errors : String(errors),
+        // The server's text, or the entry of the member's language; no subtitle when it gives neither.
+        subTitle: errorsText(errors),
       },
     );
   }

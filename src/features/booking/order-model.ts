@@ -11,13 +11,14 @@ import {
   Hotel,
   HotelRoom,
 } from '../../models/comp-booking';
-import { ApiAddress, getLang } from '../../net/api-address';
+import { ApiAddress } from '../../net/api-address';
 import { httpManager } from '../../net/http-manager';
 import type { ResultData } from '../../net/result-data';
 import { showCentredToast } from '../../net/toast';
 import { BookingBloc } from './booking-bloc';
 import { ymd } from './booking-dates';
 import type { OrderModelPart } from './services';
+import { replyErrorsText } from '../../net/error-text';
 
 export const HOTELS_PATH = '/api/v2/crb/hotels';
 export const ROOMS_PATH = '/api/v2/crb/rooms';
@@ -112,16 +113,9 @@ export interface OrderModelState extends OrderModelPart {
 
 const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
-/** The reply's "errors" text: a text, or the entry of the server language in a map by language. */
+/** The reply's "errors" text: a text, or the entry of the member's language in a map by language. */
 export function bookingErrorsText(data: unknown): string | null {
-  if (!isMap(data)) return null;
-  const errors = data.errors;
-  if (typeof errors === 'string') return errors || null;
-  if (isMap(errors)) {
-    const text = errors[getLang()] ?? errors.en;
-    return typeof text === 'string' && text ? text : null;
-  }
-  return null;
+  return replyErrorsText(data);
 }
 
 function decodeList<T>(value: unknown, decode: (v: unknown) => T): T[] {

@@ -125,7 +125,13 @@ describe('getOfferSummary', () => {
       { list: 1, total: 'old', maintain: null, msg: 'Please try again later' },
       [],
     ],
-    ['an errors map', refusedMap, { list: 1, total: 'old', maintain: null, msg: null }, []],
+    ['an errors map: the member’s language', refusedMap, { list: 1, total: 'old', maintain: null, msg: 'Busy' }, []],
+    [
+      'an errors map without the member’s language',
+      { result: false, data: { data: null, errors: { tc: '繁忙' } } },
+      { list: 1, total: 'old', maintain: null, msg: null },
+      [],
+    ],
     ['a transport failure', transport, { list: 1, total: 'old', maintain: null, msg: null }, []],
     [
       'a wrong-typed banner',
@@ -184,7 +190,8 @@ describe('getDrList', () => {
 
   it.each([
     ['a refusal text', refused, ['toast Please try again later']],
-    ['an errors map', refusedMap, []],
+    ['an errors map', refusedMap, ['toast Busy']],
+    ['an errors list', { result: false, data: { errors: ['Busy'] } }, []],
     ['maintenance', maintenance, ['toast Under maintenance']],
     ['a wrong-typed offer', ok({ top: [{ id: 7 }] }), []],
   ])('keeps what it had on %s, toasts a text and still asks for the summary', async (_label, reply, toasts) => {

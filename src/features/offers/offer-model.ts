@@ -10,6 +10,7 @@ import {
 } from '../../models/offer';
 import type { ResultData } from '../../net/result-data';
 import type { OfferModelPart } from './services';
+import { replyErrorsText } from '../../net/error-text';
 
 export const OFFER_REDEMPTION_LIST_PATH = '/api/v2/dr/redemption_list';
 export const READ_BANNER_PATH = '/api/frequency/popup_banner/summary/mark';
@@ -41,8 +42,7 @@ function replyObject(res: Reply): Record<string, unknown> | null {
 }
 
 function errorText(res: Reply): string | null {
-  const errors = replyObject(res)?.errors;
-  return typeof errors === 'string' ? errors : null;
+  return replyErrorsText(res.data);
 }
 
 /** A list of the reply, decoded element by element; anything but a list counts as absent. */

@@ -4,7 +4,6 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { NavigatorUtils } from '../../app/navigation/navigator-utils';
 import { trackEvent } from '../../core/analytics';
 import { GlobalConfig } from '../../core/global-config';
-import { CommonUtils } from '../../core/utils/common-utils';
 import { pinEncoder } from '../../core/utils/pin-encoder';
 import { showToast } from '../../core/utils/toast-utils';
 import { httpManager } from '../../net/http-manager';
@@ -26,6 +25,7 @@ import { StatusPINPage } from './status-pin-page';
 import { usePinTexts } from './texts';
 import { showVerificationUserFailDialog } from './verification-user';
 import './pin.css';
+import { errorsText } from '../../net/error-text';
 
 const PIN_PICTURE = 'static/image/auth/flare_animation_pin.png';
 
@@ -37,11 +37,11 @@ export const PAGE_MOVE_MS = 800;
 export function showPinRefusal(data: unknown): void {
   if (!isPlainObject(data)) return;
   const errors = data.errors;
+  const text = errorsText(errors);
   if (isPlainObject(errors)) {
-    const text = CommonUtils.getErrorByLang(errors);
     if (text) showToast(text, { gravity: 'center' });
   } else if (typeof errors === 'string') {
-    void showVerificationUserFailDialog(errors);
+    void showVerificationUserFailDialog(text);
   }
 }
 

@@ -42,15 +42,21 @@ import {
   showKeyboard,
   useFocusNode,
 } from './pin-widgets';
-import { errorsOf, LatestValue, SetPinSuccessPage, useLatest } from './set-pin-page';
+import { LatestValue, SetPinSuccessPage, useLatest } from './set-pin-page';
 import { pinTexts, usePinTexts } from './texts';
 import { showVerificationUserFailDialog } from './verification-user';
 import { PAGE_MOVE_MS } from './change-pin-page';
 import './pin.css';
+import { errorsText } from '../../net/error-text';
 
 export const VERIFY_CODE_PATH = '/api/v3/verifycode';
 export const PIN_RESET_PATH = '/api/pin/reset';
 const COUNTDOWN_SECONDS = 300;
+
+/** What a refusal's toast says: its "errors" text by the shared rule, else the generic busy text. */
+function refusalText(errors: unknown): string {
+  return errorsText(errors) ?? pinTexts().base.error_system_busy;
+}
 
 type Mode = 'CREATE_ACCOUNT_PIN' | 'RESET_ACCOUNT_PIN';
 
@@ -140,7 +146,7 @@ export class ForgotPINBloc {
     const reply = await httpManager.post(ApiAddress.postSendCode(), body);
     if (isPlainObject(reply.data)) void trackEvent('OTPPageErrorMessage', { errorMessage: reply.data });
     if (reply.result !== true && isPlainObject(reply.data) && reply.data.errors != null) {
-      authErrorHandle(String(reply.data.errors));
+      authErrorHandle(refusalText(reply.data.errors));
       NavigatorUtils.popSafe();
       return;
     }
@@ -184,7 +190,7 @@ export class ForgotPINBloc {
     if (this.create) void trackEvent('FirstTimeSetPINIdentityVerificationConfirmation', { Message: status });
     else void trackEvent('ClickNext_FindPin', { Status: status ?? '' });
     if (reply.result !== true && isPlainObject(reply.data) && reply.data.errors != null) {
-      authErrorHandle(String(reply.data.errors));
+      authErrorHandle(refusalText(reply.data.errors));
       return;
     }
     if (reply.result === true && isPlainObject(reply.data) && reply.data.data === true) {
@@ -226,7 +232,7 @@ export class ForgotPINBloc {
     const status = reply.data == null ? '' : typeof reply.data === 'string' ? reply.data : JSON.stringify(reply.data);
     void trackEvent('ForgetPinConfirm', { Status: status });
     if (isPlainObject(reply.data) && reply.data.errors != null) {
-      void showVerificationUserFailDialog(errorsOf(reply.data));
+      void showVerificationUserFailDialog(refusalText(reply.data.errors));
       return false;
     }
     if (reply.result === true && isPlainObject(reply.data) && reply.data.data === 'success') {

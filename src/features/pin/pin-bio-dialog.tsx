@@ -7,7 +7,6 @@ import { NavigatorUtils } from '../../app/navigation/navigator-utils';
 import { appNavigator, type RouteEntry } from '../../app/navigation/route-stack';
 import { trackEvent, trackView } from '../../core/analytics';
 import { GlobalConfig } from '../../core/global-config';
-import { CommonUtils } from '../../core/utils/common-utils';
 import { pinEncoder } from '../../core/utils/pin-encoder';
 import { showToast } from '../../core/utils/toast-utils';
 import { httpManager } from '../../net/http-manager';
@@ -26,6 +25,7 @@ import { goToPIN } from './pin-navigation';
 import { dialogPinRectangle } from './pin-widgets';
 import { pinTexts, usePinTexts } from './texts';
 import './pin-bio-dialog.css';
+import { errorsText } from '../../net/error-text';
 
 export type DisplayRow = { key?: string | null; value?: string | null };
 
@@ -47,8 +47,10 @@ export function failureEffect(data: unknown, connectionText: string): FailureEff
   if (typeof data === 'string') return { kind: 'shown', line: connectionText, invalidBio: false };
   if (!isPlainObject(data)) return { kind: 'none' };
   const errors = data.errors;
-  if (isPlainObject(errors)) return { kind: 'shown', line: CommonUtils.getErrorByLang(errors), invalidBio: false };
-  if (typeof errors === 'string') return { kind: 'shown', line: errors, invalidBio: data.error_code === 'invalid_bio' };
+  if (isPlainObject(errors)) return { kind: 'shown', line: errorsText(errors), invalidBio: false };
+  if (typeof errors === 'string') {
+    return { kind: 'shown', line: errorsText(errors), invalidBio: data.error_code === 'invalid_bio' };
+  }
   return { kind: 'none' };
 }
 

@@ -13,6 +13,7 @@ import type { ResultData } from '../../net/result-data';
 import { isPlainObject } from '../../net/types';
 import { showLoadingDialog } from '../../ui/dialogs';
 import { BIO_PIN_KEY, bioError, closePinBio, kxAuthBioFile } from '../auth';
+import { replyErrorsText } from '../../net/error-text';
 
 export { closePinBio };
 
@@ -73,7 +74,7 @@ export async function pinWithBio(bio: string | null | undefined): Promise<string
   const seed = isPlainObject(reply.data) && typeof reply.data.data === 'string' ? reply.data.data : null;
   if (seed === null) {
     // The flow expects a word from the reply: its "errors" text, or the failure's own message.
-    const text = isPlainObject(reply.data) && typeof reply.data.errors === 'string' ? reply.data.errors : null;
+    const text = replyErrorsText(reply.data);
     if (text) showToast(text, { gravity: 'center' });
     return null;
   }

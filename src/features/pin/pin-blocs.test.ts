@@ -165,6 +165,31 @@ describe('creating or resetting by one-time code', () => {
     expect(bloc.codeReady.value).toBe(false);
   });
 
+  const GENERIC = 'System is busy, please try again later';
+  it.each([
+    ['a text', 'Not your phone', 'Not your phone'],
+    ['a map by language', { en: 'Not your phone', ko: '휴대폰 불일치' }, 'Not your phone'],
+    ['a map without the member’s language', { ko: '휴대폰 불일치' }, GENERIC],
+    ['a map of objects', { en: { text: 'x' } }, GENERIC],
+    ['a list', ['Not your phone'], GENERIC],
+    ['a number', 400, GENERIC],
+    ['an empty text', '', GENERIC],
+  ])('a refused send, check or reset whose "errors" is %s shows %j', async (_, errors, shown) => {
+    const bloc = new ForgotPINBloc(false);
+    bloc.phoneController.text = '66660004';
+    h.http.post.mockResolvedValue(new ResultData({ errors }, false));
+    await bloc.sendCode('10000004');
+    await bloc.verifyCode('10000004');
+    expect(h.toast.mock.calls).toEqual([
+      [shown, { gravity: 'center' }],
+      [shown, { gravity: 'center' }],
+    ]);
+    await expect(bloc.resetPIN()).resolves.toBe(false);
+    const dialog = (h.nav.showQMDialog.mock.calls as unknown as [() => { props: { errors: unknown } }][])[0][0]();
+    expect(dialog.props.errors).toBe(shown);
+    bloc.dispose();
+  });
+
   it('a reset sends the ID characters upper-cased, sets the status and switches biometric authorisation off', async () => {
     const bloc = new ForgotPINBloc(false);
     bloc.changeVerCode('123456');

@@ -4,6 +4,7 @@
 import { ApiAddress } from '../../net/api-address';
 import { httpManager } from '../../net/http-manager';
 import { isPlainObject } from '../../net/types';
+import { errorsText } from '../../net/error-text';
 
 export interface PINModelPart {
   /** true when the server's status is "normal"; null before the first reply and after the session ends. */
@@ -41,7 +42,7 @@ export function createPINModel(
       if (isPlainObject(data)) {
         part.pinStatus = data.data === 'normal';
         notify();
-        part.pinStatusErrorString = typeof data.errors === 'string' ? data.errors : null;
+        part.pinStatusErrorString = errorsText(data.errors);
         notify();
         part.hasPinStatus = typeof data.has_pin === 'boolean' ? data.has_pin : null;
         notify();

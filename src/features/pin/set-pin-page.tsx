@@ -5,7 +5,6 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { NavigatorUtils } from '../../app/navigation/navigator-utils';
 import { mainModel } from '../../app/state/main-model';
 import { trackEvent } from '../../core/analytics';
-import { CommonUtils } from '../../core/utils/common-utils';
 import { pinEncoder } from '../../core/utils/pin-encoder';
 import { httpManager } from '../../net/http-manager';
 import { isPlainObject } from '../../net/types';
@@ -23,6 +22,7 @@ import { PinPageView, userPinRectangle } from './pin-widgets';
 import { usePinTexts } from './texts';
 import { showVerificationUserFailDialog } from './verification-user';
 import './pin.css';
+import { replyErrorsText } from '../../net/error-text';
 
 const PIN_PICTURE = 'static/image/auth/flare_animation_pin.png';
 const SUCCESS_PICTURE = 'static/image/auth/flare_animation_success.png';
@@ -56,12 +56,9 @@ export function useLatest<T>(value: LatestValue<T>, initial: T): T {
   return v === undefined ? initial : v;
 }
 
-/** The one text a refusal shows: the "errors" text, or of per-language texts the server language's. */
+/** The one text a refusal shows: the "errors" text, or of per-language texts the member's language's. */
 export function errorsOf(data: unknown): string | null {
-  if (!isPlainObject(data)) return null;
-  const errors = data.errors;
-  if (typeof errors === 'string') return errors;
-  return isPlainObject(errors) ? CommonUtils.getErrorByLang(errors) : null;
+  return replyErrorsText(data);
 }
 
 export class SetPinPageBloc {

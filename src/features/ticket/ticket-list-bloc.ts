@@ -6,6 +6,7 @@ import { TicketsItem } from '../../models/wallet';
 import { ApiAddress } from '../../net/api-address';
 import { httpManager } from '../../net/http-manager';
 import type { ResultData } from '../../net/result-data';
+import { errorsText } from '../../net/error-text';
 
 export type TicketsGet = (path: string) => Promise<ResultData>;
 
@@ -37,8 +38,8 @@ export class TicketListBloc extends BlocBase {
       return;
     }
     if (body !== null && typeof body === 'object' && !Array.isArray(body)) {
-      const errors = (body as { errors?: unknown }).errors;
-      if (typeof errors === 'string') this.errors.next(errors);
+      const text = errorsText((body as { errors?: unknown }).errors);
+      if (text !== null) this.errors.next(text);
     }
   }
 

@@ -44,7 +44,8 @@ describe('TicketListBloc', () => {
     ['an empty list', new ResultData({ data: [] }, true), [[]], []],
     ['no data', new ResultData({ data: null }, true), [], []],
     ['a refusal with an errors text', new ResultData({ data: null, errors: 'Try later' }, false), [], ['Try later']],
-    ['a refusal with an errors map', new ResultData({ errors: { en: 'x' } }, false), [], []],
+    ['a refusal with an errors map', new ResultData({ errors: { en: 'x' } }, false), [], ['x']],
+    ['a refusal with an errors list', new ResultData({ errors: ['x'] }, false), [], []],
     ['a transport failure', new ResultData('timeout', false), [], []],
   ])('%s', async (_, answer, lists, errors) => {
     const b = bloc(answer);

@@ -152,7 +152,8 @@ describe('list replies', () => {
 
   it.each([
     ['a refusal with a text', new ResultData({ data: null, errors: 'Busy now' }, false), ['Busy now']],
-    ['a refusal with a map', new ResultData({ data: null, errors: { en: 'x' } }, false), []],
+    ['a refusal with a map', new ResultData({ data: null, errors: { en: 'x' } }, false), ['x']],
+    ['a refusal with a number', new ResultData({ data: null, errors: 503 }, false), []],
     ['a transport failure', new ResultData('Something wrong [error: 001]', false), []],
     ['a reply without data', new ResultData({ other: 1 }, true), []],
   ])('%s: toast %j, no rows, no paging, nothing published', async (_, reply, expected) => {

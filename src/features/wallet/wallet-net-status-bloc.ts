@@ -11,6 +11,7 @@ import type { TabController } from '../../ui/page-controller';
 import { WalletDate, WalletHistory } from '../../models/wallet';
 import { isDollarType } from './wallet-kinds';
 import { WalletOptionsModel } from './wallet-options-model';
+import { replyErrorsText } from '../../net/error-text';
 
 export interface MenuEntry {
   code?: unknown;
@@ -176,7 +177,8 @@ export class WalletNetStatusBloc extends BlocBase {
   }
 
   private toastErrors(body: Record<string, unknown> | null): void {
-    if (body && typeof body.errors === 'string' && body.errors !== '') this.deps.toast(body.errors);
+    const text = replyErrorsText(body);
+    if (text !== null) this.deps.toast(text);
   }
 
   dispose(): void {

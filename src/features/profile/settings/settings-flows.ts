@@ -1,11 +1,11 @@
 // The decisions of the settings pages, apart from their views: switching a biometric use, the login
 // password check and the inbox switch.
 import { LocalStorage, StorageKeys } from '../../../core/local-storage';
-import { CommonUtils } from '../../../core/utils/common-utils';
 import { httpManager } from '../../../net/http-manager';
 import type { ResultData } from '../../../net/result-data';
 import { isPlainObject } from '../../../net/types';
 import { BIO_LOGIN_KEY, bioError, kxAuthBioFile } from '../../auth';
+import { errorsText } from '../../../net/error-text';
 
 export const VALIDATION_PATH = '/api/v3/validation';
 
@@ -81,11 +81,9 @@ export async function checkLoginPassword(
   return { kind: 'silent' };
 }
 
-/** A refusal's text: the text itself, or the current language's entry of a map by language. */
+/** A refusal's text by the shared rule: the text itself, or the member's language's entry of a map by language. */
 function errorsOf(errors: unknown): string {
-  if (typeof errors === 'string') return errors;
-  if (isPlainObject(errors)) return CommonUtils.getErrorByLang(errors) ?? '';
-  return String(errors);
+  return errorsText(errors) ?? '';
 }
 
 /** What the biometric PIN page shows after `openPinBio` answered. */
