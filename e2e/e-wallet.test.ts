@@ -1,7 +1,7 @@
 // The e-wallet end to end: the centre button opens it, a spend authorised with the PIN ends on the
 // payment result page and "Done" goes back to the main page; the balance shows it was paid once.
 import { expect, type Page, test } from './fixtures';
-import { deliverAppLink, firstSignIn, hookCalls, pressBack, resetDemo, tabBar, toasts } from './helpers';
+import { deliverAppLink, firstSignIn, hookCalls, pressBack, readSink, resetDemo, tabBar, toasts } from './helpers';
 
 const RUBY = { id: '10000004', password: 'ruby1234', pin: '135792' } as const;
 const SHOTS = process.env.EWALLET_SHOTS ?? 'test-results/e-wallet';
@@ -404,3 +404,124 @@ for (const [who, member] of [
     }
   });
 }
+
+/** The frame of the page opened over the tab shell whose address has this path. */
+async function pageFrame(page: Page, path: string) {
+  await expect
+    .poll(() => page.frames().some((f) => f.url() !== '' && new URL(f.url()).pathname === path), { timeout: 15_000 })
+    .toBe(true);
+  return page.frames().find((f) => f.url() !== '' && new URL(f.url()).pathname === path)!;
+}
+
+/** What the e-wallet page's own script posts through its bridge. */
+async function postFromEWallet(page: Page, message: unknown) {
+  const wallet = await (await page.locator(`iframe.web-view-frame${OPENED}`).elementHandle())!.contentFrame();
+  await wallet!.evaluate(
+    (text) => (window as unknown as { Orvane: { postMessage(t: string): void } }).Orvane.postMessage(text),
+    JSON.stringify(message),
+  );
+}
+
+/** The control is on the screen: inside the viewport, and the element at its centre is it. */
+async function expectOnScreen(page: Page, control: ReturnType<Page['getByRole']>) {
+  const box = await control.boundingBox();
+  expect(box).not.toBeNull();
+  const { width, height } = page.viewportSize()!;
+  expect(box!.x).toBeGreaterThanOrEqual(0);
+  expect(box!.y).toBeGreaterThanOrEqual(0);
+  expect(box!.x + box!.width).toBeLessThanOrEqual(width);
+  expect(box!.y + box!.height).toBeLessThanOrEqual(height);
+  const hit = await control.evaluate(
+    (el, [x, y]) => {
+      const top = document.elementFromPoint(x, y);
+      return top !== null && (top === el || el.contains(top));
+    },
+    [box!.x + box!.width / 2, box!.y + box!.height / 2] as const,
+  );
+  expect(hit).toBe(true);
+}
+
+test('"app/openwebview" opens smart redemption: its own page loads, Rules is on screen and Redeem asks for the PIN', async ({
+  page,
+  request,
+}) => {
+  await openEWallet(page);
+  const views = async () =>
+    (await readSink<{ event?: { kind?: string; name?: string } }>(request, 'analytics'))
+      .map((r) => r.event ?? {})
+      .filter((e) => e.kind === 'view');
+  const viewsBefore = (await views()).length;
+  const loaded = page.waitForResponse((r) => new URL(r.url()).pathname === '/en/webview/smart_redeem');
+  await postFromEWallet(page, {
+    type: 'app/openwebview',
+    payload: { webviewType: 'smart_redeem', webview: '/webview/smart_redeem?dollar_type=RD' },
+  });
+  expect((await loaded).status()).toBe(200);
+  // The frame's own document is the member service's smart-redemption page for that path.
+  const smart = await pageFrame(page, '/en/webview/smart_redeem');
+  const address = new URL(smart.url());
+  expect([address.searchParams.get('dollar_type'), address.searchParams.get('dark_theme')]).toEqual(['RD', 'no']);
+  const redeem = smart.getByRole('button', { name: 'Redeem', exact: true });
+  await expect(redeem).toBeVisible({ timeout: 15_000 });
+  await expect(smart.locator('body')).toContainText('RD 100');
+  await expect(page.getByText('Oops, something happen')).toHaveCount(0);
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+  // Its own app bar: the title and the Rules action, on the screen.
+  await expect(page.locator('.web-view-appbar-box').last()).toContainText('Smart Redemption');
+  const rules = page.getByRole('button', { name: 'Rules' });
+  await settled(page);
+  await expectOnScreen(page, rules);
+  await page.screenshot({ path: `${SHOTS}/e-wallet-smart-redeem-en.png` });
+  await rules.click();
+  const rulesDialog = page.getByRole('dialog', { name: 'Rules' });
+  await expect(rulesDialog).toBeVisible();
+  await rulesDialog.getByRole('button', { name: 'Close' }).click();
+  await expect(rulesDialog).toBeHidden();
+  // The view is recorded once, under the empty name of a page opened without one.
+  await expect.poll(async () => (await views()).slice(viewsBefore).map((v) => v.name)).toContain('');
+  expect((await views()).map((v) => v.name)).not.toContain('App/AppBrowser');
+
+  // Its message handler is smart redemption's: Redeem asks for the PIN and ends on its result page.
+  await expect(async () => {
+    await redeem.click({ timeout: 2000 });
+    await expect(page.getByRole('dialog', { name: 'Redeem Validation' })).toBeVisible({ timeout: 2000 });
+  }).toPass({ timeout: 15_000 });
+  await typeOnKeypad(page, RUBY.pin);
+  await expect(page.getByRole('button', { name: 'Use Now' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('You have redeemed RD 100 successfully.')).toBeVisible();
+});
+
+test('"app/openwebview" "external" opens the address outside the app and the e-wallet stays', async ({ page }) => {
+  await openEWallet(page);
+  await page.evaluate(() => window.__orvane!.holdUrlOpening(true));
+  await postFromEWallet(page, {
+    type: 'app/openwebview',
+    payload: { webviewType: 'external', webview: 'https://outside.orvane.example/offer' },
+  });
+  await expect
+    .poll(async () => ((await hookCalls(page)).urlLauncher ?? []) as { url: string; mode: string }[])
+    .toEqual([{ url: 'https://outside.orvane.example/offer', mode: 'externalApplication' }]);
+  await expect(page.locator(`.web-view-page${OPENED}`)).toHaveCount(1);
+  await expect(frame(page).getByTestId('ewallet-balance')).toBeVisible();
+});
+
+test('a partly paid order with a numeric amount and a refused redirect: "Continue Payment" closes the pages, nothing else', async ({
+  page,
+}) => {
+  await openEWallet(page);
+  await page.evaluate(() => window.__orvane!.holdUrlOpening(true));
+  const toastsBefore = (await toasts(page)).length;
+  await postFromEWallet(page, {
+    type: 'app/byod_payment_result',
+    payload: { is_success: true, unpaid: 40, redirect_url: encodeURIComponent('https://elsewhere.example/order') },
+  });
+  await expect(page.locator('.payment-result h2')).toHaveText('Pending Payment', { timeout: 10_000 });
+  await expect(page.locator('.payment-result')).toContainText('Unpaid Amount 40');
+  await page.getByRole('button', { name: 'Continue Payment', exact: true }).click();
+  await expect(page.locator('.payment-result')).toHaveCount(0);
+  await expect(page.locator(`.web-view-page${OPENED}`)).toHaveCount(0);
+  await expect(tabBar(page)).toBeVisible();
+  // The pages close in the same step that would have shown a toast or opened an address.
+  expect((await toasts(page)).slice(toastsBefore)).toEqual([]);
+  expect((await hookCalls(page)).urlLauncher ?? []).toEqual([]);
+});

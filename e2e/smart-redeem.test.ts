@@ -243,3 +243,45 @@ test('Korean: the failure result (screenshot)', async ({ page, request }) => {
   await settle(page);
   await page.screenshot({ path: `${SHOTS}/result-failure-ko.png` });
 });
+
+/** What the smart-redemption page's own script posts through its bridge. */
+async function postFromPage(page: Page, message: unknown) {
+  const handle = await page.locator(`iframe.web-view-frame${OPENED}`).elementHandle();
+  const inner = await handle!.contentFrame();
+  await inner!.evaluate(
+    (text) => (window as unknown as { Orvane: { postMessage(t: string): void } }).Orvane.postMessage(text),
+    JSON.stringify(message),
+  );
+}
+
+test('the page’s analytics pass on under any name without secret keys; a refused redemption is answered at once', async ({
+  page,
+  request,
+}) => {
+  await openSmartRedeem(page);
+  await postFromPage(page, {
+    type: 'app/Tealium/trackEvent',
+    payload: { eventName: 'SmartRedemption_Banner', data: { banner: 'b1', page_token: 'secret-t', pin: '135792' } },
+  });
+  const recorded = async () =>
+    (await readSink<{ event?: { kind?: string; name?: string; data?: Record<string, unknown> } }>(request, 'analytics'))
+      .map((r) => r.event ?? {})
+      .filter((e) => e.kind === 'event' && e.name === 'SmartRedemption_Banner');
+  await expect.poll(async () => (await recorded()).length).toBe(1);
+  const [event] = await recorded();
+  expect(event.data).toMatchObject({ banner: 'b1' });
+  expect(JSON.stringify(event.data)).not.toMatch(/secret-t|135792|page_token|"pin"/);
+
+  // A redemption without its widget type opens nothing, and the page hears that the dialog is gone.
+  await postFromPage(page, { type: 'app/smart_redeem', payload: { type: 'RD', widget_display: { title: 'x' } } });
+  await expect(frame(page).getByRole('status')).toHaveText('The app has answered.');
+  await expect(pinDialog(page)).toHaveCount(0);
+  // Display fields of another kind still open the dialog, with what they show as text.
+  await postFromPage(page, {
+    type: 'app/smart_redeem',
+    payload: { widget_type: 'RD', type: 'RD', widget_display: { title: 5, value1: [{ key: 'Amount', value: 100 }] } },
+  });
+  await expect(pinDialog(page)).toBeVisible();
+  await expect(pinDialog(page)).toContainText('Amount');
+  await expect(pinDialog(page)).toContainText('100');
+});

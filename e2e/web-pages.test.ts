@@ -145,6 +145,55 @@ test.describe('a member page in the app', () => {
     await clearFaults(request);
   });
 
+  test('"Try Again" after a load that fails again ends in the error view again; the next try loads', async ({
+    page,
+    request,
+  }) => {
+    await firstSignIn(page, GOLD_MEMBER);
+    await setFaults(request, { path: MESSAGE_PAGE, html: true, times: 2 });
+    await openMessagePage(page, { signIn: false });
+    const error = page.getByText('Oops, something happen');
+    const retry = page.getByRole('button', { name: 'Try Again' }).last();
+    await expect(error).toBeVisible({ timeout: 10_000 });
+    await retry.click();
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    // The second load fails too: the error view comes back, the spinner goes.
+    await expect(error).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+    await retry.click();
+    await pageShown(page);
+    const shown = page.frames().find((f) => f.url() !== '' && new URL(f.url()).pathname === MESSAGE_PAGE);
+    expect(shown).toBeDefined();
+    await expect(frame(page).getByRole('heading', { level: 1 })).not.toHaveText(/not found/i);
+  });
+
+  test('an address the container refuses shows the error view, and "Try Again" ends there again', async ({ page }) => {
+    await firstSignIn(page, GOLD_MEMBER);
+    await page.getByRole('button', { name: 'Earn & Pay' }).click();
+    await expect(frame(page).getByTestId('ewallet-balance')).toBeVisible({ timeout: 10_000 });
+    await untilSettled(page);
+    const wallet = await (await page.locator(`iframe.web-view-frame${OPENED}`).elementHandle())!.contentFrame();
+    await wallet!.evaluate(
+      (text) => (window as unknown as { Orvane: { postMessage(t: string): void } }).Orvane.postMessage(text),
+      JSON.stringify({
+        type: 'app/openwebview',
+        payload: { webviewType: 'external', webview: 'ftp://files.orvane.example/x' },
+      }),
+    );
+    await expect(container(page)).toHaveCount(2);
+    const error = page.getByText('Oops, something happen');
+    await expect(error).toBeVisible({ timeout: 10_000 });
+    await untilSettled(page);
+    await page.getByRole('button', { name: 'Try Again' }).last().click();
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    await expect(error).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+    // Nothing was loaded in its place, and back still leaves it.
+    expect(page.frames().filter((f) => f.url().startsWith('ftp:'))).toHaveLength(0);
+    await pressBack(page);
+    await expect(container(page)).toHaveCount(1);
+  });
+
   test('phone, mail and unlisted links leave the app; the page stays', async ({ page }) => {
     await openMessagePage(page);
     await pageShown(page);
