@@ -1,7 +1,17 @@
 // The e-wallet end to end: the centre button opens it, a spend authorised with the PIN ends on the
 // payment result page and "Done" goes back to the main page; the balance shows it was paid once.
 import { expect, type Page, test } from './fixtures';
-import { deliverAppLink, firstSignIn, hookCalls, pressBack, readSink, resetDemo, tabBar, toasts } from './helpers';
+import {
+  deliverAppLink,
+  firstSignIn,
+  hookCalls,
+  postFromPage,
+  pressBack,
+  readSink,
+  resetDemo,
+  tabBar,
+  toasts,
+} from './helpers';
 
 const RUBY = { id: '10000004', password: 'ruby1234', pin: '135792' } as const;
 const SHOTS = process.env.EWALLET_SHOTS ?? 'test-results/e-wallet';
@@ -413,15 +423,6 @@ async function pageFrame(page: Page, path: string) {
   return page.frames().find((f) => f.url() !== '' && new URL(f.url()).pathname === path)!;
 }
 
-/** What the e-wallet page's own script posts through its bridge. */
-async function postFromEWallet(page: Page, message: unknown) {
-  const wallet = await (await page.locator(`iframe.web-view-frame${OPENED}`).elementHandle())!.contentFrame();
-  await wallet!.evaluate(
-    (text) => (window as unknown as { Orvane: { postMessage(t: string): void } }).Orvane.postMessage(text),
-    JSON.stringify(message),
-  );
-}
-
 /** The control is on the screen: inside the viewport, and the element at its centre is it. */
 async function expectOnScreen(page: Page, control: ReturnType<Page['getByRole']>) {
   const box = await control.boundingBox();
@@ -452,7 +453,7 @@ test('"app/openwebview" opens smart redemption: its own page loads, Rules is on 
       .filter((e) => e.kind === 'view');
   const viewsBefore = (await views()).length;
   const loaded = page.waitForResponse((r) => new URL(r.url()).pathname === '/en/webview/smart_redeem');
-  await postFromEWallet(page, {
+  await postFromPage(page, {
     type: 'app/openwebview',
     payload: { webviewType: 'smart_redeem', webview: '/webview/smart_redeem?dollar_type=RD' },
   });
@@ -494,7 +495,7 @@ test('"app/openwebview" opens smart redemption: its own page loads, Rules is on 
 test('"app/openwebview" "external" opens the address outside the app and the e-wallet stays', async ({ page }) => {
   await openEWallet(page);
   await page.evaluate(() => window.__orvane!.holdUrlOpening(true));
-  await postFromEWallet(page, {
+  await postFromPage(page, {
     type: 'app/openwebview',
     payload: { webviewType: 'external', webview: 'https://outside.orvane.example/offer' },
   });
@@ -511,7 +512,7 @@ test('a partly paid order with a numeric amount and a refused redirect: "Continu
   await openEWallet(page);
   await page.evaluate(() => window.__orvane!.holdUrlOpening(true));
   const toastsBefore = (await toasts(page)).length;
-  await postFromEWallet(page, {
+  await postFromPage(page, {
     type: 'app/byod_payment_result',
     payload: { is_success: true, unpaid: 40, redirect_url: encodeURIComponent('https://elsewhere.example/order') },
   });

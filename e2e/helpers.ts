@@ -116,6 +116,20 @@ export function hookCalls(page: Page): Promise<Record<string, unknown[]>> {
   return page.evaluate(() => window.__orvane!.calls());
 }
 
+/**
+ * What the member page shown on top posts through its own bridge script (`window.Orvane.postMessage`), as its
+ * script would: the page's side of a message, for the messages its demo page has no button for.
+ */
+export async function postFromPage(page: Page, message: unknown): Promise<void> {
+  const handle = await page.locator('iframe.web-view-frame:not(.membership-card-page *)').last().elementHandle();
+  const inner = await handle?.contentFrame();
+  if (!inner) throw new Error('no member page is open');
+  await inner.evaluate(
+    (text) => (window as unknown as { Orvane: { postMessage(t: string): void } }).Orvane.postMessage(text),
+    JSON.stringify(message),
+  );
+}
+
 /** A value of the app's preferences store (Capacitor keeps them in localStorage, as JSON). */
 export async function storedPreference(page: Page, key: string): Promise<unknown> {
   const raw = await page.evaluate((k) => window.localStorage.getItem(`CapacitorStorage.${k}`), key);

@@ -1,7 +1,7 @@
 // Smart redemption against the demo service: the home strip opens the member service's page, its "Redeem"
 // is authorised through the PIN dialog, and the result page leads on to the profile tab.
 import { expect, type Page, test } from './fixtures';
-import { firstSignIn, readSink, resetDemo, tabBar } from './helpers';
+import { firstSignIn, postFromPage, readSink, resetDemo, tabBar } from './helpers';
 
 const profileTab = (page: Page) => tabBar(page).getByRole('tab', { name: 'Profile', exact: true });
 
@@ -243,16 +243,6 @@ test('Korean: the failure result (screenshot)', async ({ page, request }) => {
   await settle(page);
   await page.screenshot({ path: `${SHOTS}/result-failure-ko.png` });
 });
-
-/** What the smart-redemption page's own script posts through its bridge. */
-async function postFromPage(page: Page, message: unknown) {
-  const handle = await page.locator(`iframe.web-view-frame${OPENED}`).elementHandle();
-  const inner = await handle!.contentFrame();
-  await inner!.evaluate(
-    (text) => (window as unknown as { Orvane: { postMessage(t: string): void } }).Orvane.postMessage(text),
-    JSON.stringify(message),
-  );
-}
 
 test('the page’s analytics pass on under any name without secret keys; a refused redemption is answered at once', async ({
   page,

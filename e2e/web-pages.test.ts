@@ -7,6 +7,7 @@ import {
   firstSignIn,
   GOLD_MEMBER,
   hookCalls,
+  postFromPage,
   pressBack,
   resetDemo,
   setFaults,
@@ -172,14 +173,10 @@ test.describe('a member page in the app', () => {
     await page.getByRole('button', { name: 'Earn & Pay' }).click();
     await expect(frame(page).getByTestId('ewallet-balance')).toBeVisible({ timeout: 10_000 });
     await untilSettled(page);
-    const wallet = await (await page.locator(`iframe.web-view-frame${OPENED}`).elementHandle())!.contentFrame();
-    await wallet!.evaluate(
-      (text) => (window as unknown as { Orvane: { postMessage(t: string): void } }).Orvane.postMessage(text),
-      JSON.stringify({
-        type: 'app/openwebview',
-        payload: { webviewType: 'external', webview: 'ftp://files.orvane.example/x' },
-      }),
-    );
+    await postFromPage(page, {
+      type: 'app/openwebview',
+      payload: { webviewType: 'external', webview: 'ftp://files.orvane.example/x' },
+    });
     await expect(container(page)).toHaveCount(2);
     const error = page.getByText('Oops, something happen');
     await expect(error).toBeVisible({ timeout: 10_000 });
