@@ -2,7 +2,7 @@
 // target. Controlled: it shows `value` and asks for the next one through `onChanged`; without
 // `onChanged` it is disabled. During a toggle the outline dips in, then the box fills and the
 // check draws from its short stroke to its long one.
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { type CSSProperties, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { AnimationController, easeIn, easeOut } from './animation';
 import './toggles.css';
 
@@ -24,6 +24,11 @@ export interface CheckboxProps {
   side?: BorderSide | null;
   label?: string;
   labelledBy?: string;
+  /**
+   * The square its parent gives it (a 15-point holder, say): the box is drawn centred in it and
+   * takes taps only there, as a parent's tight size overrides the 40 x 40 target.
+   */
+  boxSize?: number;
 }
 
 export const EDGE = 15;
@@ -109,6 +114,7 @@ export function Checkbox({
   side,
   label,
   labelledBy,
+  boxSize,
 }: CheckboxProps) {
   const enabled = onChanged !== null;
   const [position] = useState(() => new AnimationController(200, value === false ? 0 : 1));
@@ -136,7 +142,10 @@ export function Checkbox({
   const { rect } = paint;
   const r = shape.borderRadius;
   return (
-    <span className={`qm-checkbox${enabled ? '' : ' is-disabled'}`}>
+    <span
+      className={`qm-checkbox${enabled ? '' : ' is-disabled'}${boxSize === undefined ? '' : ' is-fitted'}`}
+      style={boxSize === undefined ? undefined : ({ '--qm-checkbox-box': `${boxSize}px` } as CSSProperties)}
+    >
       <input
         type="checkbox"
         className="qm-checkbox-input"
