@@ -20,6 +20,7 @@ const GOLD = '#bf9a5e';
 /** The consent tick: a 30 x 30 tap area around the kit's checkbox in a 15-point box, gold at 30 %. */
 function Tick({ ticked, label, onTap }: { ticked: boolean; label: string; onTap: () => void }) {
   return (
+    // biome-ignore lint/a11y/noLabelWithoutControl: the kit's Checkbox inside renders the input
     <label className="auth-bio-tick">
       <span className="auth-bio-tick-box">
         <Checkbox

@@ -150,6 +150,7 @@ function RememberMeRow() {
   };
   return (
     // The whole row is the box's label, so a tap anywhere on it (not only on the box) flips it.
+    // biome-ignore lint/a11y/noLabelWithoutControl: the kit's Checkbox inside renders the input
     <label className="auth-remember" onMouseDown={keepFieldFocus}>
       <span className="auth-remember-box" style={REMEMBER_FILL}>
         <Checkbox
