@@ -37,7 +37,8 @@ const ORIGIN = TARGET / 2 - EDGE / 2;
 
 /** The theme's colours of the box. */
 const SECONDARY = 'var(--accent-color, #bf9a5e)';
-const UNSELECTED = 'rgba(0, 0, 0, 0.54)';
+// A page's theme may set the unselected colour on an ancestor, as the booking terms line does.
+const UNSELECTED = 'var(--qm-checkbox-unselected, rgba(0, 0, 0, 0.54))';
 const DISABLED = 'rgba(0, 0, 0, 0.38)';
 
 export function outerRectAt(t: number): { x: number; y: number; edge: number } {
