@@ -1,7 +1,7 @@
 // Biometric sign-in in a browser: the offer after a password sign-in, then signing in with a
 // fingerprint through the web biometric layer's test hook, and a failed check.
 import { expect, type Page, test } from './fixtures';
-import { hookCalls, resetDemo, storedPreference } from './helpers';
+import { expectOnScreen, hookCalls, resetDemo, storedPreference } from './helpers';
 
 const GOLD = { id: '10000001', password: 'gold1234' };
 const SIGN_IN = '/?harness=sign-in&orvane-hooks=1';
@@ -56,7 +56,10 @@ test('biometric sign-in: offered after a password sign-in, enabled, used, and re
   await shoot(page, 'bio-offer-en');
 
   // A cancelled prompt: toast, nothing stored, the offer stays.
-  await offer.getByRole('button', { name: 'I agree to the Term of Use' }).click();
+  const agree = offer.getByRole('checkbox', { name: 'I agree to the Term of Use' });
+  await expectOnScreen(agree);
+  await agree.click();
+  await expect(agree).toBeChecked();
   await expect(enable).toHaveAttribute('data-active', 'true');
   await setBiometrics(page, { next: 'cancel' });
   // The button passes one tap a second, the inert one included.

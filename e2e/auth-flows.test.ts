@@ -164,9 +164,10 @@ test('first sign-in: code from the outbox, wrong code refused, first password se
   await shoot(page, 'set-password-refused-en');
   await dialog.getByRole('button', { name: 'Confirm' }).click();
   await expect(dialog).toBeHidden();
-  // The passwords are typed again after a refusal.
-  await expect(p.next).toHaveValue('');
-  await expect(p.again).toHaveValue('');
+  // Everything typed stays after a refusal, and SUBMIT with it.
+  await expect(p.next).toHaveValue('short1');
+  await expect(p.again).toHaveValue('short1');
+  await expect(p.submit).toHaveAttribute('data-active', 'true');
 
   // The button passes one tap a second.
   await page.waitForTimeout(1000);
@@ -232,11 +233,12 @@ test('password change from a signed-in state, then signing in with the new passw
   const dialog = page.getByRole('alertdialog', { name: 'Validation Error' });
   await expect(dialog).toContainText('The current password is incorrect.');
   await dialog.getByRole('button', { name: 'Confirm' }).click();
-  await expect(p.current).toHaveValue('');
+  // The three fields keep what was typed; only the current password needs mending.
+  await expect(p.current).toHaveValue('not-the-password');
+  await expect(p.next).toHaveValue('Rubies2025');
+  await expect(p.again).toHaveValue('Rubies2025');
   await page.waitForTimeout(1000);
   await p.current.fill(RUBY.password);
-  await p.next.fill('Rubies2025');
-  await p.again.fill('Rubies2025');
   await p.submit.getByRole('button').dblclick();
   await expect(page.getByPlaceholder('Membership number', { exact: true })).toHaveCount(1);
   expect(changes).toHaveLength(2);

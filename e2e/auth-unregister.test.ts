@@ -45,7 +45,7 @@ async function signIn(page: Page) {
   await expect(dialog).toBeVisible();
   for (const box of await dialog.getByRole('checkbox').all()) await box.click();
   await dialog.getByRole('button', { name: 'ACCEPT' }).click();
-  await page.getByRole('button', { name: 'Remember me' }).click();
+  await page.getByRole('checkbox', { name: 'Remember me' }).click();
   await page.getByPlaceholder('Membership number', { exact: true }).fill(VANTOR.id);
   await page.getByPlaceholder('Password', { exact: true }).fill(VANTOR.password);
   await page.locator('.auth-sign-in').getByRole('button').click();

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from './fixtures';
-import { firstSignIn, freeStayDates, GOLD_MEMBER, tabBar } from './helpers';
+import { expectOnScreen, firstSignIn, freeStayDates, GOLD_MEMBER, tabBar } from './helpers';
 
 const SHOTS = process.env.BOOKING_SHOTS ?? 'test-results';
 const tab = (page: Page, name: string) => tabBar(page).getByRole('tab', { name, exact: true });
@@ -29,6 +29,67 @@ test.describe('booking tab', () => {
     await expect(body.getByRole('button', { name: 'What is Privilege？' })).toHaveCount(0);
     await body.getByRole('button', { name: 'Search', exact: true }).click();
     await expect(page.getByRole('list', { name: 'Select Hotel' })).toBeVisible();
+  });
+
+  test("the submission page under the booking bar: back and customer service on screen, the kit's terms box; English and Korean", async ({
+    page,
+  }) => {
+    await freeStayDates(page);
+    await firstSignIn(page, GOLD_MEMBER);
+    await page.evaluate(() => window.__orvane!.holdUrlOpening(true));
+    await tab(page, 'Bookings').click();
+    await dismissUpgrade(page);
+    // The tab's forward icon after "My Hotel Bookings" and the Privilege bar's information icon are drawn.
+    await expectOnScreen(bookingTab(page).locator('.booking-tab__stays svg'));
+    await expectOnScreen(bookingTab(page).locator('.booking-tip__open svg'));
+    await bookingTab(page).getByRole('button', { name: 'Search', exact: true }).click();
+    await page.getByRole('button', { name: 'Orvane Grand Hotel' }).click();
+    await page.getByRole('button', { name: 'Deluxe King Details' }).click();
+    await page.getByRole('dialog', { name: 'Deluxe King' }).getByRole('button', { name: 'Book Now' }).click();
+
+    const submit = page.locator('.booking-submit');
+    const bar = submit.locator('header.orvane-appbar');
+    await expect(bar.getByRole('heading', { name: 'Submit Booking' })).toBeVisible();
+    const back = bar.getByRole('button', { name: 'Back' });
+    const service = bar.getByRole('button', { name: 'Customer Service' });
+    await expectOnScreen(back);
+    await expectOnScreen(service);
+    // The bar is at the top of the screen and the summary starts below it.
+    const barBox = (await bar.boundingBox())!;
+    expect(barBox.y).toBe(0);
+    expect((await submit.locator('.booking-submit__card').first().boundingBox())!.y).toBeGreaterThanOrEqual(
+      barBox.y + barBox.height,
+    );
+    // The bar's customer service dials the service line (this member has no personal host).
+    await service.click();
+    await expect
+      .poll(() => page.evaluate(() => (window.__orvane!.calls().urlLauncher as { url: string }[]).map((o) => o.url)))
+      .toEqual(['tel:+85388880001']);
+
+    // The terms box is the kit's checkbox; "Submit Booking" stays grey until it is ticked.
+    const terms = submit.getByRole('checkbox', { name: 'I have read and accept the Terms and Conditions.' });
+    await expect(submit.locator('.booking-submit__terms .qm-checkbox')).toHaveCount(1);
+    await expectOnScreen(terms);
+    const send = submit.getByRole('button', { name: 'Submit Booking' });
+    await expect(send).toHaveAttribute('aria-disabled', 'true');
+    await terms.click();
+    await expect(terms).toBeChecked();
+    await expect(send).toHaveAttribute('aria-disabled', 'false');
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${SHOTS}/booking-submit-bar-en.png` });
+
+    await page.evaluate(() => window.__orvaneState!.changeLanguage('ko'));
+    await expect(bar.getByRole('heading', { name: '예약 제출' })).toBeVisible();
+    await expectOnScreen(bar.getByRole('button').nth(0));
+    await expectOnScreen(bar.getByRole('button').nth(1));
+    await expect(submit.getByRole('checkbox')).toBeChecked();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${SHOTS}/booking-submit-bar-ko.png` });
+
+    // Back closes the page onto the room list.
+    await bar.getByRole('button').first().click();
+    await expect(submit).toHaveCount(0);
+    await expect(page.locator('.room-header')).toBeVisible();
   });
 
   test('the maintenance body, whose Refresh ends maintenance', async ({ page }) => {

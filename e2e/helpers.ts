@@ -1,6 +1,6 @@
 // Shared helpers of the browser tests: the demo service's test switches and sinks,
 // the app's test hooks on window.__orvane, and the sign-in form.
-import { type APIRequestContext, expect, type Page } from '@playwright/test';
+import { type APIRequestContext, expect, type Locator, type Page } from '@playwright/test';
 import type { AppLifecycleState } from '../src/platform/app-lifecycle';
 import type { PushEvent } from '../src/platform/push';
 
@@ -243,4 +243,26 @@ export async function freeStayDates(page: Page) {
       window.localStorage.setItem('CapacitorStorage.crb-e', JSON.stringify(day(7)));
     }
   });
+}
+
+/**
+ * The control is on the screen for the member: its box lies inside the viewport, and what is drawn at
+ * its centre is the control itself (or inside it), not something laid over it.
+ */
+export async function expectOnScreen(locator: Locator): Promise<void> {
+  await expect(locator).toBeVisible();
+  const box = (await locator.boundingBox())!;
+  const view = locator.page().viewportSize()!;
+  expect(box.x).toBeGreaterThanOrEqual(0);
+  expect(box.y).toBeGreaterThanOrEqual(0);
+  expect(box.x + box.width).toBeLessThanOrEqual(view.width + 0.5);
+  expect(box.y + box.height).toBeLessThanOrEqual(view.height + 0.5);
+  const hit = await locator.evaluate(
+    (el, [x, y]) => {
+      const top = document.elementFromPoint(x, y);
+      return top !== null && (top === el || el.contains(top));
+    },
+    [box.x + box.width / 2, box.y + box.height / 2] as const,
+  );
+  expect(hit, 'the control is what is drawn at its centre').toBe(true);
 }

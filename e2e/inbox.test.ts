@@ -2,7 +2,7 @@
 // deleting, and the batch mode.
 import { expect, type Page, test } from './fixtures';
 import { baseKo } from '../src/i18n/base/ko';
-import { GOLD_MEMBER, firstSignIn, resetDemo, restartApp, setFaults } from './helpers';
+import { GOLD_MEMBER, expectOnScreen, firstSignIn, readSink, resetDemo, restartApp, setFaults } from './helpers';
 
 /** A row's name: its title, then its summary and date. */
 const startsWith = (title: string) => new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s`);
@@ -20,6 +20,121 @@ const dots = (page: Page) => page.locator('.inbox-dot[data-unread]');
 
 test.beforeEach(async ({ request }) => {
   await resetDemo(request);
+});
+
+/** Holds the mouse down on a row until its menu opens, then lets go. */
+async function longPress(page: Page, rowBox: { x: number; y: number }) {
+  await page.mouse.move(rowBox.x + 100, rowBox.y + 20);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+}
+
+const circle = (page: Page, title: string) => row(page, title).getByRole('checkbox', { name: title, exact: true });
+
+test('the rows are list cells with check circles in batch mode; Edit records its event; Mark All takes only its circle', async ({
+  page,
+  request,
+}) => {
+  await openInbox(page);
+  const rows = page.locator('.inbox-row');
+  await expect(rows).toHaveCount(8);
+  const first = row(page, 'Your booking is confirmed');
+  await expectOnScreen(first);
+  // Each row is at least the cell's 88, the one-line title sits above its summary and date.
+  const cell = (await first.boundingBox())!;
+  expect(cell.height).toBeGreaterThanOrEqual(88);
+  const title = (await first.getByText('Your booking is confirmed', { exact: true }).boundingBox())!;
+  const summary = (await first.getByText('Orvane Grand Hotel, 1 - 3 July.').boundingBox())!;
+  expect(title.height).toBeLessThan(30);
+  expect(title.y + title.height).toBeLessThanOrEqual(summary.y + 1);
+  await expect(page.getByRole('checkbox')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Edit' }).click();
+  await expect
+    .poll(async () =>
+      (await readSink<{ event?: { name?: string; data?: Record<string, unknown> } }>(request, 'analytics')).some(
+        ({ event }) => event?.name === 'inbox_interaction' && event.data?.inboxAction === 'checkbox',
+      ),
+    )
+    .toBe(true);
+  const circles = page.locator('.inbox-page').getByRole('checkbox');
+  await expect(circles).toHaveCount(9);
+  const second = circle(page, 'Double points week');
+  await expectOnScreen(second);
+  // A tap on the circle ticks that row once; a second tap unticks it.
+  await second.click();
+  await expect(second).toBeChecked();
+  await expect(page.locator('.inbox-row input:checked')).toHaveCount(1);
+  await second.click();
+  await expect(second).not.toBeChecked();
+  // A tap on the row itself ticks its circle.
+  await row(page, 'Welcome').getByText('Thank you for joining Orvane Rewards.').click();
+  await expect(circle(page, 'Welcome')).toBeChecked();
+
+  // The "Mark All" label does nothing; its circle selects every row.
+  const markAll = page.getByRole('checkbox', { name: 'Mark All' });
+  await page.locator('.inbox-batch-bar').getByText('Mark All', { exact: true }).click();
+  await page.waitForTimeout(300);
+  await expect(markAll).not.toBeChecked();
+  await expect(page.locator('.inbox-row input:checked')).toHaveCount(1);
+  await expectOnScreen(markAll);
+  await markAll.click();
+  await expect(page.locator('.inbox-row input:checked')).toHaveCount(8);
+  // The check marks draw themselves in over 200 ms.
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${SHOTS}/inbox-cells-batch-en.png` });
+  await markAll.click();
+  await expect(page.locator('.inbox-row input:checked')).toHaveCount(0);
+});
+
+test('the long-press menu: above a row lower down, below a row under the app bar; its body keeps it, outside closes it', async ({
+  page,
+}) => {
+  await openInbox(page);
+  const rows = page.locator('.inbox-row');
+  await expect(rows).toHaveCount(8);
+  const web = page.locator('.web-view-page:not(.membership-card-page *)');
+
+  const lower = rows.nth(3);
+  const lowerBox = (await lower.boundingBox())!;
+  await longPress(page, lowerBox);
+  const menu = page.getByRole('menu');
+  await expect(menu).toBeVisible();
+  const callout = page.locator('.qm-modal-callout');
+  // 85 above the row's top, the pointer at the bottom.
+  expect(Math.abs((await callout.boundingBox())!.y - (lowerBox.y - 85))).toBeLessThanOrEqual(1);
+  await expect(page.locator('.inbox-bubble.nip-bottom')).toHaveCount(1);
+  await expectOnScreen(menu.getByRole('menuitem', { name: 'Read' }));
+  await expectOnScreen(menu.getByRole('menuitem', { name: 'Delete' }));
+  await page.screenshot({ path: `${SHOTS}/inbox-menu-lower-en.png` });
+  // The callout spans the width: a tap on its background beside the bubble leaves it open.
+  const placed = (await callout.boundingBox())!;
+  await page.mouse.click(placed.x + 10, placed.y + placed.height / 2);
+  await page.waitForTimeout(300);
+  await expect(menu).toBeVisible();
+  // A tap elsewhere closes it and opens nothing.
+  await page.mouse.click(200, 800);
+  await expect(menu).toHaveCount(0);
+  await expect(web).toHaveCount(0);
+  await expect(rows).toHaveCount(8);
+
+  // The first row scrolled partly under the app bar: the menu goes 45 below its top, the pointer up.
+  await page.locator('.inbox-page .refresh-widget-scroller').evaluate((el) => {
+    el.scrollTop = 30;
+  });
+  const top = rows.first();
+  await expect.poll(async () => (await top.boundingBox())!.y).toBeLessThan(56);
+  const topBox = (await top.boundingBox())!;
+  await longPress(page, { x: topBox.x, y: 60 });
+  await expect(menu).toBeVisible();
+  expect(Math.abs((await callout.boundingBox())!.y - (topBox.y + 45))).toBeLessThanOrEqual(1);
+  await expect(page.locator('.inbox-bubble.nip-top')).toHaveCount(1);
+  await page.screenshot({ path: `${SHOTS}/inbox-menu-top-en.png` });
+  await menu.getByRole('menuitem', { name: 'Read' }).click();
+  await expect(menu).toHaveCount(0);
+  await expect(dots(page)).toHaveCount(0);
+  await expect(web).toHaveCount(0);
 });
 
 test('long press Read clears the dot; long press Delete removes the row and it stays gone', async ({ page }) => {
@@ -168,13 +283,15 @@ test('a push opened through the hook marks its notification read, lowers the bad
   await page.evaluate(() =>
     window.__orvane!.pushEvent({
       actionIdentifier: 'opened',
-      extras: { type: 'crb', id: 'ORS100231', notification_id: '90001' },
+      extras: { type: 'crb', id: 'ORS100231', notification_id: '90001', campaign: 'spring', meta: { a: 1 } },
     }),
   );
+  // The member service gets the extras themselves, less what is not a plain value.
   expect(JSON.parse((await mark).postData() ?? '{}')).toEqual({
     notification_id: '90001',
     type: 'crb',
     id: 'ORS100231',
+    campaign: 'spring',
   });
   const web = page.locator('.web-view-page:not(.membership-card-page *)');
   await expect(web.locator('iframe')).toHaveAttribute('src', /\/pega_template\/ORS100231\?/, { timeout: 10_000 });
@@ -220,7 +337,11 @@ test('the inbox in Korean: the menu, batch mode and an empty inbox', async ({ pa
   await page.mouse.click(200, 800);
   await expect(page.getByRole('menu')).toHaveCount(0);
   await page.getByRole('button', { name: baseKo.inbox_action_edit }).click();
+  await expectOnScreen(
+    page.locator('.inbox-page').getByRole('checkbox', { name: '예약이 확정되었습니다', exact: true }),
+  );
   await page.getByRole('checkbox', { name: baseKo.inbox_action_mark_all }).check();
+  await page.waitForTimeout(300);
   await page.screenshot({ path: `${SHOTS}/inbox-batch-ko.png` });
   await page.getByRole('button', { name: baseKo.inbox_action_delete }).click();
   await expect(page.locator('.inbox-row')).toHaveCount(0);

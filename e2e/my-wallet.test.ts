@@ -3,7 +3,17 @@
 // failures. Screenshots go to test-results/my-wallet (or $MY_WALLET_SHOTS).
 import { expectNoSeriousA11yViolations } from './a11y';
 import { type APIRequestContext, expect, type Page, test } from './fixtures';
-import { GOLD_MEMBER, VANTOR_MEMBER, firstSignIn, pressBack, readSink, resetDemo, tabBar, toasts } from './helpers';
+import {
+  clearSink,
+  GOLD_MEMBER,
+  VANTOR_MEMBER,
+  firstSignIn,
+  pressBack,
+  readSink,
+  resetDemo,
+  tabBar,
+  toasts,
+} from './helpers';
 
 const SHOTS = process.env.MY_WALLET_SHOTS ?? 'test-results/my-wallet';
 const WIFI_HINT = 'Connect to “ZivoZaDa.RE by Kelmar Resorts” for more details';
@@ -239,6 +249,14 @@ test.describe('the reminder pop-up', () => {
   });
 });
 
+/** The wallet page's views the analytics service received, in order. */
+async function walletViews(request: APIRequestContext): Promise<string[]> {
+  const records = await readSink<{ event?: { kind?: string; name?: string } }>(request, 'analytics');
+  return records
+    .map(({ event }) => (event?.kind === 'view' ? (event.name ?? '') : ''))
+    .filter((name) => /^(FB|RD|PC|NCCU|ZevarEzododa|REWARD|LIFESTYLE)\//.test(name));
+}
+
 test.describe('the wallet page', () => {
   test.beforeEach(async ({ request }) => {
     await walletSwitches(request, { recurrenceDays: '0' });
@@ -247,12 +265,18 @@ test.describe('the wallet page', () => {
   test('a kind tab reloads the lists; a locked tab toasts and stays', async ({ page, request }) => {
     await wifi(request, true);
     await openOverview(page);
+    await clearSink(request, 'analytics');
     await overview(page).locator('.wallet-card').first().click();
     const seen = walletRequests(page);
     await expect(rows(page, 'validity')).toHaveCount(10);
     await walletPage(page).getByRole('tab', { name: 'History' }).click();
     await expect(rows(page, 'history').first()).toContainText('Harbour Grill');
     await walletPage(page).getByRole('tab', { name: 'Chips' }).click();
+    // A sub-tab switch that moves the panel records the view twice (the panel's page change, then the
+    // bar's own call); the kind's tab records the old kind's validity through the switch, then the new kind's.
+    await expect
+      .poll(() => walletViews(request))
+      .toEqual(['FB/expiry', 'FB/details', 'FB/details', 'FB/expiry', 'FB/expiry', 'PC/expiry']);
     // Back on validity, and both shown lists reload for the new kind.
     await expect(walletPage(page).getByRole('tab', { name: 'Validity' })).toHaveAttribute('aria-selected', 'true');
     await expect(walletPage(page).locator('.wallet-balance-value')).toHaveText('800.00');
@@ -342,6 +366,9 @@ test.describe('the wallet page', () => {
     await page.screenshot({ path: `${SHOTS}/wallet-reward-en-vantor.png` });
     await walletPage(page).getByRole('tab', { name: 'Overview' }).click();
     await expect(list(page, 'history').locator('.wallet-column-header')).toHaveText('PointsBalance');
+    await expect
+      .poll(async () => (await walletViews(request)).slice(-3))
+      .toEqual(['REWARD/expiry', 'REWARD/points', 'REWARD/points']);
     await expect(list(page, 'history').locator('.wallet-options')).toHaveCount(0);
     await settled(page);
     await page.screenshot({ path: `${SHOTS}/wallet-reward-history-en-vantor.png` });

@@ -68,7 +68,7 @@ test('the password eye and Remember me leave the focus in the password field', a
   await expect(password).toBeFocused();
   await expect(password).toHaveAttribute('type', 'text');
   await expect(page.getByRole('button', { name: 'Hide password' })).toBeVisible();
-  await page.getByRole('button', { name: 'Remember me' }).tap();
+  await page.getByRole('checkbox', { name: 'Remember me' }).tap();
   await expect(password).toBeFocused();
   await page.locator('.auth-logo').tap();
   await expect(password).not.toBeFocused();

@@ -3,7 +3,7 @@
 import { baseTc } from '../src/i18n/base/tc';
 import { expectNoSeriousA11yViolations } from './a11y';
 import { expect, type Page, test } from './fixtures';
-import { acceptTerms } from './helpers';
+import { acceptTerms, expectOnScreen } from './helpers';
 
 const GOLD = { id: '10000001', password: 'gold1234' };
 const SIGN_IN = '/?harness=sign-in';
@@ -23,7 +23,7 @@ function fields(page: Page) {
     number: page.getByPlaceholder('Membership number'),
     password: page.getByPlaceholder('Password'),
     button: page.locator('.auth-sign-in'),
-    remember: page.getByRole('button', { name: 'Remember me' }),
+    remember: page.getByRole('checkbox', { name: 'Remember me' }),
   };
 }
 
@@ -79,17 +79,19 @@ test('from no token to the main page: button state, refusal toast, success', asy
 test('"remember me" fills the number next time, and stops when switched off', async ({ page }) => {
   await openSignIn(page);
   const f = fields(page);
-  await expect(f.remember).toHaveAttribute('aria-pressed', 'false');
-  await f.remember.click();
-  await expect(f.remember).toHaveAttribute('aria-pressed', 'true');
+  // The kit's box, on the screen; a tap on the row's text flips it as well as one on the box.
+  await expectOnScreen(f.remember);
+  await expect(f.remember).not.toBeChecked();
+  await page.locator('.auth-remember').getByText('Remember me', { exact: true }).click();
+  await expect(f.remember).toBeChecked();
   await signIn(page, `000${GOLD.id}`, GOLD.password);
   await expect(mainPage(page)).toBeVisible();
 
   await openSignIn(page);
   await expect(f.number).toHaveValue(GOLD.id);
-  await expect(f.remember).toHaveAttribute('aria-pressed', 'true');
+  await expect(f.remember).toBeChecked();
   await f.remember.click();
-  await expect(f.remember).toHaveAttribute('aria-pressed', 'false');
+  await expect(f.remember).not.toBeChecked();
   await f.password.fill(GOLD.password);
   await f.button.getByRole('button').click();
   await expect(mainPage(page)).toBeVisible();

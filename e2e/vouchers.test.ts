@@ -87,6 +87,10 @@ test('the three voucher tabs, a chip filters at once, the panel applies, resets 
 
   const chips = shownTab(page).locator('fieldset.voucher-filter-chips');
   await expect(chips.getByRole('button')).toHaveText(['Dining', 'Spa', 'Hotel', 'Retail']);
+  // The bar gives its chips no height or colour of its own: 40 high on 0xFFF2F2F2.
+  const dining = chips.getByRole('button', { name: 'Dining' });
+  expect((await dining.boundingBox())!.height).toBeCloseTo(40, 0);
+  await expect(dining).toHaveCSS('background-color', 'rgb(242, 242, 242)');
   await chips.getByRole('button', { name: 'Spa' }).click();
   await expect(cardTitles(page)).toHaveText(['Spa credit MOP 300']);
   await chips.getByRole('button', { name: 'Spa' }).click();

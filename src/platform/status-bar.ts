@@ -46,3 +46,15 @@ export async function setStatusBarStyle(style: StatusBarStyle): Promise<void> {
     console.error('status bar style failed', error);
   }
 }
+
+/** The status bar's height: the top safe-area inset (0 in a desktop browser). */
+export function statusBarHeight(): number {
+  const doc = globalThis.document;
+  if (!doc?.body) return 0;
+  const probe = doc.createElement('div');
+  probe.style.cssText = 'position:fixed;visibility:hidden;padding-top:env(safe-area-inset-top,0px)';
+  doc.body.appendChild(probe);
+  const top = Number.parseFloat(getComputedStyle(probe).paddingTop) || 0;
+  probe.remove();
+  return top;
+}

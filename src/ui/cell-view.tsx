@@ -71,7 +71,10 @@ export interface CellViewProps {
   label?: string;
 }
 
-/** Distance from the top of a box to the baseline of its first line. */
+/**
+ * Distance from the top of a box to the baseline of its first line. The mark sits on the first line
+ * beside the content's box, which takes the baseline of its own first line, whatever the content.
+ */
 function baselineOf(box: HTMLElement): number {
   const mark = box.querySelector<HTMLElement>('.cell-view-baseline');
   return mark ? mark.offsetTop : box.offsetHeight;
@@ -123,12 +126,12 @@ export function CellView({ leading, title, subtitle, contentPadding, onTap, onLo
       ) : null}
       <div className="cell-view-title" ref={titleRef} style={{ ...textStyle, top: layout?.titleY ?? 0 }}>
         <span className="cell-view-baseline" />
-        {title}
+        <span className="cell-view-text">{title}</span>
       </div>
       {subtitle ? (
         <div className="cell-view-subtitle" ref={subtitleRef} style={{ ...textStyle, top: layout?.subtitleY ?? 0 }}>
           <span className="cell-view-baseline" />
-          {subtitle}
+          <span className="cell-view-text">{subtitle}</span>
         </div>
       ) : null}
     </div>

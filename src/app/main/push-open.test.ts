@@ -4,7 +4,7 @@ import { RecordingAnalyticsClient } from '../../core/analytics-recorder';
 import { setAnalyticsClient } from '../../core/tealium';
 import { createNotificationModel } from '../../features/inbox/notification-model';
 import { ResultData } from '../../net/result-data';
-import { handleV2Notification, type PushOpenDependencies } from './push-open';
+import { handleV2Notification, MAX_READ_MARK_CHARS, type PushOpenDependencies, readMarkBody } from './push-open';
 
 let analytics: RecordingAnalyticsClient;
 
@@ -43,7 +43,7 @@ describe('opening a push notification', () => {
     expect(analytics.records[0]).toMatchObject({ name: 'appNotificationClicked', data: { notificationId: '15' } });
     expect(d.decreaseBadge).toHaveBeenCalledWith(1);
     expect(model.read).toEqual([15]);
-    expect(model.setNotificationReadWhenPress).toHaveBeenCalledWith(15, { type: 'page', id: '7', notification_id: 15 });
+    expect(model.setNotificationReadWhenPress).toHaveBeenCalledWith(15, { notification_id: 15, type: 'page', id: '7' });
     expect(d.get.mock.calls[0][0]).toMatch(/\/api\/pages\/7\?lang=en$/);
     expect(d.get.mock.calls[0][1]).toEqual({ notTip: 'true' });
     expect(d.openWebPage.mock.calls[0][0]).toMatch(/\/contents\/page\/99\?dark_theme=no/);
@@ -118,16 +118,24 @@ describe('opening a push notification', () => {
     expect(d.get).not.toHaveBeenCalled();
   });
 
-  it('sends only the known keys of the extras with the read mark', async () => {
+  it('sends the extras themselves with the read mark, acting only on the keys it reads', async () => {
     const { d, model } = deps();
     await handleV2Notification(
       {
-        extras: { type: '../x', id: '7', notification_id: '5', eid: 'someone else', html: '<b>' },
+        extras: JSON.stringify({ type: '../x', id: '7', notification_id: '5', campaign: 'spring', html: '<b>' }),
         actionIdentifier: 'opened',
       },
       d,
     );
-    expect(model.setNotificationReadWhenPress).toHaveBeenCalledWith(5, { id: '7', notification_id: '5' });
+    expect(model.setNotificationReadWhenPress).toHaveBeenCalledWith(5, {
+      notification_id: '5',
+      type: '../x',
+      id: '7',
+      campaign: 'spring',
+      html: '<b>',
+    });
+    // The kind that is no plain word opens and checks nothing.
+    expect(d.get).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -155,5 +163,50 @@ describe('opening a push notification', () => {
     expect(noId.d.decreaseBadge).toHaveBeenCalled();
     expect(noId.model.read).toEqual([8]);
     expect(noId.d.get).not.toHaveBeenCalled();
+  });
+});
+
+describe('the read mark body', () => {
+  const long = (n: number) => 'x'.repeat(n);
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    [
+      'plain values pass as they came',
+      { notification_id: 5, type: 'page', id: '7', silent: false, badge: 2.5, note: null },
+      { notification_id: 5, type: 'page', id: '7', silent: false, badge: 2.5, note: null },
+    ],
+    [
+      'maps, lists and numbers JSON cannot carry are left out',
+      { notification_id: '5', meta: { a: 1 }, tags: ['a'], big: Number.POSITIVE_INFINITY, nan: Number.NaN },
+      { notification_id: '5' },
+    ],
+    [
+      'the keys the app reads go first',
+      { campaign: 'c', id: '7', type: 'crb', notification_id: '9' },
+      { notification_id: '9', type: 'crb', id: '7', campaign: 'c' },
+    ],
+    [
+      'an entry past the cap is left out, a later small one still fits',
+      { notification_id: '5', huge: long(MAX_READ_MARK_CHARS), small: 'ok' },
+      { notification_id: '5', small: 'ok' },
+    ],
+    ['empty extras give an empty body', {}, {}],
+  ])('%s', (_name, extras, body) => {
+    const out = readMarkBody(extras);
+    expect(out).toEqual(body);
+    expect(Object.keys(out)).toEqual(Object.keys(body));
+  });
+
+  it('stays within the cap however many entries come', () => {
+    const extras = Object.fromEntries(Array.from({ length: 500 }, (_, i) => [`key${i}`, long(40)]));
+    const out = readMarkBody({ notification_id: '5', ...extras });
+    expect(JSON.stringify(out).length).toBeLessThanOrEqual(MAX_READ_MARK_CHARS);
+    expect(out.notification_id).toBe('5');
+    expect(Object.keys(out).length).toBeGreaterThan(50);
+  });
+
+  it('keeps "__proto__" from the decoded extras as a plain key', () => {
+    const out = readMarkBody(JSON.parse('{"notification_id":"5","__proto__":"x"}'));
+    expect(Object.getPrototypeOf(out)).toBe(Object.prototype);
+    expect(JSON.stringify(out)).toBe('{"notification_id":"5","__proto__":"x"}');
   });
 });

@@ -40,6 +40,40 @@ function asText(v: unknown): string | null {
   return null;
 }
 
+/** Most characters the read mark's body may take as JSON; entries that would pass it are left out. */
+export const MAX_READ_MARK_CHARS = 4096;
+
+/** A value the read mark passes on as it came: a text, a finite number, a boolean or null. */
+function isPlainValue(v: unknown): boolean {
+  return v === null || typeof v === 'string' || typeof v === 'boolean' || (typeof v === 'number' && Number.isFinite(v));
+}
+
+/** The keys the app itself reads; they go first, so the cap never drops them. */
+const READ_KEYS = ['notification_id', 'type', 'id'];
+
+/**
+ * The body of the opened push's read mark: the push's extras as they came, less values that are
+ * not plain (maps, lists) and less the entries that would take the body past its size cap.
+ */
+export function readMarkBody(extras: Readonly<Record<string, unknown>>): Record<string, unknown> {
+  const entries = Object.entries(extras);
+  const ordered = [
+    ...READ_KEYS.flatMap((k) => entries.filter(([key]) => key === k)),
+    ...entries.filter(([key]) => !READ_KEYS.includes(key)),
+  ];
+  const kept: [string, unknown][] = [];
+  let size = 2; // "{}"
+  for (const [key, value] of ordered) {
+    if (!isPlainValue(value)) continue;
+    const entry = JSON.stringify(key).length + 1 + JSON.stringify(value).length + (kept.length > 0 ? 1 : 0);
+    if (size + entry > MAX_READ_MARK_CHARS) continue;
+    size += entry;
+    kept.push([key, value]);
+  }
+  // Built from entries, so a key such as "__proto__" stays a plain key.
+  return Object.fromEntries(kept);
+}
+
 /** Handles one push event; returns when the page check (if any) has been started. */
 export async function handleV2Notification(payload: unknown, deps: PushOpenDependencies): Promise<void> {
   if (GlobalConfig.isDev) console.log('push', payload);
@@ -66,11 +100,8 @@ export async function handleV2Notification(payload: unknown, deps: PushOpenDepen
     void deps.decreaseBadge(1).catch(() => undefined);
     model.updateNotification({ read: [...model.read, n], selected: [] });
   }
-  // The read mark carries only the keys the app itself acts on, as it read them.
-  const mark: Record<string, unknown> = { notification_id: extras.notification_id };
-  if (type !== null) mark.type = extras.type;
-  if (id !== null) mark.id = extras.id;
-  void model.setNotificationReadWhenPress(n, mark);
+  // The member service gets the extras themselves; the app acts only on the keys it read above.
+  void model.setNotificationReadWhenPress(n, readMarkBody(extras));
 
   if (id === null || id === '') return;
   const check = ApiAddress.checkPages(id, pageKind);

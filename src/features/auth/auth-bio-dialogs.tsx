@@ -8,6 +8,7 @@ import { session } from '../../core/session';
 import { trackEvent } from '../../core/tealium';
 import { ApiAddress } from '../../net/api-address';
 import { FlexButton, ThemeFlexButton } from '../../ui/buttons';
+import { Checkbox } from '../../ui/toggles/checkbox';
 import { AuthIcon, AuthIconCodes } from './auth-icons';
 import { BIO_LOGIN_KEY, bioError, isSupportBioFunction, kxAuthBioFile } from './bio-helper';
 import { getBioFlareBanner, getBioTipBanner } from './bio-views';
@@ -16,17 +17,24 @@ import './auth-bio.css';
 
 const GOLD = '#bf9a5e';
 
+/** The consent tick: a 30 x 30 tap area around the kit's checkbox in a 15-point box, gold at 30 %. */
 function Tick({ ticked, label, onTap }: { ticked: boolean; label: string; onTap: () => void }) {
   return (
-    <button type="button" className="auth-bio-tick" aria-pressed={ticked} aria-label={label} onClick={onTap}>
-      <span className={`auth-bio-tick-box${ticked ? ' is-ticked' : ''}`} aria-hidden="true">
-        {ticked ? (
-          <svg viewBox="0 0 15 15" width="15" height="15" focusable="false">
-            <path d="M3.5 7.5l2.7 2.7 5.3-5.7" fill="none" stroke="#ffffff" strokeWidth="1.6" />
-          </svg>
-        ) : null}
+    // biome-ignore lint/a11y/noLabelWithoutControl: the kit's Checkbox inside renders the input
+    <label className="auth-bio-tick">
+      <span className="auth-bio-tick-box">
+        <Checkbox
+          value={ticked}
+          onChanged={() => onTap()}
+          activeColor={GOLD}
+          materialTapTargetSize="shrinkWrap"
+          shape={{ borderRadius: 1 }}
+          side={{ width: 0.5, color: GOLD }}
+          label={label}
+          boxSize={15}
+        />
       </span>
-    </button>
+    </label>
   );
 }
 

@@ -108,10 +108,14 @@ describe('the authorisation offer', () => {
 
   it('"Don\'t show again" is stored at each tap; "Go to settings now" opens the biometric settings on the profile tab', async () => {
     render(<AuthBioPINDialog />);
-    const tick = screen.getByRole('button', { name: "Don't show again" });
+    const tick = screen.getByRole('checkbox', { name: "Don't show again" }) as HTMLInputElement;
+    expect(tick.closest('.qm-checkbox')).not.toBeNull();
     await act(async () => fireEvent.click(tick));
+    expect(tick.checked).toBe(true);
     expect(await LocalStorage.getBool(StorageKeys.popPinTipAgain)).toBe(true);
-    await act(async () => fireEvent.click(tick));
+    // The 30-point area around the box takes the tap too.
+    await act(async () => fireEvent.click(tick.closest('label') as HTMLElement));
+    expect(tick.checked).toBe(false);
     expect(await LocalStorage.getBool(StorageKeys.popPinTipAgain)).toBe(false);
     fireEvent.click(screen.getByText('Go to settings now'));
     expect(h.nav.popMain).toHaveBeenCalled();

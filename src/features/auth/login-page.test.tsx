@@ -53,7 +53,7 @@ describe('LoginPage', () => {
 
   it.each([
     ['the eye', () => screen.getByRole('button', { name: 'Show password' })],
-    ['"Remember me"', () => screen.getByRole('button', { name: 'Remember me' })],
+    ['"Remember me"', () => screen.getByText('Remember me')],
   ])('a tap on %s leaves the focus in the password field; a tap outside a control takes it', (_label, control) => {
     const { container } = render(<LoginPage />);
     const password = screen.getByPlaceholderText('Password') as HTMLInputElement;
@@ -73,14 +73,16 @@ describe('LoginPage', () => {
     expect(document.activeElement).not.toBe(password);
   });
 
-  it('"Remember me" stores its choice at once', async () => {
-    render(<LoginPage />);
-    const row = screen.getByRole('button', { name: 'Remember me' });
-    fireEvent.click(row);
-    await waitFor(() => expect(row.getAttribute('aria-pressed')).toBe('true'));
+  it('"Remember me" is the kit\'s box; a tap on its text or on the box stores the choice at once', async () => {
+    const { container } = render(<LoginPage />);
+    const box = screen.getByRole('checkbox', { name: 'Remember me' });
+    expect(box.closest('.qm-checkbox')).not.toBeNull();
+    expect(container.querySelector('.auth-remember svg path')).toBeNull();
+    fireEvent.click(screen.getByText('Remember me'));
+    await waitFor(() => expect((box as HTMLInputElement).checked).toBe(true));
     expect(await LocalStorage.getBool(StorageKeys.rememberMe)).toBe(true);
-    fireEvent.click(row);
-    await waitFor(() => expect(row.getAttribute('aria-pressed')).toBe('false'));
+    fireEvent.click(box);
+    await waitFor(() => expect((box as HTMLInputElement).checked).toBe(false));
     expect(await LocalStorage.getBool(StorageKeys.rememberMe)).toBe(false);
   });
 

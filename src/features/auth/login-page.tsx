@@ -24,6 +24,7 @@ import { TivapushManager } from '../../features/home/tivapush-manager';
 import { useAppTexts } from '../../i18n/app-texts';
 import { useOrvaneLocalizations } from '../../i18n/use-localizations';
 import { FlexButton } from '../../ui/buttons';
+import { Checkbox } from '../../ui/toggles/checkbox';
 import {
   digitsOnly,
   hideKeyboard,
@@ -148,17 +149,23 @@ function RememberMeRow() {
     setTicked(next);
   };
   return (
-    <button type="button" className="auth-remember" aria-pressed={ticked} onMouseDown={keepFieldFocus} onClick={toggle}>
-      <span className={`auth-remember-box${ticked ? ' is-ticked' : ''}`} style={REMEMBER_FILL} aria-hidden="true">
-        {ticked ? (
-          <svg viewBox="0 0 15 15" width="15" height="15" focusable="false">
-            <path d="M3.5 7.5l2.7 2.7 5.3-5.7" fill="none" stroke="#ffffff" strokeWidth="1.6" />
-          </svg>
-        ) : null}
+    // The whole row is the box's label, so a tap anywhere on it (not only on the box) flips it.
+    // biome-ignore lint/a11y/noLabelWithoutControl: the kit's Checkbox inside renders the input
+    <label className="auth-remember" onMouseDown={keepFieldFocus}>
+      <span className="auth-remember-box" style={REMEMBER_FILL}>
+        <Checkbox
+          value={ticked}
+          onChanged={() => void toggle()}
+          activeColor={GOLD}
+          materialTapTargetSize="shrinkWrap"
+          shape={{ borderRadius: 1 }}
+          side={{ width: 0.5, color: GOLD }}
+          boxSize={15}
+        />
       </span>
       <span className="auth-remember-gap" />
       <span className="auth-remember-text">{ext.login_remember_me}</span>
-    </button>
+    </label>
   );
 }
 

@@ -101,21 +101,51 @@ describe('the three operations', () => {
 
   it.each([
     ['a refusal', new ResultData({ data: null, errors: 'The current password is incorrect.' }, false), true],
+    ['a refusal that is a success status', new ResultData({ data: null, errors: 'Too weak.' }, true), true],
     ['a transport failure', new ResultData('Network error [error: -1]', false), false],
-  ])('after %s the passwords are emptied and the page stays', async (_n, reply, dialog) => {
+    ['an HTTP failure', new ResultData('Http status error [500]', false), false],
+    ['a failure without a text', new ResultData({ data: null }, false), false],
+  ])('after %s everything typed stays and the page stays', async (_n, reply, dialog) => {
     h.http.post.mockResolvedValue(reply);
     const bloc = new SetPasswordBloc();
     bloc.isChange = true;
     const seen = submitValues(bloc);
-    bloc.oldController.text = 'wrong';
-    bloc.newController.text = 'Golden2025';
-    bloc.confirmController.text = 'Golden2025';
+    bloc.oldController.text = 'wrong ';
+    bloc.newController.text = 'Golden2025 ';
+    bloc.confirmController.text = 'Golden2025 ';
     expect(await bloc.submit(SetType.CHANGE_PASSWORD)).toBe(false);
     expect(h.failDialog).toHaveBeenCalledTimes(dialog ? 1 : 0);
-    if (dialog) expect(h.failDialog).toHaveBeenCalledWith('The current password is incorrect.');
-    expect([bloc.oldController.text, bloc.newController.text, bloc.confirmController.text]).toEqual(['', '', '']);
-    expect(seen.at(-1)).toBe(false);
+    // Kept as typed, spaces included; SUBMIT stays enabled for a second try.
+    expect([bloc.oldController.text, bloc.newController.text, bloc.confirmController.text]).toEqual([
+      'wrong ',
+      'Golden2025 ',
+      'Golden2025 ',
+    ]);
+    expect(seen.at(-1)).toBe(true);
     expect(h.nav.goLogin).not.toHaveBeenCalled();
+    bloc.dispose();
+  });
+
+  it.each([
+    [SetType.RESET_PASSWORD, 'a refusal', new ResultData({ data: null, errors: 'Too short.' }, false)],
+    [SetType.FIND_PASSWORD, 'a transport failure', new ResultData('Network error [error: -1]', false)],
+  ])('%s keeps the code, the number, the phone and both passwords after %s', async (type, _n, reply) => {
+    h.http.post.mockResolvedValue(reply);
+    const bloc = codeBloc();
+    bloc.newController.text = 'short1';
+    bloc.confirmController.text = 'short1';
+    expect(await bloc.submit(type)).toBe(false);
+    expect([bloc.number, bloc.phone, bloc.code, bloc.newController.text, bloc.confirmController.text]).toEqual([
+      ' 10000005',
+      '13800000005 ',
+      '123456',
+      'short1',
+      'short1',
+    ]);
+    // A second SUBMIT sends the same body again.
+    h.http.post.mockResolvedValue(new ResultData({ data: true }, true));
+    expect(await bloc.submit(type)).toBe(true);
+    expect(h.http.post.mock.calls[1]).toEqual(h.http.post.mock.calls[0]);
     bloc.dispose();
   });
 

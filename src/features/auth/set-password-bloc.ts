@@ -1,6 +1,7 @@
 // Logic of the password page: creating the first password, resetting a forgotten one (both
 // after a one-time code) and changing it while signed in. The passwords live only in their
-// controllers: sent once, emptied after a refusal, never logged, tracked or stored.
+// controllers: sent once per tap, never logged, tracked or stored. After a refusal or a failed
+// request everything typed stays, so the member mends it instead of typing it all again.
 import { type Observable, ReplaySubject } from 'rxjs';
 import { NavigatorUtils } from '../../app/navigation/navigator-utils';
 import { BlocBase } from '../../core/bloc/bloc-provider';
@@ -133,15 +134,10 @@ export class SetPasswordBloc extends BlocBase {
     }
     const errors = errorsText(res.data);
     if (errors !== '') {
-      // Whatever else was typed stays; the passwords are typed again.
-      this.clearPasswords();
       void showVerificationUserFailDialog(errors);
       return false;
     }
-    if (!res.result) {
-      this.clearPasswords();
-      return false;
-    }
+    if (!res.result) return false;
     if (successText !== null) showToast(successText, { gravity: 'center' });
     void NavigatorUtils.goLogin();
     return true;

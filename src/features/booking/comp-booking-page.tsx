@@ -77,6 +77,8 @@ export function CompBookingMaintenancePage({ message }: { message: string | null
   );
 }
 
+const LIGHT_GOLD = '#F8DC92';
+
 export function CompBookingTipLabel({ onClose }: { onClose: () => void }) {
   const x = useI18nLocale();
   const t = useBookingTexts();
@@ -84,13 +86,15 @@ export function CompBookingTipLabel({ onClose }: { onClose: () => void }) {
     const url = session.crbUpgradeHp?.[getLang()];
     if (typeof url === 'string' && url) void NavigatorUtils.goWebViewPage(url, '');
   };
+  const vantor = GlobalConfig.isVantor;
   return (
-    <div className={`booking-tip${GlobalConfig.isVantor ? ' booking-tip--vantor' : ''}`}>
+    <div className={`booking-tip${vantor ? ' booking-tip--vantor' : ''}`}>
       <button type="button" className="booking-tip__open" onClick={open}>
-        {x.booking_privilege_question}
+        <IconFont code={vantor ? BookingIconCodes.infoVantor : BookingIconCodes.info} size={18} color={LIGHT_GOLD} />
+        <span>{x.booking_privilege_question}</span>
       </button>
       <button type="button" className="booking-tip__close" aria-label={t.a11y_close} onClick={onClose}>
-        ×
+        <IconFont code={BookingIconCodes.close} size={18} color="#FFFFFF" />
       </button>
     </div>
   );
@@ -185,8 +189,13 @@ export function CompBookingPage() {
       </div>
       <div className="booking-tab__title">
         <h1>{x.booking_title_book_stay}</h1>
-        <button type="button" onClick={() => void NavigatorUtils.goCompBookingHotelStay()}>
-          {x.booking_my_hotel_bookings} ›
+        <button
+          type="button"
+          className="booking-tab__stays"
+          onClick={() => void NavigatorUtils.goCompBookingHotelStay()}
+        >
+          <span>{x.booking_my_hotel_bookings}</span>
+          <IconFont code={BookingIconCodes.forward} size={14} color="#FFFFFF" />
         </button>
       </div>
       <div className="booking-tab__scroll">

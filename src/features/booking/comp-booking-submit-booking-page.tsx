@@ -6,12 +6,13 @@ import { mainModel, useMainModel } from '../../app/state/main-model';
 import { GlobalConfig } from '../../core/global-config';
 import { useI18nLocale, useImageNames } from '../../i18n/use-localizations';
 import type { Hotel, HotelRoom } from '../../models/comp-booking';
-import { ApiAddress } from '../../net/api-address';
+import { ApiAddress, getLang } from '../../net/api-address';
 import { assetImage } from '../../ui/asset-image';
+import { getBookingAppBar } from '../../ui/orvane-appbar';
+import { Checkbox } from '../../ui/toggles/checkbox';
 import { bookingBorderRadius, getBookingImage } from './booking-display';
 import { doBookingLogic } from './booking-flows';
 import { bookingLogoAsset } from './booking-logos';
-import { useBookingTexts } from './booking-texts';
 import { CheckDate } from './booking-widgets';
 import './comp-booking-page.css';
 import './comp-booking-submit-booking-page.css';
@@ -57,11 +58,13 @@ export function CompBookingCancelPolicy() {
   );
 }
 
+const GOLD = '#BF9A5E';
+
 export function CompBookingSubmitBookingPage({ hotel, room }: { hotel: unknown; room: unknown }) {
   const h = hotel as Hotel;
   const r = room as HotelRoom;
   const x = useI18nLocale();
-  const t = useBookingTexts();
+  const english = getLang() === 'en';
   const images = useImageNames();
   const order = mainModel().order;
   const [accepted, setAccepted] = useState(false);
@@ -82,12 +85,7 @@ export function CompBookingSubmitBookingPage({ hotel, room }: { hotel: unknown; 
 
   return (
     <div className="booking-submit" style={{ background: vantor ? undefined : '#F0F0F0' }}>
-      <header className="booking-submit__bar">
-        <button type="button" aria-label={t.a11y_back} onClick={() => NavigatorUtils.popSafe()}>
-          ‹
-        </button>
-        <h1>{x.booking_action_submit}</h1>
-      </header>
+      {getBookingAppBar(mainModel(), x.booking_action_submit)}
       <div className="booking-submit__body">
         <section className="booking-submit__card" style={{ borderRadius: bookingBorderRadius }}>
           <div className="booking-submit__dates">
@@ -125,23 +123,27 @@ export function CompBookingSubmitBookingPage({ hotel, room }: { hotel: unknown; 
         <section className="booking-submit__card" style={{ borderRadius: bookingBorderRadius }}>
           <h3>{x.booking_need_to_know}</h3>
           <CompBookingCancelPolicy />
-          <label className="booking-submit__terms">
-            <input type="checkbox" checked={accepted} onChange={(e) => setAccepted(e.target.checked)} />
+          <div className={`booking-submit__terms${english ? ' is-english' : ''}`}>
+            <Checkbox
+              value={accepted}
+              onChanged={(v) => setAccepted(v === true)}
+              materialTapTargetSize="shrinkWrap"
+              shape={{ borderRadius: 1 }}
+              side={{ width: 1, color: GOLD }}
+              label={`${x.booking_terms_prefix}${x.booking_terms_link}.`}
+            />
             <span>
               {x.booking_terms_prefix}
               <button
                 type="button"
                 className="booking-submit__link"
-                onClick={(e) => {
-                  e.preventDefault();
-                  void NavigatorUtils.goWebViewPage(ApiAddress.crbTermsConditionsDetail(), '');
-                }}
+                onClick={() => void NavigatorUtils.goWebViewPage(ApiAddress.crbTermsConditionsDetail(), '')}
               >
                 {x.booking_terms_link}
               </button>
               .
             </span>
-          </label>
+          </div>
           <button
             type="button"
             className={`booking-tab-button${accepted ? '' : ' booking-submit__off'}`}

@@ -40,6 +40,9 @@ export function CompBookingStartStatusItem({ booking }: { booking: ComBookingMod
   );
 }
 
+/** The card is the screen's width less this; the swiper's slots are the width less 36. */
+export const CARD_INSET = 20;
+
 export function CompBookingSwiper({ bookings }: { bookings: ComBookingModel[] }) {
   const x = useI18nLocale();
   if (bookings.length === 0) return null;
@@ -51,12 +54,16 @@ export function CompBookingSwiper({ bookings }: { bookings: ComBookingModel[] })
       <CardSwiper
         label={x.booking_my_bookings}
         itemCount={bookings.length}
-        itemWidth={width - 36}
         viewportFraction={1 - 36 / width}
         scale={1}
         itemBuilder={(i) => {
           const booking = bookings[i];
-          return booking ? <CompBookingStartStatusItem booking={booking} /> : null;
+          // The card is the screen less 20 wide, over its slot, so the neighbours peek in under it.
+          return booking ? (
+            <div className="booking-upcoming-slot" style={{ width: width - CARD_INSET }}>
+              <CompBookingStartStatusItem booking={booking} />
+            </div>
+          ) : null;
         }}
         pagination={{ activeColor: `rgba(${gold}, 0.57)`, color: `rgba(${gold}, 0.1)`, outside: true, size: 6 }}
       />

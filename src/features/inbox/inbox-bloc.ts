@@ -47,6 +47,11 @@ export function trackInbox(action: string, n?: InboxData): void {
   void trackEvent('interaction_inbox', data).catch(() => undefined);
 }
 
+/** The Edit and Cancel button's own event: "inbox_interaction", not the rows' "interaction_inbox". */
+export function trackEditButton(): void {
+  void trackEvent('inbox_interaction', { isLogged: true, inboxAction: 'checkbox' }).catch(() => undefined);
+}
+
 const lower = (n: number) => void TivapushManager.decreaseApplicationIconBadgeNumber(n).catch(() => undefined);
 
 export class InboxBloc {

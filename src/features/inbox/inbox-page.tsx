@@ -1,6 +1,6 @@
 // The member's notification inbox: a virtualised list (the inbox has no paging), tap to read
 // and open, a long-press menu over the row, and a batch mode with check boxes.
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { NavigatorUtils } from '../../app/navigation/navigator-utils';
 import { mainModel, useMainModel } from '../../app/state/main-model';
 import { eventBus } from '../../core/event-bus';
@@ -9,15 +9,27 @@ import { useI18n } from '../../i18n';
 import { useCurrentExtendedStrings } from '../../i18n/current-texts';
 import type { InboxData } from '../../models/inbox';
 import type { MemberShip } from '../../models/member-ship';
+import { statusBarHeight } from '../../platform/status-bar';
 import { ThemeFlexButton } from '../../ui/buttons';
-import { usePress } from '../../ui/long-press';
+import { CellView } from '../../ui/cell-view';
+import { IOSCheckbox } from '../../ui/ios-checkbox';
+import { Modal } from '../../ui/popup-routes';
 import { RefreshList } from '../../ui/refresh/refresh-list';
 import { RefreshWidget } from '../../ui/refresh/refresh-widget';
-import { InboxBloc, batchMode, menuPlacement, type NipLocation, notificationTarget, trackInbox } from './inbox-bloc';
+import {
+  InboxBloc,
+  batchMode,
+  menuPlacement,
+  type NipLocation,
+  notificationTarget,
+  trackEditButton,
+  trackInbox,
+} from './inbox-bloc';
 import { Action } from './services';
 import './inbox.css';
 
 const APP_BAR = 56;
+const GOLD = '#bf9a5e';
 const notifications = () => mainModel().notification;
 
 /** "yyyy-MM-dd" of the send time; a time that does not parse shows no date. */
@@ -71,6 +83,17 @@ interface Menu {
   nip: NipLocation;
 }
 
+/** The app bar's lower edge on screen: the status bar and the 56-high bar. */
+export function getInsetsOfTop(): number {
+  return statusBarHeight() + APP_BAR;
+}
+
+/** Keeps a tap or key on the check circle from also reaching the row. */
+const stopAtCircle = {
+  onClick: (e: { stopPropagation(): void }) => e.stopPropagation(),
+  onKeyDown: (e: { stopPropagation(): void }) => e.stopPropagation(),
+};
+
 function InboxRow({ index, bloc, onMenu }: { index: number; bloc: InboxBloc; onMenu: (m: Menu) => void }) {
   const model = useMainModel((p) => p.notification);
   // A row follows its own notification (a load brings new objects, in the new language too) and
@@ -82,100 +105,94 @@ function InboxRow({ index, bloc, onMenu }: { index: number; bloc: InboxBloc; onM
     return `${m.read.includes(rowId)}|${m.selected.includes(rowId)}`;
   });
   const n = model.getNotification(index);
-  const id = n?.id ?? -1;
+  if (!n) return null;
+  const id = n.id ?? -1;
   const key = model.viewKeys[id];
   const selected = bloc.isSelected(index);
-  const press = usePress(
-    () => {
-      if (!n) return;
-      if (batchMode.value) model.onNotificationSelect(index, !selected);
-      else openNotification(bloc, n, index);
-    },
-    () => {
-      if (batchMode.value || !n) return;
-      // The menu goes by where the row is drawn now, found through its row key.
-      const row = document.querySelector(`[data-row-key="${key}"]`);
-      const top = row?.getBoundingClientRect().top ?? 0;
-      onMenu({ index, ...menuPlacement(APP_BAR, top) });
-    },
-  );
-  if (!n) return null;
   const unread = !model.read.includes(id);
+  const batch = batchMode.value;
+  const onTap = () => {
+    if (batchMode.value) model.onNotificationSelect(index, !selected);
+    else openNotification(bloc, n, index);
+  };
+  const onLongPress = () => {
+    if (batchMode.value) return;
+    // The menu goes by where the row is drawn now, found through its row key.
+    const row = document.querySelector(`[data-row-key="${key}"]`);
+    const top = row?.getBoundingClientRect().top ?? 0;
+    onMenu({ index, ...menuPlacement(getInsetsOfTop(), top) });
+  };
   return (
-    // Named by its texts (title, summary, date), so a screen reader says what the row shows.
-    // biome-ignore lint/a11y/useSemanticElements: the row holds the batch check box, which a button may not
-    <div className="inbox-row" data-row-key={key} role="button" tabIndex={0} {...press}>
-      <div className="inbox-row-lead">
-        {batchMode.value && (
-          <input
-            type="checkbox"
-            className="inbox-check"
-            aria-label={n.title ?? ''}
-            checked={selected}
-            onClick={(e) => e.stopPropagation()}
-            onChange={() => model.onNotificationSelect(index, !selected)}
-          />
-        )}
-        <span className="inbox-dot" data-unread={unread ? 'true' : undefined} />
-      </div>
-      <div className="inbox-row-texts">
-        <div className="inbox-row-title">{n.title}</div>
-        <div className="inbox-row-body">{n.body}</div>
-        <div className="inbox-row-date">{sendDate(n.sendTime)}</div>
+    <div className="inbox-row" data-row-key={key}>
+      <CellView
+        contentPadding="6px 16px"
+        leading={
+          <div className="inbox-row-lead">
+            {batch && (
+              <span className="inbox-row-circle" {...stopAtCircle}>
+                <IOSCheckbox
+                  value={selected}
+                  size={20}
+                  activeColor={GOLD}
+                  label={n.title ?? ''}
+                  onChanged={(v) => model.onNotificationSelect(index, v)}
+                />
+              </span>
+            )}
+            <span className="inbox-dot" data-unread={unread ? 'true' : undefined} />
+          </div>
+        }
+        title={<div className="inbox-row-title">{n.title}</div>}
+        subtitle={
+          <div className="inbox-row-texts">
+            <div className="inbox-row-body">{n.body}</div>
+            <div className="inbox-row-date">{sendDate(n.sendTime)}</div>
+          </div>
+        }
+        onTap={onTap}
+        onLongPress={onLongPress}
+      />
+    </div>
+  );
+}
+
+function Callout({ menu, bloc }: { menu: Menu; bloc: InboxBloc }) {
+  const t = useI18n();
+  const n = notifications().getNotification(menu.index);
+  return (
+    <div className="inbox-callout">
+      <div className={`inbox-bubble nip-${menu.nip.toLowerCase()}`} role="menu">
+        <button
+          type="button"
+          role="menuitem"
+          onClick={() => {
+            trackInbox('delete', n);
+            Modal.dismiss();
+            bloc.onDelete(menu.index);
+          }}
+        >
+          {t.inbox_action_delete}
+        </button>
+        <span className="inbox-bubble-divider" />
+        <button
+          type="button"
+          role="menuitem"
+          onClick={() => {
+            Modal.dismiss();
+            trackInbox('mark_as_read', n);
+            bloc.onRead(menu.index);
+          }}
+        >
+          {t.inbox_action_read}
+        </button>
       </div>
     </div>
   );
 }
 
-function Callout({ menu, bloc, close }: { menu: Menu; bloc: InboxBloc; close: () => void }) {
-  const t = useI18n();
-  const n = notifications().getNotification(menu.index);
-  // The menu opens while the finger or button is still down. Until it is lifted the menu lets
-  // the pointer through, so the release reaches the list (which would otherwise still be
-  // tracking a pull) and is not taken as a tap outside.
-  const [armed, setArmed] = useState(false);
-  useEffect(() => {
-    const arm = () => setArmed(true);
-    window.addEventListener('pointerup', arm, { once: true });
-    window.addEventListener('pointercancel', arm, { once: true });
-    return () => {
-      window.removeEventListener('pointerup', arm);
-      window.removeEventListener('pointercancel', arm);
-    };
-  }, []);
-  return (
-    <div className="inbox-modal" style={{ pointerEvents: armed ? 'auto' : 'none' }} onClick={close}>
-      <div className="inbox-callout" style={{ top: menu.y }}>
-        <div className={`inbox-bubble nip-${menu.nip.toLowerCase()}`} role="menu">
-          <button
-            type="button"
-            role="menuitem"
-            onClick={(e) => {
-              e.stopPropagation();
-              trackInbox('delete', n);
-              close();
-              bloc.onDelete(menu.index);
-            }}
-          >
-            {t.inbox_action_delete}
-          </button>
-          <span className="inbox-bubble-divider" />
-          <button
-            type="button"
-            role="menuitem"
-            onClick={(e) => {
-              e.stopPropagation();
-              close();
-              trackInbox('mark_as_read', n);
-              bloc.onRead(menu.index);
-            }}
-          >
-            {t.inbox_action_read}
-          </button>
-        </div>
-      </div>
-    </div>
-  );
+/** The row menu over the current page; a tap anywhere else closes it. */
+function showRowMenu(menu: Menu, bloc: InboxBloc): void {
+  void Modal.show(<Callout menu={menu} bloc={bloc} />, menu.y);
 }
 
 export function InboxBatchUpdateBar() {
@@ -185,18 +202,20 @@ export function InboxBatchUpdateBar() {
   const allRead = useMainModel((p) => p.notification.isNotificationAllRead);
   return (
     <div className="inbox-batch-bar">
-      <label className="inbox-mark-all">
-        <input
-          type="checkbox"
-          className="inbox-check"
-          checked={allSelected}
-          onChange={(e) => {
+      <div className="inbox-mark-all">
+        <IOSCheckbox
+          value={allSelected}
+          size={20}
+          activeColor={GOLD}
+          labelledBy="inbox-mark-all-label"
+          onChanged={(v) => {
             trackInbox('select_all');
-            model.onNotificationSelectAll(e.target.checked);
+            model.onNotificationSelectAll(v);
           }}
         />
-        <span>{t.inbox_action_mark_all}</span>
-      </label>
+        {/* Only the circle takes the tap; its label names it. */}
+        <span id="inbox-mark-all-label">{t.inbox_action_mark_all}</span>
+      </div>
       <div className="inbox-batch-actions">
         {!allRead && (
           <button
@@ -229,7 +248,6 @@ export function InboxPage(_props: { memberShip: MemberShip }) {
   const t = useI18n();
   const x = useCurrentExtendedStrings();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [menu, setMenu] = useState<Menu | null>(null);
   const bloc = useRef(new InboxBloc(notifications)).current;
   const count = useMainModel((p) => p.notification.notifications.length);
   useMainModel((p) => p.notification.notifications);
@@ -248,7 +266,11 @@ export function InboxPage(_props: { memberShip: MemberShip }) {
     };
   }, []);
 
-  const builder = useCallback((index: number) => <InboxRow index={index} bloc={bloc} onMenu={setMenu} />, [bloc]);
+  const onMenu = useCallback((menu: Menu) => showRowMenu(menu, bloc), [bloc]);
+  const builder = useCallback(
+    (index: number) => <InboxRow index={index} bloc={bloc} onMenu={onMenu} />,
+    [bloc, onMenu],
+  );
   const batch = batchMode.value;
   const strip = session.notificationSwitch !== 'on';
   const list =
@@ -286,7 +308,7 @@ export function InboxPage(_props: { memberShip: MemberShip }) {
             className="inbox-edit"
             onClick={() => {
               fire(!batchMode.value);
-              trackInbox('checkbox');
+              trackEditButton();
             }}
           >
             {batch ? t.inbox_action_cancel : t.inbox_action_edit}
@@ -325,7 +347,6 @@ export function InboxPage(_props: { memberShip: MemberShip }) {
         )}
       </div>
       {batch && <InboxBatchUpdateBar />}
-      {menu && <Callout menu={menu} bloc={bloc} close={() => setMenu(null)} />}
     </div>
   );
 }

@@ -78,12 +78,10 @@ function VoucherFIlterTags({
   model,
   filterBarRef,
   status,
-  isDark,
 }: {
   model: FilterModel;
   filterBarRef: React.RefObject<HTMLDivElement | null>;
   status: string;
-  isDark: boolean;
 }) {
   const t = useI18nLocale();
   useFilterModel(model);
@@ -102,7 +100,6 @@ function VoucherFIlterTags({
       shown = false;
     };
   }, [model, status]);
-  const chipBackground = isDark ? '#333333' : '#ffffff';
   return (
     <div ref={filterBarRef} className="voucher-filter-bar" data-status={status}>
       <fieldset className="voucher-filter-chips" aria-label={t.voucher_type}>
@@ -110,8 +107,6 @@ function VoucherFIlterTags({
           <VoucherFilterTagButton
             key={tag}
             text={tag}
-            height={30}
-            backgroundColor={chipBackground}
             isSelected={model.selectedTags.has(tag)}
             onTap={() => model.toggleTag(tag)}
           />
@@ -133,7 +128,6 @@ export function VoucherFilterBar(props: {
   model: FilterModel;
   filterBarRef: React.RefObject<HTMLDivElement | null>;
   status: string;
-  isDark: boolean;
 }) {
   return <VoucherFIlterTags {...props} />;
 }
@@ -346,7 +340,7 @@ export function VoucherFilter({ status, model, isDark, onTapVoucher }: VoucherFi
 
   return (
     <div className={`voucher-filter${isDark ? ' is-dark' : ''}`}>
-      <VoucherFilterBar key={barKey} model={model} filterBarRef={filterBarRef} status={status} isDark={isDark} />
+      <VoucherFilterBar key={barKey} model={model} filterBarRef={filterBarRef} status={status} />
       <div ref={areaRef} className="voucher-list-area">
         <DashLineWidth.Provider value={cardWidth}>{area}</DashLineWidth.Provider>
       </div>

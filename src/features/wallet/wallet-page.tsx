@@ -174,9 +174,7 @@ function WalletPageBody({
           backgroundColor="transparent"
           pageController={pageController}
           tabViews={pages}
-          onPageChanged={(i) => {
-            subTab.current = i;
-          }}
+          onPageChanged={onPageChanged}
           tabBarWidget={(tabController, pc) => (
             <DollarTypeTab
               bloc={bloc}

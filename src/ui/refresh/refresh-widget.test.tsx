@@ -31,7 +31,7 @@ function setup(props: Partial<RefreshWidgetProps> = {}) {
   const root = view.container.querySelector('.refresh-widget') as HTMLElement;
   const drag = (dy: number) => {
     fireEvent.pointerDown(list, { clientX: 50, clientY: 300, pointerType: 'mouse', button: 0, pointerId: 1 });
-    fireEvent.pointerMove(list, { clientX: 50, clientY: 300 + dy, pointerType: 'mouse', pointerId: 1 });
+    fireEvent.pointerMove(list, { clientX: 50, clientY: 300 + dy, pointerType: 'mouse', buttons: 1, pointerId: 1 });
     fireEvent.pointerUp(list, { clientX: 50, clientY: 300 + dy, pointerType: 'mouse', pointerId: 1 });
   };
   const status = () => [root.dataset.headerStatus, root.dataset.footerStatus];
@@ -106,9 +106,20 @@ describe('RefreshWidget', () => {
   it('a horizontal drag neither refreshes nor loads', () => {
     const s = setup({ needLoadmore: true });
     fireEvent.pointerDown(s.list, { clientX: 0, clientY: 300, pointerType: 'mouse', button: 0 });
-    fireEvent.pointerMove(s.list, { clientX: 200, clientY: 420, pointerType: 'mouse' });
-    fireEvent.pointerMove(s.list, { clientX: 200, clientY: 700, pointerType: 'mouse' });
+    fireEvent.pointerMove(s.list, { clientX: 200, clientY: 420, pointerType: 'mouse', buttons: 1 });
+    fireEvent.pointerMove(s.list, { clientX: 200, clientY: 700, pointerType: 'mouse', buttons: 1 });
     fireEvent.pointerUp(s.list, { pointerType: 'mouse' });
+    expect(s.refresh.fn).not.toHaveBeenCalled();
+  });
+
+  it('a press released over something laid on the list ends at the next move without a button', () => {
+    const s = setup();
+    fireEvent.pointerDown(s.list, { clientX: 50, clientY: 300, pointerType: 'mouse', button: 0 });
+    // The release went to a menu over the list; the mouse then moves down with no button held.
+    fireEvent.pointerMove(s.list, { clientX: 50, clientY: 310, pointerType: 'mouse', buttons: 0 });
+    fireEvent.pointerMove(s.list, { clientX: 50, clientY: 700, pointerType: 'mouse', buttons: 1 });
+    fireEvent.pointerUp(s.list, { pointerType: 'mouse' });
+    expect(s.status()[0]).toBe('idle');
     expect(s.refresh.fn).not.toHaveBeenCalled();
   });
 
@@ -131,7 +142,7 @@ describe('RefreshWidget', () => {
     const headerHeightChanged = vi.fn();
     const s = setup({ headerHeightChanged });
     fireEvent.pointerDown(s.list, { clientX: 0, clientY: 0, pointerType: 'mouse', button: 0 });
-    fireEvent.pointerMove(s.list, { clientX: 0, clientY: 100, pointerType: 'mouse' });
+    fireEvent.pointerMove(s.list, { clientX: 0, clientY: 100, pointerType: 'mouse', buttons: 1 });
     expect(headerHeightChanged).toHaveBeenLastCalledWith(expect.closeTo(50, 0));
   });
 

@@ -414,6 +414,12 @@ export function RefreshWidget({
         }}
         onPointerMove={(e) => {
           if (e.pointerType === 'touch' || !drag.current) return;
+          // A release that reached something laid over the list (a menu opened by a long press)
+          // ends the press here, at the first move without a button.
+          if (e.buttons === 0) {
+            end();
+            return;
+          }
           if (move(e.clientX, e.clientY)) {
             e.preventDefault();
             if (!e.currentTarget.hasPointerCapture?.(e.pointerId)) e.currentTarget.setPointerCapture?.(e.pointerId);

@@ -29,7 +29,7 @@ function page(
 
 function pullOn(target: Element) {
   fireEvent.pointerDown(target, { clientX: 10, clientY: 100, pointerType: 'mouse', button: 0 });
-  fireEvent.pointerMove(target, { clientX: 10, clientY: 400, pointerType: 'mouse' });
+  fireEvent.pointerMove(target, { clientX: 10, clientY: 400, pointerType: 'mouse', buttons: 1 });
   fireEvent.pointerUp(target, { pointerType: 'mouse' });
 }
 

@@ -2,7 +2,7 @@
 // target. Controlled: it shows `value` and asks for the next one through `onChanged`; without
 // `onChanged` it is disabled. During a toggle the outline dips in, then the box fills and the
 // check draws from its short stroke to its long one.
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { type CSSProperties, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { AnimationController, easeIn, easeOut } from './animation';
 import './toggles.css';
 
@@ -24,6 +24,11 @@ export interface CheckboxProps {
   side?: BorderSide | null;
   label?: string;
   labelledBy?: string;
+  /**
+   * The square its parent gives it (a 15-point holder, say): the box is drawn centred in it and
+   * takes taps only there, as a parent's tight size overrides the 40 x 40 target.
+   */
+  boxSize?: number;
 }
 
 export const EDGE = 15;
@@ -32,7 +37,8 @@ const ORIGIN = TARGET / 2 - EDGE / 2;
 
 /** The theme's colours of the box. */
 const SECONDARY = 'var(--accent-color, #bf9a5e)';
-const UNSELECTED = 'rgba(0, 0, 0, 0.54)';
+// A page's theme may set the unselected colour on an ancestor, as the booking terms line does.
+const UNSELECTED = 'var(--qm-checkbox-unselected, rgba(0, 0, 0, 0.54))';
 const DISABLED = 'rgba(0, 0, 0, 0.38)';
 
 export function outerRectAt(t: number): { x: number; y: number; edge: number } {
@@ -109,6 +115,7 @@ export function Checkbox({
   side,
   label,
   labelledBy,
+  boxSize,
 }: CheckboxProps) {
   const enabled = onChanged !== null;
   const [position] = useState(() => new AnimationController(200, value === false ? 0 : 1));
@@ -136,7 +143,10 @@ export function Checkbox({
   const { rect } = paint;
   const r = shape.borderRadius;
   return (
-    <span className={`qm-checkbox${enabled ? '' : ' is-disabled'}`}>
+    <span
+      className={`qm-checkbox${enabled ? '' : ' is-disabled'}${boxSize === undefined ? '' : ' is-fitted'}`}
+      style={boxSize === undefined ? undefined : ({ '--qm-checkbox-box': `${boxSize}px` } as CSSProperties)}
+    >
       <input
         type="checkbox"
         className="qm-checkbox-input"
