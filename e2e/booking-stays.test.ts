@@ -243,11 +243,13 @@ test.describe('My Hotel Bookings and the booking detail', () => {
     const request = await posted;
     expect(request.headers()['content-type']).toMatch(/^application\/x-www-form-urlencoded/);
     const fields = new URLSearchParams(request.postData() ?? '');
-    expect(fields.get('guest')).toBe('Lee & Chan = "A+B" 100%');
-    expect(fields.get('note')).toBe('a=1&b=2+3%');
+    // The form names the guest as the page's "Guest" row does: the member.
+    await expect(detail.getByRole('row', { name: 'Guest Alex Chen' })).toBeVisible();
+    expect([...fields.keys()]).toEqual(['booking', 'guest']);
+    expect(fields.get('guest')).toBe('Alex Chen');
+    expect(fields.get('booking')).toMatch(/^ORS\d+$/);
     const frame = page.frameLocator('iframe[title="Express Check-In"]');
-    await expect(frame.getByText('Lee & Chan = "A+B" 100%')).toBeVisible();
-    await expect(frame.getByText('a=1&b=2+3%')).toBeVisible();
+    await expect(frame.getByText('Alex Chen')).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/booking-express-en.png` });
     await page.locator('.web-view-page').getByRole('button').first().click();
     await expect(detail).toBeVisible();

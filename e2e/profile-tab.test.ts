@@ -70,7 +70,8 @@ const TIERS = [
     card: 'profile_gold.svg',
     stones: 0,
     layout: 'one',
-    texts: ['Earn to Upgrade to', 'Next Tier', 'Before 2025-12-31', '3,750'],
+    // The service keeps the deadline's day of the year ahead of its clock: this year's 31 December.
+    texts: ['Earn to Upgrade to', 'Next Tier', `Before ${new Date().getFullYear()}-12-31`, '3,750'],
   },
   {
     name: 'RUBY2',
