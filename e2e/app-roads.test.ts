@@ -261,8 +261,7 @@ test('first sign-in with the code from the outbox, through the terms to home', a
   await page.getByRole('textbox', { name: 'Phone number', exact: true }).fill(NEWCOMER.phone);
   await page.locator('.first-login-code-button').click();
   await expect(page.locator('[data-orvane-toast="center"]')).toHaveText('Verification code sent');
-  const outbox = await page.request.get('/__demo/outbox');
-  const sent = ((await outbox.json()) as { data: { member: string; code: string }[] }).data;
+  const sent = await readSink<{ member: string; code: string }>(page.request, 'sms');
   const code = sent.find((m) => m.member === NEWCOMER.id)?.code ?? '';
   expect(code).toMatch(/^\d{6}$/);
   const codeField = page.getByRole('textbox', { name: 'Enter your code', exact: true });
