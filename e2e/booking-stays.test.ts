@@ -183,9 +183,7 @@ test.describe('My Hotel Bookings and the booking detail', () => {
     await stays(page).getByRole('tab', { name: 'Past bookings' }).click();
     const past = stays(page).getByRole('list', { name: 'Past bookings' });
     await expect(past.locator('article').first()).toBeVisible();
-    await expect(past.getByText('No Show'))
-      .toBeVisible()
-      .catch(() => undefined);
+    await expect(past.getByText('No Show')).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/booking-stays-past-en.png` });
     await stays(page).getByRole('tab', { name: 'My Bookings' }).click();
     await expect(cards).toHaveCount(4);
