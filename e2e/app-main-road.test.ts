@@ -57,7 +57,7 @@ const LANGS: Record<Lang, Language> = {
     script: /[\u4e00-\u9fff]/,
     offer: '水疗护理',
     voucher: '点心午餐券 MOP 200',
-    hotel: '奥凡大酒店',
+    hotel: 'Orvane 大酒店',
   },
   tc: {
     locale: 'zh-HK',
@@ -69,7 +69,7 @@ const LANGS: Record<Lang, Language> = {
     script: /[\u4e00-\u9fff]/,
     offer: '水療護理',
     voucher: '點心午餐券 MOP 200',
-    hotel: '奧凡大酒店',
+    hotel: 'Orvane 大酒店',
   },
   ko: {
     locale: 'ko-KR',
@@ -273,6 +273,11 @@ for (const lang of ['en', 'sc', 'tc', 'ko'] as const) {
       await shoot('booking-room');
       await page.getByRole('dialog').getByRole('button', { name: L.ext.booking_action_book_now }).click();
       const submit = page.locator('.booking-submit');
+      // The terms line reads as one sentence of the table's pieces, blanks and closing mark kept.
+      await expect(submit.locator('.booking-submit__terms')).toHaveText(
+        L.ext.booking_terms_prefix + L.ext.booking_terms_link + L.ext.booking_terms_suffix,
+        { useInnerText: true },
+      );
       await submit.getByRole('checkbox').check();
       await shoot('booking-submit');
       await submit.getByRole('button', { name: L.ext.booking_action_submit }).click();

@@ -261,8 +261,7 @@ test('first sign-in with the code from the outbox, through the terms to home', a
   await page.getByRole('textbox', { name: 'Phone number', exact: true }).fill(NEWCOMER.phone);
   await page.locator('.first-login-code-button').click();
   await expect(page.locator('[data-orvane-toast="center"]')).toHaveText('Verification code sent');
-  const outbox = await page.request.get('/__demo/outbox');
-  const sent = ((await outbox.json()) as { data: { member: string; code: string }[] }).data;
+  const sent = await readSink<{ member: string; code: string }>(page.request, 'sms');
   const code = sent.find((m) => m.member === NEWCOMER.id)?.code ?? '';
   expect(code).toMatch(/^\d{6}$/);
   const codeField = page.getByRole('textbox', { name: 'Enter your code', exact: true });
@@ -533,21 +532,21 @@ test('a booking made, then cancelled from My Hotel Bookings with the points back
 
   const upcoming = () => memberData<unknown>(page, '/api/v2/crb/bookings/upcoming/1');
   const before = JSON.stringify(await upcoming());
-  const card = list.locator('article').filter({ has: page.getByRole('button', { name: 'Cancel Booking' }) });
-  const cards = await card.count();
-  // The new booking is the one whose cancellation gives the points back.
-  let cancelled = false;
-  for (let i = 0; i < cards && !cancelled; i++) {
-    const text = await card.nth(i).innerText();
-    if (!/Deluxe King/.test(text)) continue;
-    await card.nth(i).getByRole('button', { name: 'Cancel Booking' }).click();
-    await page.getByRole('dialog', { name: 'Cancel Booking' }).getByRole('button', { name: 'Yes, proceed' }).click();
-    await expect(page.getByRole('status').getByRole('heading', { name: 'Cancellation Confirmed' })).toBeVisible();
-    await page.locator('.booking-result').getByRole('button', { name: 'Back' }).last().click();
-    await expect(stays(page)).toBeVisible();
-    cancelled = (await bookingPoints(page)) === start;
-  }
-  expect(cancelled).toBe(true);
+  // The new booking (the stay dates six and seven days ahead): its cancellation gives its points back.
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const ahead = (n: number) => {
+    const d = new Date();
+    d.setDate(d.getDate() + n);
+    return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  };
+  const card = list.locator('article').filter({ hasText: `${ahead(6)} - ${ahead(7)}` });
+  await expect(card).toHaveCount(1);
+  await card.getByRole('button', { name: 'Cancel Booking' }).click();
+  await page.getByRole('dialog', { name: 'Cancel Booking' }).getByRole('button', { name: 'Yes, proceed' }).click();
+  await expect(page.getByRole('status').getByRole('heading', { name: 'Cancellation Confirmed' })).toBeVisible();
+  await page.locator('.booking-result').getByRole('button', { name: 'Back' }).last().click();
+  await expect(stays(page)).toBeVisible();
+  expect(await bookingPoints(page)).toBe(start);
   expect(JSON.stringify(await upcoming())).not.toBe(before);
   await expect.poll(shownPoints).toContain(String(start));
   await shoot(page, 'booking-cancelled-stays-en');

@@ -177,15 +177,14 @@ test.describe('My Hotel Bookings and the booking detail', () => {
     await expect(cards).toHaveCount(2);
     await list.getByRole('button', { name: 'View More' }).click();
     await expect(cards).toHaveCount(4);
-    await expect(list.getByRole('button', { name: 'View More' }))
-      .toHaveCount(0, { timeout: 5_000 })
-      .catch(() => undefined);
+    await expect(list.getByRole('button', { name: 'View More' })).toHaveCount(0, { timeout: 5_000 });
     await stays(page).getByRole('tab', { name: 'Past bookings' }).click();
     const past = stays(page).getByRole('list', { name: 'Past bookings' });
     await expect(past.locator('article').first()).toBeVisible();
-    await expect(past.getByText('No Show'))
-      .toBeVisible()
-      .catch(() => undefined);
+    // Two a page, the latest first: the stay checked out ten days ago, then the one cancelled before it.
+    await expect(past.locator('article')).toHaveCount(2);
+    await expect(past.locator('article').nth(0)).toContainText('Checked-Out');
+    await expect(past.locator('article').nth(1)).toContainText('Cancelled');
     await page.screenshot({ path: `${SHOTS}/booking-stays-past-en.png` });
     await stays(page).getByRole('tab', { name: 'My Bookings' }).click();
     await expect(cards).toHaveCount(4);
@@ -234,6 +233,7 @@ test.describe('My Hotel Bookings and the booking detail', () => {
     const detail = page.locator('.booking-detail');
     await expect(detail.getByRole('row', { name: /Confirmation ID ORS/ })).toBeVisible();
     await expect(detail.getByRole('button', { name: 'Express Check-in' })).toBeVisible();
+    await expect(detail.getByRole('row', { name: 'Guest Alex Chen' })).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/booking-detail-en.png`, fullPage: true });
     await expectNoSeriousA11yViolations(page, A11Y);
     const posted = page.waitForRequest(
@@ -243,11 +243,12 @@ test.describe('My Hotel Bookings and the booking detail', () => {
     const request = await posted;
     expect(request.headers()['content-type']).toMatch(/^application\/x-www-form-urlencoded/);
     const fields = new URLSearchParams(request.postData() ?? '');
-    expect(fields.get('guest')).toBe('Lee & Chan = "A+B" 100%');
-    expect(fields.get('note')).toBe('a=1&b=2+3%');
+    // The form names the guest as the page's "Guest" row did: the member.
+    expect([...fields.keys()]).toEqual(['booking', 'guest']);
+    expect(fields.get('guest')).toBe('Alex Chen');
+    expect(fields.get('booking')).toMatch(/^ORS\d+$/);
     const frame = page.frameLocator('iframe[title="Express Check-In"]');
-    await expect(frame.getByText('Lee & Chan = "A+B" 100%')).toBeVisible();
-    await expect(frame.getByText('a=1&b=2+3%')).toBeVisible();
+    await expect(frame.getByText('Alex Chen')).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/booking-express-en.png` });
     await page.locator('.web-view-page').getByRole('button').first().click();
     await expect(detail).toBeVisible();

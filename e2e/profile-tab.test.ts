@@ -70,7 +70,8 @@ const TIERS = [
     card: 'profile_gold.svg',
     stones: 0,
     layout: 'one',
-    texts: ['Earn to Upgrade to', 'Next Tier', 'Before 2025-12-31', '3,750'],
+    // The service keeps the deadline's day of the year ahead of its clock: this year's 31 December.
+    texts: ['Earn to Upgrade to', 'Next Tier', `Before ${new Date().getFullYear()}-12-31`, '3,750'],
   },
   {
     name: 'RUBY2',
@@ -371,3 +372,34 @@ test('no last sign-in text for the language leaves the line empty', async ({ pag
   await expect(page.locator('.profile-name')).toHaveText(/\S/);
   await expect(page.locator('.profile-last-login')).toHaveText('');
 });
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 360, height: 640 },
+]) {
+  test.describe(`at ${viewport.width} x ${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test('the Korean footer keeps the telephone number on one line', async ({ page }) => {
+      await firstSignIn(page, GOLD_MEMBER);
+      await openProfileTab(page);
+      await changeLanguage(page, 'ko');
+      const footer = page.locator('.profile-footer-text');
+      await expect(footer).toContainText('상담 전화:');
+      await footer.scrollIntoViewIfNeeded();
+      // Where the number lies on the screen: one box per line it takes.
+      const lines = await footer.evaluate((el) => {
+        const text = el.firstChild as Text;
+        const at = text.data.indexOf('+853 2888 0000');
+        if (at < 0) return { found: false, tops: [] as number[] };
+        const range = document.createRange();
+        range.setStart(text, at);
+        range.setEnd(text, at + '+853 2888 0000'.length);
+        return { found: true, tops: [...range.getClientRects()].map((r) => Math.round(r.top)) };
+      });
+      expect(lines.found).toBe(true);
+      expect(new Set(lines.tops).size).toBe(1);
+      await page.screenshot({ path: `${SHOTS}/footer-ko-${viewport.width}.png` });
+    });
+  });
+}

@@ -58,7 +58,8 @@ test('each settings row opens its page; the language goes to Korean and back', a
   await expect(topHeading(page, 'Settings')).toBeVisible();
   await expect(row(page, 'language')).toContainText('English');
   await expect(row(page, 'pin')).toHaveText('Set PIN');
-  await expect(page.getByTestId('settings-version')).toHaveText(/^Android \d+ \S+$/);
+  // A browser has no SDK level: the platform and the version name alone.
+  await expect(page.getByTestId('settings-version')).toHaveText(/^Web \d+\.\d+\.\d+\S*$/);
   // The version line is the design's grey (0xFF999999) on the page background.
   await expectNoSeriousA11yViolations(page, { exclude: ['.settings-version'] });
   await shoot(page, 'settings-en');

@@ -207,12 +207,14 @@ describe('password change', () => {
 
 describe('one-time codes', () => {
   it('stay out of the service log and reach the development outbox only', async () => {
-    const { app, logs } = testApp({ config: { smsOutbox: true } });
+    const { app, logs } = testApp({ config: { smsOutbox: true, outboxSecret: 'this-start' } });
     await sendCode(app, DEMO.newcomer, 'REGISTER_ACCOUNT');
     const code = await lastCode(app);
     expect(logs.join('\n')).not.toContain(code);
     expect(logs.some((l) => l.startsWith('[sms]'))).toBe(true);
-    const outbox = (await (await app.request('/__demo/outbox')).json()).data;
+    const outbox = (
+      await (await app.request('/__demo/outbox', { headers: { 'x-outbox-secret': 'this-start' } })).json()
+    ).data;
     expect(outbox[0]).toMatchObject({ member: DEMO.newcomer.id, code, mode: 'REGISTER_ACCOUNT' });
     const closed = testApp({ testSwitches: false, config: { smsOutbox: false } }).app;
     expect((await closed.request('/__demo/outbox')).status).toBe(404);

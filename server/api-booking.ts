@@ -24,8 +24,11 @@ import {
   seedBookings,
   upcomingOf,
 } from './crb-bookings';
+import { nextOnCalendar } from './demo-calendar';
 import { failStatus, ok, refuse } from './envelope';
 import { LANGS, type Lang, requestLang } from './lang';
+import { picture, type Scene, sceneFor, seedOf } from './pictures';
+import { profileFor } from './api-profile';
 import type { Member } from './members';
 import { currentMember, readJsonBody } from './request';
 import type { DemoState } from './state';
@@ -85,6 +88,24 @@ function fixtures(): BookingFixtures {
   return f;
 }
 
+const UPCELL_SCENES: Record<string, Scene> = {
+  dinner: 'plate',
+  spa: 'spa',
+  homepage: 'garden',
+  'mktd-recreation': 'pool',
+  'mktd-dining': 'noodles',
+  'mktd-room': 'room',
+  url: 'harbour',
+  'mktd-hotel': 'resort',
+};
+
+/** What a booking picture shows: a hotel's own picture its towers, a room or the upgrade a room. */
+function crbScene(name: string): Scene {
+  if (name.startsWith('upcell-')) return UPCELL_SCENES[name.slice(7)] ?? sceneFor(name);
+  if (name.startsWith('upgrade-')) return 'room';
+  return /-\d+$/.test(name) ? sceneFor(name, ['resort', 'harbour', 'garden']) : 'room';
+}
+
 /** Each demo member's hotel points: what they hold and, when offered, the upgraded value. */
 const MEMBER_POINTS: Record<string, { hp: number; upgrade_hp: number | null }> = {
   '10000001': { hp: 6, upgrade_hp: 9 },
@@ -92,6 +113,13 @@ const MEMBER_POINTS: Record<string, { hp: number; upgrade_hp: number | null }> =
   '10000003': { hp: 3, upgrade_hp: null },
   '10000004': { hp: 2, upgrade_hp: 4 },
 };
+/** The member's name as the app shows it in the language: the display name in English, else the foreign one. */
+function guestName(member: Member, lang: Lang): string {
+  const profile = profileFor(member, lang);
+  const name = lang === 'en' ? profile.display_name : (profile.foreign_display_name ?? profile.display_name);
+  return typeof name === 'string' ? name : '';
+}
+
 const pointsOf = (member: Member, noUpgrade: boolean) => {
   const p = MEMBER_POINTS[member.id] ?? { hp: 2, upgrade_hp: null };
   return noUpgrade ? { hp: p.hp, upgrade_hp: null } : p;
@@ -376,14 +404,21 @@ export function registerBookingRoutes(app: Hono, state: DemoState, now: () => nu
       bookings: Record<string, unknown>[];
     };
     const points = pointsOf(signed.member, state.crbScenario.noUpgrade === true);
+    const today = new Date(now());
     // The points left after the bookings made here; a cancellation gives them back.
     const store = storeOf(signed.member);
-    data.points.hp = Math.max(0, points.hp - store.used);
+    const hp = Math.max(0, points.hp - store.used);
+    data.points.hp = hp;
     data.points.upgrade_hp = points.upgrade_hp == null ? null : Math.max(0, points.upgrade_hp - store.used);
+    // The notice names the member's own figure, as it is now.
+    if (typeof data.points.overview === 'string')
+      data.points.overview = data.points.overview.replace('{hp}', String(hp));
+    if (typeof data.points.expiry_date === 'string')
+      data.points.expiry_date = nextOnCalendar(data.points.expiry_date, today);
     data.points.is_upgrade = points.upgrade_hp != null;
     if (points.upgrade_hp == null) delete data.points.upgrade_image;
-    const today = new Date(now());
-    data.bookings = upcomingOf(store).map((b) => bookingView(b, lang, catalogue));
+    const guest = guestName(signed.member, lang);
+    data.bookings = upcomingOf(store).map((b) => bookingView(b, lang, catalogue, guest));
     const hasBooking: Record<string, boolean> = {};
     for (const b of upcomingOf(store)) {
       const start = readDay(b.check_in_date);
@@ -467,10 +502,12 @@ export function registerBookingRoutes(app: Hono, state: DemoState, now: () => nu
     if (sc.refuse) return refuse(c, text(c, 'booking_refused'), { error_code: 'booking_refused', booking });
     return null;
   };
-  const viewOf = (c: Context, store: MemberBookings, id: string) => {
+  const viewOf = (c: Context, member: Member, store: MemberBookings, id: string) => {
     const b = store.bookings.find((x) => x.ors_confirmation_id === id);
-    return b ? bookingView(b, requestLang(c), catalogue) : null;
+    return b ? bookingView(b, requestLang(c), catalogue, guestName(member, requestLang(c))) : null;
   };
+  const reply = (c: Context, member: Member, outcome: Parameters<typeof answer>[1]) =>
+    answer(c, outcome, texts, catalogue, guestName(member, requestLang(c)));
 
   app.post('/api/v2/crb/bookings', async (c) => {
     const r = await readChange(c, bookBody);
@@ -489,30 +526,30 @@ export function registerBookingRoutes(app: Hono, state: DemoState, now: () => nu
     const before = r.store.bookings.length;
     const outcome = book(r.store, r.body, limitsOf(r.member), catalogue);
     if (r.store.bookings.length > before) state.record(r.member.id, 'bookings');
-    return answer(c, outcome, texts, catalogue);
+    return reply(c, r.member, outcome);
   });
 
   app.delete('/api/v2/crb/bookings', async (c) => {
     const r = await readChange(c, cancelBody);
     if (r.reply) return r.reply;
-    const stop = switched(c, viewOf(c, r.store, r.body.confirmation_id));
+    const stop = switched(c, viewOf(c, r.member, r.store, r.body.confirmation_id));
     if (stop) return stop;
-    return answer(c, cancel(r.store, r.body, new Date(now())), texts, catalogue);
+    return reply(c, r.member, cancel(r.store, r.body, new Date(now())));
   });
 
   app.put('/api/v2/crb/bookings', async (c) => {
     const r = await readChange(c, extendBody);
     if (r.reply) return r.reply;
-    const stop = switched(c, viewOf(c, r.store, r.body.confirmation_id));
+    const stop = switched(c, viewOf(c, r.member, r.store, r.body.confirmation_id));
     if (stop) return stop;
-    return answer(c, extend(r.store, r.body, limitsOf(r.member)), texts, catalogue);
+    return reply(c, r.member, extend(r.store, r.body, limitsOf(r.member)));
   });
 
   app.post('/api/v2/crb/check_extension', async (c) => {
     const r = await readChange(c, checkExtensionBody);
     if (r.reply) return r.reply;
     const checked = checkExtension(r.store, r.body, limitsOf(r.member));
-    if ('key' in checked) return answer(c, checked, texts, catalogue);
+    if ('key' in checked) return reply(c, r.member, checked);
     return ok(c, true);
   });
 
@@ -523,7 +560,8 @@ export function registerBookingRoutes(app: Hono, state: DemoState, now: () => nu
     const size = state.crbBookingScenario.pageSize ?? 5;
     const { list, isLast } = bookingsPage(storeOf(signed.member), kind, Number(c.req.param('page')), size);
     const lang = requestLang(c);
-    return ok(c, { is_last_page: isLast, bookings: list.map((b) => bookingView(b, lang, catalogue)) });
+    const guest = guestName(signed.member, lang);
+    return ok(c, { is_last_page: isLast, bookings: list.map((b) => bookingView(b, lang, catalogue, guest)) });
   });
 
   const alternationBody = z
@@ -609,21 +647,13 @@ export function registerBookingRoutes(app: Hono, state: DemoState, now: () => nu
     return ok(c, { content: POLICY[requestLang(c)] });
   });
 
-  // Pictures of the hotels and rooms: a sky, a tower and the code, drawn per name.
+  // Pictures of the hotels, their rooms, the upgrade and the up-sell cards: a scene per name.
   app.get('/__demo/media/:name{crb-[a-z0-9-]{1,40}\\.svg}', (c) => {
     const name = c.req.param('name').slice(4, -4);
-    let hash = 0;
-    for (const ch of name) hash = (hash * 31 + ch.charCodeAt(0)) % 360;
-    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="520" viewBox="0 0 750 520">
-<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="hsl(${hash},45%,62%)"/><stop offset="1" stop-color="hsl(${(hash + 40) % 360},35%,28%)"/></linearGradient></defs>
-<rect width="750" height="520" fill="url(#g)"/>
-<rect x="300" y="140" width="150" height="380" fill="#1d1a16" opacity="0.55"/>
-<rect x="470" y="230" width="110" height="290" fill="#1d1a16" opacity="0.4"/>
-<rect x="170" y="260" width="110" height="260" fill="#1d1a16" opacity="0.4"/>
-<circle cx="600" cy="110" r="46" fill="#F8DC92" opacity="0.85"/>
-<text x="40" y="480" font-family="sans-serif" font-size="40" fill="#ffffff" opacity="0.8">${name.toUpperCase().replace(/[^A-Z0-9-]/g, '')}</text>
-</svg>`;
-    return c.body(svg, 200, { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=3600' });
+    return c.body(picture(crbScene(name), 750, 520, seedOf(name)), 200, {
+      'content-type': 'image/svg+xml',
+      'cache-control': 'public, max-age=3600',
+    });
   });
 
   if (state.config.testSwitches) {

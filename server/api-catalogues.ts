@@ -20,6 +20,7 @@ import {
 } from './catalogue-data';
 import { failStatus, ok, refuse } from './envelope';
 import { LANGS, type Lang, requestLang } from './lang';
+import { DISHES, picture, SCENES, type Scene } from './pictures';
 import { currentMember, readJsonBody } from './request';
 import type { SessionStore } from './sessions';
 import type { DemoState } from './state';
@@ -111,37 +112,25 @@ function coverVideo(): Uint8Array<ArrayBuffer> {
   return video;
 }
 
-const HUES = [
-  '#8c6b3f',
-  '#3f6b8c',
-  '#6b3f8c',
-  '#3f8c6b',
-  '#8c3f4f',
-  '#5c7a2e',
-  '#2e5c7a',
-  '#7a2e5c',
-  '#a0782c',
-  '#2c7aa0',
-];
+// What the catalogue's pictures show, by kind: the hotels' towers and rooms, the restaurants' dishes,
+// the activities' places; a promotion any of the resort's scenes.
+const KIND_SCENES: Record<string, readonly Scene[]> = {
+  promo: SCENES,
+  hotel: ['resort', 'room', 'harbour', 'lounge'],
+  dining: DISHES,
+  recreation: ['pool', 'spa', 'show', 'garden', 'fireworks'],
+};
 
-/** Our own pictures of the demo catalogue: a coloured card with a simple mark and a number. */
+/** Our own pictures of the demo catalogue, a scene per item. */
 function catalogueMedia(name: string): string | undefined {
   const m = /^(promo|hotel|dining|recreation)-(\d{1,2})\.svg$/.exec(name);
   if (m) {
+    const list = KIND_SCENES[m[1]];
     const n = Number(m[2]);
-    const hue = HUES[n % HUES.length];
-    const mark =
-      m[1] === 'hotel'
-        ? '<rect x="70" y="60" width="60" height="90" fill="none" stroke="#F8DC92" stroke-width="6"/><line x1="85" y1="80" x2="115" y2="80" stroke="#F8DC92" stroke-width="6"/>'
-        : m[1] === 'dining'
-          ? '<circle cx="100" cy="100" r="42" fill="none" stroke="#F8DC92" stroke-width="6"/><line x1="60" y1="60" x2="60" y2="140" stroke="#F8DC92" stroke-width="6"/>'
-          : m[1] === 'recreation'
-            ? '<path d="M50 140 L100 60 L150 140 Z" fill="none" stroke="#F8DC92" stroke-width="6"/>'
-            : '<path d="M100 50 L115 90 L155 90 L123 114 L135 155 L100 130 L65 155 L77 114 L45 90 L85 90 Z" fill="#F8DC92"/>';
-    return `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200"><rect width="200" height="200" fill="${hue}"/>${mark}<text x="185" y="190" font-family="sans-serif" font-size="22" fill="#ffffff" text-anchor="end">${n + 1}</text></svg>`;
+    return picture(list[n % list.length], 200, 200, n);
   }
-  if (name === 'cover.svg' || name === 'dr-banner.svg' || name === 'ad-box.svg') {
-    return `<svg xmlns="http://www.w3.org/2000/svg" width="390" height="200" viewBox="0 0 390 200"><rect width="390" height="200" fill="#1d1a16"/><circle cx="195" cy="100" r="60" fill="none" stroke="#CCAE7E" stroke-width="5"/><text x="195" y="190" font-family="serif" font-size="16" letter-spacing="5" fill="#CCAE7E" text-anchor="middle">ORVANE</text></svg>`;
-  }
+  if (name === 'cover.svg') return picture('resort', 390, 200, 11);
+  if (name === 'dr-banner.svg') return picture('fireworks', 390, 200, 3);
+  if (name === 'ad-box.svg') return picture('harbour', 390, 200, 7);
   return undefined;
 }

@@ -9,6 +9,7 @@ import { z } from 'zod';
 import { signedIn } from './api-profile';
 import { failStatus, ok } from './envelope';
 import { LANGS, type Lang, requestLang } from './lang';
+import { picture, type Scene, seedOf } from './pictures';
 import { readJsonBody } from './request';
 import type { DemoState } from './state';
 
@@ -132,21 +133,15 @@ export function homeData(lang: Lang, setting: HomeSwitch): Record<string, unknow
   return data;
 }
 
-const PALETTE = ['#7a4b2a', '#2a4b7a', '#4b2a7a', '#2a7a5b', '#7a2a3e'];
-
 function escapeXml(text: string): string {
   return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
 }
 
-function card(width: number, height: number, colour: string, label: string): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
-<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${colour}"/><stop offset="1" stop-color="#1a1410"/></linearGradient></defs>
-<rect width="${width}" height="${height}" fill="url(#g)"/>
-<circle cx="${width * 0.78}" cy="${height * 0.3}" r="${height * 0.18}" fill="#CCAE7E" opacity="0.55"/>
-<path d="M0 ${height * 0.8} Q ${width * 0.3} ${height * 0.6} ${width * 0.55} ${height * 0.78} T ${width} ${height * 0.7} V ${height} H 0 Z" fill="#000" opacity="0.25"/>
-<text x="${width * 0.08}" y="${height * 0.45}" font-family="sans-serif" font-size="${Math.round(height * 0.14)}" font-weight="bold" fill="#F8DC92">${escapeXml(label)}</text>
-</svg>`;
-}
+// What the home content's pictures show: the slides the resort's places, the highlights its dishes, the
+// events its evenings.
+const SLIDES: Scene[] = ['resort', 'harbour', 'pool', 'garden'];
+const HIGHLIGHTS: Scene[] = ['plate', 'noodles', 'cake', 'dimsum', 'sushi'];
+const EVENTS: Scene[] = ['show', 'fireworks', 'lounge', 'garden', 'harbour'];
 
 function tile(label: string, locked: boolean): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="106" height="88" viewBox="0 0 106 88">
@@ -159,24 +154,24 @@ function tile(label: string, locked: boolean): string {
 export function homePicture(name: string): string | null {
   const numbered = /^(slide|highlight|event)-([1-5])(-banner)?$/.exec(name);
   if (numbered) {
-    const [, kind, n, banner] = numbered;
+    const [, kind, n] = numbered;
     const index = Number(n) - 1;
-    if (kind === 'slide')
-      return index < 4 ? card(750, 400, PALETTE[index], `${banner ? 'BANNER' : 'SLIDE'} ${n}`) : null;
-    if (kind === 'highlight') return card(250, 250, PALETTE[index], `OFFER ${n}`);
-    return card(690, 386, PALETTE[(index + 2) % 5], `${banner ? 'EVENT' : 'COVER'} ${n}`);
+    const seed = seedOf(name);
+    if (kind === 'slide') return index < 4 ? picture(SLIDES[index], 750, 400, seed) : null;
+    if (kind === 'highlight') return picture(HIGHLIGHTS[index], 250, 250, seed);
+    return picture(EVENTS[index], 690, 386, seed);
   }
   switch (name) {
     case 'advert':
-      return card(600, 800, '#5a3a1a', 'AD');
+      return picture('resort', 600, 800, 5);
     case 'promotion':
-      return card(600, 600, '#3a1a5a', 'PROMO');
+      return picture('fireworks', 600, 600, 2);
     case 'redeem-free':
-      return card(300, 300, '#1a5a3a', 'FREE');
+      return picture('cocktail', 300, 300, 1);
     case 'redeem-earn':
-      return card(300, 300, '#5a1a3a', 'EARN');
+      return picture('harbour', 300, 300, 4);
     case 'highlight-item':
-      return card(120, 120, '#7a4b2a', '★');
+      return picture('cake', 120, 120, 0);
     case 'smart-fb':
       return tile('F&B', false);
     case 'smart-rd':

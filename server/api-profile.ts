@@ -2,6 +2,7 @@
 // Identity from the session only; query values and headers naming a member are never read.
 import type { Context, Hono } from 'hono';
 import { failStatus, ok } from './envelope';
+import { nextOnCalendar } from './demo-calendar';
 import { type Lang, requestLang } from './lang';
 import { promoBalance } from './api-offer-redeem';
 import { formatAmount, MONEY_TYPES, type WalletBalances, walletBalances } from './wallet-balances';
@@ -28,13 +29,27 @@ export function profileVariant(state: DemoState, lang: Lang): ProfileVariant | u
   return name === undefined ? undefined : loadMemberFixtures().profileVariants[lang][name];
 }
 
-/** The member's profile in the language; members without a fixture of their own get the sign-in profile. */
+/** The tier goals' deadlines on the demo clock's calendar: the next time their day comes. */
+function deadlinesAhead(profile: Record<string, unknown>, today: Date): void {
+  for (const key of ['maintain', 'upgrade']) {
+    const goal = profile[key] as Record<string, unknown> | null | undefined;
+    if (goal && typeof goal === 'object' && typeof goal.qualificationDeadline === 'string') {
+      goal.qualificationDeadline = nextOnCalendar(goal.qualificationDeadline, today);
+    }
+  }
+}
+
+/**
+ * The member's profile in the language; members without a fixture of their own get the sign-in profile.
+ * With `today`, the tier deadlines lie ahead of it.
+ */
 export function profileFor(
   member: Member,
   lang: Lang,
   variant?: ProfileVariant,
   points?: MemberPoints,
   wallet?: WalletBalances,
+  today?: Date,
 ): Record<string, unknown> {
   const own = loadMemberFixtures().profile[lang][member.id]?.profile;
   const profile = structuredClone(own ?? member.profile);
@@ -52,6 +67,7 @@ export function profileFor(
     profile.fb_dollar = wallet.text(member.id, 'FB');
   }
   if (variant) Object.assign(profile, structuredClone(variant.profile));
+  if (today) deadlinesAhead(profile, today);
   return profile;
 }
 
@@ -85,7 +101,9 @@ export function registerProfileRoutes(app: Hono, state: DemoState, now: () => nu
     });
   const entry = (member: Member, lang: Lang) => loadMemberFixtures().profile[lang][member.id];
 
-  route('/api/profile', (m, lang, variant) => profileFor(m, lang, variant, state.points, walletBalances(state)));
+  route('/api/profile', (m, lang, variant) =>
+    profileFor(m, lang, variant, state.points, walletBalances(state), new Date(now())),
+  );
   route('/api/profile/extra', (m, lang, variant) => profileExtra(state, m, lang, variant));
   route('/api/profile/expiry', (m, lang) => structuredClone(entry(m, lang)?.expiry ?? {}));
   route('/api/profile/responsible_gaming', (m, lang, variant) =>

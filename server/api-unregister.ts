@@ -1,11 +1,9 @@
-// Leaving the app, and the development outbox of one-time codes.
+// Leaving the app.
 import type { Hono } from 'hono';
 import { failStatus, ok } from './envelope';
 import { requestLang } from './lang';
 import { currentMember } from './request';
 import type { DemoState } from './state';
-
-const OUTBOX_SIZE = 20;
 
 export function registerUnregisterRoutes(app: Hono, state: DemoState, now: () => number): void {
   // The member gives up the app account: the password, the biometric secrets and every session
@@ -20,12 +18,4 @@ export function registerUnregisterRoutes(app: Hono, state: DemoState, now: () =>
     state.sessions.revokeMember(member.id);
     return ok(c, true);
   });
-
-  // The demo's stand-in for the member's phone, in development runs only (never in a log).
-  if (state.config.smsOutbox || state.config.testSwitches) {
-    app.get('/__demo/outbox', (c) => {
-      const sent = state.sinks.read('sms').slice(-OUTBOX_SIZE).reverse();
-      return c.json({ data: sent });
-    });
-  }
 }

@@ -31,6 +31,7 @@ import { requestLang } from './lang';
 import { registerLogRoutes } from './log-service';
 import { registerMedia } from './media';
 import { registerVideoMedia } from './media-videos';
+import { registerOutbox } from './outbox';
 import { checkRequestHeaders, type Logger } from './request-headers';
 import { DemoState } from './state';
 import { registerStaticFiles } from './static-files';
@@ -89,6 +90,7 @@ export function createDemoService(options: DemoServerOptions = {}) {
   registerVideoMedia(app);
   registerAccountRoutes(app, state, now);
   registerUnregisterRoutes(app, state, now);
+  registerOutbox(app, state);
   registerSettingsRoutes(app, state, now);
   registerLogRoutes(app, state, now);
   registerNotificationRoutes(app, state, now);

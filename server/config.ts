@@ -1,5 +1,6 @@
 // Settings of the demo member service, read from environment variables with demo defaults.
 // Nothing here is a production secret; deployments set their own values.
+import { randomBytes } from 'node:crypto';
 
 export type GsVariant = 'normal' | 'maintenance' | 'force_update';
 
@@ -39,6 +40,8 @@ export interface DemoConfig {
   otpResendMs: number;
   /** Serve GET /__demo/outbox, the one-time codes sent (the demo's stand-in for the member's phone). */
   smsOutbox: boolean;
+  /** What a request of the outbox must carry in `x-outbox-secret`: new at every start unless set. */
+  outboxSecret: string;
   /** Log stores and project the log sink accepts. */
   logProject: string;
   logStores: string[];
@@ -109,6 +112,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): DemoConfig {
     otpTtlMs: int(env.DEMO_OTP_TTL_SECONDS, 300) * 1000,
     otpResendMs: int(env.DEMO_OTP_RESEND_SECONDS, 60) * 1000,
     smsOutbox: flag(env.DEMO_SMS_OUTBOX),
+    outboxSecret: env.DEMO_OUTBOX_SECRET?.trim() || randomBytes(18).toString('base64url'),
     logProject: 'orvane',
     logStores: [env.APP_LOG_STORE || 'app-request', env.APP_LOG_RESPONSE_STORE || 'app-response'],
     maxBodyBytes: int(env.DEMO_MAX_BODY_BYTES, 64 * 1024),

@@ -244,6 +244,26 @@ describe('cancelling and extending', () => {
 });
 
 describe('booking pages and alternatives', () => {
+  it.each([
+    ['vantor', 'en', 'Victor Wong'],
+    ['vantor', 'ko', '웡와이만'],
+    ['gold', 'tc', '陳明'],
+    ['termsPending', 'sc', '李美玲'],
+  ] as const)('names %s in %s on the express check-in form as the profile does: %s', async (who, lang, name) => {
+    const { app } = testApp();
+    const m = await member(app, who);
+    const profile = (await m.call('GET', `/api/profile?lang=${lang}`)).data as Record<string, string | null>;
+    expect(lang === 'en' ? profile.display_name : (profile.foreign_display_name ?? profile.display_name)).toBe(name);
+    const shown = [
+      ...((await m.call('GET', `/api/v2/crb/aggregation?lang=${lang}`)).data as { bookings: Booking[] }).bookings,
+      ...((await m.call('GET', `/api/v2/crb/bookings/upcoming/1?lang=${lang}`)).data as { bookings: Booking[] })
+        .bookings,
+    ] as unknown as { express_check_in?: { params: { guest: string } } }[];
+    const forms = shown.filter((b) => b.express_check_in);
+    expect(forms.length).toBeGreaterThan(0);
+    for (const b of forms) expect(b.express_check_in?.params.guest).toBe(name);
+  });
+
   it('pages upcoming and past bookings by the switched size, every status, express check-in on some', async () => {
     const { app } = testApp();
     const m = await member(app);
@@ -257,9 +277,10 @@ describe('booking pages and alternatives', () => {
     expect((await m.page('expiry', 3)).is_last_page).toBe(true);
     expect(new Set(past.map((b) => b.status))).toEqual(new Set(['CHECKEDOUT', 'CANCELED', 'NOSHOW']));
     const express = upcoming.bookings.find((b) => b.express_check_in) as unknown as {
+      ors_confirmation_id: string;
       express_check_in: { params: Record<string, string> };
     };
-    expect(Object.values(express.express_check_in.params).join(' ')).toMatch(/&.*=|=.*&/);
+    expect(express.express_check_in.params).toEqual({ booking: express.ors_confirmation_id, guest: 'Victor Wong' });
     const res = await get(app, '/api/v2/crb/bookings/later/1', { cookie: m.cookie });
     expect(res.status).toBe(404);
   });

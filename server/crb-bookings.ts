@@ -26,8 +26,8 @@ export interface StoredBooking {
 
 export interface MemberBookings {
   bookings: StoredBooking[];
-  /** Hotel points spent on bookings made since the start, less those given back (the service keeps it in
-   * the member's `MemberPoints` account). */
+  /** Hotel points bookings took since the start, less those given back (the service keeps it in the
+   * member's `MemberPoints` account); below zero once a stay booked before the start is cancelled. */
   used: number;
 }
 
@@ -145,7 +145,8 @@ export function seedBookings(member: Member, today: Date): MemberBookings {
       express,
     };
   });
-  // The seeded stays were paid from earlier points: the member's points are whole at the start.
+  // The seeded stays hold their points already: the figures at the start are what is left after them,
+  // and cancelling one gives its points back like any other booking.
   return { bookings, used: 0 };
 }
 
@@ -156,16 +157,16 @@ export interface Catalogue {
 
 // The express check-in page is a member web page (server/web-origin.ts), on the web origin.
 const EXPRESS_SEGMENT: Record<Lang, string> = { en: 'en', sc: 'zh-CN', tc: 'zh-HK', ko: 'ko' };
-// Express check-in fields keep characters a form body must encode.
-const EXPRESS_GUEST: Record<Lang, string> = {
-  en: 'Lee & Chan = "A+B" 100%',
-  sc: '李小龙 & 陈 = 50% + 早餐',
-  tc: '李小龍 & 陳 = 50% + 早餐',
-  ko: '김민수 & 이 = 50% + 조식',
-};
-
-/** A booking as the app reads it, in the request's language. */
-export function bookingView(b: StoredBooking, lang: Lang, catalogue: Catalogue): Record<string, unknown> {
+/**
+ * A booking as the app reads it, in the request's language. The express check-in form carries the guest's
+ * name as the member's profile gives it in that language.
+ */
+export function bookingView(
+  b: StoredBooking,
+  lang: Lang,
+  catalogue: Catalogue,
+  guest: string,
+): Record<string, unknown> {
   return {
     check_in_date: b.check_in_date,
     check_out_date: b.check_out_date,
@@ -185,7 +186,7 @@ export function bookingView(b: StoredBooking, lang: Lang, catalogue: Catalogue):
       ? {
           express_check_in: {
             url: `/${EXPRESS_SEGMENT[lang]}/demo/express_check_in`,
-            params: { booking: b.ors_confirmation_id, guest: EXPRESS_GUEST[lang], note: 'a=1&b=2+3%' },
+            params: { booking: b.ors_confirmation_id, guest },
           },
         }
       : {}),
@@ -287,7 +288,8 @@ export function cancel(store: MemberBookings, body: z.infer<typeof cancelBody>, 
   if (booking.status !== 'RESERVED') return { key: 'not_cancellable', booking };
   booking.status = 'CANCELED';
   booking.updated_at = today.toISOString();
-  store.used = Math.max(0, store.used - booking.points);
+  // Exactly what the booking took comes back, whichever booking is cancelled first.
+  store.used -= booking.points;
   return { booking };
 }
 
@@ -345,13 +347,19 @@ export function bookingsPage(
 
 export const upcomingOf = (store: MemberBookings) => bookingsPage(store, 'upcoming', 1, 100).list;
 
-export function answer(c: Context, outcome: Outcome, texts: (c: Context, key: string) => string, catalogue: Catalogue) {
+export function answer(
+  c: Context,
+  outcome: Outcome,
+  texts: (c: Context, key: string) => string,
+  catalogue: Catalogue,
+  guest: string,
+) {
   const lang = requestLang(c);
   if ('key' in outcome) {
     return refuse(c, texts(c, outcome.key), {
       error_code: outcome.key,
-      booking: outcome.booking ? bookingView(outcome.booking, lang, catalogue) : null,
+      booking: outcome.booking ? bookingView(outcome.booking, lang, catalogue, guest) : null,
     });
   }
-  return ok(c, bookingView(outcome.booking, lang, catalogue));
+  return ok(c, bookingView(outcome.booking, lang, catalogue, guest));
 }

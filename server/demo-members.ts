@@ -25,7 +25,7 @@ export function demoMembersTable(): string {
   return [
     'Demo members (membership number, password, tier):',
     ...rows,
-    'Members 10000001-10000004, 10000006 and 10000009 have the phone +853 6666000N; one-time codes are in the',
-    'development outbox (GET /__demo/outbox), never on this console.',
+    'Members 10000001-10000004, 10000006 and 10000009 have the phone +853 6666000N; one-time codes go to the',
+    'development outbox (below), never to this console.',
   ].join('\n');
 }

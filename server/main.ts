@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { createDemoService, limitServer, serverOptions } from './app';
 import { loadConfig } from './config';
 import { demoMembersTable } from './demo-members';
+import { outboxHint } from './outbox';
 import { createWebOriginApp, webFrameOrigins, webOriginSettings } from './web-origin';
 
 const port = Number(process.env.PORT ?? process.env.SERVER_PORT ?? 8787);
@@ -14,6 +15,10 @@ const { app, state, now, setFrameOrigins } = createDemoService({ staticRoot, con
 const server = serve({ fetch: app.fetch, port, hostname: host, serverOptions: serverOptions(config) }, (info) => {
   console.log(`Demo member service on http://${host}:${info.port}/`);
   if (process.env.DEMO_SHOW_MEMBERS === '1') console.log(`\n${demoMembersTable()}\n`);
+  if (config.smsOutbox) {
+    const local = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+    console.log(`${outboxHint(`http://${local}:${info.port}`, config.outboxSecret)}\n`);
+  }
 });
 limitServer(server, config);
 // The member pages' second origin (DEMO_WEB_PORT, default PORT + 1).
@@ -32,10 +37,12 @@ const webServer = serve(
 );
 limitServer(webServer, config);
 
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.on(signal, () => {
-    server.close();
-    webServer.close();
-    process.exit(0);
-  });
+// Stopping frees both ports at once; so does losing the process that started us (npm start), when it
+// talks to us over a channel.
+function stop(): void {
+  server.close();
+  webServer.close();
+  process.exit(0);
 }
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, stop);
+if (process.connected) process.on('disconnect', stop);

@@ -1,6 +1,8 @@
-// Pictures the settings point at: the start-up adverts and the empty free-offer list, as plain SVG.
+// Pictures the settings and the offer lists point at: the start-up adverts, the empty free-offer list, the
+// offers' and vouchers' pictures (`server/pictures.ts`), as plain SVG.
 import type { Hono } from 'hono';
 import type { Lang } from './lang';
+import { picture, type Scene, sceneFor, sceneIn, seedOf } from './pictures';
 
 const CAPTIONS: Record<Lang, { adverts: string[]; empty: string }> = {
   en: { adverts: ['Welcome to Orvane', 'Stay and Dine', 'Rewards for You'], empty: 'No offers yet' },
@@ -15,12 +17,15 @@ function escapeXml(text: string): string {
   return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
 }
 
+// The start-up adverts: a place of the resort over the caption.
+const ADVERT_SCENES: Scene[] = ['resort', 'harbour', 'pool'];
+
 function advert(index: number, caption: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="390" height="844" viewBox="0 0 390 844">
 <rect width="390" height="844" fill="${COLOURS[index]}"/>
-<circle cx="195" cy="330" r="110" fill="none" stroke="#CCAE7E" stroke-width="6"/>
-<text x="195" y="350" font-family="serif" font-size="64" fill="#CCAE7E" text-anchor="middle">${index + 1}</text>
-<text x="195" y="560" font-family="sans-serif" font-size="26" fill="#F8DC92" text-anchor="middle">${escapeXml(caption)}</text>
+${sceneIn(ADVERT_SCENES[index], 0, 0, 390, 560, index)}
+<rect y="556" width="390" height="4" fill="#CCAE7E"/>
+<text x="195" y="640" font-family="sans-serif" font-size="26" fill="#F8DC92" text-anchor="middle">${escapeXml(caption)}</text>
 <text x="195" y="800" font-family="serif" font-size="18" letter-spacing="6" fill="#CCAE7E" text-anchor="middle">ORVANE</text>
 </svg>`;
 }
@@ -34,28 +39,44 @@ function emptyList(caption: string): string {
 </svg>`;
 }
 
-// Voucher pictures by kind: a coloured tile with a simple mark.
-const VOUCHER_KINDS: Record<string, [string, string]> = {
-  dining: ['#b5834a', 'M30 20v40M24 20v14a6 6 0 0 0 12 0V20M50 20c-6 0-8 10-8 18h8v22'],
-  spa: ['#6f8f88', 'M40 22c10 10 10 24 0 34c-10-10-10-24 0-34M20 50c10 0 20 6 20 6s10-6 20-6'],
-  hotel: ['#4f6076', 'M20 58V30h40v28M20 44h40M28 36h6M46 36h6'],
-  retail: ['#8c5a6e', 'M24 32h32l-3 26H27zM32 32c0-8 16-8 16 0'],
-  gift: ['#a08a52', 'M22 36h36v22H22zM40 36v22M22 44h36M40 36c-4-10-14-8-10 0M40 36c4-10 14-8 10 0'],
+// Voucher pictures by kind: what the voucher is for.
+const VOUCHER_SCENES: Record<string, Scene> = {
+  dining: 'plate',
+  spa: 'spa',
+  hotel: 'room',
+  retail: 'lounge',
+  gift: 'tea',
 };
 
 function voucherPicture(kind: string): string | undefined {
-  const entry = VOUCHER_KINDS[kind];
-  if (!entry) return undefined;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="80" height="80" viewBox="0 0 80 80">
-<rect width="80" height="80" rx="8" fill="${entry[0]}"/>
-<path d="${entry[1]}" fill="none" stroke="#fff8e8" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>
-</svg>`;
+  const scene = VOUCHER_SCENES[kind];
+  return scene ? picture(scene, 80, 80, seedOf(kind)) : undefined;
 }
 
-/** The offer pictures of the fixtures: a tinted card with its name (only letters, digits, "_" and "-"). */
+// What the offers of the fixtures show; any other name gets a scene of its own.
+const OFFER_SCENES: Record<string, Scene> = {
+  'cat-dining': 'plate',
+  'cat-hotel': 'resort',
+  'cat-entertainment': 'show',
+  'cat-earn_and_get': 'harbour',
+  'fo-1': 'cocktail',
+  'fo-2': 'room',
+  'fo-3': 'lounge',
+  'fo-3-a': 'cake',
+  'fo-3-b': 'tea',
+  'fo-3-banner': 'lounge',
+  'fo-4': 'harbour',
+  'fo-5': 'pool',
+  'fo-6': 'lounge',
+  'it-1': 'plate',
+  'it-2': 'spa',
+  'it-3': 'show',
+  'pr-1': 'fireworks',
+  'pr-2': 'resort',
+};
+
+/** The offer pictures of the fixtures (names of letters, digits, "_" and "-"), sized by kind. */
 function offerPicture(kind: string, name: string): string {
-  let hash = 0;
-  for (const ch of name) hash = (hash * 31 + ch.charCodeAt(0)) % 360;
   if (kind === 'corner') {
     return '<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200"><path d="M120 0h80v80z" fill="#bf9a5e"/></svg>';
   }
@@ -67,7 +88,7 @@ function offerPicture(kind: string, name: string): string {
         : name.startsWith('cat-')
           ? [686, 240]
           : [400, 400];
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hash},45%,62%)"/><stop offset="1" stop-color="hsl(${(hash + 40) % 360},50%,32%)"/></linearGradient></defs><rect width="${w}" height="${h}" fill="url(#g)"/><circle cx="${w * 0.7}" cy="${h * 0.35}" r="${h * 0.22}" fill="#fff" opacity="0.18"/><text x="${w / 2}" y="${h * 0.85}" font-family="sans-serif" font-size="${Math.round(h / 12)}" fill="#fff" text-anchor="middle">${name}</text></svg>`;
+  return picture(OFFER_SCENES[name] ?? sceneFor(name), w, h, seedOf(name));
 }
 
 export function registerMedia(app: Hono): void {

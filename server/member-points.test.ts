@@ -93,3 +93,134 @@ describe('one member, one set of numbers', () => {
     expect(await m.numbers()).toMatchObject({ profile: '12500', wallet: '12,500', hotel: 6 });
   });
 });
+
+type Stay = {
+  ors_confirmation_id: string;
+  check_in_date: string;
+  check_out_date: string;
+  hotel_code: string;
+  room_type: string;
+  status: string;
+};
+type Step = 'book' | 'extendNew' | 'cancelNew' | 'cancelSeeded' | 'extendInHouse';
+
+/** The VANTOR member (20 hotel points, five nights a stay) and the figures every screen reads. */
+async function vantor(app: DemoApp) {
+  const { cookie } = await signIn(app, DEMO.vantor.id, DEMO.vantor.password);
+  const read = async (path: string) => ((await (await get(app, path, { cookie })).json()) as { data: any }).data;
+  const send = async (method: string, path: string, body: unknown) =>
+    (await (
+      await app.request(path, {
+        method,
+        headers: { ...appHeaders(), 'content-type': 'application/json', cookie },
+        body: JSON.stringify(body),
+      })
+    ).json()) as { data: any; error_code?: string };
+  const figures = async () => {
+    const points = (await read('/api/v2/crb/aggregation')).points;
+    return {
+      hp: points.hp as number,
+      notice: points.overview as string,
+      profile: Number((await read('/api/profile')).reward_points),
+      wallet: Number(
+        ((await read('/api/v2/payment/balance?dollar_type=REWARD')) as { REWARD: string }).REWARD.replace(/,/g, ''),
+      ),
+    };
+  };
+  const upcoming = async () => (await read('/api/v2/crb/bookings/upcoming/1')).bookings as Stay[];
+  return { read, send, figures, upcoming };
+}
+
+const cancelBody = (b: Stay) => ({
+  start_date: b.check_in_date,
+  end_date: b.check_out_date,
+  hotel: b.hotel_code,
+  room: b.room_type,
+  confirmation_id: b.ors_confirmation_id,
+});
+const extendBody = (b: Stay) => ({
+  hotel: b.hotel_code,
+  confirmation_id: b.ors_confirmation_id,
+  night: '1',
+  start_date: b.check_in_date,
+  end_date: b.check_out_date,
+  room_type: b.room_type,
+});
+
+describe('the hotel points account', () => {
+  // What each booking holds, kept by the test: the new stay WJ-BVK is 2 points a night for 2 nights; each
+  // stay booked before the start holds 2; an extension by a night adds that stay's price of a night.
+  it.each<[string, Step[]]>([
+    ['book, then cancel it, then a stay booked before', ['book', 'cancelNew', 'cancelSeeded']],
+    ['a stay booked before first, then book and cancel', ['cancelSeeded', 'book', 'cancelNew']],
+    ['book, cancel a stay booked before, then the new one', ['book', 'cancelSeeded', 'cancelNew']],
+    ['book, extend, cancel', ['book', 'extendNew', 'cancelNew']],
+    ['extend the stay in progress, cancel one booked before, book', ['extendInHouse', 'cancelSeeded', 'book']],
+    ['book, extend, cancel one booked before, cancel the new one', ['book', 'extendNew', 'cancelSeeded', 'cancelNew']],
+  ])('%s: every figure moves by exactly what each booking took', async (_, steps) => {
+    const { app } = testApp();
+    const m = await vantor(app);
+    const start = await m.figures();
+    expect(start).toMatchObject({ hp: 20, notice: 'You have 20 hotel points.' });
+    expect(start.wallet).toBe(start.profile);
+    const first = await m.upcoming();
+    const seeded = first.find((b) => b.status === 'RESERVED') as Stay;
+    let inHouse = first.find((b) => b.status === 'INHOUSE') as Stay;
+    let made: Stay | undefined;
+    const holds = { made: 0, seeded: 2, inHouse: 2 };
+    let taken = 0;
+    for (const step of steps) {
+      if (step === 'book') {
+        const r = await m.send('POST', '/api/v2/crb/bookings', {
+          start_date: day(20),
+          end_date: day(22),
+          hotel: 'WJ',
+          room: 'WJ-BVK',
+          preferences: [],
+        });
+        made = r.data as Stay;
+        holds.made = 4;
+        taken += 4;
+      } else if (step === 'extendNew') {
+        const r = await m.send('PUT', '/api/v2/crb/bookings', extendBody(made as Stay));
+        expect(r.data).toMatchObject({ check_out_date: day(23) });
+        made = r.data as Stay;
+        holds.made += 2;
+        taken += 2;
+      } else if (step === 'extendInHouse') {
+        const { room_type: _, ...check } = extendBody(inHouse);
+        expect(await m.send('POST', '/api/v2/crb/check_extension', check)).toEqual({ data: true });
+        const r = await m.send('PUT', '/api/v2/crb/bookings', extendBody(inHouse));
+        expect(r.data).toMatchObject({ status: 'INHOUSE', night: 3 });
+        inHouse = r.data as Stay;
+        holds.inHouse += 1;
+        taken += 1;
+      } else {
+        const which = step === 'cancelNew' ? (made as Stay) : seeded;
+        const r = await m.send('DELETE', '/api/v2/crb/bookings', cancelBody(which));
+        expect(r.data).toMatchObject({ status: 'CANCELED' });
+        taken -= step === 'cancelNew' ? holds.made : holds.seeded;
+      }
+      expect(await m.figures()).toEqual({
+        hp: 20 - taken,
+        notice: `You have ${20 - taken} hotel points.`,
+        profile: start.profile - taken,
+        wallet: start.profile - taken,
+      });
+    }
+  });
+
+  it('names the figure in the notice in every language', async () => {
+    const { app } = testApp();
+    const m = await vantor(app);
+    const notices = [];
+    for (const lang of ['en', 'sc', 'tc', 'ko'])
+      notices.push((await m.read(`/api/v2/crb/aggregation?lang=${lang}`)).points.overview);
+    expect(notices).toEqual([
+      'You have 20 hotel points.',
+      '您有 20 酒店积分。',
+      '您有 20 酒店積分。',
+      '호텔 포인트 20점이 있습니다.',
+    ]);
+  });
+});

@@ -8,7 +8,10 @@ import type { MemberStore } from './members';
 export interface PointsAccount {
   /** Promo points spent on earn-and-get items since the start. */
   promoSpent: number;
-  /** Hotel points held by bookings made since the start, less those given back. */
+  /**
+   * Hotel points bookings took since the start, less those given back. The starting figures are net of the
+   * stays booked before the start, so cancelling one of those takes this below zero: its points come back.
+   */
   hotelUsed: number;
 }
 

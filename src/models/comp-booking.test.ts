@@ -22,7 +22,7 @@ describe('hotel and room lists', () => {
     const reply = body('hotels', 'tc');
     const hotels = (reply.data as unknown[]).map((h) => Hotel.fromJson(h));
     expect(hotels[0].code).toBe('ORVGH');
-    expect(hotels[0].content!.hotelName).toBe('奧文大酒店');
+    expect(hotels[0].content!.hotelName).toBe('Orvane 大酒店');
     expect(hotels[0].judge).toBe('qualified');
     expect(hotels[0].preference![0]).toEqual({ name: '高層', group: 'floor', code: 'HF' });
     expect(hotels[1].upgradeRestricted).toBe(true);

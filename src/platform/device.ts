@@ -10,6 +10,8 @@ export interface DeviceInfo {
   model: string;
   /** Android SDK level; 0 outside Android. */
   sdkInt: number;
+  /** The platform's name as the member reads it: "Android" on the phone, "Web" in a browser. */
+  platform: string;
   /** Package version name. */
   appVersion: string;
 }
@@ -52,6 +54,7 @@ function webInfo(): DeviceInfo {
     androidId: webAndroidId(),
     model: modelFromUserAgent(globalThis.navigator?.userAgent ?? ''),
     sdkInt: 0,
+    platform: 'Web',
     appVersion: __APP_VERSION__,
   };
 }
@@ -66,6 +69,7 @@ async function nativeInfo(): Promise<DeviceInfo> {
     androidId: id?.identifier || null,
     model: info.model,
     sdkInt: info.androidSDKVersion ?? 0,
+    platform: info.platform === 'android' ? 'Android' : info.platform,
     appVersion: app?.version ?? __APP_VERSION__,
   };
 }

@@ -25,6 +25,8 @@ interface PreferenceItemModel {
 }
 
 const textOf = (v: unknown) => (typeof v === 'string' ? v : null);
+/** The blanks a text opens with. */
+const leadingBlank = (text: string) => text.slice(0, text.length - text.trimStart().length);
 
 export function getPreferenceList(hotel: Hotel): PreferenceItemModel[] {
   return (hotel.preference ?? []).map((p) => {
@@ -134,14 +136,16 @@ export function CompBookingSubmitBookingPage({ hotel, room }: { hotel: unknown; 
             />
             <span>
               {x.booking_terms_prefix}
+              {/* A button drops the blank its text opens with: it goes before the button instead. */}
+              {leadingBlank(x.booking_terms_link)}
               <button
                 type="button"
                 className="booking-submit__link"
                 onClick={() => void NavigatorUtils.goWebViewPage(ApiAddress.crbTermsConditionsDetail(), '')}
               >
-                {x.booking_terms_link}
+                {x.booking_terms_link.trimStart()}
               </button>
-              .
+              {x.booking_terms_suffix}
             </span>
           </div>
           <button

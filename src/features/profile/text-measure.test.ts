@@ -12,6 +12,17 @@ describe('autoBreakText', () => {
     ['each line on its own', 'abcdefg\nxy', 50, 'abcde\nfg\nxy'],
     ['empty lines stay', '\n\n', 50, '\n\n'],
     ['a surrogate pair counts as two units', 'ab😀cd', 30, 'ab\ud83d\n\ude00cd'],
+    [
+      'a break inside a telephone number moves before it',
+      '상담 전화: +853 2888 0000',
+      120,
+      '상담 전화: \n+853 2888 0000',
+    ],
+    ['so does one inside a number with hyphens', 'Call 2888-0000 now', 100, 'Call \n2888-0000 now'],
+    ['and inside one long run of digits', 'Tel 85328880000', 100, 'Tel \n85328880000'],
+    ['a break after a number stays', 'Call 2888 0000 today', 150, 'Call 2888 0000 \ntoday'],
+    ['a short figure is not a telephone number', 'Room 12 34 floor', 60, 'Room 1\n2 34 floor'],
+    ['a line that opens with the number breaks as before', '+853 2888 0000', 50, '+853 \n2888 0000'],
   ])('%s', (_, text, width, broken) => {
     expect(autoBreakLines(text, { size: 10 }, width, measure)).toBe(broken);
   });

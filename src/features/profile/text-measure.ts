@@ -44,9 +44,24 @@ export class TestWidthCalculator {
   }
 }
 
+// A telephone number: at least seven digits, in groups parted by single blanks or hyphens or in one run.
+const PHONE = /\+?\d+(?:[ -]\d+)*/g;
+const PHONE_DIGITS = 7;
+
+/** The break moved to the start of a telephone number it would fall inside (unless the line opens with it). */
+function keepNumbersWhole(line: string, cut: number): number {
+  for (const m of line.matchAll(PHONE)) {
+    const start = m.index;
+    if (m[0].replace(/\D/g, '').length < PHONE_DIGITS) continue;
+    if (start > 0 && start < cut && cut < start + m[0].length) return start;
+  }
+  return cut;
+}
+
 /**
  * Each line of the text broken once where its prefix first overflows: the characters before that
- * point, then the rest as one more line (not broken again). Empty lines stay.
+ * point, then the rest as one more line (not broken again). Empty lines stay. A break never falls
+ * inside a telephone number: the whole number goes to the next line.
  */
 export function autoBreakLines(text: string, style: TextStyleSpec, maxWidth: number, measure = canvasMeasure): string {
   return text
@@ -56,7 +71,7 @@ export function autoBreakLines(text: string, style: TextStyleSpec, maxWidth: num
       let cut = line.length;
       for (let n = 1; n <= line.length; n++) {
         if (measure(line.slice(0, n), style) > maxWidth) {
-          cut = n - 1;
+          cut = keepNumbersWhole(line, n - 1);
           break;
         }
       }

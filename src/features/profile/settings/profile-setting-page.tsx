@@ -20,15 +20,15 @@ export { renderDivider };
 const SET_PASSWORD_CHANGE = 'CHANGE_PASSWORD';
 export const BIO_SETTINGS_TITLE = 'Biometric Settings';
 
-/** The device's SDK level as text and the platform word. */
+/** The device's SDK level as text ("" where there is none, as in a browser) and the platform word. */
 export async function getDeviceInfo(): Promise<[string, string]> {
   const info = await readDevice();
-  return [String(info.sdkInt), 'Android'];
+  return [info.sdkInt > 0 ? String(info.sdkInt) : '', info.platform];
 }
 
-/** Platform, system version and the app's version name, one space apart. */
+/** Platform, system version and the app's version name, one space apart; a part that is not known is left out. */
 export function getPlatformText(packageInfo: { version: string }, platform: string, systemVersion: string): string {
-  return `${platform} ${systemVersion} ${packageInfo.version}`;
+  return [platform, systemVersion, packageInfo.version].filter((part) => part !== '').join(' ');
 }
 
 /** The version line's text once both the package and the device information are in; null before. */

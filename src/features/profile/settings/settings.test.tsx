@@ -31,7 +31,8 @@ vi.mock('../../../i18n/use-localizations', async () => {
 
 const { baseEn } = await import('../../../i18n/base/en');
 const { extendedEn } = await import('../../../i18n/extended/en');
-const { settingRows, getPlatformText } = await import('./profile-setting-page');
+const { settingRows, getPlatformText, getDeviceInfo } = await import('./profile-setting-page');
+const { setDeviceInfoForTest } = await import('../../../platform/device');
 const { goToPIN } = await import('../../pin/pin-navigation');
 const { ProfileLogoutButton, logoutButtonLook } = await import('./profile-logout-button');
 const { checkLoginPassword, inboxSwitchAfter, pinBioOutcome, switchBioUse } = await import('./settings-flows');
@@ -83,8 +84,14 @@ describe('settings rows', () => {
     expect(h.trackEvent.mock.calls.map((c) => c[0])).toEqual(['ResetPassword', 'ChangePin', 'SetBiometrics']);
   });
 
-  it('the version line: platform, SDK level and version name, one space apart', () => {
-    expect(getPlatformText({ version: '2.3.1' }, 'Android', '34')).toBe('Android 34 2.3.1');
+  it.each([
+    ['on the phone', { sdkInt: 34, platform: 'Android', appVersion: '2.3.1' }, 'Android 34 2.3.1'],
+    ['in a browser, which has no SDK level', { sdkInt: 0, platform: 'Web', appVersion: '1.0.0' }, 'Web 1.0.0'],
+  ])('the version line %s: platform, SDK level and version name, one space apart', async (_, device, line) => {
+    setDeviceInfoForTest(device);
+    const [sdk, platform] = await getDeviceInfo();
+    expect(getPlatformText({ version: device.appVersion }, platform, sdk)).toBe(line);
+    setDeviceInfoForTest(null);
   });
 });
 
