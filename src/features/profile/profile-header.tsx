@@ -72,7 +72,8 @@ export function ProfileTierTopInfo() {
   const profile = useMainModel((m) => m.profile.profile);
   const width = useScreenWidth() - 48;
   const fitted = fitText(name, { max: 17, min: 12, maxLines: 2, weight: 500, maxWidth: width });
-  const showValidity = profile !== null && MemberShip.fromName(profile.cardTier).name !== 'GOLD';
+  // The card tier, else the member's tier: before the first profile load the line already follows the tier.
+  const showValidity = profile !== null && MemberShip.fromName(getCardTier(profile, session.tierCode)).name !== 'GOLD';
   return (
     <div className="profile-top-info">
       <h1
