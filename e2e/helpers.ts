@@ -1,6 +1,7 @@
 // Shared helpers of the browser tests: the demo service's test switches and sinks,
 // the app's test hooks on window.__orvane, and the sign-in form.
 import { type APIRequestContext, expect, type Page } from '@playwright/test';
+import { type AppTexts, appTextTables } from '../src/i18n/app-text-tables';
 import type { AppLifecycleState } from '../src/platform/app-lifecycle';
 import type { PushEvent } from '../src/platform/push';
 
@@ -129,9 +130,19 @@ export function signInButton(page: Page) {
   return page.getByRole('button', { name: 'SIGN IN', exact: true });
 }
 
-/** The main page's tab bar. */
+/** The whole of an accessible name the app adds, in any of the four languages. */
+export function appTextInAnyLanguage(key: keyof AppTexts): RegExp {
+  const literal = (t: string) => t.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return new RegExp(
+    `^(${Object.values(appTextTables)
+      .map((t) => literal(t[key]))
+      .join('|')})$`,
+  );
+}
+
+/** The main page's tab bar, whatever the language. */
 export function tabBar(page: Page) {
-  return page.getByRole('navigation', { name: 'Main' });
+  return page.getByRole('navigation', { name: appTextInAnyLanguage('a11y_main_tabs') });
 }
 
 /** Ticks the three consent boxes of the start-up terms dialog and accepts. */

@@ -147,7 +147,8 @@ export function ProfileTierCardRiveV3({ load }: { load?: (address: string) => Pr
 
 export function buildTierStone(count: number, stone: string) {
   return (
-    <div className="profile-stones" role="img" aria-label={`${count} × ${stone.slice(stone.lastIndexOf('/') + 1)}`}>
+    // Drawn like the card art: a picture without words, so it is not read out (a file name would be).
+    <div className="profile-stones" aria-hidden="true" data-stone={stone.slice(stone.lastIndexOf('/') + 1)}>
       {Array.from({ length: count }, (_, i) => (
         <img key={i} className="profile-stone" src={stone} alt="" draggable={false} />
       ))}

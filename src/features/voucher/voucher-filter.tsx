@@ -25,6 +25,7 @@ import { blankOutletName } from './voucher-texts';
 import { deriveTagsAndOutlets, getVoucherList, peekVoucherList, refreshVoucherList } from './voucher-cache';
 import { DashLineWidth, VoucherItem, VoucherUsedItem } from './voucher-item';
 import './voucher-filter.css';
+import { useAppTexts } from '../../i18n/app-texts';
 
 const FILTER_ICON = 'static/image/evoucher/voucher_filter_icon.png';
 const EMPTY_PICTURE = 'static/image/evoucher/no_voucher_yet.png';
@@ -253,6 +254,11 @@ function EmptyVouchers() {
 /** The tab body under its chip row: the list that passes the filter, the panel over both while open. */
 export function VoucherFilter({ status, model, isDark, onTapVoucher }: VoucherFilterProps) {
   useFilterModel(model);
+  const app = useAppTexts();
+  const t = useI18nLocale();
+  // The list is named as its tab reads, not by the status code it sends.
+  const listName =
+    status === 'used' ? t.voucher_tab_used : status === 'expired' ? t.voucher_tab_expired : t.voucher_tab_to_be_used;
   const filterBarRef = useRef<HTMLDivElement>(null);
   const [barKey, setBarKey] = useState(0);
   const [, rebuild] = useState(0);
@@ -320,12 +326,12 @@ export function VoucherFilter({ status, model, isDark, onTapVoucher }: VoucherFi
   );
 
   let area: ReactNode;
-  if (!result) area = <LoadingWidget />;
+  if (!result) area = <LoadingWidget label={app.a11y_loading} />;
   else if (!list) area = null;
   else
     area = (
       <RefreshWidget
-        label={status}
+        label={listName}
         onRefresh={async () => {
           await refreshVoucherList(status).catch(() => undefined);
           setLoaded(null);
@@ -337,7 +343,7 @@ export function VoucherFilter({ status, model, isDark, onTapVoucher }: VoucherFi
       >
         {list.length > 0 ? (
           <>
-            <RefreshList itemCount={shown.length} itemBuilder={itemBuilder} estimateSize={160} label={status} />
+            <RefreshList itemCount={shown.length} itemBuilder={itemBuilder} estimateSize={160} label={listName} />
             <div className="voucher-list-end" />
           </>
         ) : null}

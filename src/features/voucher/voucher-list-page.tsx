@@ -28,6 +28,7 @@ import {
 import { openVoucherDetail, type VoucherDetailDeps } from './voucher-detail';
 import { VoucherFilter } from './voucher-filter';
 import './voucher-list-page.css';
+import { useAppTexts } from '../../i18n/app-texts';
 
 export const VOUCHER_STATUSES = ['valid', 'used', 'expired'] as const;
 
@@ -91,6 +92,7 @@ function VoucherStatusList({ index, status }: { index: number; status: string })
 
 function VoucherStatusBody({ status }: { status: string }) {
   const t = useI18nLocale();
+  const app = useAppTexts();
   const isDark = useMainModel(() => GlobalConfig.isVantor);
   const [state, setState] = useState<{ model: FilterModel } | 'failed' | null>(null);
   const [, setRebuild] = useState(0);
@@ -113,7 +115,7 @@ function VoucherStatusBody({ status }: { status: string }) {
       ).catch(() => undefined),
     [t],
   );
-  if (state === null) return <LoadingWidget />;
+  if (state === null) return <LoadingWidget label={app.a11y_loading} />;
   if (state === 'failed') return <div className="voucher-status-failed" />;
   return <VoucherFilter status={status} model={state.model} isDark={isDark} onTapVoucher={onTapVoucher} />;
 }
