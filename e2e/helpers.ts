@@ -145,6 +145,35 @@ export function tabBar(page: Page) {
   return page.getByRole('navigation', { name: appTextInAnyLanguage('a11y_main_tabs') });
 }
 
+/**
+ * The part is where the member can see and tap it: its box lies inside the viewport and the element at its centre is
+ * the part itself or inside it, not something drawn over it. Checked until it holds, so a part still sliding in or
+ * scrolling into place gets its time.
+ */
+export async function expectOnScreen(page: Page, part: ReturnType<Page['locator']>): Promise<void> {
+  await expect(part).toBeVisible();
+  await expect(async () => {
+    const box = await part.boundingBox();
+    const viewport = page.viewportSize();
+    expect(box).not.toBeNull();
+    expect(viewport).not.toBeNull();
+    expect(box!.x).toBeGreaterThanOrEqual(0);
+    expect(box!.y).toBeGreaterThanOrEqual(0);
+    expect(box!.x + box!.width).toBeLessThanOrEqual(viewport!.width + 0.5);
+    expect(box!.y + box!.height).toBeLessThanOrEqual(viewport!.height + 0.5);
+    // What lies at the centre: "" when it is the part, else that element's tag and classes.
+    const over = await part.evaluate(
+      (el, [x, y]) => {
+        const top = document.elementFromPoint(x, y);
+        if (top !== null && (top === el || el.contains(top))) return '';
+        return top ? `${top.tagName.toLowerCase()}.${[...top.classList].join('.')}` : 'nothing';
+      },
+      [box!.x + box!.width / 2, box!.y + box!.height / 2] as const,
+    );
+    expect(over, 'what lies over the centre of the part').toBe('');
+  }).toPass({ timeout: 10_000 });
+}
+
 /** Ticks the three consent boxes of the start-up terms dialog and accepts. */
 export async function acceptTerms(page: Page): Promise<void> {
   const panel = page.locator('.protocol-panel');
