@@ -3,6 +3,7 @@
 import { useEffect } from 'react';
 import { LocalStorage, StorageKeys } from '../../core/local-storage';
 import { useI18n } from '../../i18n';
+import { useAppTexts } from '../../i18n/app-texts';
 import type { GSDataModel } from '../../models/gs-data-model';
 import { QMImage } from '../../ui/qm-image';
 import { getT } from '../../features/auth/session-token';
@@ -10,7 +11,6 @@ import { NavigatorUtils } from '../navigation/navigator-utils';
 import { autoLogin } from '../session/session-flows';
 import { useMainModel } from '../state/main-model';
 import './ad-page.css';
-import { useAppTexts } from '../../i18n/app-texts';
 
 export interface AdPageDependencies {
   getT(): Promise<string | null>;

@@ -21,6 +21,7 @@ import { GlobalConfig } from '../../core/global-config';
 import { trackEvent } from '../../core/tealium';
 import { CommonUtils } from '../../core/utils/common-utils';
 import { useI18n } from '../../i18n';
+import { useAppTexts } from '../../i18n/app-texts';
 import { OfferSummaryModel } from '../../models/offer';
 import { PagesDto } from '../../models/pages-dto';
 import { AutoSizeGroup } from '../../ui/auto-size-text';
@@ -38,7 +39,6 @@ import {
   OfferRedeemItem,
 } from './home-widgets';
 import './home.css';
-import { useAppTexts } from '../../i18n/app-texts';
 
 /** The vector animation the loading view plays (drawn by us as an animated SVG). */
 export const LOADING_ANIMATION = '/static/flare/loading_page.svg';

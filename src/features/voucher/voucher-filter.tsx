@@ -14,6 +14,7 @@ import { useWillPop } from '../../app/navigation/navigator';
 import { navText } from '../../app/navigation/texts';
 import { LoadingWidget } from '../../core/bloc/views';
 import { useI18nLocale } from '../../i18n/use-localizations';
+import { useAppTexts } from '../../i18n/app-texts';
 import type { Voucher } from '../../models/wallet';
 import { assetImage } from '../../ui/asset-image';
 import { RefreshList } from '../../ui/refresh/refresh-list';
@@ -25,7 +26,6 @@ import { blankOutletName } from './voucher-texts';
 import { deriveTagsAndOutlets, getVoucherList, peekVoucherList, refreshVoucherList } from './voucher-cache';
 import { DashLineWidth, VoucherItem, VoucherUsedItem } from './voucher-item';
 import './voucher-filter.css';
-import { useAppTexts } from '../../i18n/app-texts';
 
 const FILTER_ICON = 'static/image/evoucher/voucher_filter_icon.png';
 const EMPTY_PICTURE = 'static/image/evoucher/no_voucher_yet.png';

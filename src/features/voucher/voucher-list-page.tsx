@@ -10,6 +10,7 @@ import { GlobalConfig } from '../../core/global-config';
 import { trackEvent } from '../../core/tealium';
 import { CommonUtils, type ServiceProfile } from '../../core/utils/common-utils';
 import { useI18nLocale } from '../../i18n/use-localizations';
+import { useAppTexts } from '../../i18n/app-texts';
 import type { Voucher } from '../../models/wallet';
 import { ApiAddress } from '../../net/api-address';
 import { httpManager } from '../../net/http-manager';
@@ -28,7 +29,6 @@ import {
 import { openVoucherDetail, type VoucherDetailDeps } from './voucher-detail';
 import { VoucherFilter } from './voucher-filter';
 import './voucher-list-page.css';
-import { useAppTexts } from '../../i18n/app-texts';
 
 export const VOUCHER_STATUSES = ['valid', 'used', 'expired'] as const;
 

@@ -2,11 +2,11 @@
 // (a credentialless frame, even on the member service's origin), no loading or error view.
 import { useEffect, useRef } from 'react';
 import { launchUrl } from '../../platform/url-launcher';
+import { useAppTexts } from '../../i18n/app-texts';
 import { decideAddress } from './address-rule';
 import { createIframeWebView } from './iframe-web-view';
 import { type WebViewInstance, webViewHostOverride } from './web-view-host';
 import './qualtrics.css';
-import { useAppTexts } from '../../i18n/app-texts';
 
 /** `title` names the frame (the page's title); the survey, which has none, is named "Survey". */
 export function QualtricsWebPage({ url, title }: { url: string; title?: string | null }) {
