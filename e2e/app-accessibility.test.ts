@@ -568,24 +568,47 @@ const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core
 const CONTROLS =
   'button, a[href], input, select, textarea, [role="button"], [role="tab"], [role="switch"], [role="checkbox"], [role="menuitem"], [role="link"]';
 
-/** The accessible names of the controls in the part, in order, as assistive technology reads them. */
-async function controlNames(page: Page, part: ReturnType<Page['locator']>): Promise<string[]> {
+/** Parts that carry a name of their own although no control: landmarks, dialogs, lists, indicators. */
+const NAMED_REGIONS =
+  'nav, section[aria-label], [role="region"], [role="dialog"], [role="alertdialog"], [role="tablist"][aria-label], [role="progressbar"], [role="img"][aria-label], [aria-roledescription]';
+
+interface Named {
+  name: string;
+  /** The element's tag and first class, to find it by. */
+  what: string;
+}
+
+/**
+ * The accessible names of the part itself and of the controls and named regions in it, in order, as assistive
+ * technology reads them (a role description follows its name in brackets).
+ */
+async function controlNames(page: Page, part: ReturnType<Page['locator']>): Promise<Named[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
-  return part.evaluate((root, selector) => {
-    const axe = (
-      window as unknown as {
-        axe: { setup(): void; teardown(): void; commons: { text: { accessibleText(e: Element): string } } };
+  return part.evaluate(
+    (root, { controls, regions }) => {
+      const axe = (
+        window as unknown as {
+          axe: { setup(): void; teardown(): void; commons: { text: { accessibleText(e: Element): string } } };
+        }
+      ).axe;
+      axe.setup();
+      try {
+        const all = `${controls}, ${regions}`;
+        const found = [...(root.matches(regions) ? [root] : []), ...root.querySelectorAll(all)];
+        return found
+          .filter((e) => !e.closest('[inert], [aria-hidden="true"]') && (e as HTMLElement).offsetParent !== null)
+          .map((e) => {
+            const name = axe.commons.text.accessibleText(e).trim();
+            const described = e.getAttribute('aria-roledescription');
+            const what = `${e.tagName.toLowerCase()}${e.classList[0] ? `.${e.classList[0]}` : ''}`;
+            return { name: described ? `${name} (${described})` : name, what };
+          });
+      } finally {
+        axe.teardown();
       }
-    ).axe;
-    axe.setup();
-    try {
-      return [...root.querySelectorAll(selector)]
-        .filter((e) => !e.closest('[inert], [aria-hidden="true"]') && (e as HTMLElement).offsetParent !== null)
-        .map((e) => axe.commons.text.accessibleText(e).trim());
-    } finally {
-      axe.teardown();
-    }
-  }, CONTROLS);
+    },
+    { controls: CONTROLS, regions: NAMED_REGIONS },
+  );
 }
 
 type Lang = 'en' | 'zh' | 'tc' | 'ko';
@@ -605,6 +628,17 @@ interface NamedPart {
 async function profileButtonIn(page: Page, text: string) {
   await openProfile(page);
   await page.locator('.profile-page').getByRole('button', { name: text }).first().click();
+}
+
+/** The booking tab; its one-time upgrade pop-up comes on the first visit of the test. */
+async function bookingTabIn(page: Page, lang: Lang, first: boolean) {
+  await tabBar(page).getByRole('tab', { name: TABLES[lang].tab_bookings, exact: true }).click();
+  if (first) {
+    const popUp = page.getByRole('dialog', { name: TABLES.en.booking_privilege_popup_title });
+    await popUp.getByRole('button', { name: TABLES.en.booking_privilege_popup_ok }).click({ timeout: 10_000 });
+    await expect(popUp).toHaveCount(0);
+  }
+  await expect(page.locator('.booking-tab')).toBeVisible();
 }
 
 const NAMED_PARTS: NamedPart[] = [
@@ -627,6 +661,46 @@ const NAMED_PARTS: NamedPart[] = [
       await expect(shownVoucherTab(page).locator('.voucher-filter-button')).toBeVisible({ timeout: 10_000 });
     },
     part: (page) => page.locator('.voucher-list-page'),
+  },
+  {
+    name: 'customer service panel',
+    to: async (page, lang) => {
+      await profileButtonIn(page, TABLES[lang].profile_customer_service);
+      await expect(page.getByRole('dialog', { name: TABLES[lang].service_representative })).toBeVisible();
+    },
+    part: (page) => page.getByRole('dialog'),
+  },
+  {
+    name: 'date picker',
+    to: async (page, lang) => {
+      await bookingTabIn(page, lang, lang === 'en');
+      // The stay dates above the card's Search button.
+      await page.locator('.booking-tab__dates').getByRole('button').first().click();
+      await expect(page.locator('.qm-date-picker')).toBeVisible();
+    },
+    part: (page) => page.locator('.nav-route--sheet').last(),
+  },
+  {
+    name: 'hotel search',
+    to: async (page, lang) => {
+      await bookingTabIn(page, lang, false);
+      await page
+        .locator('.booking-tab')
+        .getByRole('button', { name: TABLES[lang].booking_search, exact: true })
+        .click();
+      await expect(page.locator('.select-hotel-page .booking-list > li').first()).toBeVisible({ timeout: 10_000 });
+    },
+    part: (page) => page.locator('.nav-route').filter({ has: page.locator('.select-hotel-page') }),
+  },
+  {
+    name: 'rewards page',
+    to: async (page, lang) => {
+      await page.getByRole('button', { name: TABLES[lang].category_hotels, exact: true }).click({ timeout: 15_000 });
+      await expect(page.locator('.catalog-result[data-kind="hotel"] .catalog-list-item').first()).toBeVisible({
+        timeout: 10_000,
+      });
+    },
+    part: (page) => page.locator('.rewards-page'),
   },
   {
     name: 'voucher filter panel',
@@ -652,8 +726,8 @@ async function home(page: Page) {
   await tabAt(page, 0).click();
 }
 
-async function namesOfParts(page: Page, lang: Lang): Promise<Record<string, string[]>> {
-  const found: Record<string, string[]> = {};
+async function namesOfParts(page: Page, lang: Lang): Promise<Record<string, Named[]>> {
+  const found: Record<string, Named[]> = {};
   for (const p of NAMED_PARTS) {
     await p.to(page, lang);
     await settled(page);
@@ -664,7 +738,10 @@ async function namesOfParts(page: Page, lang: Lang): Promise<Record<string, stri
 }
 
 for (const lang of ['zh', 'tc', 'ko'] as const) {
-  test(`every control of the main parts is named, and in ${lang}`, async ({ page }) => {
+  test(`every control of the main parts is named, and in ${lang}`, async ({ page, request }) => {
+    test.setTimeout(120_000);
+    // A member with a personal host, so Customer Service opens the panel.
+    expect((await request.post('/__demo/profile-variant', { data: { variant: 'ruby2' } })).ok()).toBe(true);
     await firstSignIn(page, GOLD_MEMBER);
     const english = await namesOfParts(page, 'en');
     await page.evaluate((k) => window.__orvaneState!.changeLanguage(k), lang);
@@ -672,10 +749,10 @@ for (const lang of ['zh', 'tc', 'ko'] as const) {
     const names = await namesOfParts(page, lang);
     const faults: string[] = [];
     for (const p of NAMED_PARTS) {
-      names[p.name].forEach((n, i) => {
-        if (n === '') faults.push(`${p.name} #${i}: no name`);
-        else if (n === english[p.name][i] && ENGLISH_WORDS.test(n) && !KEPT_NAMES.test(n))
-          faults.push(`${p.name} #${i}: still English "${n}"`);
+      names[p.name].forEach(({ name, what }, i) => {
+        if (name === '') faults.push(`${p.name} #${i} ${what}: no name`);
+        else if (name === english[p.name][i]?.name && ENGLISH_WORDS.test(name) && !KEPT_NAMES.test(name))
+          faults.push(`${p.name} #${i} ${what}: still English "${name}"`);
       });
     }
     expect(faults).toEqual([]);

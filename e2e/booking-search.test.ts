@@ -1,6 +1,10 @@
 import { expect, type Page, test } from './fixtures';
 import { expectNoSeriousA11yViolations } from './a11y';
-import { firstSignIn, GOLD_MEMBER, tabBar, VANTOR_MEMBER } from './helpers';
+import { expectOnScreen, firstSignIn, GOLD_MEMBER, tabBar, VANTOR_MEMBER } from './helpers';
+import { baseEn } from '../src/i18n/base/en';
+import { baseKo } from '../src/i18n/base/ko';
+import { extendedEn } from '../src/i18n/extended/en';
+import { extendedKo } from '../src/i18n/extended/ko';
 
 const SHOTS = process.env.BOOKING_SHOTS ?? 'test-results';
 
@@ -177,39 +181,71 @@ test.describe('room search', () => {
   });
 });
 
-test.describe('screens', () => {
+test.describe('the search pages in each look and language', () => {
   for (const [who, member] of [
     ['normal', GOLD_MEMBER],
     ['vantor', VANTOR_MEMBER],
   ] as const) {
-    for (const lang of ['en', 'ko']) {
-      test(`search pages and the detail sheet, ${who}, ${lang}`, async ({ page }) => {
+    for (const lang of ['en', 'ko'] as const) {
+      test(`hotels, the pinned bars, the menu, rooms and the detail sheet: ${who}, ${lang}`, async ({ page }) => {
+        const x = lang === 'ko' ? extendedKo : extendedEn;
+        const base = lang === 'ko' ? baseKo : baseEn;
         await scenario(page, { message: lang === 'ko' });
         await openHotelSearch(page, member, lang);
         if (lang === 'ko') {
-          await page.getByRole('dialog').getByRole('button').click();
+          const note = page.getByRole('dialog');
+          await note.getByRole('button').click();
+          await expect(note).toHaveCount(0);
         }
-        await expect(hotelRows(page).nth(3)).toBeVisible();
-        await page.waitForTimeout(1200);
+        await expect(page.getByRole('heading', { name: x.booking_select_hotel })).toBeVisible();
+        await expect(hotelRows(page)).toHaveCount(lang === 'ko' ? 11 : 10);
+        await expectOnScreen(hotelRows(page).nth(lang === 'ko' ? 4 : 3));
         await page.screenshot({ path: `${SHOTS}/booking-hotels-${who}-${lang}.png` });
+
+        // Far down the list the dates and the filter bar stay pinned on the screen, over the cards.
         await hotelRows(page).nth(8).scrollIntoViewIfNeeded();
+        const filterBar = page.locator('.select-hotel-page .booking-pinned-filter');
+        await expectOnScreen(page.locator('.select-hotel-page .booking-pinned-dates'));
+        await expectOnScreen(filterBar.locator('.booking-filter-button'));
         await page.screenshot({ path: `${SHOTS}/booking-hotels-sticky-${who}-${lang}.png` });
-        await page.locator('.select-hotel-page .booking-filter-button').click();
-        await page.waitForTimeout(500);
+
+        // The menu opens over the list with its options on the screen, and closes again.
+        await filterBar.locator('.booking-filter-button').click();
+        const menu = page.locator('.select-hotel-page .booking-menu-layer');
+        await expect(menu.getByRole('button').first()).toBeVisible();
+        await expectOnScreen(menu.getByRole('button', { name: base.common_action_confirm, exact: true }));
         await page.screenshot({ path: `${SHOTS}/booking-menu-${who}-${lang}.png` });
-        await page.locator('.select-hotel-page .booking-filter-button').click();
-        await page.waitForTimeout(400);
+        await filterBar.locator('.booking-filter-button').click();
+        await expect(menu.getByRole('button', { name: base.common_action_confirm, exact: true })).toBeHidden();
+
         await page.locator('.select-hotel-page .booking-card-tap').first().click();
         const rooms = page.locator('.select-room-page .booking-card');
-        await expect(rooms.first()).toBeVisible();
+        await expect(rooms).toHaveCount(6);
         if (lang === 'ko') await page.getByRole('dialog').getByRole('button').click();
-        await page.waitForTimeout(1200);
+        await expectOnScreen(rooms.first());
         await page.screenshot({ path: `${SHOTS}/booking-rooms-${who}-${lang}.png` });
+        // At the end of the list the filter and Privilege bar sticks below the app bar.
         await rooms.last().scrollIntoViewIfNeeded();
-        await expect(page.getByTestId('sticky-filter')).toBeVisible();
+        const sticky = page.getByTestId('sticky-filter');
+        await expectOnScreen(sticky.locator('.booking-filter-button'));
+        expect((await sticky.boundingBox())!.y).toBeLessThan(150);
         await page.screenshot({ path: `${SHOTS}/booking-rooms-sticky-${who}-${lang}.png` });
-        await rooms.first().locator('.booking-card-tap').click();
-        await page.waitForTimeout(600);
+
+        await rooms.last().locator('.booking-card-tap').click();
+        const sheet = page.getByRole('dialog').last();
+        await expect(sheet).toBeVisible();
+        // The room's own page has loaded in the sheet: its document names the hotel and the room of its address.
+        await expect
+          .poll(async () => {
+            const room = page.frames().find((f) => /^\/[a-z-]+\/crb\/[^/]+\/[^/]+$/i.test(new URL(f.url()).pathname));
+            if (!room) return 'no room page';
+            const [hotel, code] = new URL(room.url()).pathname.split('/').slice(-2);
+            const text = await room.locator('body').innerText();
+            return text.includes(hotel) && text.includes(code) ? 'loaded' : text;
+          })
+          .toBe('loaded');
+        await expectOnScreen(sheet.getByRole('button', { name: x.booking_action_back, exact: true }));
+        await expectOnScreen(sheet.getByRole('button', { name: x.booking_action_book_now, exact: true }));
         await page.screenshot({ path: `${SHOTS}/booking-detail-${who}-${lang}.png` });
       });
     }

@@ -162,7 +162,7 @@ test.describe('booking result page', () => {
 });
 
 test.describe('My Hotel Bookings and the booking detail', () => {
-  test('paging with View More, and the past tab loaded once', async ({ page }) => {
+  test('paging with View More in both lists, each page loaded once', async ({ page }) => {
     await freeStayDates(page);
     await firstSignIn(page, GOLD_MEMBER);
     await scenario(page, { pageSize: 2 });
@@ -177,18 +177,24 @@ test.describe('My Hotel Bookings and the booking detail', () => {
     await expect(cards).toHaveCount(2);
     await list.getByRole('button', { name: 'View More' }).click();
     await expect(cards).toHaveCount(4);
-    await expect(list.getByRole('button', { name: 'View More' })).toHaveCount(0, { timeout: 5_000 });
+    // The member's four live stays end on the second page: nothing more to ask for.
+    await expect(list.getByRole('button', { name: 'View More' })).toHaveCount(0);
     await stays(page).getByRole('tab', { name: 'Past bookings' }).click();
     const past = stays(page).getByRole('list', { name: 'Past bookings' });
-    await expect(past.locator('article').first()).toBeVisible();
-    // Two a page, the latest first: the stay checked out ten days ago, then the one cancelled before it.
-    await expect(past.locator('article')).toHaveCount(2);
-    await expect(past.locator('article').nth(0)).toContainText('Checked-Out');
-    await expect(past.locator('article').nth(1)).toContainText('Cancelled');
+    const pastCards = past.locator('article');
+    // Newest first, two a page: the stay checked out ten days ago, the one cancelled before it.
+    await expect(pastCards).toHaveCount(2);
+    await expect(pastCards.nth(0)).toContainText('Checked-Out');
+    await expect(pastCards.nth(1)).toContainText('Cancelled');
+    await past.getByRole('button', { name: 'View More' }).click();
+    await expect(pastCards).toHaveCount(4);
+    await expect(pastCards.nth(2)).toContainText('No Show');
     await page.screenshot({ path: `${SHOTS}/booking-stays-past-en.png` });
     await stays(page).getByRole('tab', { name: 'My Bookings' }).click();
     await expect(cards).toHaveCount(4);
-    expect(pages.filter((p) => p.startsWith('expiry/'))).toEqual(['expiry/1']);
+    await stays(page).getByRole('tab', { name: 'Past bookings' }).click();
+    await expect(pastCards).toHaveCount(4);
+    expect(pages.filter((p) => p.startsWith('expiry/'))).toEqual(['expiry/1', 'expiry/2']);
     expect(pages.filter((p) => p.startsWith('upcoming/'))).toEqual(['upcoming/1', 'upcoming/2']);
   });
 

@@ -1,9 +1,17 @@
 import { expect, type Page, test } from './fixtures';
-import { expectOnScreen, firstSignIn, freeStayDates, GOLD_MEMBER, tabBar } from './helpers';
+import { expectOnScreen, firstSignIn, freeStayDates, GOLD_MEMBER, readSink, tabBar } from './helpers';
 
 const SHOTS = process.env.BOOKING_SHOTS ?? 'test-results';
 const tab = (page: Page, name: string) => tabBar(page).getByRole('tab', { name, exact: true });
 const bookingTab = (page: Page) => page.locator('.booking-tab');
+
+/** How many analytics events of each of these names the service has received. */
+async function eventCounts(page: Page, names: string[]): Promise<Record<string, number>> {
+  const entries = await readSink<{ event: { kind: string; name: string } }>(page.request, 'analytics');
+  return Object.fromEntries(
+    names.map((n) => [n, entries.filter((e) => e.event.kind === 'event' && e.event.name === n).length]),
+  );
+}
 
 /** The one-time upgrade pop-up covers the tab until "OK". */
 async function dismissUpgrade(page: Page) {
@@ -133,6 +141,10 @@ test.describe('booking tab', () => {
     await expect(page.getByRole('status').getByRole('heading', { name: 'Booking Success!' })).toBeVisible();
     expect(bookings).toHaveLength(1);
     expect(bookings[0]).toMatchObject({ hotel: 'WJ', room: 'WJ-DLXK', preferences: ['HF'] });
+    // One start event for the one attempt sent, and its success.
+    await expect
+      .poll(() => eventCounts(page, ['CRBCreateBookingConfirmation', 'CRB_Transaction_confirmation']))
+      .toEqual({ CRBCreateBookingConfirmation: 1, CRB_Transaction_confirmation: 1 });
   });
 
   test('busy once, then the one automatic resubmission books', async ({ page }) => {
@@ -162,5 +174,8 @@ test.describe('booking tab', () => {
       timeout: 8_000,
     });
     expect(bookings).toHaveLength(2);
+    await expect
+      .poll(() => eventCounts(page, ['CRBCreateBookingConfirmation', 'CRB_SystemMessage']))
+      .toEqual({ CRBCreateBookingConfirmation: 2, CRB_SystemMessage: 1 });
   });
 });

@@ -3,6 +3,7 @@
 import { expect, type Page, test } from './fixtures';
 import {
   deliverAppLink,
+  expectOnScreen,
   firstSignIn,
   hookCalls,
   postFromPage,
@@ -423,25 +424,6 @@ async function pageFrame(page: Page, path: string) {
   return page.frames().find((f) => f.url() !== '' && new URL(f.url()).pathname === path)!;
 }
 
-/** The control is on the screen: inside the viewport, and the element at its centre is it. */
-async function expectOnScreen(page: Page, control: ReturnType<Page['getByRole']>) {
-  const box = await control.boundingBox();
-  expect(box).not.toBeNull();
-  const { width, height } = page.viewportSize()!;
-  expect(box!.x).toBeGreaterThanOrEqual(0);
-  expect(box!.y).toBeGreaterThanOrEqual(0);
-  expect(box!.x + box!.width).toBeLessThanOrEqual(width);
-  expect(box!.y + box!.height).toBeLessThanOrEqual(height);
-  const hit = await control.evaluate(
-    (el, [x, y]) => {
-      const top = document.elementFromPoint(x, y);
-      return top !== null && (top === el || el.contains(top));
-    },
-    [box!.x + box!.width / 2, box!.y + box!.height / 2] as const,
-  );
-  expect(hit).toBe(true);
-}
-
 test('"app/openwebview" opens smart redemption: its own page loads, Rules is on screen and Redeem asks for the PIN', async ({
   page,
   request,
@@ -471,7 +453,7 @@ test('"app/openwebview" opens smart redemption: its own page loads, Rules is on 
   await expect(page.locator('.web-view-appbar-box').last()).toContainText('Smart Redemption');
   const rules = page.getByRole('button', { name: 'Rules' });
   await settled(page);
-  await expectOnScreen(page, rules);
+  await expectOnScreen(rules);
   await page.screenshot({ path: `${SHOTS}/e-wallet-smart-redeem-en.png` });
   await rules.click();
   const rulesDialog = page.getByRole('dialog', { name: 'Rules' });

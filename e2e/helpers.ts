@@ -1,6 +1,7 @@
 // Shared helpers of the browser tests: the demo service's test switches and sinks,
 // the app's test hooks on window.__orvane, and the sign-in form.
 import { type APIRequestContext, expect, type Locator, type Page } from '@playwright/test';
+import { type AppTexts, appTextTables } from '../src/i18n/app-text-tables';
 import type { AppLifecycleState } from '../src/platform/app-lifecycle';
 import type { PushEvent } from '../src/platform/push';
 
@@ -143,9 +144,49 @@ export function signInButton(page: Page) {
   return page.getByRole('button', { name: 'SIGN IN', exact: true });
 }
 
-/** The main page's tab bar. */
+/** The whole of an accessible name the app adds, in any of the four languages. */
+export function appTextInAnyLanguage(key: keyof AppTexts): RegExp {
+  const literal = (t: string) => t.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return new RegExp(
+    `^(${Object.values(appTextTables)
+      .map((t) => literal(t[key]))
+      .join('|')})$`,
+  );
+}
+
+/** The main page's tab bar, whatever the language. */
 export function tabBar(page: Page) {
-  return page.getByRole('navigation', { name: 'Main' });
+  return page.getByRole('navigation', { name: appTextInAnyLanguage('a11y_main_tabs') });
+}
+
+/**
+ * The part is where the member can see and tap it: its box lies inside the viewport and the element at its centre is
+ * the part itself or inside it, not something drawn over it. Checked until it holds, so a part still sliding in or
+ * scrolling into place gets its time.
+ */
+export async function expectOnScreen(part: Locator): Promise<void> {
+  const page = part.page();
+  await expect(part).toBeVisible();
+  await expect(async () => {
+    const box = await part.boundingBox();
+    const viewport = page.viewportSize();
+    expect(box).not.toBeNull();
+    expect(viewport).not.toBeNull();
+    expect(box!.x).toBeGreaterThanOrEqual(0);
+    expect(box!.y).toBeGreaterThanOrEqual(0);
+    expect(box!.x + box!.width).toBeLessThanOrEqual(viewport!.width + 0.5);
+    expect(box!.y + box!.height).toBeLessThanOrEqual(viewport!.height + 0.5);
+    // What lies at the centre: "" when it is the part, else that element's tag and classes.
+    const over = await part.evaluate(
+      (el, [x, y]) => {
+        const top = document.elementFromPoint(x, y);
+        if (top !== null && (top === el || el.contains(top))) return '';
+        return top ? `${top.tagName.toLowerCase()}.${[...top.classList].join('.')}` : 'nothing';
+      },
+      [box!.x + box!.width / 2, box!.y + box!.height / 2] as const,
+    );
+    expect(over, 'what lies over the centre of the part').toBe('');
+  }).toPass({ timeout: 10_000 });
 }
 
 /** Ticks the three consent boxes of the start-up terms dialog and accepts. */
@@ -243,26 +284,4 @@ export async function freeStayDates(page: Page) {
       window.localStorage.setItem('CapacitorStorage.crb-e', JSON.stringify(day(7)));
     }
   });
-}
-
-/**
- * The control is on the screen for the member: its box lies inside the viewport, and what is drawn at
- * its centre is the control itself (or inside it), not something laid over it.
- */
-export async function expectOnScreen(locator: Locator): Promise<void> {
-  await expect(locator).toBeVisible();
-  const box = (await locator.boundingBox())!;
-  const view = locator.page().viewportSize()!;
-  expect(box.x).toBeGreaterThanOrEqual(0);
-  expect(box.y).toBeGreaterThanOrEqual(0);
-  expect(box.x + box.width).toBeLessThanOrEqual(view.width + 0.5);
-  expect(box.y + box.height).toBeLessThanOrEqual(view.height + 0.5);
-  const hit = await locator.evaluate(
-    (el, [x, y]) => {
-      const top = document.elementFromPoint(x, y);
-      return top !== null && (top === el || el.contains(top));
-    },
-    [box.x + box.width / 2, box.y + box.height / 2] as const,
-  );
-  expect(hit, 'the control is what is drawn at its centre').toBe(true);
 }

@@ -4,7 +4,15 @@ import { baseKo } from '../src/i18n/base/ko';
 import { extendedKo } from '../src/i18n/extended/ko';
 import { expectNoSeriousA11yViolations } from './a11y';
 import { type APIRequestContext, expect, type Page, test } from './fixtures';
-import { acceptTerms, GOLD_MEMBER, openApp, restartApp, type SignInLabels, storedPreference } from './helpers';
+import {
+  acceptTerms,
+  appTextInAnyLanguage,
+  GOLD_MEMBER,
+  openApp,
+  restartApp,
+  type SignInLabels,
+  storedPreference,
+} from './helpers';
 
 const SHOTS = process.env.GUIDANCE_SHOTS ?? 'test-results/guidance';
 const VERSION = '1.0.0';
@@ -21,8 +29,10 @@ const popupsOn = async (request: APIRequestContext, more: Record<string, unknown
 
 const denyNotifications = (page: Page) => page.evaluate(() => window.__orvane!.setNotificationPermission('denied'));
 // The tutorial's overlay hides the shell below it from the accessibility tree.
+const shownTabBar = (page: Page) =>
+  page.getByRole('navigation', { name: appTextInAnyLanguage('a11y_main_tabs'), includeHidden: true });
 const tab = (page: Page, name: string) =>
-  page.locator('nav[aria-label="Main"]').getByRole('tab', { name, exact: true, includeHidden: true });
+  shownTabBar(page).getByRole('tab', { name, exact: true, includeHidden: true });
 const opened = ':not(.membership-card-page *)';
 /** A tap on the overlay (the tip's own layer lies over it, so the click goes to the point). */
 const tapScreen = (page: Page) => page.mouse.click(200, 300);
@@ -42,13 +52,13 @@ async function firstRunSignIn(page: Page, { skip = 'Skip', labels = ENGLISH } = 
   await number.fill(GOLD_MEMBER.id);
   await page.getByRole('textbox', { name: labels.password, exact: true }).fill(GOLD_MEMBER.password);
   await page.getByRole('button', { name: labels.signIn, exact: true }).click();
-  await expect(page.locator('nav[aria-label="Main"]')).toBeVisible({ timeout: 15_000 });
+  await expect(shownTabBar(page)).toBeVisible({ timeout: 15_000 });
 }
 
 /** After a restart (token sign-in), the home content is up. */
 async function restartToHome(page: Page) {
   await restartApp(page);
-  await expect(page.locator('nav[aria-label="Main"]')).toBeVisible({ timeout: 15_000 });
+  await expect(shownTabBar(page)).toBeVisible({ timeout: 15_000 });
   await expect(page.locator('header.home-header')).toBeVisible({ timeout: 15_000 });
 }
 

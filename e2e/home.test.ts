@@ -184,7 +184,7 @@ test('a shortcut opens the rewards page on its category; a locked tile shows its
 test('"Discover More" opens the events page with every event', async ({ page }) => {
   await signedInHome(page);
   await page.getByRole('button', { name: 'Discover More' }).click();
-  const events = page.getByRole('list', { name: 'Events' });
+  const events = page.getByRole('list', { name: 'Events Highlight' });
   await expect(events.getByRole('button')).toHaveText([
     'Summer Pool Party',
     'Jazz by the Lake',
@@ -223,7 +223,7 @@ test('a language change reloads the home page in Korean', async ({ page }) => {
   await page.waitForTimeout(1600);
   await page.screenshot({ path: `${SHOTS}/home-ko.png` });
   await page.getByRole('button', { name: extendedKo.item_discover_more }).click();
-  await expect(page.getByRole('list', { name: 'Events' }).getByRole('button')).toHaveCount(5);
+  await expect(page.getByRole('list', { name: baseKo.home_events_highlight }).getByRole('button')).toHaveCount(5);
   await page.waitForTimeout(400);
   await page.screenshot({ path: `${SHOTS}/events-ko.png` });
 });

@@ -4,6 +4,7 @@ import { extendedEn } from '../src/i18n/extended/en';
 import { extendedKo } from '../src/i18n/extended/ko';
 import { expect, type Page, test } from './fixtures';
 import { GOLD_MEMBER, VANTOR_MEMBER, firstSignIn, resetDemo, tabBar } from './helpers';
+import { appTextTables } from '../src/i18n/app-text-tables';
 
 const SHOTS = process.env.REWARDS_SHOTS ?? 'test-results/rewards-page';
 
@@ -214,7 +215,9 @@ test('Korean: each tab, an open menu and the pulled cover', async ({ page }) => 
   await page.locator('.drop-select-header-tab', { hasText: extendedKo.filter_title }).click();
 
   await page.getByRole('tab', { name: '프로모션' }).click();
-  const cover = page.locator('.catalog-result[data-kind="promotions"]').getByRole('img', { name: 'Cover' });
+  const cover = page
+    .locator('.catalog-result[data-kind="promotions"]')
+    .getByRole('img', { name: appTextTables.ko.a11y_cover });
   // The tab pager slides back across three pages: touch the cover only once it has settled.
   await expect(page.locator('.catalog-result[data-kind="promotions"]')).toBeInViewport({ ratio: 1, timeout: 10_000 });
   let box = (await cover.boundingBox())!;

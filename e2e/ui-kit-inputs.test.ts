@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from './fixtures';
+import { expectOnScreen } from './helpers';
 import { extendedEn } from '../src/i18n/extended/en';
 import { extendedKo } from '../src/i18n/extended/ko';
 
@@ -163,6 +164,36 @@ test('slide to verify by a touch drag, and back after a short one', async ({ pag
   await touchDrag(page, start, { x: bar.box.x + bar.box.width + 40, y: start.y });
   await expect(thumb).toHaveCSS('left', '0px');
   await expect(page.getByText('Verified 1 times')).toBeVisible();
+});
+
+test('the sticky header: the 50-high bar stays in view once the header has scrolled away; a tab jumps there', async ({
+  page,
+}) => {
+  await openSection(page, 'en', 'Open sticky header');
+  const scroller = page.locator('.stick-header-page');
+  const header = page.getByText('Earn and get', { exact: true });
+  const dining = page.getByRole('button', { name: 'Dining', exact: true });
+  await expect(header).toBeInViewport();
+  const top = (await scroller.boundingBox())!.y;
+  const bar = async () => (await page.locator('.stick-header-page-bar').boundingBox())!;
+
+  // Far down the list the header is gone above the page and the bar sits at the page's top, on the screen.
+  await scroller.evaluate((el) => el.scrollTo(0, 600));
+  await expect(page.getByText('Offer 12', { exact: true })).toBeInViewport();
+  await expect(header).not.toBeInViewport();
+  await expect.poll(async () => Math.round((await bar()).y - top)).toBe(0);
+  expect((await bar()).height).toBe(50);
+  await expectOnScreen(dining);
+
+  // From the top, a tab scrolls the header wholly above the page's box, the bar at the top.
+  await scroller.evaluate((el) => el.scrollTo(0, 0));
+  await expect(header).toBeInViewport();
+  await dining.click();
+  await expect(dining).toHaveAttribute('aria-pressed', 'true');
+  await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(180);
+  expect(Math.round((await header.boundingBox())!.y + 180 - top)).toBeLessThanOrEqual(0);
+  await expect.poll(async () => Math.round((await bar()).y - top)).toBe(0);
+  await expectOnScreen(page.getByText('Card 1', { exact: true }));
 });
 
 test('the switch by tap and by drag; the checkboxes by tap', async ({ page }) => {

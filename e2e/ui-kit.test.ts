@@ -106,7 +106,8 @@ for (const [lang, t] of [
     const sheet = page.locator('.country-code-picker');
     await expect(sheet).toBeVisible();
     const title = page.getByRole('heading', { name: t.country_code_select_title });
-    const close = page.getByRole('button', { name: t.common_action_close });
+    // Exact: the barrier's name ("关闭弹窗") holds the word too.
+    const close = page.getByRole('button', { name: t.common_action_close, exact: true });
     await expectInside(sheet, null);
     expect((await box(sheet)).height).toBeCloseTo(300, 0);
     expect((await box(sheet)).y + 300).toBeCloseTo(VIEW.height, 0);
@@ -129,7 +130,7 @@ for (const [lang, t] of [
 
     await page.clock.fastForward(1100);
     await page.getByRole('button', { name: 'Open country-code picker' }).click();
-    await page.getByRole('button', { name: t.common_action_close }).click();
+    await close.click();
     await expect(page.getByText('Picker closed')).toBeVisible();
   });
 }

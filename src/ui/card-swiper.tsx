@@ -2,6 +2,7 @@
 // itself. With a viewport fraction below 1 the neighbours show at the sides, scaled down. Autoplay
 // pauses while a pointer or the focus is inside, so a card being tapped does not move away.
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useAppTexts } from '../i18n/app-texts';
 import './card-swiper.css';
 
 export interface CardSwiperPagination {
@@ -43,6 +44,7 @@ export function CardSwiper({
   pagination,
   onIndexChanged,
 }: CardSwiperProps) {
+  const app = useAppTexts();
   const [index, setIndex] = useState(0);
   const [width, setWidth] = useState(0);
   const [drag, setDrag] = useState(0);
@@ -88,7 +90,7 @@ export function CardSwiper({
     <section
       ref={root}
       className={`card-swiper${pagination?.outside ? ' card-swiper-dots-outside' : ''}`}
-      aria-roledescription="carousel"
+      aria-roledescription={app.a11y_carousel}
       aria-label={label}
       onPointerEnter={() => setPaused(true)}
       onPointerLeave={() => setPaused(false)}

@@ -2,6 +2,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { QMButton } from './buttons';
 import { IconCodes, IconFont } from './icons';
+import { useAppTexts } from '../i18n/app-texts';
 
 /** The text of a stepper value, with change notifications; handed over to the stepper. */
 export class CountController {
@@ -52,9 +53,10 @@ export function CountRectButton({
   maxNum = null,
   minLimitCallback,
   maxLimitCallback,
-  minusLabel = 'Minus',
-  plusLabel = 'Plus',
+  minusLabel,
+  plusLabel,
 }: CountRectButtonProps) {
+  const app = useAppTexts();
   const text = useSyncExternalStore(controller.subscribe, () => controller.text);
   useEffect(() => () => controller.dispose(), [controller]);
   const value = Number.parseInt(text, 10);
@@ -70,13 +72,13 @@ export function CountRectButton({
   };
   return (
     <div className="count-rect-button">
-      <QMButton shape="circle" label={minusLabel} onTap={() => void step(-1)}>
+      <QMButton shape="circle" label={minusLabel ?? app.a11y_minus} onTap={() => void step(-1)}>
         <IconFont code={IconCodes.minus} size={27} color={minNum !== null && value === minNum ? '#a6a6a6' : color} />
       </QMButton>
       <span className="count-rect-value" style={{ color: textColor }}>
         {text}
       </span>
-      <QMButton shape="circle" label={plusLabel} onTap={() => void step(1)}>
+      <QMButton shape="circle" label={plusLabel ?? app.a11y_plus} onTap={() => void step(1)}>
         <IconFont code={IconCodes.plus} size={27} color={color} />
       </QMButton>
     </div>

@@ -178,7 +178,7 @@ export function getBookingAppBar(
           key="service"
           type="button"
           className="orvane-appbar-icon-button"
-          aria-label="Customer Service"
+          aria-label={navText('profile_customer_service')}
           onClick={() => showServiceHandler?.(mainModel)}
         >
           <IconFont code={IconCodes.customerService} size={29} color="#ffffff" />

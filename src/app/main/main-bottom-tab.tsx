@@ -6,6 +6,7 @@ import { cssColor, withAlpha } from '../../core/style/argb';
 import { OrvaneScaleUtil } from '../../core/style/orvane-styles';
 import { trackEvent } from '../../core/tealium';
 import { useI18n, useI18nLocale } from '../../i18n';
+import { useAppTexts } from '../../i18n/app-texts';
 import { assetImage } from '../../ui/asset-image';
 import type { PageController, TabController } from '../../ui/page-controller';
 import { useMainModel } from '../state/main-model';
@@ -34,6 +35,7 @@ export function MainBottomTab({ pageController, tabController, onEarnAndPay }: M
   OrvaneScaleUtil.init();
   const t = useI18n();
   const tx = useI18nLocale();
+  const app = useAppTexts();
   const isVantor = GlobalConfig.isVantor;
   const [selected, setSelected] = useState(tabController.index);
   useEffect(() => tabController.addListener((i) => setSelected(i)), [tabController]);
@@ -55,7 +57,7 @@ export function MainBottomTab({ pageController, tabController, onEarnAndPay }: M
   return (
     <nav
       className={`main-bottom-tab${isVantor ? ' is-vantor' : ''}`}
-      aria-label="Main"
+      aria-label={app.a11y_main_tabs}
       style={{ '--main-bottom-tab-border': isVantor ? BORDER_VANTOR : BORDER_NORMAL } as CSSProperties}
     >
       <div className="main-bottom-tab-bar" role="tablist">

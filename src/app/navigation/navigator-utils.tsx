@@ -377,7 +377,7 @@ export class NavigatorUtils {
   }
 
   static goQualtricsWebPage(title: string | null, url: string) {
-    return navigatorRouter(() => <Pages.QualtricsWebPage url={url} />, { titleText: fixed(title) });
+    return navigatorRouter(() => <Pages.QualtricsWebPage url={url} title={title} />, { titleText: fixed(title) });
   }
 
   static goVideoPlayerPage(videoUrl: string, coverUrl: string | null) {

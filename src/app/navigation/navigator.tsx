@@ -1,6 +1,7 @@
 // Renders a route stack: every route in its own full-screen layer, in stack order.
 // Layers are never re-ordered or re-parented, so a covered page keeps its DOM, its
 // scroll positions and its inputs while hidden.
+import { useAppTexts } from '../../i18n/app-texts';
 import { BuildErrorBoundary } from '../operation/error-page';
 import {
   type AnimationEvent,
@@ -180,6 +181,7 @@ function RouteLayer({ stack, entry, z, isTop, hidden, leaving }: LayerProps) {
     wasTop.current = isTop;
   }, [isTop]);
 
+  const app = useAppTexts();
   const onAnimationEnd = (e: AnimationEvent<HTMLDivElement>) => {
     if (!(e.target instanceof Element) || !e.target.classList.contains('nav-anim')) return;
     if (exiting) stack.finishExit(entry.id);
@@ -229,7 +231,7 @@ function RouteLayer({ stack, entry, z, isTop, hidden, leaving }: LayerProps) {
             type="button"
             className={`nav-barrier${entry.kind === 'sheet' ? '' : ' nav-anim'}`}
             style={entry.barrierColor ? { background: entry.barrierColor } : undefined}
-            aria-label={entry.barrierLabel ?? 'Dismiss'}
+            aria-label={entry.barrierLabel ?? app.a11y_dismiss}
             tabIndex={-1}
             onClick={() => {
               if (entry.barrierDismissible && stack.top === entry) stack.pop();

@@ -1,16 +1,14 @@
-// Device-payment app links: "byodkxapp://...?transaction_id=..." (and the QA
-// scheme outside production builds). A valid link saves the payment session and,
-// once the app runs, shows the loading box and signs in with the token.
-import { ENV } from '../../core/env';
+// Device-payment app links: "byodkxapp://...?transaction_id=..." or the same with "byodkxappqa".
+// A valid link saves the payment session and, once the app runs, shows the loading box and signs in
+// with the token.
 import { GlobalConfig } from '../../core/global-config';
 import { saveBYODPaymentSession } from '../../features/wallet/byod-payment-helper';
 
-// Only ids of this form are stored: they come from outside the app.
-const TRANSACTION_ID = /^[A-Za-z0-9_-]{1,64}$/;
+// Both schemes, in every build.
+const SCHEMES: readonly string[] = ['byodkxapp', 'byodkxappqa'];
 
-export function acceptedSchemes(): readonly string[] {
-  return ENV.env === 'Production' ? ['byodkxapp'] : ['byodkxapp', 'byodkxappqa'];
-}
+// Only ids of this form are stored: they come from outside the app and go into the e-wallet's address.
+const TRANSACTION_ID = /^[A-Za-z0-9_-]{1,64}$/;
 
 /** The link's transaction id when the link is one the app acts on, else null. */
 export function paymentTransactionId(url: string): string | null {
@@ -21,7 +19,7 @@ export function paymentTransactionId(url: string): string | null {
     return null;
   }
   const scheme = parsed.protocol.replace(/:$/, '');
-  if (!acceptedSchemes().includes(scheme)) return null;
+  if (!SCHEMES.includes(scheme)) return null;
   const id = parsed.searchParams.get('transaction_id');
   if (GlobalConfig.isDev) console.log('app link', url, id);
   return id !== null && TRANSACTION_ID.test(id) ? id : null;

@@ -26,19 +26,22 @@ afterEach(() => {
 
 describe('app links', () => {
   it.each([
-    ['byodkxapp://pay?transaction_id=42', 'Staging', '42'],
-    ['byodkxappqa://pay?transaction_id=TX_9-a', 'Staging', 'TX_9-a'],
-    ['byodkxappqa://pay?transaction_id=42', 'Production', null],
-    ['byodkxapp://pay?transaction_id=42', 'Production', '42'],
-    ['https://evil.example/?transaction_id=42', 'Staging', null],
-    ['byodkxapp://pay', 'Staging', null],
-    ['byodkxapp://pay?transaction_id=', 'Staging', null],
-    ['byodkxapp://pay?transaction_id=..%2F..%2Fapi', 'Staging', null],
-    ['byodkxapp://pay?transaction_id=1%26x%3D2', 'Staging', null],
-    ['not a url', 'Staging', null],
-  ])('%s in %s gives %j', (url, env, id) => {
-    ENV.env = env;
-    expect(paymentTransactionId(url)).toBe(id);
+    ['byodkxapp://pay?transaction_id=42', '42'],
+    ['byodkxappqa://pay?transaction_id=TX_9-a', 'TX_9-a'],
+    ['BYODKXAPPQA://pay?transaction_id=7', '7'],
+    ['https://evil.example/?transaction_id=42', null],
+    ['byodkxapp2://pay?transaction_id=42', null],
+    ['byodkxapp://pay', null],
+    ['byodkxapp://pay?transaction_id=', null],
+    ['byodkxapp://pay?transaction_id=..%2F..%2Fapi', null],
+    ['byodkxapp://pay?transaction_id=1%26x%3D2', null],
+    [`byodkxapp://pay?transaction_id=${'a'.repeat(65)}`, null],
+    ['not a url', null],
+  ])('%s gives %j in every build', (url, id) => {
+    for (const env of ['Dev', 'Staging', 'Production']) {
+      ENV.env = env;
+      expect(paymentTransactionId(url), env).toBe(id);
+    }
   });
 
   it('saves the session, shows the loading box and signs in when the app runs', async () => {

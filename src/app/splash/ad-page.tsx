@@ -3,6 +3,7 @@
 import { useEffect } from 'react';
 import { LocalStorage, StorageKeys } from '../../core/local-storage';
 import { useI18n } from '../../i18n';
+import { useAppTexts } from '../../i18n/app-texts';
 import type { GSDataModel } from '../../models/gs-data-model';
 import { QMImage } from '../../ui/qm-image';
 import { getT } from '../../features/auth/session-token';
@@ -38,6 +39,7 @@ export async function confirmSkip(deps: AdPageDependencies): Promise<void> {
 export function AdPage({ deps = defaultDeps }: { deps?: AdPageDependencies }) {
   const record = useMainModel((p) => p.gs.gsDataModel) as GSDataModel | null;
   const t = useI18n();
+  const app = useAppTexts();
   const show = hasAdverts(record);
   useEffect(() => {
     if (show) return;
@@ -48,7 +50,7 @@ export function AdPage({ deps = defaultDeps }: { deps?: AdPageDependencies }) {
   return (
     <div className="ad-page">
       {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region takes focus so that keys can scroll it. */}
-      <section className="ad-pages" aria-label="Adverts" tabIndex={0}>
+      <section className="ad-pages" aria-label={app.a11y_adverts} tabIndex={0}>
         {(record?.pre ?? []).map((item, i) => (
           <div className="ad-pages-page" key={i}>
             {QMImage.network(item?.imageUrl ?? '')}

@@ -19,11 +19,12 @@ export function AnimatedOpacity({ children }: { children: ReactNode }) {
   );
 }
 
-export function LoadingWidget() {
+/** `label` names the indicator for assistive technology, in the member's language (the caller has the tables). */
+export function LoadingWidget({ label }: { label: string }) {
   return (
     <AnimatedOpacity>
       <div className="state-center">
-        <div className="circular-progress" role="progressbar" aria-label="Loading" />
+        <div className="circular-progress" role="progressbar" aria-label={label} />
       </div>
     </AnimatedOpacity>
   );

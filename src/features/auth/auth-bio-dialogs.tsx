@@ -39,10 +39,16 @@ function Tick({ ticked, label, onTap }: { ticked: boolean; label: string; onTap:
 }
 
 function Header({ title, closeColor }: { title: string; closeColor: string }) {
+  const { base } = useAuthTexts();
   return (
     <div className="auth-bio-header">
       <h2 style={{ margin: 0, font: 'inherit' }}>{title}</h2>
-      <button type="button" className="auth-bio-close" aria-label="Close" onClick={() => NavigatorUtils.popSafe()}>
+      <button
+        type="button"
+        className="auth-bio-close"
+        aria-label={base.common_action_close}
+        onClick={() => NavigatorUtils.popSafe()}
+      >
         <AuthIcon code={AuthIconCodes.close} size={20} color={closeColor} />
       </button>
     </div>

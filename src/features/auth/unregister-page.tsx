@@ -23,7 +23,7 @@ function UnRegisterSlideVerifyDialog({
   callback: () => void;
   sliderKey: RefObject<SlideVerifyState | null>;
 }) {
-  const { ext } = useAuthTexts();
+  const { base, ext } = useAuthTexts();
   const faint = GlobalConfig.isVantor ? 'rgba(255, 255, 255, 0.6)' : 'rgba(0, 0, 0, 0.4)';
   return (
     <div className="unregister-dialog" role="dialog" aria-modal="true" aria-label={ext.unregister_title}>
@@ -36,7 +36,7 @@ function UnRegisterSlideVerifyDialog({
           <button
             type="button"
             className="unregister-dialog-close"
-            aria-label="Close"
+            aria-label={base.common_action_close}
             onClick={() => NavigatorUtils.popSafe()}
           >
             <AuthIcon code={AuthIconCodes.close} size={20} color={faint} />

@@ -162,14 +162,6 @@ describe('the booking flow per reply', () => {
     );
   });
 
-  it('sends once for a double tap', async () => {
-    const t = setUp([R.success, R.success]);
-    await Promise.all([flows.booking(), flows.booking()]);
-    expect(t.sent).toHaveLength(1);
-    await flows.booking();
-    expect(t.sent).toHaveLength(2);
-  });
-
   it('records the selected dates and calendar nights', async () => {
     const t = setUp([R.success]);
     await flows.booking();
@@ -191,6 +183,36 @@ describe('the booking flow per reply', () => {
     });
     await flows.booking();
     expect(t.log).toEqual(['pop', 'pop', 'pop', 'result']);
+  });
+});
+
+describe('a double tap', () => {
+  it.each([
+    ['booking', () => flows.booking(), 'CRBCreateBookingConfirmation', { hotelid: 'WJ' }],
+    ['cancel', () => flows.cancel(), 'CRBCancelBookingConfirmation', { hotelid: 'WJ', confirmationId: 'ORS1' }],
+    ['extend', () => flows.extend(), 'CRBExtendBookingConfirmation', { hotelid: 'WJ', confirmationId: 'ORS1' }],
+  ])(
+    'of %s sends once and records one start event; the next tap after it is an attempt of its own',
+    async (_n, tap, start, data) => {
+      const t = setUp([R.refused, R.refused]);
+      await Promise.all([tap(), tap()]);
+      const starts = () => t.log.filter((l) => l.startsWith(`event ${start} `));
+      expect(t.sent).toHaveLength(1);
+      expect(starts()).toEqual([`event ${start} ${JSON.stringify(data)}`]);
+      expect(t.log.filter((l) => l.startsWith('event CRB_SystemMessage'))).toHaveLength(1);
+      await tap();
+      expect(t.sent).toHaveLength(2);
+      expect(starts()).toHaveLength(2);
+    },
+  );
+
+  it('a busy answer and its resubmission are two attempts, each recorded once, however often the first was tapped', async () => {
+    const t = setUp([R.busy, R.success]);
+    await Promise.all([flows.booking(), flows.booking(), flows.booking()]);
+    expect(t.busy).toHaveLength(1);
+    await t.busy[0]();
+    expect(t.sent).toHaveLength(2);
+    expect(shortLog(t.log).filter((l) => l === 'event CRBCreateBookingConfirmation')).toHaveLength(2);
   });
 });
 

@@ -104,6 +104,7 @@ const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object
 
 interface Scheme {
   kind: 'booking' | 'cancel' | 'extend';
+  startEvent: [string, Record<string, unknown>];
   send(): Promise<ResultData>;
   closes: number;
   onDone?: () => void;
@@ -118,12 +119,13 @@ interface Scheme {
 }
 
 // One attempt of each flow in flight: the flag is set before the first await, so a second tap
-// of the same button while the first runs sends nothing.
+// of the same button while the first runs sends nothing and records nothing.
 const inFlight = new Set<Scheme['kind']>();
 
 async function run(s: Scheme): Promise<void> {
   if (inFlight.has(s.kind)) return;
   inFlight.add(s.kind);
+  safeTrack(s.startEvent[0], () => s.startEvent[1]);
   let res: ResultData;
   try {
     res = await s.send();
@@ -176,10 +178,10 @@ async function run(s: Scheme): Promise<void> {
 }
 
 export function doBookingLogic(hotel: string, room: string, preferences: string[], retry: boolean): Promise<void> {
-  safeTrack('CRBCreateBookingConfirmation', () => ({ hotelid: hotel }));
   const t = deps.texts();
   return run({
     kind: 'booking',
+    startEvent: ['CRBCreateBookingConfirmation', { hotelid: hotel }],
     send: () => deps.order().doBooking(hotel, room, preferences),
     closes: 3,
     successStatus: t.booking_success,
@@ -221,7 +223,6 @@ export function cancelBookingLogic(
   retry: boolean,
   onDone?: () => void,
 ): Promise<void> {
-  safeTrack('CRBCancelBookingConfirmation', () => ({ hotelid: hotel, confirmationId }));
   const t = deps.texts();
   const failureData = (errors: unknown) => {
     const d = selectedDays();
@@ -235,6 +236,7 @@ export function cancelBookingLogic(
   };
   return run({
     kind: 'cancel',
+    startEvent: ['CRBCancelBookingConfirmation', { hotelid: hotel, confirmationId }],
     send: () =>
       deps.order().cancelBooking(hotel, booking.roomType, confirmationId, booking.checkOutDate, booking.checkInDate),
     closes: 1,
@@ -270,10 +272,10 @@ export function extendBookingLogic(
   retry: boolean,
   onDone: () => void,
 ): Promise<void> {
-  safeTrack('CRBExtendBookingConfirmation', () => ({ hotelid: hotel, confirmationId }));
   const t = deps.texts();
   return run({
     kind: 'extend',
+    startEvent: ['CRBExtendBookingConfirmation', { hotelid: hotel, confirmationId }],
     send: () =>
       deps
         .order()

@@ -53,7 +53,5 @@ function RoomDetailSheet({ hotel, room, canBook }: { hotel: Hotel; room: HotelRo
 }
 
 export function showRoomDetail(hotel: Hotel, room: HotelRoom, canBook: boolean): Promise<unknown> {
-  return pushQMModalBottomSheetRoute(() => <RoomDetailSheet hotel={hotel} room={room} canBook={canBook} />, {
-    barrierLabel: 'Dismiss',
-  });
+  return pushQMModalBottomSheetRoute(() => <RoomDetailSheet hotel={hotel} room={room} canBook={canBook} />);
 }

@@ -39,6 +39,7 @@ function EventCard({ item }: { item: OfferData }) {
 }
 
 export function EventsHighlightPage({ items }: { items: unknown }) {
+  const t = useI18n();
   const list = Array.isArray(items) ? (items as OfferData[]) : [];
   const scroller = useRef<HTMLDivElement>(null);
   const getScrollElement = useCallback(() => scroller.current, []);
@@ -56,7 +57,7 @@ export function EventsHighlightPage({ items }: { items: unknown }) {
       <NeverOverScrollIndicator className="home-fill">
         <div ref={scroller} className="events-page-list">
           <RefreshList
-            label="Events"
+            label={t.home_events_highlight}
             itemCount={list.length}
             itemBuilder={builder}
             estimateSize={eventCardHeight(width) + 10}

@@ -21,6 +21,7 @@ import { GlobalConfig } from '../../core/global-config';
 import { trackEvent } from '../../core/tealium';
 import { CommonUtils } from '../../core/utils/common-utils';
 import { useI18n } from '../../i18n';
+import { useAppTexts } from '../../i18n/app-texts';
 import { OfferSummaryModel } from '../../models/offer';
 import { PagesDto } from '../../models/pages-dto';
 import { AutoSizeGroup } from '../../ui/auto-size-text';
@@ -131,6 +132,7 @@ function HighlightSummary({ state }: { state: ResultState | null }) {
 
 /** The full-page loading animation: nothing until its file has loaded, then a 300 ms fade-in. */
 export function LoadingHomeWidget() {
+  const app = useAppTexts();
   const [loaded, setLoaded] = useState(false);
   useEffect(() => {
     if (loaded || typeof Image === 'undefined') return;
@@ -145,10 +147,10 @@ export function LoadingHomeWidget() {
       file.onload = null;
     };
   }, [loaded]);
-  if (!loaded) return <div className="home-loading-unloaded" role="progressbar" aria-label="Loading" />;
+  if (!loaded) return <div className="home-loading-unloaded" role="progressbar" aria-label={app.a11y_loading} />;
   return (
     <AnimatedOpacity>
-      <div className="home-loading" role="progressbar" aria-label="Loading">
+      <div className="home-loading" role="progressbar" aria-label={app.a11y_loading}>
         <img src={LOADING_ANIMATION} alt="" />
       </div>
     </AnimatedOpacity>
@@ -167,6 +169,7 @@ function HomeContent({
   onBuilt: () => void;
 }) {
   useMainModel();
+  const t = useI18n();
   const [overDrag, setOverDrag] = useState(0);
   const [, rebuild] = useState(0);
   // Every build of the content runs the pop-up chain once more, in a later turn.
@@ -180,7 +183,7 @@ function HomeContent({
       <HomeHeaderNormAppBar bloc={bloc} height={44} />
       <div className="home-container">
         <RefreshWidget
-          label="Home"
+          label={t.tab_home}
           onRefresh={() => onRefresh(bloc, mainModel())}
           needOverDrag
           bottomOverHeight={(h) => {

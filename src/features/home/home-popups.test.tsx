@@ -7,6 +7,7 @@ import { ImageFileCache } from '../../core/utils/image-file-cache';
 import { AdData } from '../../models/gs-data-model';
 import { OfferSummaryModel } from '../../models/offer';
 import {
+  CHAIN_STEPS,
   type ChainSteps,
   jumpAdByType,
   showAdDialog,
@@ -79,6 +80,20 @@ describe('one run of the chain', () => {
     await showTutorialModal(ctx, steps);
     expect(seen).toEqual(expected);
     expect(ctx.pending.current).toBe(pending);
+  });
+
+  it('the catalogue step shows the member nothing: the prompt follows the wait with no dialog between', async () => {
+    const { seen, steps, ctx } = chain();
+    const dialogs = vi.spyOn(NavigatorUtils, 'showQMDialog').mockResolvedValue(undefined);
+    steps.offerCatalogTip = CHAIN_STEPS.offerCatalogTip;
+    steps.wait = async () => {
+      seen.push(`wait, ${dialogs.mock.calls.length} dialogs`);
+    };
+    steps.notifyPrompt = async () => {
+      seen.push(`prompt, ${dialogs.mock.calls.length} dialogs`);
+    };
+    await showTutorialModal(ctx, steps);
+    expect(seen.slice(0, 3)).toEqual(['nav null null', 'wait, 0 dialogs', 'prompt, 0 dialogs']);
   });
 
   it('skips the catalogue tip and ends after the prompt when the member leaves the tab during the wait', async () => {

@@ -4,10 +4,11 @@
 import { useEffect, useRef } from 'react';
 import { NavigatorUtils } from '../../app/navigation/navigator-utils';
 import { appNavigator } from '../../app/navigation/route-stack';
-import { useI18nLocale } from '../../i18n';
+import { useI18n, useI18nLocale } from '../../i18n';
 import { decideAddress } from '../web/address-rule';
 
 function PolicyFrame({ url }: { url: string }) {
+  const t = useI18nLocale();
   const ref = useRef<HTMLIFrameElement>(null);
   useEffect(() => {
     const frame = ref.current;
@@ -19,7 +20,7 @@ function PolicyFrame({ url }: { url: string }) {
   return (
     <iframe
       ref={ref}
-      title="policy"
+      title={t.smart_redeem_rules}
       className="smart-redeem-tip-frame"
       sandbox="allow-scripts allow-same-origin"
       allow="autoplay 'none'"
@@ -30,6 +31,7 @@ function PolicyFrame({ url }: { url: string }) {
 
 function RedeemTip({ url }: { url: string }) {
   const t = useI18nLocale();
+  const base = useI18n();
   const entry = appNavigator.top;
   const close = () => {
     if (appNavigator.top === entry) appNavigator.pop();
@@ -38,7 +40,12 @@ function RedeemTip({ url }: { url: string }) {
     <div className="smart-redeem-tip" role="dialog" aria-label={t.smart_redeem_rules}>
       <div className="smart-redeem-tip-panel">
         <PolicyFrame url={url} />
-        <button type="button" className="plain-button smart-redeem-tip-close" aria-label="Close" onClick={close}>
+        <button
+          type="button"
+          className="plain-button smart-redeem-tip-close"
+          aria-label={base.common_action_close}
+          onClick={close}
+        >
           ✕
         </button>
       </div>

@@ -12,7 +12,6 @@ import {
   MainPageBottomTutorial,
   resetTutorialFlagsForTest,
   showHomePageNavTutorialModal,
-  showHomePageOfferCatalogTutorialModal,
   showMainPageBottomTutorialModal,
   showProfilePageBenefitTutorialModal,
 } from './tutorials';
@@ -109,10 +108,6 @@ describe('the home and benefit tips', () => {
     await Promise.resolve();
     expect(await showHomePageNavTutorialModal(10, 20)).toBe(false);
     expect(dialog).toHaveBeenCalledTimes(1);
-  });
-
-  it('the catalogue tip always completes with true at once', async () => {
-    expect(await showHomePageOfferCatalogTutorialModal()).toBe(true);
   });
 
   it('shows the benefit tip once, only after the bottom-tab tutorial and until its key is stored', async () => {

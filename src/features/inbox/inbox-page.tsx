@@ -296,7 +296,7 @@ export function InboxPage(_props: { memberShip: MemberShip }) {
           <button
             type="button"
             className="inbox-back"
-            aria-label="Back"
+            aria-label={x.web_action_back}
             style={{ visibility: batch ? 'hidden' : 'visible' }}
             onClick={() => {
               if (!batchMode.value) NavigatorUtils.popSafe();

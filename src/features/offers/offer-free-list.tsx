@@ -9,7 +9,8 @@ import { GlobalConfig } from '../../core/global-config';
 import { session } from '../../core/session';
 import { trackEvent } from '../../core/tealium';
 import { showToast } from '../../core/utils/toast-utils';
-import { currentExtendedStrings } from '../../i18n/current-texts';
+import { currentExtendedStrings, useCurrentBaseStrings, useCurrentExtendedStrings } from '../../i18n/current-texts';
+import { useAppTexts } from '../../i18n/app-texts';
 import { DrListModel } from '../../models/offer';
 import { ApiAddress, getLang } from '../../net/api-address';
 import { assetImage } from '../../ui/asset-image';
@@ -94,6 +95,7 @@ export function freeCardTap(item: DrListModel, notifier: Notifier): boolean {
 export function OfferFreeListItem({ item, notifier }: { item: DrListModel; notifier: Notifier }) {
   const [expanded, setExpanded] = useState(false);
   const model = useMainModel();
+  const base = useCurrentBaseStrings();
   const vantor = GlobalConfig.isVantor;
   const title = item.title ?? '';
   const locked = item.title === 'LOCKED';
@@ -140,7 +142,7 @@ export function OfferFreeListItem({ item, notifier }: { item: DrListModel; notif
           <button
             type="button"
             className="plain-button offer-free-card-close"
-            aria-label="Close"
+            aria-label={base.common_action_close}
             onClick={() => setExpanded(false)}
           >
             <IconFont code={OfferIcons.close} size={20} color="#ffffff" />
@@ -176,8 +178,9 @@ export function OfferFreeListItem({ item, notifier }: { item: DrListModel; notif
 }
 
 export function OfferFreeJumpItem({ image, onTap }: { image: string; onTap?: () => void }) {
+  const app = useAppTexts();
   return (
-    <button type="button" className="plain-button offer-free-jump" aria-label="Earn & Get" onClick={onTap}>
+    <button type="button" className="plain-button offer-free-jump" aria-label={app.a11y_earn_get} onClick={onTap}>
       <span className="offer-free-card-image" style={{ backgroundImage: `url("${image}")` }} />
     </button>
   );
@@ -228,6 +231,7 @@ export function OfferFreeListPage({
   pageController: PageController | null;
 }) {
   const model = useMainModel();
+  const ext = useCurrentExtendedStrings();
   const offer = model.offer;
   const refreshKey = useRef<RefreshIndicatorHandle>(null);
   const [notifier] = useState(() => new ValueNotifier<Record<string, string> | null>(null));
@@ -257,7 +261,11 @@ export function OfferFreeListPage({
   const empty = offer.drEmptyImage?.[getLang()];
   return (
     <div className="offer-free-list-page">
-      <RefreshWidget refreshIndicatorKey={refreshKey} onRefresh={() => refresh('refresh')} label="Free Offers">
+      <RefreshWidget
+        refreshIndicatorKey={refreshKey}
+        onRefresh={() => refresh('refresh')}
+        label={ext.offer_free_offers}
+      >
         <div className="offer-free-list-scroll">
           {!top && !bottom && typeof empty === 'string' ? (
             <div className="offer-free-empty" style={{ backgroundImage: `url("${empty}")` }} />

@@ -38,7 +38,7 @@ function OfferTabPageAppBar({ controller, page }: { controller: PageController; 
         <button
           type="button"
           className="plain-button offer-tab-back"
-          aria-label="Back"
+          aria-label={t.web_action_back}
           onClick={() => NavigatorUtils.popSafe()}
         >
           <IconFont code={IconCodes.back} size={24} color="#ffffff" />

@@ -156,13 +156,26 @@ describe('request body and quick sync', () => {
 });
 
 describe('clip path', () => {
-  it('cuts the slanted edge 8 before its end, rounds two corners and keeps two sharp', () => {
-    const h = 22;
-    const d = Math.sqrt(100 + h * h);
-    const x = 100 - 10 + (10 * 8) / d;
-    const y = h - (h * 8) / d;
-    expect(skewedRectanglePath(100, h)).toBe(
-      `M 8 0 L 100 0 L ${Number(x.toFixed(3))} ${Number(y.toFixed(3))} Q 90 22 82 22 L 0 22 L 0 8 Q 0 0 8 0 Z`,
-    );
+  // The label is 22 high; the other sizes are what a longer or a taller label measures.
+  it.each([
+    [100, 22, 'M 8 0 L 100 0 L 93.31 14.717 Q 90 22 82 22 L 0 22 L 0 8 Q 0 0 8 0 Z'],
+    [60, 30, 'M 8 0 L 60 0 L 52.53 22.411 Q 50 30 42 30 L 0 30 L 0 8 Q 0 0 8 0 Z'],
+    [120, 10, 'M 8 0 L 120 0 L 115.657 4.343 Q 110 10 102 10 L 0 10 L 0 8 Q 0 0 8 0 Z'],
+  ])('%i × %i: sharp top right, the slant cut 8 before its end, two rounded corners', (w, h, path) => {
+    expect(skewedRectanglePath(w, h)).toBe(path);
+  });
+
+  it('cuts the slanted edge on the edge itself, 8 along it from its lower end', () => {
+    for (const [w, h] of [
+      [100, 22],
+      [60, 30],
+      [44, 5],
+    ]) {
+      const [x, y] = skewedRectanglePath(w, h).split(' L ')[2].split(' ').map(Number);
+      // On the line from (w, 0) to (w − 10, h) ...
+      expect((w - x) * h - 10 * y).toBeCloseTo(0, 1);
+      // ... 8 from (w − 10, h).
+      expect(Math.hypot(x - (w - 10), y - h)).toBeCloseTo(8, 2);
+    }
   });
 });

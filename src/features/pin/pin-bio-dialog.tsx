@@ -9,6 +9,7 @@ import { trackEvent, trackView } from '../../core/analytics';
 import { GlobalConfig } from '../../core/global-config';
 import { pinEncoder } from '../../core/utils/pin-encoder';
 import { showToast } from '../../core/utils/toast-utils';
+import { useAppTexts } from '../../i18n/app-texts';
 import { httpManager } from '../../net/http-manager';
 import type { ResultData } from '../../net/result-data';
 import { isPlainObject } from '../../net/types';
@@ -255,6 +256,7 @@ export function PINBioWidget({
   onForget: () => void;
 }) {
   const { base, ext } = usePinTexts();
+  const app = useAppTexts();
   const [cells] = useState(dialogPinRectangle);
   const rows = args.value1 && (args.value1.length === 1 || args.value1.length === 2) ? args.value1 : null;
   const submit = (pin: string) => {
@@ -286,7 +288,7 @@ export function PINBioWidget({
             keyboardType="number"
             controller={bloc.controller}
             cellBuilder={cells}
-            label="PIN"
+            label={app.a11y_pin}
             onFilled={submit}
           />
         </div>
@@ -368,7 +370,6 @@ export function PINBioPage({ bloc, args, close }: { bloc: PINBioBloc; args: Page
           <NumericKeyboard
             textStyle={keypadText}
             rightIcon={<IconFont code={PinIcons.backspace} size={24} color="var(--primary-text-color, #121212)" />}
-            rightLabel="Delete"
             splashColor="rgba(248, 220, 146, 0.49)"
             onKeyTap={(d) => {
               bloc.controller.text += d;

@@ -45,7 +45,6 @@ export function showPasswordTip(x: number, y: number): Promise<unknown> {
     transition: 'dialogFade',
     barrierDismissible: true,
     barrierColor: 'rgba(0, 0, 0, 0.004)',
-    barrierLabel: 'Dismiss',
     build: () => <ShowPassword x={x} y={y} />,
   });
 }

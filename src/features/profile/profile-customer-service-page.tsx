@@ -70,7 +70,12 @@ export function ProfileCustomerServicePage() {
         {renderButton(profile?.hotline, '24h', i18n.service_hotline_24h)}
         <div className="cs-fill" />
       </div>
-      <button type="button" className="cs-close" aria-label="Close" onClick={() => NavigatorUtils.popSafe()}>
+      <button
+        type="button"
+        className="cs-close"
+        aria-label={i18n.common_action_close}
+        onClick={() => NavigatorUtils.popSafe()}
+      >
         <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
           <path d="M6 6l12 12M18 6 6 18" stroke="#999999" strokeWidth="2" strokeLinecap="round" />
         </svg>

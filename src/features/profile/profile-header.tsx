@@ -72,7 +72,8 @@ export function ProfileTierTopInfo() {
   const profile = useMainModel((m) => m.profile.profile);
   const width = useScreenWidth() - 48;
   const fitted = fitText(name, { max: 17, min: 12, maxLines: 2, weight: 500, maxWidth: width });
-  const showValidity = profile !== null && MemberShip.fromName(profile.cardTier).name !== 'GOLD';
+  // The card tier, else the member's tier: before the first profile load the line already follows the tier.
+  const showValidity = profile !== null && MemberShip.fromName(getCardTier(profile, session.tierCode)).name !== 'GOLD';
   return (
     <div className="profile-top-info">
       <h1
@@ -146,7 +147,8 @@ export function ProfileTierCardRiveV3({ load }: { load?: (address: string) => Pr
 
 export function buildTierStone(count: number, stone: string) {
   return (
-    <div className="profile-stones" role="img" aria-label={`${count} × ${stone.slice(stone.lastIndexOf('/') + 1)}`}>
+    // Drawn like the card art: a picture without words, so it is not read out (a file name would be).
+    <div className="profile-stones" aria-hidden="true" data-stone={stone.slice(stone.lastIndexOf('/') + 1)}>
       {Array.from({ length: count }, (_, i) => (
         <img key={i} className="profile-stone" src={stone} alt="" draggable={false} />
       ))}

@@ -210,6 +210,7 @@ function ProfilePageState() {
     tutorialShown.current = true;
   };
 
+  const i18n = useI18n();
   const profile = model.profile.profile;
   const membership = getMemberShipOf(profile);
   const sidebet = profile?.sidebet;
@@ -256,7 +257,7 @@ function ProfilePageState() {
         style={{ height: (width * 448) / 375 }}
       />
       <div className="profile-page-list">
-        <RefreshWidget onRefresh={() => refresh()} refreshHeight={120} needOverDrag={false} label="Profile">
+        <RefreshWidget onRefresh={() => refresh()} refreshHeight={120} needOverDrag={false} label={i18n.tab_profile}>
           <div className="profile-page-content">
             <ProfileHeader />
             {values && <ProfileOneSidebet {...values} valueWidth={valueWidth} rewardPoints={profile?.rewardPoints} />}

@@ -168,7 +168,7 @@ function KindResults({
   let name = 'none';
   if (state instanceof StateLoading) {
     name = 'loading';
-    body = <LoadingWidget />;
+    body = <LoadingWidget label="Loading" />;
   } else if (state instanceof StateEmpty) {
     name = 'empty';
     body = <EmptyWidget />;

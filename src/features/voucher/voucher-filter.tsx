@@ -14,6 +14,7 @@ import { useWillPop } from '../../app/navigation/navigator';
 import { navText } from '../../app/navigation/texts';
 import { LoadingWidget } from '../../core/bloc/views';
 import { useI18nLocale } from '../../i18n/use-localizations';
+import { useAppTexts } from '../../i18n/app-texts';
 import type { Voucher } from '../../models/wallet';
 import { assetImage } from '../../ui/asset-image';
 import { RefreshList } from '../../ui/refresh/refresh-list';
@@ -247,6 +248,11 @@ function EmptyVouchers() {
 /** The tab body under its chip row: the list that passes the filter, the panel over both while open. */
 export function VoucherFilter({ status, model, isDark, onTapVoucher }: VoucherFilterProps) {
   useFilterModel(model);
+  const app = useAppTexts();
+  const t = useI18nLocale();
+  // The list is named as its tab reads, not by the status code it sends.
+  const listName =
+    status === 'used' ? t.voucher_tab_used : status === 'expired' ? t.voucher_tab_expired : t.voucher_tab_to_be_used;
   const filterBarRef = useRef<HTMLDivElement>(null);
   const [barKey, setBarKey] = useState(0);
   const [, rebuild] = useState(0);
@@ -314,12 +320,12 @@ export function VoucherFilter({ status, model, isDark, onTapVoucher }: VoucherFi
   );
 
   let area: ReactNode;
-  if (!result) area = <LoadingWidget />;
+  if (!result) area = <LoadingWidget label={app.a11y_loading} />;
   else if (!list) area = null;
   else
     area = (
       <RefreshWidget
-        label={status}
+        label={listName}
         onRefresh={async () => {
           await refreshVoucherList(status).catch(() => undefined);
           setLoaded(null);
@@ -331,7 +337,7 @@ export function VoucherFilter({ status, model, isDark, onTapVoucher }: VoucherFi
       >
         {list.length > 0 ? (
           <>
-            <RefreshList itemCount={shown.length} itemBuilder={itemBuilder} estimateSize={160} label={status} />
+            <RefreshList itemCount={shown.length} itemBuilder={itemBuilder} estimateSize={160} label={listName} />
             <div className="voucher-list-end" />
           </>
         ) : null}

@@ -10,6 +10,7 @@ import { GlobalConfig } from '../../core/global-config';
 import { trackEvent } from '../../core/tealium';
 import { CommonUtils, type ServiceProfile } from '../../core/utils/common-utils';
 import { useI18nLocale } from '../../i18n/use-localizations';
+import { useAppTexts } from '../../i18n/app-texts';
 import type { Voucher } from '../../models/wallet';
 import { ApiAddress } from '../../net/api-address';
 import { httpManager } from '../../net/http-manager';
@@ -91,6 +92,7 @@ function VoucherStatusList({ index, status }: { index: number; status: string })
 
 function VoucherStatusBody({ status }: { status: string }) {
   const t = useI18nLocale();
+  const app = useAppTexts();
   const isDark = useMainModel(() => GlobalConfig.isVantor);
   const [state, setState] = useState<{ model: FilterModel } | 'failed' | null>(null);
   const [, setRebuild] = useState(0);
@@ -113,7 +115,7 @@ function VoucherStatusBody({ status }: { status: string }) {
       ).catch(() => undefined),
     [t],
   );
-  if (state === null) return <LoadingWidget />;
+  if (state === null) return <LoadingWidget label={app.a11y_loading} />;
   if (state === 'failed') return <div className="voucher-status-failed" />;
   return <VoucherFilter status={status} model={state.model} isDark={isDark} onTapVoucher={onTapVoucher} />;
 }

@@ -2,12 +2,16 @@
 // (a credentialless frame, even on the member service's origin), no loading or error view.
 import { useEffect, useRef } from 'react';
 import { launchUrl } from '../../platform/url-launcher';
+import { useAppTexts } from '../../i18n/app-texts';
 import { decideAddress } from './address-rule';
 import { createIframeWebView } from './iframe-web-view';
 import { type WebViewInstance, webViewHostOverride } from './web-view-host';
 import './qualtrics.css';
 
-export function QualtricsWebPage({ url }: { url: string }) {
+/** `title` names the frame (the page's title); the survey, which has none, is named "Survey". */
+export function QualtricsWebPage({ url, title }: { url: string; title?: string | null }) {
+  const app = useAppTexts();
+  const label = title?.trim() ? title : app.a11y_survey;
   const ref = useRef<WebViewInstance | null>(null);
   if (ref.current === null) {
     const host = webViewHostOverride() ?? createIframeWebView;
@@ -32,7 +36,7 @@ export function QualtricsWebPage({ url }: { url: string }) {
     if (decision.kind !== 'blocked' && decision.kind !== 'launch') {
       instance.controller.loadRequest(
         { url: decision.url, method: 'GET', headers: {} },
-        { bridge: false, credentials: false, background: '#ffffff', label: 'Survey' },
+        { bridge: false, credentials: false, background: '#ffffff', label },
       );
     }
     return () => instance.dispose();

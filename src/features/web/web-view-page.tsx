@@ -11,7 +11,8 @@ import { LoadinMethod, type ResultState, StateError, StateLoading, StatePopulate
 import { ENV } from '../../core/env';
 import { AsyncLogoutEvent, eventBus, LogoutEvent } from '../../core/event-bus';
 import { GlobalConfig } from '../../core/global-config';
-import { useCurrentBaseStrings } from '../../i18n/current-texts';
+import { useAppTexts } from '../../i18n/app-texts';
+import { useCurrentBaseStrings, useCurrentExtendedStrings } from '../../i18n/current-texts';
 import { httpManager } from '../../net/http-manager';
 import { redactBody } from '../../net/redact';
 import { onAppLifecycle } from '../../platform/app-lifecycle';
@@ -89,6 +90,8 @@ export function WebViewPage(props: WebViewPageProps) {
     transparentAppBar = false,
   } = props;
   const t = useCurrentBaseStrings();
+  const x = useCurrentExtendedStrings();
+  const app = useAppTexts();
   const [loadState, setLoadState] = useState<ResultState>(() => new StateLoading());
   const [cookie, setCookie] = useState<string | null>(null);
   const [webTitle, setWebTitle] = useState('');
@@ -273,7 +276,7 @@ export function WebViewPage(props: WebViewPageProps) {
       {instance.view()}
       {loadState instanceof StateLoading ? (
         <div className="web-view-overlay">
-          <LoadingWidget />
+          <LoadingWidget label={app.a11y_loading} />
         </div>
       ) : null}
       {loadState instanceof StateError ? (
@@ -291,7 +294,12 @@ export function WebViewPage(props: WebViewPageProps) {
       <div className="web-view-page web-view-page--transparent" ref={root}>
         {content}
         {needAppbar ? (
-          <button type="button" className="web-view-float-back" aria-label="Back" onClick={() => void backResult()}>
+          <button
+            type="button"
+            className="web-view-float-back"
+            aria-label={x.web_action_back}
+            onClick={() => void backResult()}
+          >
             <svg viewBox="0 0 24 24" aria-hidden="true">
               <path d="M15.5 4.5 8 12l7.5 7.5" fill="none" stroke="currentColor" strokeWidth="2" />
             </svg>

@@ -61,12 +61,12 @@ describe('calendar selection', () => {
     expect(c.toastFirstTip).toHaveBeenCalledTimes(locked ? 0 : 1);
   });
 
-  it('a day before the one chosen becomes the check-in even when it is past', () => {
+  it('a past day tapped after the check-in clears the choice and is not taken itself', () => {
     const c = calendar([]);
     c.state.tapDay(jan(10));
     c.state.tapDay(jan(4));
-    // The list was cleared by the before-rule; the past day itself is not taken.
     expect(c.state.selectedDates).toEqual([]);
+    expect(c.onDayTapped).toHaveBeenCalledTimes(1);
   });
 
   it('a locked calendar ignores taps and reported the range once', () => {

@@ -62,7 +62,7 @@ describe('DatePicker', () => {
 
   const name = (d: Date) => new Intl.DateTimeFormat('en', { dateStyle: 'full' }).format(d);
 
-  it('reaches 30 days ahead without bookingDays and reports a stay across a month boundary', () => {
+  it('shows no day before the first, names a booked day, tips after the first tap and reports a stay across a month boundary', () => {
     const onRangeSelected = vi.fn();
     const toast = vi.fn();
     render(

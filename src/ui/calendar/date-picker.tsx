@@ -123,6 +123,7 @@ function WeekdayHeader() {
 
 function Notes({ bookingDays, bookingAmount }: { bookingDays?: number | null; bookingAmount?: number | null }) {
   const t = useKitExtendedStrings();
+  const base = useKitStrings();
   // Absent settings show as blanks rather than "null".
   const limits = fillPlaceholders(
     t.booking_advance_limit_hint,
@@ -141,7 +142,7 @@ function Notes({ bookingDays, bookingAmount }: { bookingDays?: number | null; bo
         <button
           type="button"
           className="qm-date-picker-call"
-          aria-label="Customer Service"
+          aria-label={base.profile_customer_service}
           onClick={() => showKitService(mainModel())}
         >
           <IconFont code={CalendarIconCodes.phone} size={16} color="#ffffff" />
@@ -209,25 +210,22 @@ export function showQMDatePicker(
   const inset = bottomInset();
   const calendarHeight = sheetHeight - HEADER - inset - NOTES - SHADOW;
   const copy = [...selectedDates];
-  return pushQMModalBottomSheetRoute(
-    () => (
-      <div className="qm-date-picker" style={{ height: sheetHeight }}>
-        <WeekdayHeader />
-        <DatePicker
-          onRangeSelected={onRangeSelected}
-          selectedDates={copy}
-          height={calendarHeight}
-          bookingDays={settings.bookingDays}
-          bookingAmount={settings.bookingAmount}
-          hasBooking={settings.hasBooking}
-          restricted={settings.restricted}
-        />
-        <div className="qm-date-picker-shadow" />
-        <div style={{ paddingBottom: inset }} className="qm-date-picker-notes-wrap">
-          <Notes bookingDays={settings.bookingDays} bookingAmount={settings.bookingAmount} />
-        </div>
+  return pushQMModalBottomSheetRoute(() => (
+    <div className="qm-date-picker" style={{ height: sheetHeight }}>
+      <WeekdayHeader />
+      <DatePicker
+        onRangeSelected={onRangeSelected}
+        selectedDates={copy}
+        height={calendarHeight}
+        bookingDays={settings.bookingDays}
+        bookingAmount={settings.bookingAmount}
+        hasBooking={settings.hasBooking}
+        restricted={settings.restricted}
+      />
+      <div className="qm-date-picker-shadow" />
+      <div style={{ paddingBottom: inset }} className="qm-date-picker-notes-wrap">
+        <Notes bookingDays={settings.bookingDays} bookingAmount={settings.bookingAmount} />
       </div>
-    ),
-    { barrierLabel: 'Dismiss' },
-  );
+    </div>
+  ));
 }

@@ -1,6 +1,7 @@
 // The app's own digit keypad. It keeps no text: each tap is one callback to its owner, who
 // keeps the entered text and decides when it is complete.
 import type { CSSProperties, ReactNode } from 'react';
+import { useAppTexts } from '../../i18n/app-texts';
 import { usePress } from '../long-press';
 import './numeric-keyboard.css';
 
@@ -9,7 +10,7 @@ export interface NumericKeyboardProps {
   onRightTap?: () => void;
   onRightLongPress?: () => void;
   rightIcon: ReactNode;
-  /** Accessible name of the right key (its icon has no text). */
+  /** Accessible name of the right key (its icon has no text); "Delete" in the member's language when not given. */
   rightLabel?: string;
   textStyle?: CSSProperties;
   splashColor?: string;
@@ -53,10 +54,11 @@ export function NumericKeyboard({
   onRightTap,
   onRightLongPress,
   rightIcon,
-  rightLabel = 'Delete',
+  rightLabel,
   textStyle,
   splashColor = 'rgba(248, 220, 146, 0.49)',
 }: NumericKeyboardProps) {
+  const app = useAppTexts();
   const digit = (d: string) => (
     <button key={d} type="button" className="numeric-key" style={textStyle} onClick={() => onKeyTap(d)}>
       {d}
@@ -72,7 +74,12 @@ export function NumericKeyboard({
       <div className="numeric-keyboard-row">
         <span className="numeric-key numeric-key--blank" aria-hidden="true" />
         {digit('0')}
-        <RightKey icon={rightIcon} label={rightLabel} onTap={onRightTap} onLongPress={onRightLongPress} />
+        <RightKey
+          icon={rightIcon}
+          label={rightLabel ?? app.a11y_delete}
+          onTap={onRightTap}
+          onLongPress={onRightLongPress}
+        />
       </div>
     </div>
   );

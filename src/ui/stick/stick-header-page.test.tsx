@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { RefreshWidget } from '../refresh/refresh-widget';
 import { ScrollController } from './scroll-controller';
-import { BAR_HEIGHT, headerShrinkOffset, StickHeaderPage } from './stick-header-page';
+import { BAR_HEIGHT, StickHeaderPage } from './stick-header-page';
 
 function page(
   bodyBuilder = vi.fn(() => (
@@ -40,8 +40,6 @@ describe('StickHeaderPage', () => {
     const header = view.container.querySelector<HTMLElement>('.stick-header-page-header');
     const bar = view.container.querySelector<HTMLElement>('.stick-header-page-bar');
     expect([header?.style.height, bar?.style.height]).toEqual(['180px', `${BAR_HEIGHT}px`]);
-    expect(headerShrinkOffset(500, 180)).toBe(180);
-    expect(headerShrinkOffset(-20, 180)).toBe(0);
   });
 
   it('a pull at the top of the body reaches the enclosing refresh list; a scrolled inner list keeps it', () => {

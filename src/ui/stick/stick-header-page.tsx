@@ -17,11 +17,6 @@ export interface StickHeaderPageProps {
   bodyBuilder: (index: number) => ReactNode;
 }
 
-/** How far the header's content is moved up at a scroll offset. */
-export function headerShrinkOffset(scrollTop: number, headerHeight: number): number {
-  return Math.min(Math.max(scrollTop, 0), headerHeight);
-}
-
 export function StickHeaderPage({
   controller,
   headerBuilder,

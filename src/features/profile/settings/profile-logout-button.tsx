@@ -6,7 +6,7 @@ import { ThemeFlexButton } from '../../../ui/buttons';
 import { useSettingTexts } from './settings-texts';
 
 /** The label and tap of the button for the state of the running sign-out. */
-export function logoutButtonLook(
+function logoutButtonLook(
   waiting: boolean,
   texts: { processing: string; signOut: string },
 ): { label: string; tappable: boolean } {

@@ -60,7 +60,7 @@ function openPolicy(url: string, title: string): void {
 }
 
 /** The rows in their order; the biometric row only when the device reports enrolled biometrics. */
-export function settingRows(texts: Texts, model: MainModelParts, hasBiometrics: boolean): SettingRow[] {
+function settingRows(texts: Texts, model: MainModelParts, hasBiometrics: boolean): SettingRow[] {
   const { base, ext } = texts;
   const rows: SettingRow[] = [
     {

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ResultData } from '../../../net/result-data';
+import type { DeviceInfo } from '../../../platform/device';
 
 const h = vi.hoisted(() => ({
   nav: {
@@ -19,9 +20,15 @@ const h = vi.hoisted(() => ({
     checkPINStatus: vi.fn(),
   },
   trackEvent: vi.fn(async (_name: string) => undefined),
+  model: { app: { lang: 'English' }, pin: { hasPinStatus: undefined as boolean | undefined } },
+  bio: null as boolean | null,
 }));
 vi.mock('../../../app/navigation/navigator-utils', () => ({ NavigatorUtils: h.nav }));
-vi.mock('../../../app/state/main-model', () => ({ mainModel: () => ({ pin: h.pin }), useMainModel: () => ({}) }));
+vi.mock('../../../app/state/main-model', () => ({ mainModel: () => ({ pin: h.pin }), useMainModel: () => h.model }));
+vi.mock('../../auth', async (original) => ({
+  ...(await original<typeof import('../../auth')>()),
+  isSupportBioFunction: async () => h.bio,
+}));
 vi.mock('../../../core/analytics', () => ({ trackEvent: h.trackEvent }));
 vi.mock('../../../i18n/use-localizations', async () => {
   const { baseEn } = await import('../../../i18n/base/en');
@@ -29,47 +36,87 @@ vi.mock('../../../i18n/use-localizations', async () => {
   return { useI18n: () => baseEn, useI18nLocale: () => extendedEn };
 });
 
-const { baseEn } = await import('../../../i18n/base/en');
-const { extendedEn } = await import('../../../i18n/extended/en');
-const { settingRows, getPlatformText, getDeviceInfo } = await import('./profile-setting-page');
 const { setDeviceInfoForTest } = await import('../../../platform/device');
+const { ProfileSettingPage } = await import('./profile-setting-page');
 const { goToPIN } = await import('../../pin/pin-navigation');
-const { ProfileLogoutButton, logoutButtonLook } = await import('./profile-logout-button');
+const { ProfileLogoutButton } = await import('./profile-logout-button');
 const { checkLoginPassword, inboxSwitchAfter, pinBioOutcome, switchBioUse } = await import('./settings-flows');
 const { PinBioAttempts, popThreeWithFalse } = await import('./profile-setting-bio-pin-page');
-
-const texts = { base: baseEn, ext: extendedEn } as never;
-const model = (hasPinStatus: boolean | undefined, lang = 'English') =>
-  ({ app: { lang }, pin: { hasPinStatus } }) as never;
 
 afterEach(() => {
   vi.clearAllMocks();
   vi.useRealTimers();
+  setDeviceInfoForTest(null);
 });
 
-describe('settings rows', () => {
+/** The settings page as the member sees it once the device has answered: each row's key, title and value. */
+async function openPage(
+  hasPinStatus: boolean | undefined,
+  biometrics: boolean | null,
+  lang = 'English',
+  device: Partial<DeviceInfo> = { sdkInt: 34, platform: 'Android', appVersion: '2.3.1' },
+) {
+  h.model = { app: { lang }, pin: { hasPinStatus } };
+  h.bio = biometrics;
+  setDeviceInfoForTest(device);
+  const view = render(<ProfileSettingPage />);
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 0));
+  });
+  const rows = [...view.container.querySelectorAll<HTMLElement>('.settings-row')].map((r) => [
+    r.dataset.row,
+    r.querySelector('.settings-row-title')?.textContent,
+    r.querySelector('.settings-row-value')?.textContent,
+  ]);
+  return { view, rows, row: (key: string) => view.container.querySelector(`[data-row="${key}"]`) as HTMLElement };
+}
+
+const ROWS_AFTER_PIN = [
+  ['aboutUs', 'About Us', ''],
+  ['privacy', 'Privacy Notice', ''],
+  ['terms', 'Terms of Use', ''],
+  ['inbox', 'Inbox Settings', ''],
+];
+
+describe('the settings page', () => {
   it.each([
-    [
-      undefined,
-      true,
-      'Change PIN',
-      ['language', 'password', 'pin', 'biometrics', 'aboutUs', 'privacy', 'terms', 'inbox'],
-    ],
-    [true, true, 'Change PIN', ['language', 'password', 'pin', 'biometrics', 'aboutUs', 'privacy', 'terms', 'inbox']],
-    [false, true, 'Set PIN', ['language', 'password', 'pin', 'biometrics', 'aboutUs', 'privacy', 'terms', 'inbox']],
-    [false, false, 'Set PIN', ['language', 'password', 'pin', 'aboutUs', 'privacy', 'terms', 'inbox']],
-    [true, false, 'Change PIN', ['language', 'password', 'pin', 'aboutUs', 'privacy', 'terms', 'inbox']],
-  ])('PIN status %s, biometrics %s: the PIN row reads %s', (hasPin, bio, pinTitle, keys) => {
-    const rows = settingRows(texts, model(hasPin), bio);
-    expect(rows.map((r) => r.key)).toEqual(keys);
-    expect(rows.find((r) => r.key === 'pin')?.title).toBe(pinTitle);
-    expect(rows.filter((r) => r.key !== 'language').every((r) => r.value === '')).toBe(true);
+    ['PIN status unknown, fingerprint', undefined, false, 'Change PIN', true],
+    ['a PIN, face', true, true, 'Change PIN', true],
+    ['no PIN, fingerprint', false, false, 'Set PIN', true],
+    ['no PIN, no biometrics', false, null, 'Set PIN', false],
+    ['a PIN, no biometrics', true, null, 'Change PIN', false],
+  ])('%s: the rows the member sees', async (_n, hasPin, bio, pinTitle, bioRow) => {
+    const { rows, view } = await openPage(hasPin, bio);
+    expect(rows).toEqual([
+      ['language', 'Language', 'English'],
+      ['password', 'Reset Password', ''],
+      ['pin', pinTitle, ''],
+      ...(bioRow ? [['biometrics', 'Biometric Settings', '']] : []),
+      ...ROWS_AFTER_PIN,
+    ]);
+    // A divider under every row, the biometric one too when it shows.
+    expect(view.container.querySelectorAll('.settings-list > div > .settings-row + *').length).toBe(rows.length);
+    expect(screen.getByRole('button', { name: 'SIGN OUT' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Unregister Account' })).toBeTruthy();
   });
 
-  it('shows the language name and opens each page, sending the row’s event after it', () => {
-    const rows = settingRows(texts, model(true, '한국어'), true);
-    expect(rows[0].value).toBe('한국어');
-    for (const r of rows) r.onTap();
+  it('shows the chosen language', async () => {
+    await openPage(true, false, '한국어');
+    expect(document.querySelector('[data-row="language"] .settings-row-value')?.textContent).toBe('한국어');
+  });
+
+  it.each([
+    ['on the phone', { sdkInt: 34, platform: 'Android', appVersion: '2.3.1' }, 'Android 34 2.3.1'],
+    ['in a browser, which has no SDK level', { sdkInt: 0, platform: 'Web', appVersion: '1.0.0' }, 'Web 1.0.0'],
+  ])('the version line %s: platform, SDK level and version name, one space apart', async (_, device, line) => {
+    await openPage(true, false, 'English', device);
+    expect(screen.getByTestId('settings-version').textContent).toBe(line);
+  });
+
+  it('each row opens its page, and sends the row’s event after it', async () => {
+    const { row } = await openPage(true, false);
+    for (const key of ['language', 'password', 'pin', 'biometrics', 'aboutUs', 'privacy', 'terms', 'inbox'])
+      fireEvent.click(row(key));
     expect(h.nav.goLanguagePage).toHaveBeenCalledWith();
     expect(h.nav.goSetPasswordPage).toHaveBeenCalledWith('CHANGE_PASSWORD');
     expect(h.nav.goProfileSettingBioPage).toHaveBeenCalledWith('Biometric Settings');
@@ -82,16 +129,6 @@ describe('settings rows', () => {
       ['/policy/term_of_use?dark_theme=no', 'Terms of Use', { singleTitle: 'Profile/Browser' }],
     ]);
     expect(h.trackEvent.mock.calls.map((c) => c[0])).toEqual(['ResetPassword', 'ChangePin', 'SetBiometrics']);
-  });
-
-  it.each([
-    ['on the phone', { sdkInt: 34, platform: 'Android', appVersion: '2.3.1' }, 'Android 34 2.3.1'],
-    ['in a browser, which has no SDK level', { sdkInt: 0, platform: 'Web', appVersion: '1.0.0' }, 'Web 1.0.0'],
-  ])('the version line %s: platform, SDK level and version name, one space apart', async (_, device, line) => {
-    setDeviceInfoForTest(device);
-    const [sdk, platform] = await getDeviceInfo();
-    expect(getPlatformText({ version: device.appVersion }, platform, sdk)).toBe(line);
-    setDeviceInfoForTest(null);
   });
 });
 
@@ -118,13 +155,6 @@ describe('goToPIN', () => {
 });
 
 describe('the sign-out button', () => {
-  it.each([
-    [false, { label: 'SIGN OUT', tappable: true }],
-    [true, { label: 'Processing...', tappable: false }],
-  ])('waiting %s', (waiting, look) => {
-    expect(logoutButtonLook(waiting, { processing: 'Processing', signOut: 'SIGN OUT' })).toEqual(look);
-  });
-
   it.each([
     ['completes', (r: { resolve: () => void; reject: (e: Error) => void }) => r.resolve()],
     ['fails', (r: { resolve: () => void; reject: (e: Error) => void }) => r.reject(new Error('x'))],

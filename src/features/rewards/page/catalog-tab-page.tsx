@@ -12,6 +12,7 @@ import {
   StatePopulated,
 } from '../../../core/bloc/result-state';
 import { LoadingWidget } from '../../../core/bloc/views';
+import { useAppTexts } from '../../../i18n/app-texts';
 import { ChangeMainTabEvent, eventBus } from '../../../core/event-bus';
 import { trackEvent } from '../../../core/tealium';
 import { ApiAddress } from '../../../net/api-address';
@@ -54,6 +55,7 @@ function openAdBox(adBox: Json): void {
 
 export function CatalogTabPage({ tabInfo, bloc, title }: { tabInfo: TabInfo; bloc: RewardsPageBloc; title: string }) {
   const t = useKitStrings();
+  const app = useAppTexts();
   const kind = tabInfo.offerType;
   const [view, setView] = useState<{ state: ResultState | null; adBox: Json | null }>({ state: null, adBox: null });
   useEffect(() => {
@@ -73,7 +75,7 @@ export function CatalogTabPage({ tabInfo, bloc, title }: { tabInfo: TabInfo; blo
   if (state === null || state instanceof StateNoTerm) body = null;
   else if (state instanceof StateLoading) {
     name = 'loading';
-    body = <LoadingWidget />;
+    body = <LoadingWidget label={app.a11y_loading} />;
   } else if (state instanceof StateEmpty) {
     name = 'empty';
     body = <p className="catalog-tab-empty">{t.offer_none_available}</p>;

@@ -3,6 +3,7 @@
 // reported as the negative scroll position the cover's thresholds are written for.
 import { type RefObject, useEffect, useRef, useState } from 'react';
 import type { PullVideoFlareController } from './pull-video';
+import { useAppTexts } from '../../../i18n/app-texts';
 
 export type RewardSliverTouchEvent = 'down' | 'move' | 'up';
 
@@ -28,6 +29,7 @@ export function RewardHeaderSliver({
   stripHeight: number;
   coverRef: RefObject<HTMLDivElement | null>;
 }) {
+  const app = useAppTexts();
   const [, setTick] = useState(0);
   useEffect(() => {
     const l = () => setTick((n) => n + 1);
@@ -43,7 +45,7 @@ export function RewardHeaderSliver({
       data-tip={tip ? 'true' : 'false'}
       data-shown={shown ? 'true' : 'false'}
       role="img"
-      aria-label="Cover"
+      aria-label={app.a11y_cover}
     >
       <img className="reward-cover-image" src={cover} alt="" />
       <img className="reward-cover-hint" src="/static/flare/pull_video_1.svg" width={20} height={20} alt="" />

@@ -8,6 +8,7 @@ import { ThemeImageIcon } from '../../../ui/error-view';
 import type { PageController, TabController } from '../../../ui/page-controller';
 import type { RewardKind } from '../rewards-page-bloc';
 import { HEADER_EXPANDED, iconShrink } from './reward-header-metrics';
+import { useAppTexts } from '../../../i18n/app-texts';
 
 export interface TabInfo {
   offerType: RewardKind;
@@ -39,6 +40,7 @@ export function RewardTab({
   offset: number;
   tabs: readonly TabInfo[];
 }) {
+  const app = useAppTexts();
   const [selected, setSelected] = useState(initialIndex);
   const [group] = useState(() => new AutoSizeGroup());
   const vantor = GlobalConfig.isVantor;
@@ -56,7 +58,7 @@ export function RewardTab({
       className={`reward-tab${vantor ? ' is-vantor' : ''}`}
       style={{ height }}
       role="tablist"
-      aria-label="Catalogue"
+      aria-label={app.a11y_catalogue}
       data-height={height}
     >
       {tabs.map((tab, i) => (
