@@ -59,7 +59,10 @@ const WALLET: Button[] = [
   ['app/byod_payment_result', { type: 'app/byod_payment_result', payload: { is_success: true, amount: 'MOP 80' } }],
   [
     'app/openwebview smart_redeem',
-    { type: 'app/openwebview', payload: { webviewType: 'smart_redeem', webview: '/webview/smart_redeem?dollar_type=FB' } },
+    {
+      type: 'app/openwebview',
+      payload: { webviewType: 'smart_redeem', webview: '/webview/smart_redeem?dollar_type=FB' },
+    },
   ],
 ];
 

@@ -70,7 +70,19 @@ function offerPicture(kind: string, name: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hash},45%,62%)"/><stop offset="1" stop-color="hsl(${(hash + 40) % 360},50%,32%)"/></linearGradient></defs><rect width="${w}" height="${h}" fill="url(#g)"/><circle cx="${w * 0.7}" cy="${h * 0.35}" r="${h * 0.22}" fill="#fff" opacity="0.18"/><text x="${w / 2}" y="${h * 0.85}" font-family="sans-serif" font-size="${Math.round(h / 12)}" fill="#fff" text-anchor="middle">${name}</text></svg>`;
 }
 
+// The responsible-gaming line's icon: a shield with a heart, in the brand gold.
+const RESPONSIBLE_GAMING_ICON = `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48">
+<path d="M24 4 40 10v12c0 10-6.6 18.4-16 22C14.6 40.4 8 32 8 22V10z" fill="#ccae7e"/>
+<path d="M24 33s-9-5.6-9-11.2c0-3 2.2-5.2 4.9-5.2 1.8 0 3.3 1 4.1 2.4.8-1.4 2.3-2.4 4.1-2.4 2.7 0 4.9 2.2 4.9 5.2C33 27.4 24 33 24 33z" fill="#ffffff"/>
+</svg>`;
+
 export function registerMedia(app: Hono): void {
+  app.get('/__demo/media/rg-icon.svg', (c) =>
+    c.body(RESPONSIBLE_GAMING_ICON, 200, {
+      'content-type': 'image/svg+xml; charset=utf-8',
+      'cache-control': 'public, max-age=3600',
+    }),
+  );
   app.get('/__demo/media/:name', (c) => {
     const voucher = /^voucher-([a-z]{1,12})\.svg$/.exec(c.req.param('name'));
     const picture = voucher ? voucherPicture(voucher[1]) : undefined;

@@ -256,7 +256,10 @@ export const MEMBER_PAGE_TEXTS: Record<Lang, MemberPageTexts> = {
       tiers: [
         { heading: '골드', paragraphs: ['리조트 전역에서 포인트 적립', '레스토랑 회원가', '생일 디저트 제공'] },
         { heading: '루비', paragraphs: ['골드의 모든 혜택', '매년 무료 호텔 숙박', '레스토랑 우선 예약'] },
-        { heading: '다이아몬드', paragraphs: ['루비의 모든 혜택', '가능 시 객실 업그레이드', '본인과 동반 1인 라운지 이용'] },
+        {
+          heading: '다이아몬드',
+          paragraphs: ['루비의 모든 혜택', '가능 시 객실 업그레이드', '본인과 동반 1인 라운지 이용'],
+        },
         { heading: 'Vantor', paragraphs: ['다이아몬드의 모든 혜택', '전담 호스트', '페리 및 리무진 송영'] },
       ],
       note: '혜택은 이용 시점의 프로그램 규정을 따릅니다.',
@@ -329,7 +332,10 @@ export interface ExtraPage {
 }
 
 /** Targets of the up-sell cards and the home advert, by the address kind and id they use. */
-export const EXTRA_PAGES: Record<'homepage' | 'catalogue' | 'message_template' | 'dining' | 'recreation', Record<string, ExtraPage>> = {
+export const EXTRA_PAGES: Record<
+  'homepage' | 'catalogue' | 'message_template' | 'dining' | 'recreation',
+  Record<string, ExtraPage>
+> = {
   homepage: {
     'ad-1': {
       title: { en: 'Harbour Nights Festival', sc: '海港之夜节', tc: '海港之夜節', ko: '하버 나이트 페스티벌' },
@@ -396,7 +402,10 @@ export const EXTRA_PAGES: Record<'homepage' | 'catalogue' | 'message_template' |
     'pool-02': {
       title: { en: 'Rooftop pool', sc: '天台泳池', tc: '天台泳池', ko: '루프톱 수영장' },
       lines: {
-        en: ['A heated pool on the 40th floor with cabanas and a juice bar.', 'Open to hotel guests from 7 am to 10 pm.'],
+        en: [
+          'A heated pool on the 40th floor with cabanas and a juice bar.',
+          'Open to hotel guests from 7 am to 10 pm.',
+        ],
         sc: ['位于 40 楼的恒温泳池，设有帐篷座及果汁吧。', '住客开放时间：上午 7 时至晚上 10 时。'],
         tc: ['位於 40 樓的恆溫泳池，設有帳篷座及果汁吧。', '住客開放時間：上午 7 時至晚上 10 時。'],
         ko: ['카바나와 주스 바가 있는 40층 온수 수영장.', '투숙객 이용 시간: 오전 7시~오후 10시.'],

@@ -27,7 +27,8 @@ export const EXPRESS_TEXTS = Object.fromEntries(LANGS.map((l) => [l, MEMBER_PAGE
 /** The express check-in page's body: the posted fields under the names a guest reads. */
 export function expressCheckInBody(lang: Lang, form: URLSearchParams) {
   const t = EXPRESS_TEXTS[lang];
-  const label = (key: string) => (key === 'booking' ? t.booking : key === 'guest' ? t.guest : key === 'note' ? t.note : key);
+  const label = (key: string) =>
+    key === 'booking' ? t.booking : key === 'guest' ? t.guest : key === 'note' ? t.note : key;
   return html`<div class="page"><p>${t.intro}</p><dl class="rows">${[...form.entries()].map(
     ([k, v]) => html`<div><dt>${label(k)}</dt><dd>${v}</dd></div>`,
   )}</dl><p class="muted">${t.counter}</p></div>`;
@@ -200,9 +201,7 @@ export function registerMemberPages(app: Hono, state: DemoState, now: () => numb
   get('/policy/crb_upgrade_hp', 'policy', (_c, lang) => MEMBER_PAGE_TEXTS[lang].upgrade);
   get('/homepage/:id', 'homepage', (c, lang) => memberPage('homepage', [param(c, 'id')], lang));
   get('/catalogues/:id', 'catalogue', (c, lang) => memberPage('catalogue', [param(c, 'id')], lang));
-  get('/message_template/:id', 'message_template', (c, lang) =>
-    memberPage('message_template', [param(c, 'id')], lang),
-  );
+  get('/message_template/:id', 'message_template', (c, lang) => memberPage('message_template', [param(c, 'id')], lang));
   get('/mktd/hotel/:hotel/room/:room', 'mktd_room', (c, lang) =>
     memberPage('mktd_room', [param(c, 'hotel'), param(c, 'room')], lang),
   );
@@ -210,7 +209,9 @@ export function registerMemberPages(app: Hono, state: DemoState, now: () => numb
     memberPage(param(c, 'kind'), [param(c, 'id')], lang),
   );
   get('/crb/:hotel/details', 'crb_hotel', (c, lang) => memberPage('crb_hotel', [param(c, 'hotel')], lang));
-  get('/crb/:hotel/:room', 'crb_room', (c, lang) => memberPage('crb_room', [param(c, 'hotel'), param(c, 'room')], lang));
+  get('/crb/:hotel/:room', 'crb_room', (c, lang) =>
+    memberPage('crb_room', [param(c, 'hotel'), param(c, 'room')], lang),
+  );
 
   // An offer whose page is the partner's: the member's own offer of that id.
   app.get(`/${SEGMENT}/offer/:id`, options.headers, (c) => {

@@ -230,13 +230,6 @@ export function registerOfferPages(app: Hono, state: DemoState, now: () => numbe
       }),
     );
     const rows: [string, string][] = SAILINGS.map((s) => [`${t.sailing} ${s.time}`, `${s.route} · ${t.seats} 2`]);
-    return send(
-      c,
-      lang,
-      'app_ferry',
-      title,
-      rows,
-      html`<p>${buttons}</p>`,
-    );
+    return send(c, lang, 'app_ferry', title, rows, html`<p>${buttons}</p>`);
   });
 }

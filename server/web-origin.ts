@@ -3,7 +3,7 @@
 // the app's storage or state, and the app's origin checks are real. The session cookie still
 // flows (the same site). Pages here carry the bridge script, allowed by its hash, and (with the test
 // switches on) the demo's bridge panel; they may be framed by the app's origin only.
-import { Hono } from 'hono';
+import { type Context, Hono } from 'hono';
 import { html } from 'hono/html';
 import { secureHeaders } from 'hono/secure-headers';
 import { bridgePanel } from './bridge-demo';
@@ -14,6 +14,7 @@ import { eWalletBody } from './ewallet-page';
 import { registerOfferPages } from './offer-pages';
 import { smartRedeemBody, smartRedeemScript } from './smart-redeem-page';
 import type { Lang } from './lang';
+import { loadMemberFixtures } from './member-fixtures';
 import { currentMember } from './request';
 import type { DemoState } from './state';
 import { SURVEY_POLICIES } from './survey-policies';
@@ -30,6 +31,21 @@ export interface WebOriginOptions {
   /** An outside origin the demo lists as allowed inside the app, and one it does not. */
   listedOrigin: string;
   unlistedOrigin: string;
+}
+
+/** The name of the member's offer choice whose query opened the page ("show=a"), if any. */
+function offerChoice(member: string, lang: Lang, c: Context): string | undefined {
+  const asked = new URL(c.req.url).searchParams;
+  asked.delete('dark_theme');
+  const query = asked.toString();
+  const entry = loadMemberFixtures().offers[lang][member];
+  const offers = entry ? [...entry.free_list.top, ...entry.free_list.bottom] : [];
+  for (const offer of offers) {
+    const inner = (offer as { inner_items?: { name?: unknown; query?: unknown }[] }).inner_items ?? [];
+    const found = inner.find((i) => i.query === query && typeof i.name === 'string');
+    if (found) return found.name as string;
+  }
+  return undefined;
 }
 
 export function createWebOriginApp(state: DemoState, now: () => number, options: WebOriginOptions) {
@@ -70,7 +86,10 @@ export function createWebOriginApp(state: DemoState, now: () => number, options:
   // The smart-redemption page of a signed-in member; anything else falls to the generic member page.
   app.get(`/${SEGMENT}/webview/smart_redeem`, headers, async (c, next) => {
     const lang = SEGMENT_LANG[c.req.param('segment') as keyof typeof SEGMENT_LANG] ?? 'en';
-    const page = currentMember(c, state, now()) ? smartRedeemBody(lang, c.req.query('dollar_type')) : null;
+    const signed = currentMember(c, state, now());
+    const page = signed
+      ? smartRedeemBody(lang, c.req.query('dollar_type'), offerChoice(signed.member.id, lang, c))
+      : null;
     if (!page) return next();
     c.header('cache-control', 'no-store');
     return c.html(
@@ -122,12 +141,7 @@ export function createWebOriginApp(state: DemoState, now: () => number, options:
   });
 
   const send = (lang: Lang, dark: boolean, title: string, body: unknown, kind?: string, withLinks = true) =>
-    render(
-      lang,
-      dark,
-      { kind, title, paragraphs: [] },
-      html`${body}${tail(kind, withLinks ? lang : null)}`,
-    );
+    render(lang, dark, { kind, title, paragraphs: [] }, html`${body}${tail(kind, withLinks ? lang : null)}`);
 
   // The policies the survey consent text links to.
   app.get(`/${SEGMENT}/policy/:name{qualtrics_user_agreement|qualtrics_privacy_policy}`, headers, (c) => {
