@@ -30,13 +30,13 @@ async function signIn(server: RunningDemoServer, lang: Lang, member = DEMO.gold)
     body: JSON.stringify({ id: member.id, pin: member.password, ga: null }),
   });
   const cookie = (res.headers.get('set-cookie') ?? '').split(';')[0];
-  const call = async (path: string, body?: unknown): Promise<Json> => {
+  const call = async (path: string, body?: unknown): Promise<any> => {
     const reply = await fetch(`${server.url}${path}`, {
       method: body === undefined ? 'GET' : 'POST',
       headers: { ...appHeaders({ 'x-lang': lang }), 'content-type': 'application/json', cookie },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
-    return ((await reply.json()) as { data: Json }).data;
+    return ((await reply.json()) as { data: unknown }).data;
   };
   return { cookie, login: (await res.json()) as Json, call };
 }
