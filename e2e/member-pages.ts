@@ -229,10 +229,21 @@ async function openStays(w: Walk) {
   return stays;
 }
 
-async function openBookingDetail(w: Walk) {
+/** The detail page of the member's first upcoming booking, or of the first reserved one with express check-in. */
+async function openBookingDetail(w: Walk, { express = false } = {}) {
   const stays = await openStays(w);
-  // The first upcoming booking that offers express check-in, a reserved one.
-  await stays.getByRole('list').first().getByRole('listitem').first().getByRole('button').first().click();
+  let card = stays.getByRole('list').first().getByRole('listitem').first();
+  if (express) {
+    const reply = await w.page.request.get('/api/v2/crb/aggregation', { headers: { 'x-lang': w.L.lang } });
+    const bookings = ((await reply.json()) as { data: { bookings: Record<string, unknown>[] } }).data.bookings;
+    // Express check-in shows for a reserved booking only.
+    const booking = bookings.find((b) => b.express_check_in && b.status === 'RESERVED')!;
+    card = stays
+      .getByRole('listitem')
+      .filter({ hasText: String(booking.during) })
+      .first();
+  }
+  await card.getByRole('button').first().click();
   const detail = w.page.locator('.booking-detail');
   await expect(detail).toBeVisible();
   return detail;
@@ -780,7 +791,7 @@ export const ROWS: Row[] = [
     path: /\/demo\/express_check_in/,
     async open(w) {
       await signIn(w);
-      const detail = await openBookingDetail(w);
+      const detail = await openBookingDetail(w, { express: true });
       await detail.getByRole('button', { name: w.L.ext.booking_express_check_in }).click();
       return undefined;
     },
