@@ -39,7 +39,17 @@ function seedFirstRunDone(keys: string[]): void {
   }
 }
 
-export const test = base.extend<{ demoState: undefined; firstRunDone: boolean }, { demoServer: RunningDemoServer }>({
+/**
+ * The service a worker runs: "test" (the test switches on, the home pop-ups off, reset before every test) or
+ * "production" (started as `npm start` starts it: no test switches, so no reset either; the pop-ups on).
+ */
+export type DemoServiceKind = 'test' | 'production';
+
+export const test = base.extend<
+  { demoState: undefined; firstRunDone: boolean },
+  { demoServer: RunningDemoServer; demoService: DemoServiceKind }
+>({
+  demoService: ['test', { option: true, scope: 'worker' }],
   // The bottom-tab tutorial and the notification prompt are behind every test unless it asks for a first run
   // (`test.use({ firstRunDone: false })`); the demo's home pop-ups are off until a test switches them on.
   firstRunDone: [true, { option: true }],
@@ -54,8 +64,7 @@ export const test = base.extend<{ demoState: undefined; firstRunDone: boolean },
   },
 
   demoServer: [
-    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixtures a function names from its first parameter.
-    async ({}, use, workerInfo) => {
+    async ({ demoService }, use, workerInfo) => {
       // parallelIndex, not workerIndex: a worker that replaces a failed one takes over its port.
       const port = basePort() + 2 * workerInfo.parallelIndex;
       let server: RunningDemoServer;
@@ -63,7 +72,9 @@ export const test = base.extend<{ demoState: undefined; firstRunDone: boolean },
         server = await startDemoServer({
           port,
           staticRoot: staticRoot(),
-          config: { homePopups: false },
+          ...(demoService === 'production'
+            ? { testSwitches: false, config: { smsOutbox: true } }
+            : { config: { homePopups: false } }),
           log: (line) => console.warn(`[demo :${port}] ${line}`),
         });
       } catch (e) {
@@ -83,8 +94,8 @@ export const test = base.extend<{ demoState: undefined; firstRunDone: boolean },
 
   // Members, sessions, faults, sinks and the settings variant as at the start, whatever the worker ran before.
   demoState: [
-    async ({ request }, use) => {
-      await resetDemo(request);
+    async ({ request, demoService }, use) => {
+      if (demoService === 'test') await resetDemo(request);
       await use(undefined);
     },
     { auto: true },

@@ -1,5 +1,5 @@
-// The profile tab, per member: card, stones and progress, side-bet card, tiles and rows to their pages,
-// the customer service panel, the pull, the device-payment continuation and the maintenance report.
+// The profile tab, per member: card, stones and progress, the customer service panel, the pull, the
+// device-payment continuation and the maintenance report.
 import { type APIRequestContext, expect, type Page, test } from './fixtures';
 import { expectNoSeriousA11yViolations } from './a11y';
 import {
@@ -40,22 +40,6 @@ async function settled(page: Page) {
   await expect
     .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length))
     .toBe(0);
-}
-
-/** The page on top: the web page container, a built page, or the placeholder of a page not built yet. */
-async function expectPage(page: Page, name: string) {
-  const built: Record<string, string> = {
-    WebViewPage: '.web-view-page:not(.membership-card-page *)',
-    ProfileSettingPage: '[data-page="settings"]',
-    CompBookingHotelStayPage: '[data-page="CompBookingHotelStayPage"]',
-    VoucherListPage: '.voucher-list-page',
-    TicketListPage: '.ticket-list-page',
-    OfferNewTabPage: '.offer-new-tab-page',
-  };
-  const selector = built[name] ?? `[data-placeholder="${name}"], [data-page="${name}"]`;
-  await expect(page.locator(selector).last()).toBeVisible();
-  // A built page's first load holds a "Processing" box that back does not close.
-  await expect(page.locator('.loading-dialog')).toHaveCount(0, { timeout: 15_000 });
 }
 
 test.beforeEach(async ({ request }) => {
@@ -122,37 +106,8 @@ for (const tier of TIERS) {
   });
 }
 
-test('the side-bet card, each tile and row open their pages', async ({ page, request }) => {
-  // My Wallet's reminder pop-up would cover the overview's way back.
-  expect((await request.post('/__demo/my-wallet', { data: { recurrenceDays: '0' } })).ok()).toBe(true);
-  await firstSignIn(page, GOLD_MEMBER);
-  await openProfileTab(page);
-  const sidebet = page.getByRole('region', { name: 'My Points' });
-  await expect(sidebet).toContainText('1250');
-  await sidebet.getByRole('button', { name: '12500' }).click();
-  await expectPage(page, 'WalletPage');
-  // Back waits for the wallet's lists: their loading box does not give way to it.
-  await expect(page.locator('.loading-box')).toHaveCount(0);
-  await pressBack(page);
-
-  const steps: [string, string][] = [
-    ['My Voucher', 'VoucherListPage'],
-    ['Details', 'WalletOverviewPage'],
-    ['Free Offers', 'OfferNewTabPage'],
-    ['Free Redeem', 'OfferNewTabPage'],
-    ['My Tickets', 'TicketListPage'],
-    ['My Hotel Bookings', 'CompBookingHotelStayPage'],
-    ['Members Benefits', 'WebViewPage'],
-    ['Settings', 'ProfileSettingPage'],
-  ];
-  for (const [label, pageName] of steps) {
-    await page.locator('.profile-page').getByRole('button', { name: label, exact: false }).first().click();
-    await expectPage(page, pageName);
-    await pressBack(page);
-    await expect(page.locator('.profile-page')).toBeVisible();
-  }
-  await expect(page.getByRole('button', { name: /My Voucher/ })).toContainText('Available');
-});
+// The side-bet card, the tiles and the rows to their pages and lists: the member roads' table
+// (e2e/member-pages.ts) judges each by the page or the rows it shows.
 
 async function openPanel(page: Page) {
   await page.getByRole('button', { name: 'Customer Service' }).click();

@@ -103,7 +103,7 @@ test('a hotel opens its room page: quick chip, sticky bar, Reset and a room', as
   await expect(
     page
       .frameLocator('iframe.web-view-frame[src*="/mktd/hotel/HO001"]')
-      .getByRole('heading', { name: 'Hotel Facilities' }),
+      .getByRole('heading', { name: HOTEL, level: 1 }),
   ).toBeVisible();
   await page.goBack();
   await expect(page.locator('iframe.web-view-frame[src*="/mktd/hotel/"]')).toHaveCount(0);

@@ -9,7 +9,7 @@ import type { MessageKey } from './fixtures';
 import { LANGS, type Lang, requestLang } from './lang';
 import type { Member } from './members';
 import { profileVariant } from './api-profile';
-import { publicOrigin } from './origin';
+import { publicOrigin, webPageOrigin } from './origin';
 import { isPlainObject, readJsonBody } from './request';
 import type { DemoState } from './state';
 import { offerLedger } from './offer-redeem-ledger';
@@ -110,6 +110,8 @@ export function registerAuthRoutes(app: Hono, state: DemoState, now: Now): void 
     const lastLogin = lastLoginTexts(member.lastLoginAt);
     member.lastLoginAt = t;
     const origin = publicOrigin(c, state.config);
+    // The pages are the member web origin's; the picture is served here.
+    const web = webPageOrigin(c, state);
     const s = state.fixtures.settings;
     return c.json({
       data: issued.token,
@@ -118,9 +120,9 @@ export function registerAuthRoutes(app: Hono, state: DemoState, now: Now): void 
       ...(bio === undefined ? {} : { bio }),
       setting: {
         crb: { ...member.crb },
-        member_benefits: absolute(s.member_benefits, origin),
-        crb_privilege: absolute(s.crb_privilege, origin),
-        crb_upgrade_hp: absolute(s.crb_upgrade_hp, origin),
+        member_benefits: absolute(s.member_benefits, web),
+        crb_privilege: absolute(s.crb_privilege, web),
+        crb_upgrade_hp: absolute(s.crb_upgrade_hp, web),
         // The offer scenario without the empty-list picture leaves it out.
         dr: offerLedger(state).scenario === 'empty_no_picture' ? {} : absolute(s.dr, origin),
       },

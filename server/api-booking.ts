@@ -32,6 +32,10 @@ import { profileFor } from './api-profile';
 import type { Member } from './members';
 import { currentMember, readJsonBody } from './request';
 import type { DemoState } from './state';
+import { webPageOrigin, withWebPages } from './origin';
+
+const DETAILS_KEYS = ['details_url', 'details_url_vantor'] as const;
+import { WEB_SEGMENT } from './catalogue-data';
 
 const FIXTURES = resolve(import.meta.dirname, 'fixtures');
 const readJson = (name: string): unknown => JSON.parse(readFileSync(resolve(FIXTURES, name), 'utf8'));
@@ -358,7 +362,11 @@ export function registerBookingRoutes(app: Hono, state: DemoState, now: () => nu
               .filter((room) => room.hotel_code === h.code)
               .map((room) => roomJudge(room, r.nights, points));
             const { judge, lowest } = hotelJudge(h, rooms);
-            return { ...structuredClone(h), judge, lowest };
+            const hotel: Record<string, unknown> = { ...structuredClone(h), judge, lowest };
+            // The "Details" pages are the member web origin's.
+            const content = hotel.content as Record<string, unknown> | undefined;
+            if (content) [hotel.content] = withWebPages(c, state, [content], DETAILS_KEYS);
+            return hotel;
           });
     return ok(c, list, extras(tags, message));
   });
@@ -609,7 +617,7 @@ export function registerBookingRoutes(app: Hono, state: DemoState, now: () => nu
     [
       'url',
       '',
-      { url: '{origin}/en/homepage/member-offer' },
+      { url: '{origin}/homepage/member-offer' },
       { en: 'Member offer', sc: '会员优惠', tc: '會員優惠', ko: '회원 혜택' },
     ],
     [
@@ -623,11 +631,9 @@ export function registerBookingRoutes(app: Hono, state: DemoState, now: () => nu
     const signed = currentMember(c, state, now());
     if (!signed) return unauthorized(c);
     const lang = requestLang(c);
-    // The member service's web pages live on the next port (server/web-origin.ts); the app's own
+    // The member service's web pages live on their own origin (server/web-origin.ts); the app's own
     // origin never loads in its web page container.
-    const here = new URL(c.req.url);
-    if (here.port) here.port = String(Number(here.port) + 1);
-    const origin = here.origin;
+    const origin = `${webPageOrigin(c, state)}/${WEB_SEGMENT[lang]}`;
     const more = MORE_UPCELL.map(([type, id, params, title], i) => ({
       id: `uc-${i + 3}`,
       images: [`/__demo/media/crb-upcell-${type.replace('_', '-')}.svg`],

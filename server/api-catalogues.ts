@@ -24,6 +24,10 @@ import { DISHES, picture, SCENES, type Scene } from './pictures';
 import { currentMember, readJsonBody } from './request';
 import type { SessionStore } from './sessions';
 import type { DemoState } from './state';
+import { withWebPages } from './origin';
+
+/** The items' pages, on the member web origin. */
+export const PAGE_KEYS = ['detail_page_url', 'vantor_detail_page_url'] as const;
 
 const idList = z.array(z.string().max(40)).max(50);
 const bodyShape = (type: z.ZodType) =>
@@ -72,7 +76,7 @@ export function registerCatalogueRoutes(app: Hono, state: DemoState, now: () => 
     const req = await parse(c, searchBody);
     if (!req.ok) return refuse(c, state.text(requestLang(c), 'invalid_request'));
     const { data, ...rest } = searchReply(req.lang, req.type as SearchType, req.query, scenarioOf(state));
-    return ok(c, data, rest);
+    return ok(c, withWebPages(c, state, data as Record<string, unknown>[], PAGE_KEYS), rest);
   });
 
   app.get('/api/catalogues/tags', (c) => {

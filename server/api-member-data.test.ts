@@ -1,5 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { freeList } from './api-offers';
+import type { OffersEntry } from './member-fixtures';
 import { DEMO, type DemoApp, get, post, signIn, testApp } from './test-support';
 
 type Body = { data: any; errors?: unknown; error_code?: string };
@@ -84,10 +86,66 @@ describe('member data endpoints', () => {
   it.each([
     '/api/v2/dr/summary?source=elsewhere',
     '/api/v2/dr/free_list?source=home',
-    '/api/v2/dr/free_list?category=dining%27%20or%201&source=summary',
+    `/api/v2/dr/free_list?category=${'d'.repeat(101)}&source=summary`,
   ])('GET %s is refused in the envelope', async (path) => {
     const { app, cookie } = await signedApp();
     expect(await json(get(app, path, { cookie }))).toMatchObject({ data: null, error_code: 'invalid_request' });
+  });
+});
+
+describe('the free list by category and source, as the app sends them', () => {
+  const ids = (list: { top: { id: string }[]; bottom: { id: string }[] }) =>
+    [...list.top, ...list.bottom].map((o) => o.id);
+  const listed = async (app: DemoApp, cookie: string, query: string) => {
+    const body = await json(get(app, `/api/v2/dr/free_list${query}`, { cookie }));
+    expect([query, body.error_code]).toEqual([query, undefined]);
+    return ids(body.data);
+  };
+
+  it('a category that names none of the service categories lists every offer; a known one filters', async () => {
+    const { app, cookie } = await signedApp();
+    const all = await listed(app, cookie, '');
+    expect(all.length).toBeGreaterThan(3);
+    // What the openers pass as the type: a summary type, a count, a redeem type, odd letters.
+    for (const category of ['free_offer', '3', 'earn_and_get', 'Free%20Offers', "dining'%20or%201", '']) {
+      expect([category, await listed(app, cookie, `?category=${category}&source=null`)]).toEqual([category, all]);
+    }
+    const dining = await listed(app, cookie, '?category=dining&source=home_summary_item');
+    expect(dining.length).toBeGreaterThan(0);
+    expect(dining.length).toBeLessThan(all.length);
+    expect(await listed(app, cookie, '?category=DINING&source=summary')).toEqual(dining);
+  });
+
+  it("a service category the member holds no offer of empties the lists; another member's does not count", () => {
+    const entry = {
+      free_list: { top: [{ id: 'a' }], bottom: [{ id: 'b' }], smart_redeem: [] },
+      categories: { a: 'dining', b: 'Dining' },
+      wifi_only: [],
+    } as unknown as OffersEntry;
+    const shown = (category: string | undefined) => ids(freeList(entry, category, true));
+    expect(shown('hotel')).toEqual([]);
+    expect(shown('dining')).toEqual(['a', 'b']);
+    expect(shown('no_such_kind')).toEqual(['a', 'b']);
+    expect(shown(undefined)).toEqual(['a', 'b']);
+  });
+
+  it.each(['summary', 'switch_tab', 'refresh', 'home_summary_pop', 'home_summary_item', 'catalog', 'profile', 'null'])(
+    'the source %s is taken by the free list and the summary',
+    async (source) => {
+      const { app, cookie } = await signedApp();
+      const free = await json(get(app, `/api/v2/dr/free_list?source=${source}`, { cookie }));
+      const summary = await json(get(app, `/api/v2/dr/summary?source=${source}`, { cookie }));
+      expect([free.error_code, summary.error_code]).toEqual([undefined, undefined]);
+      expect(ids(free.data).length).toBeGreaterThan(0);
+    },
+  );
+
+  it("an offer's own page is an address on the member web origin", async () => {
+    const { app, cookie } = await signedApp();
+    const free = (await json(get(app, '/api/v2/dr/free_list?lang=tc', { cookie }))).data;
+    const external = [...free.top, ...free.bottom].filter((o: { external_url?: string }) => o.external_url);
+    expect(external.length).toBeGreaterThan(0);
+    for (const o of external) expect(o.external_url).toMatch(/^http:\/\/[^/]+\/zh-HK\/offer\//);
   });
 });
 

@@ -11,14 +11,29 @@ import { loadMemberFixtures, type OffersEntry } from './member-fixtures';
 import type { Member } from './members';
 import { readJsonBody } from './request';
 import type { DemoState } from './state';
+import { withWebPages } from './origin';
+
+const OUTSIDE = ['external_url'] as const;
 import { promoBalance } from './api-offer-redeem';
 import { type OfferLedger, offerLedger } from './offer-redeem-ledger';
 
 export const LOCKED = 'LOCKED';
 
 // Where the app opens the offer pages from; "null" is how it writes a missing source beside a category.
-const source = z.enum(['summary', 'switch_tab', 'refresh', 'home_summary_pop', 'catalog', 'profile', 'null']);
-const category = z.string().regex(/^[A-Za-z0-9_-]{1,40}$/);
+export const SOURCES = [
+  'summary',
+  'switch_tab',
+  'refresh',
+  'home_summary_pop',
+  'home_summary_item',
+  'catalog',
+  'profile',
+  'null',
+] as const;
+const source = z.enum(SOURCES);
+// The app sends the type its page was opened with (a summary type, a count, a redeem type): only
+// compared, never used as a path.
+const category = z.string().max(100);
 const summaryQuery = z.object({ source: source.optional() });
 const freeListQuery = z.object({ source: source.optional(), category: category.optional() });
 
@@ -54,11 +69,28 @@ function emptyOffers(): OffersEntry {
   };
 }
 
-/** The free list as the member sees it here: filtered by category, Wi-Fi-only entries locked off the Wi-Fi. */
-export function freeList(entry: OffersEntry, wanted: string | undefined, wifi: boolean) {
+/** Every offer category of the service, lower case (the same in every language and for every member). */
+let serviceCategories: Set<string> | null = null;
+function knownCategories(): Set<string> {
+  if (!serviceCategories) {
+    const all = Object.values(loadMemberFixtures().offers).flatMap((byMember) =>
+      Object.values(byMember).flatMap((entry) => Object.values(entry.categories)),
+    );
+    serviceCategories = new Set(all.map((c) => c.toLowerCase()));
+  }
+  return serviceCategories;
+}
+
+/**
+ * The free list as the member sees it here: filtered by category (case-insensitive; a category that names
+ * none of the service's, such as a count or "free_offer", filters nothing, as the real service does),
+ * Wi-Fi-only entries locked off the Wi-Fi.
+ */
+export function freeList(entry: OffersEntry, category: string | undefined, wifi: boolean) {
   const locked = new Set(wifi ? [] : entry.wifi_only);
-  const keep = (o: { id: string }) =>
-    wanted === undefined || entry.categories[o.id]?.toLowerCase() === wanted.toLowerCase();
+  const wanted = category?.toLowerCase();
+  const filtering = wanted !== undefined && knownCategories().has(wanted);
+  const keep = (o: { id: string }) => !filtering || entry.categories[o.id]?.toLowerCase() === wanted;
   const shown = (o: OffersEntry['free_list']['top'][number]) => {
     const offer = structuredClone(o) as Record<string, unknown> & { id: string };
     if (locked.has(offer.id)) offer.title = LOCKED;
@@ -162,7 +194,13 @@ export function registerOfferRoutes(app: Hono, state: DemoState, now: () => numb
     if (member instanceof Response) return member;
     const query = freeListQuery.safeParse({ source: c.req.query('source'), category: c.req.query('category') });
     if (!query.success) return invalid(c);
-    return ok(c, freeList(shown(member, c), query.data.category, onResortWifi(c)));
+    const list = freeList(shown(member, c), query.data.category, onResortWifi(c));
+    // An offer's own page is the member web origin's.
+    return ok(c, {
+      ...list,
+      top: withWebPages(c, state, list.top, OUTSIDE),
+      bottom: withWebPages(c, state, list.bottom, OUTSIDE),
+    });
   });
 
   app.post('/api/v2/dr/redemption_list', async (c) => {

@@ -11,6 +11,8 @@ import { LANGS, type Lang, requestLang } from './lang';
 import { currentMember, readJsonBody } from './request';
 import type { SessionStore } from './sessions';
 import type { DemoState } from './state';
+import { PAGE_KEYS } from './api-catalogues';
+import { withWebPages } from './origin';
 
 export type RoomScenario = 'normal' | 'empty' | 'failing';
 export const ROOM_SCENARIOS: readonly RoomScenario[] = ['normal', 'empty', 'failing'];
@@ -123,7 +125,7 @@ export function registerRoomRoutes(app: Hono, state: DemoState, now: () => numbe
     const scenario = scenarios.get(state.sessions) ?? 'normal';
     if (scenario === 'failing') return failStatus(c, 500, state.text(bodyLang, 'server_error'));
     const { data, ...rest } = roomsReply(bodyLang, hotel, groups, scenario);
-    return ok(c, data, rest);
+    return ok(c, withWebPages(c, state, data, PAGE_KEYS), rest);
   });
 
   if (state.config.testSwitches) {

@@ -34,6 +34,7 @@ import { registerVideoMedia } from './media-videos';
 import { registerOutbox } from './outbox';
 import { checkRequestHeaders, type Logger } from './request-headers';
 import { DemoState } from './state';
+import { setWebPagePort } from './origin';
 import { registerStaticFiles } from './static-files';
 import { createWebOriginApp, webFrameOrigins, webOriginSettings } from './web-origin';
 import { registerWebPages } from './web-pages';
@@ -192,6 +193,7 @@ export async function startDemoServer(
   const webUrl = `http://${hostname}:${web.port}`;
   // With an ephemeral port the pages learn their own address only now.
   if (!settings.port) settings.options.webOrigin = webUrl;
+  setWebPagePort(state, web.port);
   setFrameOrigins(webFrameOrigins(settings.options));
   return {
     url: `http://${hostname}:${main.port}`,

@@ -1,6 +1,7 @@
 // The demo pages' bridge panel: a button per message type the app handles on that page, with a
 // valid payload, a non-JSON and a malformed message, the links the container must sort out, an
-// in-page step and the list of the app's answers.
+// in-page step and the list of the app's answers. A developer's tool: pages carry it only while the
+// test switches are on; otherwise they carry the bridge script alone.
 import { html, raw } from 'hono/html';
 
 type Button = [label: string, message: unknown];
@@ -56,6 +57,13 @@ const WALLET: Button[] = [
     { type: 'app/openwebview', payload: { webviewType: 'external', webview: 'https://outside.orvane.example/' } },
   ],
   ['app/byod_payment_result', { type: 'app/byod_payment_result', payload: { is_success: true, amount: 'MOP 80' } }],
+  [
+    'app/openwebview smart_redeem',
+    {
+      type: 'app/openwebview',
+      payload: { webviewType: 'smart_redeem', webview: '/webview/smart_redeem?dollar_type=FB' },
+    },
+  ],
 ];
 
 // Offer, promotion and ferry pages.
@@ -122,7 +130,13 @@ export interface PanelLinks {
   nested: string;
 }
 
-export function bridgePanel(kind: string | undefined, script: string, links: PanelLinks | null) {
+export function bridgePanel(
+  kind: string | undefined,
+  script: string,
+  links: PanelLinks | null,
+  { panel = true }: { panel?: boolean } = {},
+) {
+  if (!panel) return html`<script>${raw(script)}</script>`;
   const buttons = [...GENERIC, ...(kind ? (BY_KIND[kind] ?? []) : [])];
   return html`<section class="page demo-bridge" aria-label="Bridge">
 <h2>Bridge</h2>

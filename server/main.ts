@@ -4,6 +4,7 @@ import { createDemoService, limitServer, serverOptions } from './app';
 import { loadConfig } from './config';
 import { demoMembersTable } from './demo-members';
 import { outboxHint } from './outbox';
+import { setWebPagePort } from './origin';
 import { createWebOriginApp, webFrameOrigins, webOriginSettings } from './web-origin';
 
 const port = Number(process.env.PORT ?? process.env.SERVER_PORT ?? 8787);
@@ -24,6 +25,7 @@ limitServer(server, config);
 // The member pages' second origin (DEMO_WEB_PORT, default PORT + 1).
 const web = webOriginSettings(process.env, host, port);
 setFrameOrigins(webFrameOrigins(web.options));
+setWebPagePort(state, web.port);
 const webServer = serve(
   {
     fetch: createWebOriginApp(state, now, web.options).fetch,

@@ -91,7 +91,19 @@ function offerPicture(kind: string, name: string): string {
   return picture(OFFER_SCENES[name] ?? sceneFor(name), w, h, seedOf(name));
 }
 
+// The responsible-gaming line's icon: a shield with a heart, in the brand gold.
+const RESPONSIBLE_GAMING_ICON = `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48">
+<path d="M24 4 40 10v12c0 10-6.6 18.4-16 22C14.6 40.4 8 32 8 22V10z" fill="#ccae7e"/>
+<path d="M24 33s-9-5.6-9-11.2c0-3 2.2-5.2 4.9-5.2 1.8 0 3.3 1 4.1 2.4.8-1.4 2.3-2.4 4.1-2.4 2.7 0 4.9 2.2 4.9 5.2C33 27.4 24 33 24 33z" fill="#ffffff"/>
+</svg>`;
+
 export function registerMedia(app: Hono): void {
+  app.get('/__demo/media/rg-icon.svg', (c) =>
+    c.body(RESPONSIBLE_GAMING_ICON, 200, {
+      'content-type': 'image/svg+xml; charset=utf-8',
+      'cache-control': 'public, max-age=3600',
+    }),
+  );
   app.get('/__demo/media/:name', (c) => {
     const voucher = /^voucher-([a-z]{1,12})\.svg$/.exec(c.req.param('name'));
     const picture = voucher ? voucherPicture(voucher[1]) : undefined;

@@ -202,7 +202,7 @@ export function registerOfferPages(app: Hono, state: DemoState, now: () => numbe
     const t = TEXTS[lang];
     const item = entry.redemption_list.items[0];
     const title = String(promotion.title ?? '');
-    const body = html`<p>${item ? button(`${t.item}: ${item.title}`, { type: 'app/openwebview', payload: { webviewType: 'redemption_item', webview: `/dr/redemption_item/${item.id}?from=promotion`, data: { id: item.id, unit_id: item.unit_id } } }) : ''}${button(t.smart, { type: 'app/openwebview', payload: { webviewType: 'smart_redeem', webview: 'dollar_type=RD' } })}${button(t.outside, { type: 'app/openwebview', payload: { webviewType: 'external', webview: 'https://outside.orvane.example/' } })}${button(t.setPin, { type: 'app/setpin' })}</p>`;
+    const body = html`<p>${item ? button(`${t.item}: ${item.title}`, { type: 'app/openwebview', payload: { webviewType: 'redemption_item', webview: `/dr/redemption_item/${item.id}?from=promotion`, data: { id: item.id, unit_id: item.unit_id } } }) : ''}${button(t.smart, { type: 'app/openwebview', payload: { webviewType: 'smart_redeem', webview: '/webview/smart_redeem?dollar_type=RD' } })}${button(t.outside, { type: 'app/openwebview', payload: { webviewType: 'external', webview: 'https://outside.orvane.example/' } })}${button(t.setPin, { type: 'app/setpin' })}</p>`;
     return send(c, lang, 'earn_get_promotion', title, [[t.points, String(promotion.required_points ?? '')]], body);
   });
 
@@ -230,13 +230,6 @@ export function registerOfferPages(app: Hono, state: DemoState, now: () => numbe
       }),
     );
     const rows: [string, string][] = SAILINGS.map((s) => [`${t.sailing} ${s.time}`, `${s.route} · ${t.seats} 2`]);
-    return send(
-      c,
-      lang,
-      'app_ferry',
-      title,
-      rows,
-      html`<p>${buttons}${button('app/browser', { type: 'app/browser' })}</p>`,
-    );
+    return send(c, lang, 'app_ferry', title, rows, html`<p>${buttons}</p>`);
   });
 }

@@ -72,15 +72,19 @@ export const smartRedeemScript = `(function () {
   });
 })();`;
 
-/** The page's body, or null for a dollar type the service does not know. */
-export function smartRedeemBody(lang: Lang, dollarType: string | undefined) {
-  const type = DOLLAR_TYPES.find((t) => t === dollarType);
+/**
+ * The page's body, or null for a dollar type the service does not know. A choice of an offer (its name,
+ * opened by the choice's own query) is paid from resort dollars unless the query names a type.
+ */
+export function smartRedeemBody(lang: Lang, dollarType: string | undefined, choice?: string) {
+  const type = DOLLAR_TYPES.find((t) => t === (dollarType ?? (choice ? 'RD' : undefined)));
   if (!type) return null;
   const t = TEXTS[lang];
   const token = randomBytes(12).toString('hex');
   return {
     title: t.title,
     body: html`<section class="page" aria-label="${t.title}">
+${choice ? html`<h2>${choice}</h2>` : ''}
 <dl class="rows"><div><dt>${t.type}</dt><dd>${type}</dd></div><div><dt>${t.amount}</dt><dd>${type} ${SMART_REDEEM_AMOUNT}</dd></div></dl>
 <div id="smart-redeem" data-type="${type}" data-amount="${SMART_REDEEM_AMOUNT}" data-token="${token}" data-confirm="${t.confirm}" data-type-label="${t.type}" data-amount-label="${t.amount}" data-waiting="${t.waiting}" data-answered="${t.answered}">
 <button type="button">${t.redeem}</button>

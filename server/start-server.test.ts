@@ -153,14 +153,18 @@ describe('addresses in replies', () => {
   it('do not follow a forged Host', async () => {
     const server = await startDemoServer({ log: () => {} });
     const { port } = new URL(server.url);
+    const web = new URL(server.webUrl).port;
     try {
       for (const host of ['evil.example', `evil.example:${port}`, `127.0.0.1.evil.example:${port}`, '10.0.0.1']) {
         const found = addresses(await repliesWithHost(server.url, host));
         expect(found.length).toBeGreaterThanOrEqual(5);
-        expect(new Set(found)).toEqual(new Set([`http://localhost:${port}`]));
+        // The sign-in's pages are the member web origin's (the next port here).
+        expect(new Set(found)).toEqual(new Set([`http://localhost:${port}`, `http://localhost:${web}`]));
       }
       // A loopback name is kept, as before (a browser here, or the development server's proxy, sends it).
-      expect(new Set(addresses(await repliesWithHost(server.url, `127.0.0.1:${port}`)))).toEqual(new Set([server.url]));
+      expect(new Set(addresses(await repliesWithHost(server.url, `127.0.0.1:${port}`)))).toEqual(
+        new Set([server.url, server.webUrl]),
+      );
     } finally {
       await server.close();
     }

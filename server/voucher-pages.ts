@@ -3,8 +3,9 @@
 // replayed form is refused) and answers with a page that posts "app/voucher_redeemed_result" built from
 // what it recorded. A ticket page shows only the member's own ticket of that kind.
 import type { Context, Hono, MiddlewareHandler } from 'hono';
-import { html } from 'hono/html';
+import { html, raw } from 'hono/html';
 import type { Lang } from './lang';
+import { qrSvg } from './qr-code';
 import { currentMember } from './request';
 import type { DemoState } from './state';
 import { TICKET_STATUSES, type TicketStatus } from './ticket-store';
@@ -32,6 +33,10 @@ const TEXTS = {
     sailing: 'Sailing',
     seats: 'Seats',
     seatClass: 'Seat class',
+    qr: 'Ticket QR code',
+    qrNote: 'Show this code at the ferry terminal gate. It admits the seats above once.',
+    first: 'Brevane First',
+    standard: 'Brevane Class',
   },
   sc: {
     voucher: '礼券',
@@ -49,6 +54,10 @@ const TEXTS = {
     sailing: '航班',
     seats: '座位',
     seatClass: '座位等级',
+    qr: '船票二维码',
+    qrNote: '请于码头闸口出示此二维码，可供以上座位入闸一次。',
+    first: 'Brevane头等位',
+    standard: 'Brevane普通位',
   },
   tc: {
     voucher: '禮券',
@@ -66,6 +75,10 @@ const TEXTS = {
     sailing: '航班',
     seats: '座位',
     seatClass: '座位等級',
+    qr: '船票二維碼',
+    qrNote: '請於碼頭閘口出示此二維碼，可供以上座位入閘一次。',
+    first: 'Brevane頭等位',
+    standard: 'Brevane普通位',
   },
   ko: {
     voucher: '바우처',
@@ -83,6 +96,10 @@ const TEXTS = {
     sailing: '운항',
     seats: '좌석',
     seatClass: '좌석 등급',
+    qr: '티켓 QR 코드',
+    qrNote: '페리 터미널 게이트에서 이 코드를 보여 주세요. 위 좌석으로 한 번 입장할 수 있습니다.',
+    first: 'Brevane 퍼스트',
+    standard: 'Brevane 클래스',
   },
 } satisfies Record<Lang, Record<string, string>>;
 
@@ -92,6 +109,10 @@ async function readFormBody(c: Context): Promise<URLSearchParams | null> {
   const text = await c.req.text().catch(() => '');
   return text.length > 2000 ? null : new URLSearchParams(text);
 }
+
+/** The seat class of a ticket's rank id, by the ferry's names; another id as it is. */
+const seatClass = (t: (typeof TEXTS)[Lang], rank: string | undefined) =>
+  rank === '116' ? t.first : rank === '117' ? t.standard : (rank ?? '');
 
 const message = (type: string, payload?: unknown) =>
   JSON.stringify(payload === undefined ? { type } : { type, payload });
@@ -233,9 +254,10 @@ ${issued.map(
 <dl class="rows">
 <div><dt>${t.sailing}</dt><dd>${ticket.sail_datetime ?? ''}</dd></div>
 <div><dt>${t.seats}</dt><dd>${ticket.seat_count ?? ''}</dd></div>
-<div><dt>${t.seatClass}</dt><dd>${ticket.seat_rank_id ?? ''}</dd></div>
+<div><dt>${t.seatClass}</dt><dd>${seatClass(t, ticket.seat_rank_id)}</dd></div>
 <div><dt>${t.status}</dt><dd data-testid="ticket-kind">${kind}</dd></div>
 </dl>
+<figure class="qr-code">${raw(qrSvg(id, t.qr))}<figcaption class="muted">${t.qrNote}</figcaption></figure>
 </section>`;
     return send(c, lang, 200, 'ticket_detail', t.ticket, body);
   });

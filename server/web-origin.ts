@@ -1,18 +1,20 @@
 // The member service's web pages on a second origin (the same host, another port), as on the
 // phone, where they come from another origin than the app: a page's script can then never reach
 // the app's storage or state, and the app's origin checks are real. The session cookie still
-// flows (the same site). Pages here carry the bridge script, allowed by its hash, and the demo's
-// bridge panel; they may be framed by the app's origin only.
-import { Hono } from 'hono';
+// flows (the same site). Pages here carry the bridge script, allowed by its hash, and (with the test
+// switches on) the demo's bridge panel; they may be framed by the app's origin only.
+import { type Context, Hono } from 'hono';
 import { html } from 'hono/html';
 import { secureHeaders } from 'hono/secure-headers';
 import { bridgePanel } from './bridge-demo';
 import { bridgeScript, scriptHash } from './bridge-script';
+import { EXPRESS_TEXTS, expressCheckInBody, registerMemberPages } from './member-pages';
 import { faultsAndWifi } from './demo-switches';
 import { eWalletBody } from './ewallet-page';
 import { registerOfferPages } from './offer-pages';
 import { smartRedeemBody, smartRedeemScript } from './smart-redeem-page';
 import type { Lang } from './lang';
+import { loadMemberFixtures } from './member-fixtures';
 import { currentMember } from './request';
 import type { DemoState } from './state';
 import { SURVEY_POLICIES } from './survey-policies';
@@ -29,6 +31,21 @@ export interface WebOriginOptions {
   /** An outside origin the demo lists as allowed inside the app, and one it does not. */
   listedOrigin: string;
   unlistedOrigin: string;
+}
+
+/** The name of the member's offer choice whose query opened the page ("show=a"), if any. */
+function offerChoice(member: string, lang: Lang, c: Context): string | undefined {
+  const asked = new URL(c.req.url).searchParams;
+  asked.delete('dark_theme');
+  const query = asked.toString();
+  const entry = loadMemberFixtures().offers[lang][member];
+  const offers = entry ? [...entry.free_list.top, ...entry.free_list.bottom] : [];
+  for (const offer of offers) {
+    const inner = (offer as { inner_items?: { name?: unknown; query?: unknown }[] }).inner_items ?? [];
+    const found = inner.find((i) => i.query === query && typeof i.name === 'string');
+    if (found) return found.name as string;
+  }
+  return undefined;
 }
 
 export function createWebOriginApp(state: DemoState, now: () => number, options: WebOriginOptions) {
@@ -59,13 +76,20 @@ export function createWebOriginApp(state: DemoState, now: () => number, options:
       nested: `${options.webOrigin}/${segment}/demo/nested`,
     };
   };
+  // The bridge script always; the developer's panel only with the test switches.
+  const panel = state.config.testSwitches;
+  const tail = (kind: string | undefined, lang: Lang | null) =>
+    bridgePanel(kind, script, lang ? links(lang) : null, { panel });
 
   const app = new Hono();
   app.use('*', faultsAndWifi(state));
   // The smart-redemption page of a signed-in member; anything else falls to the generic member page.
   app.get(`/${SEGMENT}/webview/smart_redeem`, headers, async (c, next) => {
     const lang = SEGMENT_LANG[c.req.param('segment') as keyof typeof SEGMENT_LANG] ?? 'en';
-    const page = currentMember(c, state, now()) ? smartRedeemBody(lang, c.req.query('dollar_type')) : null;
+    const signed = currentMember(c, state, now());
+    const page = signed
+      ? smartRedeemBody(lang, c.req.query('dollar_type'), offerChoice(signed.member.id, lang, c))
+      : null;
     if (!page) return next();
     c.header('cache-control', 'no-store');
     return c.html(
@@ -73,7 +97,7 @@ export function createWebOriginApp(state: DemoState, now: () => number, options:
         lang,
         c.req.query('dark_theme') === 'yes',
         { title: page.title },
-        html`${page.body}${bridgePanel('smart_redeem', script, null)}`,
+        html`${page.body}${tail('smart_redeem', null)}`,
       ),
     );
   });
@@ -93,35 +117,31 @@ export function createWebOriginApp(state: DemoState, now: () => number, options:
   });
   registerVoucherPages(app, state, now, {
     headers: formHeaders,
-    extra: (_c, lang, kind) => bridgePanel(kind, script, links(lang)),
+    extra: (_c, lang, kind) => tail(kind, lang),
   });
-  registerOfferPages(app, state, now, { headers, tail: (_c, lang, kind) => bridgePanel(kind, script, links(lang)) });
+  registerOfferPages(app, state, now, { headers, tail: (_c, lang, kind) => tail(kind, lang) });
+  registerMemberPages(app, state, now, { headers, tail: (_c, lang, kind) => tail(kind, lang) });
   registerWebPages(app, state, now, {
     // The e-wallet page carries the voucher use form, which posts to this origin.
     headers: (c, next) => (c.req.path.endsWith('/webview/membership_card') ? formHeaders(c, next) : headers(c, next)),
     // The terms dialog frames the start-up policy: a page to read, not one of the container's.
     extra: (c, lang, content) => {
       if (c.req.path.endsWith('/policy/start_up')) return '';
-      const panel = bridgePanel(content.kind, script, links(lang));
+      const after = tail(content.kind, lang);
       const signed = content.kind === 'membership_card' ? currentMember(c, state, now()) : undefined;
-      if (!signed) return panel;
+      if (!signed) return after;
       return html`${eWalletBody(
         state,
         lang,
         signed.member.id,
         { view: c.req.query('view'), order: c.req.query('byod_transaction_id'), origin: options.webOrigin },
         c.req.path,
-      )}${panel}`;
+      )}${after}`;
     },
   });
 
   const send = (lang: Lang, dark: boolean, title: string, body: unknown, kind?: string, withLinks = true) =>
-    render(
-      lang,
-      dark,
-      { kind, title, paragraphs: [] },
-      html`${body}${bridgePanel(kind, script, withLinks ? links(lang) : null)}`,
-    );
+    render(lang, dark, { kind, title, paragraphs: [] }, html`${body}${tail(kind, withLinks ? lang : null)}`);
 
   // The policies the survey consent text links to.
   app.get(`/${SEGMENT}/policy/:name{qualtrics_user_agreement|qualtrics_privacy_policy}`, headers, (c) => {
@@ -138,17 +158,20 @@ export function createWebOriginApp(state: DemoState, now: () => number, options:
   });
 
   // A page whose nested frame posts the same messages (the app must ignore them: not its frame).
-  app.get(`/${SEGMENT}/demo/nested`, headers, (c) => {
-    const lang = SEGMENT_LANG[c.req.param('segment') as keyof typeof SEGMENT_LANG] ?? 'en';
-    c.header('cache-control', 'no-store');
-    const frame = html`<div class="page"><iframe title="Nested frame" src="/${c.req.param('segment')}/demo/frame" style="width:100%;height:320px;border:1px solid #bf9a5e"></iframe></div>`;
-    return c.html(send(lang, false, 'Nested frame', frame, 'nested'));
-  });
-  app.get(`/${SEGMENT}/demo/frame`, headers, (c) => {
-    const lang = SEGMENT_LANG[c.req.param('segment') as keyof typeof SEGMENT_LANG] ?? 'en';
-    c.header('cache-control', 'no-store');
-    return c.html(send(lang, false, 'Inner frame', '', 'nested', false));
-  });
+  // Developer pages, reached only from the panel.
+  if (panel) {
+    app.get(`/${SEGMENT}/demo/nested`, headers, (c) => {
+      const lang = SEGMENT_LANG[c.req.param('segment') as keyof typeof SEGMENT_LANG] ?? 'en';
+      c.header('cache-control', 'no-store');
+      const frame = html`<div class="page"><iframe title="Nested frame" src="/${c.req.param('segment')}/demo/frame" style="width:100%;height:320px;border:1px solid #bf9a5e"></iframe></div>`;
+      return c.html(send(lang, false, 'Nested frame', frame, 'nested'));
+    });
+    app.get(`/${SEGMENT}/demo/frame`, headers, (c) => {
+      const lang = SEGMENT_LANG[c.req.param('segment') as keyof typeof SEGMENT_LANG] ?? 'en';
+      c.header('cache-control', 'no-store');
+      return c.html(send(lang, false, 'Inner frame', '', 'nested', false));
+    });
+  }
 
   // The express check-in page: the posted form fields as they arrived, decoded (escaped by html``).
   app.post(`/${SEGMENT}/demo/express_check_in`, headers, async (c) => {
@@ -156,11 +179,8 @@ export function createWebOriginApp(state: DemoState, now: () => number, options:
     const type = c.req.header('content-type') ?? '';
     if (!type.startsWith('application/x-www-form-urlencoded')) return c.text('expected a form', 415);
     const form = new URLSearchParams(await c.req.text());
-    const rows = [...form.entries()].map(([k, v]) => html`<dt>${k}</dt><dd>${v}</dd>`);
     c.header('cache-control', 'no-store');
-    return c.html(
-      send(lang, false, 'Express check-in', html`<div class="page"><dl>${rows}</dl></div>`, 'express', false),
-    );
+    return c.html(send(lang, false, EXPRESS_TEXTS[lang].title, expressCheckInBody(lang, form), 'express', false));
   });
 
   app.all('*', (c) => c.text('not found', 404));

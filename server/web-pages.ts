@@ -48,6 +48,7 @@ footer{margin-top:24px;font-size:12px}
 .demo-bridge{border-top:1px dashed #bf9a5e}
 .demo-bridge button{margin:2px 0;padding:4px 8px;font:inherit;font-size:12px}
 .demo-step{display:none}.demo-step:target{display:block;color:#bf9a5e}
+.qr-code{margin:16px 0;text-align:center}.qr-code svg{display:block;margin:0 auto 8px;max-width:100%;height:auto;border-radius:8px}
 @media (max-width:320px){.page{padding:12px 8px 20px}h1{font-size:18px}}`;
 
 // The one inline style is allowed by its hash; nothing else loads, and no script runs.

@@ -89,8 +89,11 @@ export function AutoBreakText({
 }
 
 function NetworkIcon({ url }: { url: string }) {
-  const [status, setStatus] = useState<'loading' | 'shown' | 'failed'>('loading');
-  useEffect(() => setStatus('loading'), [url]);
+  // The status belongs to the address it was seen for: a new address starts loading, and a load that ends
+  // before the first effect (a cached picture) is never set back to loading.
+  const [seen, setSeen] = useState<{ url: string; status: 'loading' | 'shown' | 'failed' }>({ url, status: 'loading' });
+  const status = seen.url === url ? seen.status : 'loading';
+  const setStatus = (next: 'shown' | 'failed') => setSeen({ url, status: next });
   if (status === 'failed') return null;
   return (
     <span className="profile-rg-icon">
