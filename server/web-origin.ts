@@ -64,7 +64,10 @@ export function createWebOriginApp(state: DemoState, now: () => number, options:
   const app = new Hono();
   app.use('*', faultsAndWifi(state));
   // No page takes more than a small form: a larger body is answered 413 while it streams in.
-  app.use('*', bodyLimit({ maxSize: state.config.maxBodyBytes, onError: (c) => c.text('request body too large', 413) }));
+  app.use(
+    '*',
+    bodyLimit({ maxSize: state.config.maxBodyBytes, onError: (c) => c.text('request body too large', 413) }),
+  );
   // The smart-redemption page of a signed-in member; anything else falls to the generic member page.
   app.get(`/${SEGMENT}/webview/smart_redeem`, headers, async (c, next) => {
     const lang = SEGMENT_LANG[c.req.param('segment') as keyof typeof SEGMENT_LANG] ?? 'en';
