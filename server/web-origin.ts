@@ -71,7 +71,12 @@ export function createWebOriginApp(state: DemoState, now: () => number, options:
   // The smart-redemption page of a signed-in member; anything else falls to the generic member page.
   app.get(`/${SEGMENT}/webview/smart_redeem`, headers, async (c, next) => {
     const lang = SEGMENT_LANG[c.req.param('segment') as keyof typeof SEGMENT_LANG] ?? 'en';
-    const page = currentMember(c, state, now()) ? smartRedeemBody(lang, c.req.query('dollar_type')) : null;
+    const signed = currentMember(c, state, now());
+    const page = signed
+      ? smartRedeemBody(lang, c.req.query('dollar_type'), (type) =>
+          state.smartRedeemTokens.issue(signed.member.id, 'smart', type),
+        )
+      : null;
     if (!page) return next();
     c.header('cache-control', 'no-store');
     return c.html(
