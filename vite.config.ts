@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defaultClientConditions, defineConfig, type Plugin } from 'vite';
 import { bioSignKey } from './build/bio-sign-key.ts';
 import { readEnvValues } from './build/env-values.ts';
+import { stripTestOnly } from './build/strip-test-only.ts';
 
 const serverPort = Number(process.env.SERVER_PORT ?? 8787);
 
@@ -72,7 +73,8 @@ function chunkModules(): Plugin {
 export default defineConfig(({ mode, command }) => {
   const testBuild = mode !== 'production';
   return {
-    plugins: [react(), preloadStartChunks(), chunkModules()],
+    // What members get leaves out the controls only tests drive (`build/strip-test-only.ts`).
+    plugins: [react(), preloadStartChunks(), chunkModules(), ...(testBuild ? [] : [stripTestOnly()])],
     // RxJS's ES2015 build: native classes instead of the ES5 build's helpers, a smaller first load.
     resolve: { conditions: ['es2015', ...defaultClientConditions] },
     define: {

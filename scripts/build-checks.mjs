@@ -51,8 +51,8 @@ export function initialJsGzip(dist) {
   return { scripts, bytes: scripts.reduce((sum, file) => sum + gzipBytes(file), 0) };
 }
 
-/** What only test builds may hold: the hooks object and its switch, and the harness pages. */
-export const TEST_ONLY = [/__orvane/, /orvane-hooks/, /test-hooks/, /harness/i];
+/** What only test builds may hold: the hooks object and its switch, the harness pages and the test controls. */
+export const TEST_ONLY = [/__orvane/, /orvane-hooks/, /test-hooks/, /harness/i, /ForTest/];
 
 /** Findings of test-only code, and of pictures the bundle names but does not hold. */
 export function cleanFindings(dist) {

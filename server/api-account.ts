@@ -1,12 +1,14 @@
 // First sign-in and password recovery by one-time code, and the password change of a signed-in member.
 import type { Context, Hono } from 'hono';
 import { z } from 'zod';
-import { hashPassword, verifyPassword } from './crypto-utils';
+import { clientAddress } from './connection';
+import { hashPassword } from './crypto-utils';
 import { failStatus, ok, refuse } from './envelope';
 import type { MessageKey } from './fixtures';
 import { requestLang } from './lang';
 import type { Member } from './members';
 import { CODE_MODES, type CodeMode } from './one-time-codes';
+import { checkPassword } from './password-check';
 import { currentMember, isPlainObject, readJsonBody } from './request';
 import type { DemoState } from './state';
 
@@ -104,19 +106,20 @@ export function registerAccountRoutes(app: Hono, state: DemoState, now: () => nu
       if (!body) return refusal(c, 'invalid_request');
       const member = memberByPhone(body.id, body.phone);
       if (!member) return refusal(c, 'phone_mismatch');
-      const problem = modeProblem(c, member, mode);
-      if (problem) return problemReply(c, problem);
-      if (!state.codes.check(member.id, body.phone.trim(), mode, body.code.trim(), now())) {
-        return refusal(c, 'invalid_code');
-      }
-      const password = body.password.trim();
-      if (!acceptablePassword(password)) return refusal(c, 'weak_password');
-      state.codes.consume(member.id, mode);
-      member.passwordHash = await hashPassword(password);
-      state.members.clearFailures(member.id);
-      // A forgotten password may mean someone else holds a session.
-      state.sessions.revokeMember(member.id);
-      return ok(c, true);
+      const problem = await state.members.serialisePasswordChange(member.id, async () => {
+        const problem = modeProblem(c, member, mode);
+        if (problem) return problem;
+        if (!state.codes.check(member.id, body.phone.trim(), mode, body.code.trim(), now())) return 'invalid_code';
+        const password = body.password.trim();
+        if (!acceptablePassword(password)) return 'weak_password';
+        state.codes.consume(member.id, mode);
+        state.members.setPassword(member, await hashPassword(password));
+        state.members.clearFailures(member.id);
+        // A forgotten password may mean someone else holds a session.
+        state.sessions.revokeMember(member.id);
+        return null;
+      });
+      return problem ? problemReply(c, problem) : ok(c, true);
     });
   }
   setPasswordRoute('/api/v3/register', 'REGISTER_ACCOUNT');
@@ -125,16 +128,28 @@ export function registerAccountRoutes(app: Hono, state: DemoState, now: () => nu
   app.post('/api/v3/changepassword', async (c) => {
     const signed = currentMember(c, state, now());
     if (!signed) return failStatus(c, 401, state.text(requestLang(c), 'unauthorized'));
+    // The current password is checked as at sign-in: same rate limits, lock and hashing queue.
+    if (!(await state.signInLimits.client(clientAddress(c)))) return refusal(c, 'too_many_attempts');
     const body = await form(c, changeBody);
     if (!body) return refusal(c, 'invalid_request');
     const next = body.new.trim();
     const old = body.old.trim();
-    if (!(await verifyPassword(old, signed.member.passwordHash))) return refusal(c, 'wrong_password');
-    if (!acceptablePassword(next)) return refusal(c, 'weak_password');
-    if (next === old) return refusal(c, 'same_password');
-    signed.member.passwordHash = await hashPassword(next);
-    // Whoever else signed in with the old password is signed out; this session stays.
-    state.sessions.revokeMember(signed.member.id, signed.session);
-    return ok(c, true);
+    const { member, session } = signed;
+    // One change at a time per member: of parallel ones the first wins and the rest meet the new password.
+    const problem = await state.members.serialisePasswordChange(member.id, async (): Promise<MessageKey | null> => {
+      const check = await checkPassword(state, member.id, old, now);
+      if (!check.ok) return check.reason === 'wrong' ? 'wrong_password' : check.reason;
+      if (!acceptablePassword(next)) return 'weak_password';
+      if (next === old) return 'same_password';
+      const version = member.passwordVersion;
+      const hash = await hashPassword(next);
+      // Unregistering does not wait its turn: a password it ended stays ended.
+      if (member.passwordVersion !== version) return 'wrong_password';
+      state.members.setPassword(member, hash);
+      // Whoever else signed in with the old password is signed out; this session stays.
+      state.sessions.revokeMember(member.id, session);
+      return null;
+    });
+    return problem ? refusal(c, problem) : ok(c, true);
   });
 }

@@ -3,7 +3,7 @@ import type { Context, Hono } from 'hono';
 import { deleteCookie, getCookie, setCookie } from 'hono/cookie';
 import { z } from 'zod';
 import { clientAddress } from './connection';
-import { bioSignature, passwordHashingBusy, sameBase64, verifyPassword } from './crypto-utils';
+import { bioSignature, sameBase64 } from './crypto-utils';
 import { failStatus, ok, refuse } from './envelope';
 import type { MessageKey } from './fixtures';
 import { LANGS, type Lang, requestLang } from './lang';
@@ -13,6 +13,7 @@ import { publicOrigin, webPageOrigin } from './origin';
 import { isPlainObject, readJsonBody } from './request';
 import type { DemoState } from './state';
 import { offerLedger } from './offer-redeem-ledger';
+import { checkPassword } from './password-check';
 
 const passwordForm = z.object({
   id: z.string().max(64),
@@ -48,18 +49,9 @@ export function registerAuthRoutes(app: Hono, state: DemoState, now: Now): void 
     const pin = form.data.pin;
     if (id === '' || pin === '') return refusal(c, 'missing_credentials');
     if (!/^\d{1,20}$/.test(id)) return refusal(c, 'invalid_credentials');
-    if (!(await state.signInLimits.number(id)) || passwordHashingBusy()) return refusal(c, 'too_many_attempts');
-    const t = now();
-    // Counted before the check, so that parallel guesses cannot all pass the lock first.
-    if (!state.members.reserveAttempt(id, t)) return refusal(c, 'account_locked');
-    const member = state.members.get(id);
-    // A number locked in the fixtures answers as an unknown one: its password never opens it.
-    const good = await verifyPassword(pin, member?.passwordHash ?? null);
-    if (!good || !member || member.lockedByAdmin) {
-      return refusal(c, state.members.lockedByFailures(id, now()) ? 'account_locked' : 'invalid_credentials');
-    }
-    state.members.clearFailures(id);
-    return signIn(c, member, state.members.issueBioSecret(member, t));
+    const check = await checkPassword(state, id, pin, now);
+    if (!check.ok) return refusal(c, check.reason === 'wrong' ? 'invalid_credentials' : check.reason);
+    return signIn(c, check.member, state.members.issueBioSecret(check.member, now()));
   }
 
   function tokenLogin(c: Context, value: unknown) {

@@ -2,7 +2,7 @@
 // ("voucher_redemption"), and POST /api/redemption/ferry/redeem for ferry tickets. The member comes from the
 // session only; the offer must be one of this member's lists, unlocked here and of a redeemable kind; the
 // title, quantity and points come from the service's offer, never from the page; each page load's token
-// redeems once; the PIN or the biometric signature is checked as the PIN routes check it. Refusals are
+// redeems once, all or nothing (`page-tokens.ts`); the PIN or the biometric signature is checked as the PIN routes check it. Refusals are
 // HTTP 200 with "errors" in the request language.
 import type { Context, Hono } from 'hono';
 import { z } from 'zod';
@@ -13,7 +13,8 @@ import { type Lang, requestLang } from './lang';
 import { loadMemberFixtures, type OffersEntry } from './member-fixtures';
 import { pointsFigure } from './member-points';
 import { findFerryOffer, findOffer, OFFER_SCENARIOS, offerLedger, SAILINGS, SEAT_CLASSES } from './offer-redeem-ledger';
-import { currentMember, isPlainObject, readJsonBody } from './request';
+import { allOrNothing, REDEMPTION_BOUNDS, requestRecord, type TokenLook } from './page-tokens';
+import { currentMember, isPlainObject, type JsonBody, readJsonBody, withinBounds } from './request';
 import type { DemoState } from './state';
 
 export const DR_REDEEM_PATH = '/api/v2/dr/redeem';
@@ -106,26 +107,44 @@ export function registerOfferRedeemRoutes(app: Hono, state: DemoState, now: () =
   const refusal = (c: Context, k: TextKey) => refuse(c, offerText(requestLang(c), k), { error_code: k });
   const invalid = (c: Context) =>
     refuse(c, state.text(requestLang(c), 'invalid_request'), { error_code: 'invalid_request' });
-  /** A retry of a request whose token already redeemed: authorised again, it gets the first answer again. */
-  const replayed = (
+  type Signed = NonNullable<ReturnType<typeof currentMember>>;
+
+  /**
+   * A request on its page token: refused when the token is not this page's, answered again when it is a retry
+   * of the request that spent it (after the PIN or biometric check), else undefined: the caller goes on.
+   */
+  const onToken = (
     c: Context,
-    signed: NonNullable<ReturnType<typeof currentMember>>,
+    signed: Signed,
     proof: z.infer<typeof proofBody>,
-    token: string,
-    target: string,
-    kind: 'offer' | 'ferry',
-    asked: unknown,
+    look: TokenLook,
   ): Response | undefined => {
-    const answer = offerLedger(state).replay(token, signed.member.id, target, kind, asked);
-    if (answer === undefined) return undefined;
-    return authorise(c, signed, proof) ?? ok(c, answer);
+    if (look.state === 'open') return undefined;
+    if (look.state === 'refused') return refusal(c, 'used_token');
+    return authorise(c, signed, proof) ?? ok(c, look.answer);
   };
-  /** Spends the page's token on this request, counts the redemption and answers. */
-  const redeemed = (c: Context, member: string, token: string, asked: unknown, answer: unknown) => {
-    offerLedger(state).spend(token, asked, answer);
+  /**
+   * Makes the redemption's changes and spends the page's token on this request with its answer, as one step
+   * (undone whole when a part fails); then counts it and answers.
+   */
+  const redeemed = (
+    c: Context,
+    member: string,
+    token: string,
+    record: string,
+    changes: (undo: (back: () => void) => void) => Record<string, unknown>,
+  ) => {
+    const answer = allOrNothing((undo) => {
+      const made = changes(undo);
+      undo(offerLedger(state).tokens.spend(token, record, made));
+      return made;
+    });
     state.record(member, 'redemptions');
     return ok(c, answer);
   };
+  /** The decoded body when it keeps within the bounds of what the service keeps. */
+  const boundedBody = (raw: JsonBody) =>
+    raw.ok && isPlainObject(raw.value) && withinBounds(raw.value, REDEMPTION_BOUNDS) ? raw.value : undefined;
 
   app.post(DR_REDEEM_PATH, async (c, next) => {
     const raw = await readJsonBody(c);
@@ -133,42 +152,47 @@ export function registerOfferRedeemRoutes(app: Hono, state: DemoState, now: () =
     const signed = currentMember(c, state, now());
     const lang = requestLang(c);
     if (!signed) return failStatus(c, 401, state.text(lang, 'unauthorized'));
-    if (!raw.ok || !isPlainObject(raw.value)) return invalid(c);
+    const value = boundedBody(raw);
+    if (!value) return invalid(c);
     const member = signed.member.id;
     const entry = entryOf(member, lang);
     const ledger = offerLedger(state);
     const wifi = onResortWifi(c);
 
-    if (raw.value.id === 'voucher_redemption') {
-      const parsed = voucherBody.safeParse(raw.value);
+    if (value.id === 'voucher_redemption') {
+      const parsed = voucherBody.safeParse(value);
       if (!parsed.success) return invalid(c);
       const { payload } = parsed.data;
-      const asked = { type: parsed.data.type, payload };
-      const again = replayed(c, signed, parsed.data, payload.page_token, payload.id, 'offer', asked);
-      if (again) return again;
+      const record = requestRecord({ type: parsed.data.type, payload });
+      const look = ledger.tokens.look(payload.page_token, member, 'offer', payload.id, record);
+      if (look.state === 'answered') return onToken(c, signed, parsed.data, look);
       const found = entry && findOffer(entry, payload.id, wifi);
       if (found?.source !== 'free' || ledger.isRedeemed(member, payload.id)) {
         return refusal(c, 'unknown_offer');
       }
       if (found.offer.redeem_type !== 'voucher') return refusal(c, 'not_redeemable');
       if (found.locked) return refusal(c, 'locked');
-      if (!ledger.usable(payload.page_token, member, payload.id, 'offer')) return refusal(c, 'used_token');
+      const stop = onToken(c, signed, parsed.data, look);
+      if (stop) return stop;
       const problem = authorise(c, signed, parsed.data);
       if (problem) return problem;
       if (ledger.scenario === 'refuse') return refusal(c, 'refused');
-      ledger.markRedeemed(member, payload.id);
       const title = String(found.offer.title ?? '');
       const quantity = Math.max(1, Number.parseInt(String(found.offer.value ?? '1'), 10) || 1);
-      const voucherId = state.vouchers.addRedeemed(member, { offerId: payload.id, title, quantity });
-      return redeemed(c, member, payload.page_token, asked, { redeemed: true, voucher_id: voucherId, title, quantity });
+      return redeemed(c, member, payload.page_token, record, (undo) => {
+        undo(ledger.markRedeemed(member, payload.id));
+        const voucherId = state.vouchers.addRedeemed(member, { offerId: payload.id, title, quantity });
+        undo(() => state.vouchers.removeRedeemed(member, voucherId));
+        return { redeemed: true, voucher_id: voucherId, title, quantity };
+      });
     }
 
-    const parsed = offerBody.safeParse(raw.value);
+    const parsed = offerBody.safeParse(value);
     if (!parsed.success) return invalid(c);
     const { id, unit_id: unitId, payload } = parsed.data;
-    const asked = { id, unit_id: unitId, type: parsed.data.type, payload };
-    const again = replayed(c, signed, parsed.data, payload.page_token, id, 'offer', asked);
-    if (again) return again;
+    const record = requestRecord({ id, unit_id: unitId, type: parsed.data.type, payload });
+    const look = ledger.tokens.look(payload.page_token, member, 'offer', id, record);
+    if (look.state === 'answered') return onToken(c, signed, parsed.data, look);
     const found = entry && findOffer(entry, id, wifi);
     if (!found || found.offer.unit_id !== unitId || (found.source === 'free' && ledger.isRedeemed(member, id))) {
       return refusal(c, 'unknown_offer');
@@ -179,30 +203,38 @@ export function registerOfferRedeemRoutes(app: Hono, state: DemoState, now: () =
       return refusal(c, 'not_redeemable');
     }
     if (found.locked) return refusal(c, 'locked');
-    if (!ledger.usable(payload.page_token, member, id, 'offer')) return refusal(c, 'used_token');
+    const stop = onToken(c, signed, parsed.data, look);
+    if (stop) return stop;
     const problem = authorise(c, signed, parsed.data);
     if (problem) return problem;
     if (ledger.scenario === 'refuse') return refusal(c, 'refused');
-    let balance: number | null = null;
-    if (found.source === 'earn') {
-      const left = promoBalance(state, entry, member);
-      const cost = found.offer.required_points;
-      if (ledger.scenario === 'few_points' || !state.points.spendPromo(member, promoStart(entry), cost)) {
-        return refusal(c, 'few_points');
-      }
-      balance = left - cost;
-    } else {
-      ledger.markRedeemed(member, id);
+    if (found.source === 'free') {
+      return redeemed(c, member, payload.page_token, record, (undo) => {
+        undo(ledger.markRedeemed(member, id));
+        return { redeemed: true, id, unit_id: unitId, balance: null };
+      });
     }
-    return redeemed(c, member, payload.page_token, asked, { redeemed: true, id, unit_id: unitId, balance });
+    const start = promoStart(entry);
+    const cost = found.offer.required_points;
+    const affordable = Number.isInteger(cost) && cost >= 0 && cost <= promoBalance(state, entry, member);
+    if (ledger.scenario === 'few_points' || !affordable) {
+      return refusal(c, 'few_points');
+    }
+    return redeemed(c, member, payload.page_token, record, (undo) => {
+      if (!state.points.spendPromo(member, start, cost)) throw new Error('promo points changed under a redemption');
+      undo(() => {
+        state.points.account(member).promoSpent -= cost;
+      });
+      return { redeemed: true, id, unit_id: unitId, balance: promoBalance(state, entry, member) };
+    });
   });
 
   app.post(FERRY_REDEEM_PATH, async (c) => {
     const signed = currentMember(c, state, now());
     const lang = requestLang(c);
     if (!signed) return failStatus(c, 401, state.text(lang, 'unauthorized'));
-    const raw = await readJsonBody(c);
-    const parsed = raw.ok && isPlainObject(raw.value) ? ferryBody.safeParse(raw.value) : undefined;
+    const value = boundedBody(await readJsonBody(c));
+    const parsed = value ? ferryBody.safeParse(value) : undefined;
     if (!parsed?.success) return invalid(c);
     const body = parsed.data;
     const member = signed.member.id;
@@ -212,9 +244,11 @@ export function registerOfferRedeemRoutes(app: Hono, state: DemoState, now: () =
     if (found.locked) return refusal(c, 'locked');
     const ledger = offerLedger(state);
     const { pin: _pin, signature: _signature, bio: _bio, ...asked } = body;
-    const again = replayed(c, signed, body, body.page_token, body.ferry_id, 'ferry', asked);
-    if (again) return again;
-    if (!ledger.usable(body.page_token, member, body.ferry_id, 'ferry')) return refusal(c, 'used_token');
+    const record = requestRecord(asked);
+    const look = ledger.tokens.look(body.page_token, member, 'ferry', body.ferry_id, record);
+    // Any sailing of the page: the page load allows one redemption between them.
+    const stop = onToken(c, signed, body, look);
+    if (stop) return stop;
     const problem = authorise(c, signed, body);
     if (problem) return problem;
     if (ledger.scenario === 'ferry_sold_out') return refusal(c, 'sold_out');
@@ -222,18 +256,21 @@ export function registerOfferRedeemRoutes(app: Hono, state: DemoState, now: () =
     const seq = state.tickets.issued(member).length + 1;
     const transactionId = `CKS${member.slice(-4)}${String(seq).padStart(4, '0')}`;
     const ticketCode = `FT-${body.sailing_id.slice(2)}-${String(seq).padStart(3, '0')}`;
-    state.tickets.addIssued(member, {
-      sailingId: body.sailing_id,
-      seatClass: body.seat_class,
-      seats: body.seats,
-      transactionId,
-      ticketCode,
-    });
-    return redeemed(c, member, body.page_token, asked, {
-      cks_transaction_id: transactionId,
-      ticket_code: ticketCode,
-      sailing_id: body.sailing_id,
-      seats: body.seats,
+    return redeemed(c, member, body.page_token, record, (undo) => {
+      state.tickets.addIssued(member, {
+        sailingId: body.sailing_id,
+        seatClass: body.seat_class,
+        seats: body.seats,
+        transactionId,
+        ticketCode,
+      });
+      undo(() => state.tickets.removeIssued(member, transactionId));
+      return {
+        cks_transaction_id: transactionId,
+        ticket_code: ticketCode,
+        sailing_id: body.sailing_id,
+        seats: body.seats,
+      };
     });
   });
 

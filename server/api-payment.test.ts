@@ -95,7 +95,7 @@ describe('payments', () => {
 });
 
 describe('self-redemption', () => {
-  it('redeems with a one-time token once; a replay is refused', async () => {
+  it('redeems with a one-time token once; a retry answers as the first, another request on it is refused', async () => {
     const { app } = testApp();
     const { cookie } = await signIn(app, DEMO.ruby.id, DEMO.ruby.password);
     const token = (await json(post(app, '/api/v2/ewallet/redeem-token', {}, { cookie }))).data as string;
@@ -106,8 +106,11 @@ describe('self-redemption', () => {
       id: 'self_redemption',
       pin: RUBY_PIN,
     };
-    expect((await json(post(app, DR_REDEEM_PATH, body, { cookie }))).data).toMatchObject({ redeemed: true });
-    expect(await json(post(app, DR_REDEEM_PATH, body, { cookie }))).toMatchObject({ error_code: 'invalid_token' });
+    const first = await json(post(app, DR_REDEEM_PATH, body, { cookie }));
+    expect(first.data).toMatchObject({ redeemed: true });
+    expect(await json(post(app, DR_REDEEM_PATH, body, { cookie }))).toEqual(first);
+    const other = { ...body, payload: { token, widget_display: { title: 'again' } } };
+    expect(await json(post(app, DR_REDEEM_PATH, other, { cookie }))).toMatchObject({ error_code: 'invalid_token' });
     expect(await json(post(app, DR_REDEEM_PATH, { ...body, type: 'dr' }, { cookie }))).toMatchObject({
       error_code: 'invalid_request',
     });

@@ -9,7 +9,8 @@ import { formatCents, type Transaction } from './ewallet-store';
 import { type EWalletTextKey, eWalletText, eWalletTextMap } from './ewallet-texts';
 import { pinText } from './pin-texts';
 import { type Lang, requestLang } from './lang';
-import { currentMember, isPlainObject, readJsonBody } from './request';
+import { allOrNothing, REDEMPTION_BOUNDS, requestRecord } from './page-tokens';
+import { currentMember, isPlainObject, readJsonBody, withinBounds } from './request';
 import type { DemoState } from './state';
 
 const id = z.string().min(1).max(64);
@@ -172,14 +173,25 @@ export function registerPaymentRoutes(app: Hono, state: DemoState, now: () => nu
     });
   }
 
+  // The self-redemption item: its page load's token redeems once; a retry of that request answers as the first.
   app.post(DR_REDEEM_PATH, async (c) => {
     const signed = currentMember(c, state, now());
     if (!signed) return unsigned(c);
-    const body = await form(c, redeemBody);
-    if (!body) return invalid(c);
-    const problem = authorise(c, signed, body);
+    const raw = await readJsonBody(c);
+    if (!raw.ok || !isPlainObject(raw.value) || !withinBounds(raw.value, REDEMPTION_BOUNDS)) return invalid(c);
+    const parsed = redeemBody.safeParse(raw.value);
+    if (!parsed.success) return invalid(c);
+    const { pin: _pin, signature: _signature, bio: _bio, ...asked } = parsed.data;
+    const record = requestRecord(asked);
+    const token = parsed.data.payload.token;
+    const tokens = state.ewallet.redeemTokens;
+    const look = tokens.look(token, signed.member.id, 'self_redemption', 'self_redemption', record);
+    if (look.state === 'refused') return refusal(c, 'invalid_token');
+    const problem = authorise(c, signed, parsed.data);
     if (problem) return problem;
-    if (!state.ewallet.spendToken(signed.member.id, body.payload.token)) return refusal(c, 'invalid_token');
-    return ok(c, { redeemed: true, type: 'self_redemption' });
+    if (look.state === 'answered') return ok(c, look.answer);
+    const answer = { redeemed: true, type: 'self_redemption' };
+    allOrNothing((undo) => undo(tokens.spend(token, record, answer)));
+    return ok(c, answer);
   });
 }

@@ -64,8 +64,11 @@ describe('PIN status, create and validate', () => {
       data: 'normal',
       has_pin: true,
     });
-    // The code is used up, and a second creation is refused.
-    expect(await json(post(app, '/api/pin/create', { otp, pin: wrap('135792') }, { cookie }))).toMatchObject({
+    // The code is used up: a repeat of the same request answers as the first did, another creation is refused.
+    expect(await json(post(app, '/api/pin/create', { otp, pin: wrap('135792') }, { cookie }))).toEqual({
+      data: 'success',
+    });
+    expect(await json(post(app, '/api/pin/create', { otp, pin: wrap('975318') }, { cookie }))).toMatchObject({
       error_code: 'pin_exists',
     });
     expect(await json(post(app, '/api/pin/validate', { pin: wrap('135792') }, { cookie }))).toEqual({
@@ -195,6 +198,48 @@ describe('biometric authorisation', () => {
     expect(await json(post(app, '/api/pin/bio', { pin: wrap('000000') }, { cookie }))).toMatchObject({
       data: null,
       error_code: 'wrong_pin',
+    });
+  });
+});
+
+describe('repeats of a finished PIN request', () => {
+  const resetBody = (otp: string, pin = '975318', passport = '6543') => ({
+    pin: wrap(pin),
+    passport_id: passport,
+    otp,
+  });
+
+  it('parallel repeats of the reset that used its code all answer its outcome and count no wrong code', async () => {
+    const { app } = testApp();
+    const { cookie } = await signIn(app, DEMO.ruby.id, DEMO.ruby.password);
+    const otp = await pinCode(app, cookie, DEMO.ruby, 'RESET_ACCOUNT_PIN');
+    const replies = await Promise.all(
+      Array.from({ length: 8 }, () => json(post(app, '/api/pin/reset', resetBody(otp), { cookie }))),
+    );
+    expect(replies).toEqual(Array(8).fill({ data: 'success' }));
+    expect(await json(post(app, '/api/pin/reset', resetBody(otp), { cookie }))).toEqual({ data: 'success' });
+    expect(await json(post(app, '/api/pin/validate', { pin: wrap('975318') }, { cookie }))).toEqual({
+      data: 'success',
+    });
+    // None counted: four wrong codes still leave the identity check open (the fifth would lock it).
+    for (let i = 0; i < 4; i++) {
+      expect(await json(post(app, '/api/pin/reset', resetBody('000000'), { cookie }))).toMatchObject({
+        error_code: 'invalid_code',
+      });
+    }
+  });
+
+  it.each([
+    ['another PIN', (otp: string) => resetBody(otp, '864213'), 'invalid_code'],
+    ['wrong ID characters', (otp: string) => resetBody(otp, '975318', '0000'), 'invalid_code'],
+  ])('is not a repeat with %s on the used code', async (_name, body, code) => {
+    const { app } = testApp();
+    const { cookie } = await signIn(app, DEMO.ruby.id, DEMO.ruby.password);
+    const otp = await pinCode(app, cookie, DEMO.ruby, 'RESET_ACCOUNT_PIN');
+    expect(await json(post(app, '/api/pin/reset', resetBody(otp), { cookie }))).toEqual({ data: 'success' });
+    expect(await json(post(app, '/api/pin/reset', body(otp), { cookie }))).toMatchObject({ error_code: code });
+    expect(await json(post(app, '/api/pin/validate', { pin: wrap('975318') }, { cookie }))).toEqual({
+      data: 'success',
     });
   });
 });

@@ -53,6 +53,17 @@ export function registerPinRoutes(app: Hono, state: DemoState, now: () => number
     return refusal(c, check.reason === 'locked' ? 'pin_locked' : 'pin_not_set');
   }
 
+  /**
+   * A repeat of the create or reset request that already did its job with this code (its answer lost, or sent
+   * twice): the same code, and the PIN it set still the member's. It answers as the first did and counts no
+   * wrong code.
+   */
+  function finished(member: Member, mode: 'CREATE_ACCOUNT_PIN' | 'RESET_ACCOUNT_PIN', otp: string, pin: string) {
+    return (
+      state.codes.wasUsed(member.id, member.phone, mode, otp.trim(), now()) && state.pins.isCurrent(member.id, pin)
+    );
+  }
+
   /** Checks the one-time code of a PIN flow; wrong codes count towards the identity lock. */
   function identityProblem(c: Context, member: Member, mode: 'CREATE_ACCOUNT_PIN' | 'RESET_ACCOUNT_PIN', otp: string) {
     const t = now();
@@ -84,6 +95,7 @@ export function registerPinRoutes(app: Hono, state: DemoState, now: () => number
     const pin = body && decodePin(body.pin);
     if (!body || pin === null || pin === undefined) return invalid(c);
     const member = signed.member;
+    if (finished(member, 'CREATE_ACCOUNT_PIN', body.otp, pin)) return ok(c, 'success');
     if (state.pins.hasPin(member.id)) return refusal(c, 'pin_exists');
     const problem = identityProblem(c, member, 'CREATE_ACCOUNT_PIN', body.otp);
     if (problem) return problem;
@@ -101,10 +113,12 @@ export function registerPinRoutes(app: Hono, state: DemoState, now: () => number
     const pin = body && decodePin(body.pin);
     if (!body || pin === null || pin === undefined) return invalid(c);
     const member = signed.member;
+    const facts = state.pins.facts(member.id);
+    const digits = body.passport_id.trim().toUpperCase() === facts.idNumber.slice(-4).toUpperCase();
+    if (digits && finished(member, 'RESET_ACCOUNT_PIN', body.otp, pin)) return ok(c, 'success');
     const problem = identityProblem(c, member, 'RESET_ACCOUNT_PIN', body.otp);
     if (problem) return problem;
-    const facts = state.pins.facts(member.id);
-    if (body.passport_id.trim().toUpperCase() !== facts.idNumber.slice(-4).toUpperCase()) {
+    if (!digits) {
       if (state.pins.identityFailed(member.id, now(), state.config.lockMs)) return refusal(c, 'locked_acsc');
       return refusal(c, 'wrong_id_digits');
     }

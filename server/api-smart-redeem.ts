@@ -1,20 +1,24 @@
 // Smart redemption: POST /api/v2/dr/redeem for id "smart_redeem", authorised by the PIN or the biometric
 // signature exactly as the PIN routes check them. The member comes from the session only; the payload is
-// validated; each page token spends the balance once (a replay is refused). The balance is the member's own
-// in My Wallet (SB is the slot bonus there), so a redemption moves every figure of it. The reply follows the
-// scenario.
+// validated and bounded; the page token is the service's, issued to the member for one page load and dollar
+// type, and spends the balance once, all or nothing (a retry of its request gets the first answer). The
+// balance is the member's own in My Wallet (SB is the slot bonus there), so a redemption moves every figure
+// of it. The reply follows the scenario.
 import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import { failStatus, ok, refuse } from './envelope';
 import { requestLang } from './lang';
 import type { Member } from './members';
-import { currentMember, isPlainObject, readJsonBody } from './request';
+import { eWalletText } from './ewallet-texts';
+import { allOrNothing, REDEMPTION_BOUNDS, requestRecord } from './page-tokens';
+import { currentMember, isPlainObject, readJsonBody, withinBounds } from './request';
 import type { Session } from './sessions';
 import type { DemoState } from './state';
 import { type DollarType, formatAmount, walletBalances } from './wallet-balances';
 
 export const SMART_REDEEM_PATH = '/api/v2/dr/redeem';
 export const DOLLAR_TYPES = ['FB', 'RD', 'PC', 'SB'] as const;
+export type SmartDollarType = (typeof DOLLAR_TYPES)[number];
 /** The My Wallet kind each redeemable type spends. */
 const WALLET_TYPE: Record<(typeof DOLLAR_TYPES)[number], DollarType> = { FB: 'FB', RD: 'RD', PC: 'PC', SB: 'NCCU' };
 
@@ -74,40 +78,56 @@ export function registerSmartRedeemRoutes(app: Hono, state: DemoState, now: () =
     const signed = currentMember(c, state, now());
     const lang = requestLang(c);
     if (!signed) return failStatus(c, 401, state.text(lang, 'unauthorized'));
-    const parsed = raw.ok && isPlainObject(raw.value) ? body.safeParse(raw.value) : undefined;
+    const bounded = raw.ok && isPlainObject(raw.value) && withinBounds(raw.value, REDEMPTION_BOUNDS);
+    const parsed = bounded ? body.safeParse(raw.value) : undefined;
     if (!parsed?.success || parsed.data.type !== parsed.data.payload.widget_type) {
       return refuse(c, state.text(lang, 'invalid_request'), { error_code: 'invalid_request' });
     }
+    const member = signed.member.id;
+    const { page_token: token, amount, type } = parsed.data.payload;
+    const record = requestRecord({ type: parsed.data.type, payload: parsed.data.payload });
+    // The page's token: issued to this member for this dollar type, by one page load.
+    const look = state.smartRedeemTokens.look(token, member, 'smart', type, record);
+    if (look.state === 'refused') {
+      return refuse(c, eWalletText(lang, 'invalid_token'), { error_code: 'invalid_token' });
+    }
     const problem = authorise(c, signed, parsed.data);
     if (problem) return problem;
+    // A retry of the request that spent the token: its first answer, nothing spent again.
+    if (look.state === 'answered') return ok(c, look.answer);
     const t = MESSAGES[lang] ?? MESSAGES.en;
     const scenario = state.smartRedeemScenario;
     if (scenario === 'REFUSE') return refuse(c, t.refused, { error_code: 'not_available' });
-    const { page_token: token, amount, type } = parsed.data.payload;
-    if (state.smartRedeemTokens.has(token)) {
-      return refuse(c, state.text(lang, 'invalid_request'), { error_code: 'already_redeemed' });
-    }
     // The amount is whole dollars; the wallet keeps cents.
     const wallet = walletBalances(state);
     const kind = WALLET_TYPE[type];
-    const failure = scenario === 'FAILURE_COUNTDOWN' || !wallet.spend(signed.member.id, kind, amount * 100);
-    const left = wallet.amount(signed.member.id, kind);
-    if (!failure) {
-      state.smartRedeemTokens.add(token);
-      state.record(signed.member.id, 'redemptions');
-    }
+    const cents = amount * 100;
     const itemClass = scenario.startsWith('SB') ? 'SB' : scenario.startsWith('PC') ? 'PC' : 'WD';
     const countdown = scenario.endsWith('COUNTDOWN') ? 5 : null;
-    return ok(c, {
-      is_redeemed: !failure,
-      message: failure ? t.failed : t.ok.replace('{n}', `${type} ${amount}`),
-      prompt: t.prompt.replace('{b}', `${type} ${formatAmount(left)}`),
-      declare: failure ? null : `#${token.slice(0, 8)}`,
-      item_class: itemClass,
-      query: failure ? null : `redeem_ref=${encodeURIComponent(token)}`,
-      countdown,
-      balance: left / 100,
+    const reply = (redeemed: boolean) => {
+      const left = wallet.amount(member, kind);
+      return {
+        is_redeemed: redeemed,
+        message: redeemed ? t.ok.replace('{n}', `${type} ${amount}`) : t.failed,
+        prompt: t.prompt.replace('{b}', `${type} ${formatAmount(left)}`),
+        declare: redeemed ? `#${token.slice(0, 8)}` : null,
+        item_class: itemClass,
+        query: redeemed ? `redeem_ref=${encodeURIComponent(token)}` : null,
+        countdown,
+        balance: left / 100,
+      };
+    };
+    // Not redeemed (more than the balance): nothing is spent, and the token stays for another try.
+    if (scenario === 'FAILURE_COUNTDOWN' || cents > wallet.amount(member, kind)) return ok(c, reply(false));
+    const answer = allOrNothing((undo) => {
+      if (!wallet.spend(member, kind, cents)) throw new Error('balance changed under a smart redemption');
+      undo(() => wallet.giveBack(member, kind, cents));
+      const made = reply(true);
+      undo(state.smartRedeemTokens.spend(token, record, made));
+      return made;
     });
+    state.record(member, 'redemptions');
+    return ok(c, answer);
   });
 
   if (state.config.testSwitches) {

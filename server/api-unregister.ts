@@ -12,7 +12,7 @@ export function registerUnregisterRoutes(app: Hono, state: DemoState, now: () =>
     const signed = currentMember(c, state, now());
     if (!signed) return failStatus(c, 401, state.text(requestLang(c), 'unauthorized'));
     const { member } = signed;
-    member.passwordHash = null;
+    state.members.setPassword(member, null);
     member.bioSecrets = [];
     state.members.clearFailures(member.id);
     state.sessions.revokeMember(member.id);

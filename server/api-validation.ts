@@ -4,10 +4,10 @@
 import type { Context, Hono } from 'hono';
 import { z } from 'zod';
 import { clientAddress } from './connection';
-import { passwordHashingBusy, verifyPassword } from './crypto-utils';
 import { failStatus, refuse } from './envelope';
 import type { MessageKey } from './fixtures';
 import { requestLang } from './lang';
+import { checkPassword } from './password-check';
 import { currentMember, isPlainObject, readJsonBody } from './request';
 import type { DemoState } from './state';
 
@@ -37,18 +37,9 @@ export function registerValidationRoutes(app: Hono, state: DemoState, now: () =>
     const password = form.data.pin;
     if (password.trim() === '') return refusal(c, 'validation_missing_password');
     const { member } = signed;
-    if (!(await state.signInLimits.number(member.id)) || passwordHashingBusy()) return refusal(c, 'too_many_attempts');
-    const t = now();
-    // Counted before the check, as at sign-in, so that parallel guesses cannot all pass the lock first.
-    if (!state.members.reserveAttempt(member.id, t)) return refusal(c, 'account_locked');
-    if (!(await verifyPassword(password, member.passwordHash))) {
-      return refusal(
-        c,
-        state.members.lockedByFailures(member.id, now()) ? 'account_locked' : 'validation_wrong_password',
-      );
-    }
-    state.members.clearFailures(member.id);
-    const bio = state.members.issueBioSecret(member, t, deviceOf(c));
+    const check = await checkPassword(state, member.id, password, now);
+    if (!check.ok) return refusal(c, check.reason === 'wrong' ? 'validation_wrong_password' : check.reason);
+    const bio = state.members.issueBioSecret(member, now(), deviceOf(c));
     return c.json({ bio, data: { bio } }, 200);
   });
 }

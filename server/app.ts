@@ -24,6 +24,7 @@ import { registerUnregisterRoutes } from './api-unregister';
 import { registerValidationRoutes } from './api-validation';
 import { registerVoucherRoutes } from './api-vouchers';
 import { type DemoConfig, loadConfig } from './config';
+import { limitConnections } from './connection-limits';
 import { refuseCrossSite } from './cross-site';
 import { faultsAndWifi, registerSwitches } from './demo-switches';
 import { failStatus } from './envelope';
@@ -68,21 +69,27 @@ export function createDemoService(options: DemoServerOptions = {}) {
     return failStatus(c, 500, state.text(requestLang(c), 'server_error'));
   });
 
-  app.use('*', faultsAndWifi(state));
-  for (const prefix of ['/api/*', '/__demo/*']) {
-    app.use(
-      prefix,
-      bodyLimit({
-        maxSize: config.maxBodyBytes,
-        onError: (c) => failStatus(c, 413, state.text(requestLang(c), 'invalid_request')),
-      }),
-    );
-  }
+  // Set on every API reply, the fault switches' and the refusals' below included.
   app.use('/api/*', async (c, next) => {
     await next();
     // Replies belong to one member's session.
     c.res.headers.set('cache-control', 'no-store');
+    // JSON is never to be read as another type, nor shown in a frame.
+    c.res.headers.set('x-content-type-options', 'nosniff');
+    c.res.headers.set('x-frame-options', 'DENY');
   });
+  app.use('*', faultsAndWifi(state));
+  // Counted while the body streams in: a body over the limit is answered 413 before it is all read.
+  app.use(
+    '*',
+    bodyLimit({
+      maxSize: config.maxBodyBytes,
+      onError: (c) =>
+        c.req.path.startsWith('/api/') || c.req.path.startsWith('/__demo/')
+          ? failStatus(c, 413, state.text(requestLang(c), 'invalid_request'))
+          : c.text('request body too large', 413),
+    }),
+  );
   app.use('/api/*', refuseCrossSite(state, log));
   app.use('/api/*', checkRequestHeaders(state, log));
 
@@ -134,9 +141,9 @@ export function serverOptions(config: Pick<DemoConfig, 'headersTimeoutMs' | 'req
   };
 }
 
-/** Limits set on the running server: at most this many open connections, more are dropped. */
-export function limitServer(server: unknown, config: Pick<DemoConfig, 'maxConnections'>): void {
-  (server as Server).maxConnections = config.maxConnections;
+/** Limits set on the running server: open connections in all and per client address (`connection-limits.ts`). */
+export function limitServer(server: unknown, config: Pick<DemoConfig, 'maxConnections' | 'maxConnectionsPerAddress'>) {
+  limitConnections(server as Server, config);
 }
 
 export interface RunningDemoServer {
@@ -150,7 +157,7 @@ function listen(
   fetch: (req: Request) => Response | Promise<Response>,
   port: number,
   hostname: string,
-  config: Pick<DemoConfig, 'headersTimeoutMs' | 'requestTimeoutMs' | 'maxConnections'>,
+  config: Pick<DemoConfig, 'headersTimeoutMs' | 'requestTimeoutMs' | 'maxConnections' | 'maxConnectionsPerAddress'>,
 ) {
   return new Promise<{ port: number; close(): Promise<void> }>((resolvePromise, reject) => {
     const server = serve({ fetch, port, hostname, serverOptions: serverOptions(config) }, (info: AddressInfo) => {

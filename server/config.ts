@@ -60,8 +60,9 @@ export interface DemoConfig {
   /** How long a client may take to send its request headers, and its whole request. */
   headersTimeoutMs: number;
   requestTimeoutMs: number;
-  /** Open connections the server accepts at once; more are dropped. */
+  /** Open connections the server holds at once, and from one client address (well below the first). */
   maxConnections: number;
+  maxConnectionsPerAddress: number;
 }
 
 const GS_VARIANTS: readonly GsVariant[] = ['normal', 'maintenance', 'force_update'];
@@ -123,6 +124,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): DemoConfig {
     headersTimeoutMs: Math.max(1, int(env.DEMO_HEADERS_TIMEOUT_MS, 10_000)),
     requestTimeoutMs: Math.max(1, int(env.DEMO_REQUEST_TIMEOUT_MS, 30_000)),
     maxConnections: Math.max(1, int(env.DEMO_MAX_CONNECTIONS, 256)),
+    maxConnectionsPerAddress: Math.max(1, int(env.DEMO_MAX_CONNECTIONS_PER_ADDRESS, 64)),
   };
 }
 

@@ -2,6 +2,7 @@
 // page's spend and withdrawal forms issue, and the one-time tokens of its self-redemption item. Amount
 // and payee live here; a payment names only the transaction.
 import { randomBytes } from 'node:crypto';
+import { PageTokens } from './page-tokens';
 
 export type TransactionKind = 'spend' | 'extract' | 'byod';
 /** How a device-payment order's payment ends: in full, in part (the rest stays unpaid), or refused. */
@@ -38,7 +39,8 @@ const START_CENTS = 100_000;
 export class EWalletStore {
   private readonly balances = new Map<string, number>();
   private readonly transactions = new Map<string, Transaction>();
-  private readonly tokens = new Map<string, string>();
+  /** The self-redemption item's tokens. */
+  readonly redeemTokens = new PageTokens();
   scenario: EWalletScenario = { maintenance: false, maintenanceMsg: null, refuse: null, invalidBio: false, slowMs: 0 };
 
   balance(member: string): number {
@@ -97,17 +99,14 @@ export class EWalletStore {
     return true;
   }
 
-  issueToken(member: string): string {
-    const token = randomBytes(12).toString('hex');
-    this.tokens.set(token, member);
-    return token;
+  /** Puts back cents a debit took, when the redemption it was for fails on a later step. */
+  credit(member: string, cents: number): void {
+    this.balances.set(member, this.balance(member) + cents);
   }
 
-  /** True once for a token issued to this member. */
-  spendToken(member: string, token: string): boolean {
-    if (this.tokens.get(token) !== member) return false;
-    this.tokens.delete(token);
-    return true;
+  /** A one-time token of the self-redemption item for a page load of this member. */
+  issueToken(member: string): string {
+    return this.redeemTokens.issue(member, 'self_redemption', 'self_redemption');
   }
 }
 

@@ -7,6 +7,8 @@ export interface Member {
   id: string;
   /** Null until the member has activated the app account (first sign-in). */
   passwordHash: string | null;
+  /** Goes up with every new password: a check that began under an older one does not count as good. */
+  passwordVersion: number;
   iso: string;
   phone: string;
   account: string;
@@ -48,6 +50,8 @@ export interface BioSecret {
 export class MemberStore {
   private readonly members = new Map<string, Member>();
   private readonly failures = new Map<string, Failures>();
+  /** The last password change of each member still running (or done), which the next one waits for. */
+  private readonly passwordChanges = new Map<string, Promise<unknown>>();
   private nextSweepAt = 0;
 
   constructor(
@@ -58,6 +62,7 @@ export class MemberStore {
       this.members.set(f.id, {
         id: f.id,
         passwordHash: f.password,
+        passwordVersion: 0,
         iso: f.iso,
         phone: f.phone,
         account: f.account,
@@ -76,6 +81,31 @@ export class MemberStore {
 
   get(id: string): Member | undefined {
     return this.members.get(id);
+  }
+
+  /** Gives the member a new password (null: none), which ends every check begun under the old one. */
+  setPassword(member: Member, hash: string | null): void {
+    member.passwordHash = hash;
+    member.passwordVersion += 1;
+  }
+
+  /**
+   * Runs the password changes of one member one after another: each one checks and sets against what the
+   * one before it left.
+   */
+  serialisePasswordChange<T>(id: string, change: () => Promise<T>): Promise<T> {
+    const before = this.passwordChanges.get(id) ?? Promise.resolve();
+    const run = before.then(change, change);
+    const settled = run.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.passwordChanges.set(id, settled);
+    // The last one forgets itself when done, so the map holds only members with a change in hand.
+    void settled.then(() => {
+      if (this.passwordChanges.get(id) === settled) this.passwordChanges.delete(id);
+    });
+    return run;
   }
 
   /** Locked for token and biometric sign-in: by the fixtures, or by wrong passwords. */

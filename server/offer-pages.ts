@@ -8,6 +8,7 @@ import type { Lang } from './lang';
 import { loadMemberFixtures } from './member-fixtures';
 import { findFerryOffer, findOffer, offerLedger, SAILINGS } from './offer-redeem-ledger';
 import { onResortWifi } from './demo-switches';
+import type { PageLoad } from './page-tokens';
 import { currentMember } from './request';
 import type { DemoState } from './state';
 import { render, SEGMENT, SEGMENT_LANG } from './web-pages';
@@ -215,6 +216,8 @@ export function registerOfferPages(app: Hono, state: DemoState, now: () => numbe
     if (!signed || !found || found.locked) return next();
     const t = TEXTS[lang];
     const title = String(found.offer.title ?? '');
+    // One page load, one redemption of the offer, whichever sailing's button spends it.
+    const load: PageLoad = {};
     const buttons = SAILINGS.map((s) =>
       button(`${t.book} ${s.time}`, {
         type: 'app-auth/pin-validate',
@@ -224,7 +227,7 @@ export function registerOfferPages(app: Hono, state: DemoState, now: () => numbe
             sailing_id: s.id,
             seat_class: 'standard',
             seats: 2,
-            page_token: offerLedger(state).issue(signed.member.id, ferryId, 'ferry'),
+            page_token: offerLedger(state).issue(signed.member.id, ferryId, 'ferry', load),
           },
         },
       }),

@@ -1,8 +1,8 @@
-// What offer redemptions remember: the one-time tokens the offer and ferry pages carry, the offers each member
-// has redeemed and the demo scenario (the points spent are the member's: `MemberPoints`). Kept per voucher
+// What offer redemptions remember: the one-time tokens the offer and ferry pages carry (`page-tokens.ts`), the
+// offers each member has redeemed and the demo scenario (the points spent are the member's: `MemberPoints`). Kept per voucher
 // store, so a reset of the service (which makes a new store) starts it afresh.
-import { randomBytes } from 'node:crypto';
 import type { OffersEntry } from './member-fixtures';
+import { type PageLoad, PageTokens } from './page-tokens';
 import type { DemoState } from './state';
 
 export const OFFER_SCENARIOS = [
@@ -16,53 +16,22 @@ export const OFFER_SCENARIOS = [
 ] as const;
 export type OfferScenario = (typeof OFFER_SCENARIOS)[number];
 
-interface PageToken {
-  member: string;
-  /** The offer id (offer pages) or the ferry offer's unit id (ferry pages). */
-  target: string;
-  kind: 'offer' | 'ferry';
-  /** Set when the token is spent: the request it answered and the answer, for a retry of the same request. */
-  answered?: { request: string; answer: unknown };
-}
-
 export class OfferLedger {
   scenario: OfferScenario = 'normal';
-  private readonly tokens = new Map<string, PageToken>();
+  /** The offer pages' tokens (target: the offer id) and the ferry pages' (target: the ferry offer's unit id). */
+  readonly tokens = new PageTokens();
   private readonly redeemed = new Set<string>();
 
-  /** A fresh token for one page load of this member. */
-  issue(member: string, target: string, kind: PageToken['kind']): string {
-    // Old tokens of earlier page loads stay valid; the map is bounded so reloads cannot grow it without end.
-    if (this.tokens.size > 5000) this.tokens.delete(this.tokens.keys().next().value as string);
-    const token = randomBytes(12).toString('hex');
-    this.tokens.set(token, { member, target, kind });
-    return token;
+  /** A fresh token for a page load of this member; the ferry page gives each sailing one of the same load. */
+  issue(member: string, target: string, kind: 'offer' | 'ferry', load?: PageLoad): string {
+    return this.tokens.issue(member, kind, target, load);
   }
 
-  /** Whether the token was issued to this member for this target and is still unspent. */
-  usable(token: string, member: string, target: string, kind: PageToken['kind']): boolean {
-    const t = this.tokens.get(token);
-    return t !== undefined && !t.answered && t.member === member && t.target === target && t.kind === kind;
-  }
-
-  /** Spends the token on this request (what was asked, without the proof) and keeps its answer. */
-  spend(token: string, request: unknown, answer: unknown): void {
-    const t = this.tokens.get(token);
-    if (t) t.answered = { request: JSON.stringify(request), answer };
-  }
-
-  /**
-   * The answer a spent token gave to this same request of this member: a retry after a lost answer gets it
-   * again instead of a second redemption. Any other request on a spent token gets nothing.
-   */
-  replay(token: string, member: string, target: string, kind: PageToken['kind'], request: unknown): unknown {
-    const t = this.tokens.get(token);
-    if (!t?.answered || t.member !== member || t.target !== target || t.kind !== kind) return undefined;
-    return t.answered.request === JSON.stringify(request) ? t.answered.answer : undefined;
-  }
-
-  markRedeemed(member: string, offerId: string): void {
-    this.redeemed.add(`${member}/${offerId}`);
+  /** Marks the offer redeemed by the member; gives the way back. */
+  markRedeemed(member: string, offerId: string): () => void {
+    const key = `${member}/${offerId}`;
+    this.redeemed.add(key);
+    return () => this.redeemed.delete(key);
   }
 
   isRedeemed(member: string, offerId: string): boolean {

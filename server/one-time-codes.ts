@@ -22,6 +22,8 @@ interface PendingCode {
 
 export class OneTimeCodes {
   private readonly pending = new Map<string, PendingCode>();
+  /** The code that last did its job, per member and purpose, until it would have expired. */
+  private readonly used = new Map<string, PendingCode>();
 
   constructor(
     private readonly ttlMs: number,
@@ -55,8 +57,22 @@ export class OneTimeCodes {
     return false;
   }
 
-  /** Ends a code once it has done its job. */
+  /** Ends a code once it has done its job; it is remembered as used until it would have expired. */
   consume(memberId: string, mode: CodeMode): void {
-    this.pending.delete(`${memberId}:${mode}`);
+    const key = `${memberId}:${mode}`;
+    const p = this.pending.get(key);
+    this.pending.delete(key);
+    if (p) this.used.set(key, p);
+  }
+
+  /**
+   * Whether the code is the one that last did its job for this member, phone and purpose (and would still be
+   * live): a repeat of the request that used it, not a guess. Nothing is counted.
+   */
+  wasUsed(memberId: string, phone: string, mode: CodeMode, code: string, now: number): boolean {
+    const key = `${memberId}:${mode}`;
+    const u = this.used.get(key);
+    if (u && u.expiresAt <= now) this.used.delete(key);
+    return u !== undefined && u.expiresAt > now && u.phone === phone && u.code === code;
   }
 }

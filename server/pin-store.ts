@@ -151,6 +151,12 @@ export class PinStore {
     return { ok: false, reason: 'wrong', left: MAX_PIN_FAILURES - r.failures };
   }
 
+  /** Whether this is the member's PIN now, counting nothing (a repeat of the request that set it). */
+  isCurrent(memberId: string, pin: string): boolean {
+    const r = this.record(memberId);
+    return r.hash !== null && pinMatches(pin, r.hash);
+  }
+
   /** Sets a new PIN: lifts a lock, clears the counts, ends biometric authorisation. */
   setPin(memberId: string, pin: string): void {
     const r = this.record(memberId);

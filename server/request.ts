@@ -52,3 +52,24 @@ export function currentMember(
   const member = session && state.members.get(session.memberId);
   return session && member ? { session, member } : undefined;
 }
+
+/** Bounds of a body the service keeps or sends back: how deep objects and lists nest, and its JSON length. */
+export interface JsonBounds {
+  depth: number;
+  chars: number;
+}
+
+/**
+ * Whether a decoded JSON value keeps within the bounds. The depth is walked without recursion, so no nesting
+ * can overflow the stack, and the value is serialised only once its depth is known to be small.
+ */
+export function withinBounds(value: unknown, bounds: JsonBounds): boolean {
+  const stack: [unknown, number][] = [[value, 1]];
+  while (stack.length > 0) {
+    const [v, depth] = stack.pop() as [unknown, number];
+    if (typeof v !== 'object' || v === null) continue;
+    if (depth > bounds.depth) return false;
+    for (const inner of Array.isArray(v) ? v : Object.values(v)) stack.push([inner, depth + 1]);
+  }
+  return JSON.stringify(value).length <= bounds.chars;
+}

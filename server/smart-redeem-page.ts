@@ -1,10 +1,9 @@
 // The demo's smart-redemption page (second origin): the dollar type and an amount, a "Redeem" button that
-// posts "app/smart_redeem" (with a one-time page token) and an analytics message over the container's
+// posts "app/smart_redeem" (with the page load's one-time token, issued by the service) and an analytics message over the container's
 // bridge, and a line that shows when the app answers. Its script reads its values from the page and never
 // evaluates text; the page CSP allows it by its hash.
-import { randomBytes } from 'node:crypto';
 import { html, raw } from 'hono/html';
-import { DOLLAR_TYPES } from './api-smart-redeem';
+import { DOLLAR_TYPES, type SmartDollarType as DollarType } from './api-smart-redeem';
 import type { Lang } from './lang';
 
 export const SMART_REDEEM_AMOUNT = 100;
@@ -73,14 +72,21 @@ export const smartRedeemScript = `(function () {
 })();`;
 
 /**
+/**
  * The page's body, or null for a dollar type the service does not know. A choice of an offer (its name,
- * opened by the choice's own query) is paid from resort dollars unless the query names a type.
+ * opened by the choice's own query) is paid from resort dollars unless the query names a type. `issueToken`
+ * gives the page load's token for its dollar type (the service's, for the signed-in member).
  */
-export function smartRedeemBody(lang: Lang, dollarType: string | undefined, choice?: string) {
+export function smartRedeemBody(
+  lang: Lang,
+  dollarType: string | undefined,
+  issueToken: (type: DollarType) => string,
+  choice?: string,
+) {
   const type = DOLLAR_TYPES.find((t) => t === (dollarType ?? (choice ? 'RD' : undefined)));
   if (!type) return null;
   const t = TEXTS[lang];
-  const token = randomBytes(12).toString('hex');
+  const token = issueToken(type);
   return {
     title: t.title,
     body: html`<section class="page" aria-label="${t.title}">

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { request } from 'node:http';
 import { connect, type Socket } from 'node:net';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { startDemoServer } from './app';
 import { appHeaders, DEMO } from './test-support';
 
@@ -98,6 +98,106 @@ describe('slow clients and many connections', () => {
       await answered;
     } finally {
       for (const s of open) s.destroy();
+      await server.close();
+    }
+  });
+});
+
+interface SlowSockets {
+  sockets: Socket[];
+  /** How many of them the server has closed so far. */
+  closed(): number;
+  destroy(): void;
+}
+
+/** Opens `n` connections from `from` that send the start of a request head and then nothing. */
+async function slowSockets(url: string, n: number, from: string): Promise<SlowSockets> {
+  const { port } = new URL(url);
+  let closed = 0;
+  const sockets = await Promise.all(
+    Array.from(
+      { length: n },
+      () =>
+        new Promise<Socket>((resolve, reject) => {
+          const s = connect({ port: Number(port), host: '127.0.0.1', localAddress: from }, () => {
+            s.write('GET /api/gs?appVersion=1.0 HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Slow: ', () => resolve(s));
+          });
+          s.on('close', () => {
+            closed += 1;
+          });
+          // A socket the server drops at once may fail before it connects.
+          s.on('error', () => resolve(s));
+          s.setTimeout(60_000, () => reject(new Error('socket never connected')));
+        }),
+    ),
+  );
+  return {
+    sockets,
+    closed: () => closed,
+    destroy: () => {
+      for (const s of sockets) s.destroy();
+    },
+  };
+}
+
+/** GET /api/gs from a fresh connection of that address; its status. */
+function fresh(url: string, from: string): Promise<number> {
+  const target = new URL(url);
+  return new Promise((resolve, reject) => {
+    const req = request(
+      { host: '127.0.0.1', port: target.port, path: '/api/gs?appVersion=1.0', agent: false, localAddress: from },
+      (res) => {
+        res.resume();
+        res.on('end', () => resolve(res.statusCode ?? 0));
+      },
+    );
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('connection caps', () => {
+  it.each([
+    { slow: 300, from: ['127.0.0.1'], max: 256, perAddress: 64 },
+    { slow: 120, from: ['127.0.0.11', '127.0.0.12', '127.0.0.13', '127.0.0.14'], max: 64, perAddress: 64 },
+  ])(
+    '$slow slow sockets from $from.length address(es) never keep fresh clients out',
+    async ({ slow, from, max, perAddress }) => {
+      const server = await startDemoServer({
+        config: { maxConnections: max, maxConnectionsPerAddress: perAddress },
+        log: () => {},
+      });
+      const held: SlowSockets[] = [];
+      try {
+        for (const address of from) held.push(await slowSockets(server.url, slow / from.length, address));
+        // The service holds no more of them than its caps allow.
+        const kept = Math.min(max, perAddress * from.length);
+        await vi.waitFor(() => expect(held.reduce((n, h) => n + h.closed(), 0)).toBeGreaterThanOrEqual(slow - kept), {
+          timeout: 10_000,
+        });
+        for (const address of [from[0], '127.0.0.2']) {
+          expect(await Promise.all(Array.from({ length: 5 }, () => fresh(server.url, address)))).toEqual([
+            200, 200, 200, 200, 200,
+          ]);
+        }
+      } finally {
+        for (const h of held) h.destroy();
+        await server.close();
+      }
+    },
+  );
+
+  it('drops an address’s own slow sockets past its cap, not another address’s', async () => {
+    const server = await startDemoServer({ config: { maxConnectionsPerAddress: 20 }, log: () => {} });
+    try {
+      const others = await slowSockets(server.url, 5, '127.0.0.3');
+      const flood = await slowSockets(server.url, 100, '127.0.0.1');
+      await vi.waitFor(() => expect(flood.closed()).toBe(80), { timeout: 10_000 });
+      expect(await fresh(server.url, '127.0.0.1')).toBe(200);
+      expect(others.closed()).toBe(0);
+      others.destroy();
+      flood.destroy();
+    } finally {
       await server.close();
     }
   });

@@ -9,6 +9,7 @@ import { LogCredentialStore } from './log-credentials';
 import { MemberStore } from './members';
 import { MemberPoints } from './member-points';
 import { OneTimeCodes } from './one-time-codes';
+import { PageTokens } from './page-tokens';
 import { PinStore } from './pin-store';
 import type { Logger } from './request-headers';
 import { SessionStore } from './sessions';
@@ -57,9 +58,9 @@ export class DemoState {
   crbBookings = new Map<string, MemberBookings>();
   /** The switches of booking changes (`/__demo/crb-booking-scenario`). */
   crbBookingScenario: CrbBookingScenario = {};
-  /** Smart redemption: the reply scenario and the page tokens already spent (the balances are My Wallet's). */
+  /** Smart redemption: the reply scenario and its pages' tokens (the balances are My Wallet's). */
   smartRedeemScenario = 'OTHER';
-  smartRedeemTokens = new Set<string>();
+  smartRedeemTokens = new PageTokens();
   /** What each member's submissions did since the start (`GET /__demo/records`): each one counted once. */
   records = new Map<string, MemberRecords>();
 
@@ -93,7 +94,7 @@ export class DemoState {
     this.crbBookings = new Map();
     this.crbBookingScenario = {};
     this.smartRedeemScenario = 'OTHER';
-    this.smartRedeemTokens = new Set();
+    this.smartRedeemTokens = new PageTokens();
     this.records = new Map();
   }
 

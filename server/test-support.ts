@@ -1,6 +1,7 @@
 // Request helpers shared by the service's tests.
 import { randomUUID } from 'node:crypto';
-import { type DemoServerOptions, createDemoApp } from './app';
+import { createDemoApp, type createDemoService, type DemoServerOptions } from './app';
+import { createWebOriginApp, webOriginSettings } from './web-origin';
 import { DEMO_VANTOR_BIO_SECRET } from './demo-members';
 
 export type DemoApp = ReturnType<typeof createDemoApp>;
@@ -78,4 +79,35 @@ export async function signIn(app: DemoApp, id: string, password: string) {
   const body = (await res.json()) as Record<string, unknown>;
   if (body.errors) throw new Error(`sign-in of ${id} refused: ${String(body.errors)}`);
   return { res, body, cookie: sessionCookie(res) as string, token: body.data as string };
+}
+
+/** The member web pages of an in-process service (its second origin), for tests that read what a page carries. */
+export function webPages(service: ReturnType<typeof createDemoService>) {
+  const web = createWebOriginApp(service.state, service.now, webOriginSettings({}, '127.0.0.1', 1, 2).options);
+  return (path: string, cookie?: string) =>
+    Promise.resolve(web.request(path, { headers: cookie ? { cookie } : {} })).then((res) => res.text());
+}
+
+/** The one-time token a smart-redemption page load carries for the member of the cookie. */
+export async function smartRedeemToken(service: ReturnType<typeof createDemoService>, cookie: string, type: string) {
+  const page = await webPages(service)(`/en/webview/smart_redeem?dollar_type=${type}`, cookie);
+  const token = /data-token="([0-9a-f]+)"/.exec(page)?.[1];
+  if (!token) throw new Error(`no token on the ${type} smart-redemption page`);
+  return token;
+}
+
+/** The messages a member page's buttons post (their `data-orvane-message` JSON), in page order. */
+export function pageMessages(page: string): { type: string; payload?: any }[] {
+  const text = (s: string) =>
+    s
+      .replace(/&quot;/g, '"')
+      .replace(/&#39;/g, "'")
+      .replace(/&amp;/g, '&');
+  return [...page.matchAll(/data-orvane-message="([^"]*)"/g)].flatMap((m) => {
+    try {
+      return [JSON.parse(text(m[1]))];
+    } catch {
+      return []; // the demo panel's non-JSON button
+    }
+  });
 }

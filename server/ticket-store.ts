@@ -83,6 +83,14 @@ export class TicketStore {
     this.added.set(member, list);
   }
 
+  /** Takes back tickets a redemption issued, when that redemption fails on a later step. */
+  removeIssued(member: string, transactionId: string): void {
+    this.added.set(
+      member,
+      (this.added.get(member) ?? []).filter((t) => t.transactionId !== transactionId),
+    );
+  }
+
   /** The tickets redemptions issued to this member, oldest first. */
   issued(member: string): readonly IssuedTickets[] {
     return this.added.get(member) ?? [];

@@ -122,6 +122,17 @@ export class VoucherStore {
     return id;
   }
 
+  /** Takes back a voucher a redemption added, when that redemption fails on a later step. */
+  removeRedeemed(member: string, id: string): void {
+    this.added.set(
+      member,
+      (this.added.get(member) ?? []).filter((v) => v.id !== id),
+    );
+    const held = this.heldOf(member);
+    const at = held.findIndex((h) => h.id === id);
+    if (at >= 0) held.splice(at, 1);
+  }
+
   /** The vouchers redemptions added for this member, oldest first. */
   redeemed(member: string): readonly (RedeemedVoucher & { id: string })[] {
     return this.added.get(member) ?? [];

@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { EWALLET_ORDER_PATH, PAYMENT_PATH } from './api-payment';
 import { SMART_REDEEM_PATH } from './api-smart-redeem';
 import { EWalletStore } from './ewallet-store';
-import { DEMO, type DemoApp, get, post, signIn, testApp } from './test-support';
+import { createDemoService } from './app';
+import { DEMO, type DemoApp, get, post, signIn, smartRedeemToken } from './test-support';
 import { WalletBalances } from './wallet-balances';
 
 describe('WalletBalances.spend', () => {
@@ -38,7 +39,8 @@ const LANGS = ['en', 'sc', 'tc', 'ko'] as const;
 const RUBY_PIN = `3f2${Buffer.from('135792').toString('base64')}2a9c1`;
 
 async function ruby() {
-  const { app } = testApp();
+  const service = createDemoService({ testSwitches: true, log: () => {} });
+  const { app } = service;
   const { cookie } = await signIn(app, DEMO.ruby.id, DEMO.ruby.password);
   // The slot bonus shows on the resort Wi-Fi only.
   await post(app, '/__demo/wifi', { on: true });
@@ -60,7 +62,7 @@ async function ruby() {
       POINTS: [overview.POINTS.balance, summary.POINTS.balance, profile.reward_points],
     };
   };
-  return { app, cookie, figures };
+  return { app, cookie, figures, token: (type: string) => smartRedeemToken(service, cookie, type) };
 }
 
 async function pay(app: DemoApp, cookie: string, amount: string) {
@@ -70,7 +72,7 @@ async function pay(app: DemoApp, cookie: string, amount: string) {
   expect(((await paid.json()) as { data: unknown }).data).not.toBeNull();
 }
 
-async function smartRedeem(app: DemoApp, cookie: string, type: string, amount: number, token: string) {
+async function smartRedeem(app: DemoApp, cookie: string, type: string, amount: number, token: Promise<string>) {
   const body = {
     id: 'smart_redeem',
     unit_id: 'smart_redeem',
@@ -78,7 +80,7 @@ async function smartRedeem(app: DemoApp, cookie: string, type: string, amount: n
     payload: {
       widget_type: type,
       type,
-      page_token: token,
+      page_token: await token,
       amount,
       widget_display: { title: type, value1: [], value2: `${type} ${amount}` },
     },
@@ -89,7 +91,7 @@ async function smartRedeem(app: DemoApp, cookie: string, type: string, amount: n
 
 describe('one wallet behind every reply that shows it', () => {
   it('a payment and smart redemptions move the profile, My Wallet and the wallet summary alike, in each language', async () => {
-    const { app, cookie, figures } = await ruby();
+    const { app, cookie, figures, token } = await ruby();
     for (const lang of LANGS) {
       expect(await figures(lang)).toEqual({
         my_wallet: '4,550.00',
@@ -102,12 +104,12 @@ describe('one wallet behind every reply that shows it', () => {
       });
     }
     await pay(app, cookie, '120.50');
-    expect(await smartRedeem(app, cookie, 'SB', 100, 'token-sb-01')).toMatchObject({
+    expect(await smartRedeem(app, cookie, 'SB', 100, token('SB'))).toMatchObject({
       is_redeemed: true,
       balance: 250,
       prompt: 'Your balance is SB 250.00.',
     });
-    expect(await smartRedeem(app, cookie, 'FB', 50, 'token-fb-01')).toMatchObject({
+    expect(await smartRedeem(app, cookie, 'FB', 50, token('FB'))).toMatchObject({
       is_redeemed: true,
       balance: 829.5,
     });
@@ -125,14 +127,14 @@ describe('one wallet behind every reply that shows it', () => {
   });
 
   it('a smart redemption over the balance fails and moves nothing; one of it all empties the kind', async () => {
-    const { app, cookie, figures } = await ruby();
-    expect(await smartRedeem(app, cookie, 'PC', 801, 'token-pc-01')).toMatchObject({
+    const { app, cookie, figures, token } = await ruby();
+    expect(await smartRedeem(app, cookie, 'PC', 801, token('PC'))).toMatchObject({
       is_redeemed: false,
       balance: 800,
     });
     expect((await figures('en')).total).toBe('4,550.00');
-    await smartRedeem(app, cookie, 'FB', 1000, 'token-fb-02');
+    await smartRedeem(app, cookie, 'FB', 1000, token('FB'));
     expect(await figures('en')).toMatchObject({ my_wallet: '3,550.00', fb_dollar: '0.00', total: '3,550.00' });
-    expect(await smartRedeem(app, cookie, 'FB', 1, 'token-fb-03')).toMatchObject({ is_redeemed: false, balance: 0 });
+    expect(await smartRedeem(app, cookie, 'FB', 1, token('FB'))).toMatchObject({ is_redeemed: false, balance: 0 });
   });
 });

@@ -71,6 +71,16 @@ export class WalletBalances {
     return true;
   }
 
+  /** Puts back cents a redemption took (`spend`), when that redemption fails on a later step. */
+  giveBack(member: string, type: DollarType, cents: number): void {
+    if (type === 'FB') {
+      this.ewallet.credit(member, cents);
+      return;
+    }
+    const own = this.spent.get(member);
+    own?.set(type, (own.get(type) ?? 0) - cents);
+  }
+
   /** The money total in cents: the "Available Balance" of My Wallet and the profile's wallet figure. */
   total(member: string): number {
     return MONEY_TYPES.reduce((sum, t) => sum + this.amount(member, t), 0);

@@ -4,6 +4,7 @@
 // flows (the same site). Pages here carry the bridge script, allowed by its hash, and (with the test
 // switches on) the demo's bridge panel; they may be framed by the app's origin only.
 import { type Context, Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { html } from 'hono/html';
 import { secureHeaders } from 'hono/secure-headers';
 import { bridgePanel } from './bridge-demo';
@@ -83,12 +84,22 @@ export function createWebOriginApp(state: DemoState, now: () => number, options:
 
   const app = new Hono();
   app.use('*', faultsAndWifi(state));
+  // No page takes more than a small form: a larger body is answered 413 while it streams in.
+  app.use(
+    '*',
+    bodyLimit({ maxSize: state.config.maxBodyBytes, onError: (c) => c.text('request body too large', 413) }),
+  );
   // The smart-redemption page of a signed-in member; anything else falls to the generic member page.
   app.get(`/${SEGMENT}/webview/smart_redeem`, headers, async (c, next) => {
     const lang = SEGMENT_LANG[c.req.param('segment') as keyof typeof SEGMENT_LANG] ?? 'en';
     const signed = currentMember(c, state, now());
     const page = signed
-      ? smartRedeemBody(lang, c.req.query('dollar_type'), offerChoice(signed.member.id, lang, c))
+      ? smartRedeemBody(
+          lang,
+          c.req.query('dollar_type'),
+          (type) => state.smartRedeemTokens.issue(signed.member.id, 'smart', type),
+          offerChoice(signed.member.id, lang, c),
+        )
       : null;
     if (!page) return next();
     c.header('cache-control', 'no-store');

@@ -330,8 +330,22 @@ describe('promotion messages and safe forms', () => {
     ['/dr\\x', false],
     ['/javascript:alert(1)', false],
     ['/dr/%2e%2e/x', false],
+    ['/dr/.%2e/x', false],
+    ['/dr/%2E./x', false],
+    ['/dr/%252e%252e/x', false],
+    ['/dr/.%252E/x', false],
+    ['/dr/..', false],
+    ['/dr/%2e%2e', false],
+    ['/dr/redemption_item/7%2f..%2fx', false],
+    ['/dr/%5c..', false],
+    ['/dr/%E0%A4%A', false],
+    ['/%2f/evil.test', false],
+    ['/%0a/x', false],
     ['dr/x', false],
     ['/dr/redemption_item/7?x=1', true],
+    ['/dr/redemption_item/it-1?from=promotion', true],
+    ['/dr/redemption_item/a.b?from=p', true],
+    ['/dr/redemption_item/%E6%B8%AC', true],
   ])('page path %s is safe: %s', (path, safe) => {
     expect(isSafePagePath(path)).toBe(safe);
   });

@@ -89,12 +89,26 @@ export const openWebViewPayload = z.looseObject({
   data: z.looseObject({ id: z.coerce.string().max(80), unit_id: z.coerce.string().max(80) }).optional(),
 });
 
-/** A page path the service gives: one leading "/", no scheme, "//", "..", backslash or control character. */
+/**
+ * A page path the service gives: one leading "/", no scheme, "//", "..", backslash, control character or
+ * encoded separator. It is judged as written and once decoded (as the page's server reads it), and a segment
+ * that is ".." once its encoded dots are read counts too, so that no spelling of a dot-dot segment gets through.
+ */
 export function isSafePagePath(path: string): boolean {
-  if (!path.startsWith('/') || path.startsWith('//')) return false;
-  // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what is refused
-  if (/\/\/|\.\.|\\|[\u0000-\u001f\u007f]/.test(path)) return false;
-  return !/^\/?[A-Za-z][A-Za-z0-9+.-]*:/.test(path) && !/%2e%2e|%2f|%5c/i.test(path);
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(path);
+  } catch {
+    return false;
+  }
+  if (/%2f|%5c/i.test(path)) return false;
+  return [path, decoded].every((p) => {
+    if (!p.startsWith('/') || p.startsWith('//')) return false;
+    // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what is refused
+    if (/\/\/|\.\.|\\|[\u0000-\u001f\u007f]/.test(p) || /^\/?[A-Za-z][A-Za-z0-9+.-]*:/.test(p)) return false;
+    const segments = p.split(/[?#]/)[0].split('/');
+    return !segments.some((segment) => segment.replace(/%2e/gi, '.') === '..');
+  });
 }
 
 const SECRET_KEY = /pin|signature|bio|token|cookie|secret|session|password/i;
