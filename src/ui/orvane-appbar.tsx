@@ -1,7 +1,7 @@
 // The app's own top bar and its factories: 56 high below the status bar, over the
 // app-bar background, with a back button on the left, a title kept centred on the
 // screen by 80 px side zones, and actions on the right.
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { useRoute } from '../app/navigation/navigator';
 import { appNavigator } from '../app/navigation/route-stack';
 import { navText } from '../app/navigation/texts';
@@ -19,7 +19,7 @@ export interface OrvaneAppbarProps {
   leadingWidth?: number;
   actions?: ReactNode[] | null;
   /** The back button's icon; the iOS-style back arrow when not given. */
-  backBtnIconData?: ReactNode;
+  backBtnIconData?: ReactElement;
   /** The back button's action; none pops the route when the stack can pop. */
   backPress?: (() => void) | null;
   title?: ReactNode;
@@ -107,7 +107,7 @@ export class OrvaneTitle {
       needLeading = true,
     }: {
       actions?: ReactNode[] | null;
-      backBtnIconData?: ReactNode;
+      backBtnIconData?: ReactElement;
       backPress?: (() => void) | null;
       needLeading?: boolean;
     } = {},

@@ -12,7 +12,7 @@ import { useI18n } from '../../i18n/use-localizations';
 import { getLang } from '../../net/api-address';
 import { assetImage } from '../../ui/asset-image';
 import { showProfileCustomerServiceDialog } from '../../ui/dialogs';
-import { IconCodes, IconFont } from '../../ui/icons';
+import { IconFont } from '../../ui/icons';
 import { RefreshWidget } from '../../ui/refresh/refresh-widget';
 import { RxGestureDetector } from '../../ui/rx-gesture-detector';
 import { TivapushManager } from '../home/tivapush-manager';
@@ -133,8 +133,8 @@ export function ProfileBottomList({
     const address = benefitsAddress(mainModel().profile.memberBenefits, getLang());
     if (address === null) return;
     // The web page container applies its address rule to what it is given.
+    // No back icon given: the app bar draws its own back arrow.
     void NavigatorUtils.goWebViewPage(address, i18n.profile_member_benefits, {
-      backBtnIconData: IconCodes.back,
       singleTitle: 'Profile/Browser',
     });
     try {

@@ -1,5 +1,5 @@
 // What an opener passes to the web page container.
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import type { PageMessage } from './message-gate';
 import type { ValueNotifier } from './value-notifier';
 
@@ -13,7 +13,7 @@ export interface WebViewPageProps {
   /** Raise the screen brightness to full while the page is shown. */
   adjustBrightness?: boolean;
   /** Icon of the app bar's back button (normal mode only). */
-  backBtnIconData?: ReactNode;
+  backBtnIconData?: ReactElement;
   /** Under the content (normal mode) or over it (transparent mode). */
   bottomNavigationBar?: ReactNode;
   /** Each new non-null map is dispatched to the page as a DOM "message" event. */
