@@ -234,16 +234,22 @@ test.describe('the search pages in each look and language', () => {
         await rooms.last().locator('.booking-card-tap').click();
         const sheet = page.getByRole('dialog').last();
         await expect(sheet).toBeVisible();
-        // The room's own page has loaded in the sheet: its document names the hotel and the room of its address.
+        // The room's own page has loaded in the sheet: its document's heading is the room the sheet is named by.
+        const roomName = await sheet.evaluate((el) => {
+          const by = el.getAttribute('aria-labelledby');
+          return (by ? document.getElementById(by)?.textContent : el.getAttribute('aria-label'))?.trim() ?? '';
+        });
+        expect(roomName).not.toBe('');
         await expect
           .poll(async () => {
             const room = page.frames().find((f) => /^\/[a-z-]+\/crb\/[^/]+\/[^/]+$/i.test(new URL(f.url()).pathname));
             if (!room) return 'no room page';
-            const [hotel, code] = new URL(room.url()).pathname.split('/').slice(-2);
-            const text = await room.locator('body').innerText();
-            return text.includes(hotel) && text.includes(code) ? 'loaded' : text;
+            const heading = room.locator('h1');
+            return (await heading.count()) === 1
+              ? (await heading.innerText()).trim()
+              : await room.locator('body').innerText();
           })
-          .toBe('loaded');
+          .toBe(roomName);
         await expectOnScreen(sheet.getByRole('button', { name: x.booking_action_back, exact: true }));
         await expectOnScreen(sheet.getByRole('button', { name: x.booking_action_book_now, exact: true }));
         await page.screenshot({ path: `${SHOTS}/booking-detail-${who}-${lang}.png` });
