@@ -264,3 +264,39 @@ test('the PIN policy tip beside the new PIN shows the four rules; a tap closes i
   await tip.click();
   await expect(tip).toBeHidden();
 });
+
+/** A device-payment link stored as the app stores it when the page's clock starts. */
+async function paymentLinkWaiting(page: Page, start: number) {
+  await page.clock.install({ time: start });
+  await page.addInitScript((at) => {
+    window.localStorage.setItem('CapacitorStorage.byod payment', 'true');
+    window.localStorage.setItem('CapacitorStorage.byod payment timestamp', JSON.stringify(at));
+    window.localStorage.setItem('CapacitorStorage.byod transaction id', JSON.stringify('TX-42'));
+  }, start);
+}
+
+for (const [name, typing, label] of [
+  ['typed within the payment session: "Continue Payment"', 60_000, 'Continue Payment'],
+  ['typed until the payment session ran out: "Back"', 6 * 60_000, 'Back'],
+] as const) {
+  test(`the success step after a payment link, ${name}`, async ({ page }) => {
+    await paymentLinkWaiting(page, Date.parse('2026-12-21T10:00:00Z'));
+    await signInAndOpen(page, GOLD);
+    await page.getByRole('button', { name: 'Create PIN' }).click();
+    await page.getByRole('button', { name: '+86' }).click();
+    await page.getByRole('button', { name: 'Macao, China +853' }).click();
+    await page.getByRole('textbox', { name: 'Phone number' }).fill(GOLD.phone);
+    await page.getByRole('button', { name: 'GET CODE' }).click();
+    await expect(page.getByRole('button', { name: /^29\d$/ })).toBeVisible();
+    await fillCode(page, 'Verification Code', await lastCode(page));
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await expect(page.getByRole('heading', { name: 'PIN Setup' })).toBeVisible();
+    await fillCode(page, 'Please enter new PIN', '135792');
+    await fillCode(page, 'Please enter the PIN again', '135792');
+    await page.clock.fastForward(typing);
+    await page.getByRole('button', { name: 'Submit' }).click();
+    const success = page.locator('.pin-success');
+    await expect(success.getByText('PIN is set')).toBeInViewport();
+    await expect(success.getByRole('button')).toHaveText(label);
+  });
+}
