@@ -48,8 +48,11 @@ describe('a reload asked for while a list refreshes', () => {
     const refreshes: number[] = [];
     const started = Date.now();
     const refreshKey = { current: { callRefresh: async () => void refreshes.push(Date.now() - started) } };
-    steps.forEach((status, i) => setTimeout(() => (header.current = { status, height: 0 }), i * 100));
-    setTimeout(() => (header.current = { status: 'idle', height: 0 }), steps.length * 100);
+    const shown = (status: IndicatorStatus) => () => {
+      header.current = { status, height: 0 };
+    };
+    for (const [i, status] of steps.entries()) setTimeout(shown(status), i * 100);
+    setTimeout(shown('idle'), steps.length * 100);
     return { header, refreshKey, refreshes };
   }
 
