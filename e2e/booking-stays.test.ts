@@ -291,6 +291,29 @@ test.describe('My Hotel Bookings and the booking detail', () => {
     await expect(past.locator('article').first()).toContainText('Orvane Grand Hotel');
   });
 
+  test('a booking whose express check-in address the app refuses offers no Express Check-in', async ({ page }) => {
+    // The service's reply as it comes, but its express check-in page moved to a site outside the allow list.
+    await page.route('**/api/v2/crb/bookings/upcoming/1', async (route) => {
+      const reply = await route.fetch();
+      const json = (await reply.json()) as { data: { bookings: { express_check_in?: { url: string } }[] } };
+      for (const b of json.data.bookings)
+        if (b.express_check_in) b.express_check_in.url = 'https://elsewhere.example/checkin';
+      await route.fulfill({ response: reply, json });
+    });
+    await freeStayDates(page);
+    await firstSignIn(page, GOLD_MEMBER);
+    await openBookingTab(page);
+    const list = await openStays(page);
+    await list
+      .getByRole('button', { name: /Orvane Grand Hotel/ })
+      .first()
+      .click();
+    const detail = page.locator('.booking-detail');
+    await expect(detail.getByRole('row', { name: /Confirmation ID ORS/ })).toBeVisible();
+    await expect(detail.getByRole('button', { name: 'Cancel Booking' })).toBeInViewport();
+    await expect(detail.getByRole('button', { name: 'Express Check-in' })).toHaveCount(0);
+  });
+
   test('the detail page: cancel closes it and opens the result; express check-in posts its fields intact', async ({
     page,
   }) => {
