@@ -29,7 +29,8 @@ function shown() {
   void stack.setRoot({ build: () => <button type="button">Home action</button> });
   const view = render(<Navigator stack={stack} handleBack={false} />);
   const layers = () => [...view.container.querySelectorAll<HTMLElement>('.nav-route')];
-  const takesInput = () => layers().map((l) => !l.hasAttribute('inert'));
+  // Taps reach a layer that is neither inert nor still settling.
+  const takesInput = () => layers().map((l) => !l.hasAttribute('inert') && !l.classList.contains('nav-settling'));
   // However long the transition is, it is over by then.
   const settle = () => act(() => vi.advanceTimersByTime(5_000));
   settle();

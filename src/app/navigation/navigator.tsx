@@ -180,20 +180,20 @@ function RouteLayer({ stack, entry, z, isTop, takesInput, hidden, leaving }: Lay
     return whenStill(ref, DURATIONS[entry.transition].exit + 100, () => stack.finishExit(entry.id));
   }, [exiting, stack, entry]);
 
-  // Focus moves into a route once it takes input and back to where it was when it takes input again.
+  // Focus moves into a route that comes to the top and back to where it was when it returns there.
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    if (takesInput && !wasTop.current) {
+    if (isTop && !wasTop.current) {
       const target =
         lastFocus.current && el.contains(lastFocus.current) ? lastFocus.current : focusTarget(el, entry.kind);
       if (!el.contains(document.activeElement)) target.focus({ preventScroll: true });
-    } else if (!takesInput && wasTop.current) {
+    } else if (!isTop && wasTop.current) {
       const active = document.activeElement;
       lastFocus.current = active instanceof HTMLElement && el.contains(active) ? active : null;
     }
-    wasTop.current = takesInput;
-  }, [takesInput]);
+    wasTop.current = isTop;
+  }, [isTop]);
 
   const onAnimationEnd = (e: AnimationEvent<HTMLDivElement>) => {
     if (!(e.target instanceof Element) || !e.target.classList.contains('nav-anim')) return;
@@ -214,6 +214,10 @@ function RouteLayer({ stack, entry, z, isTop, takesInput, hidden, leaving }: Lay
     animate.current ? 'nav-animated' : '',
     exiting ? 'nav-exiting' : '',
     hidden ? 'nav-hidden' : '',
+    // The top route while it still comes in (or a popped one still leaves above it) takes no taps: they would
+    // land on it, or on the page a pop uncovers, at a place the member did not aim at. Its fields can still
+    // take the focus, so a page that focuses a field on arrival opens the keyboard.
+    isTop && !takesInput ? 'nav-settling' : '',
   ]
     .filter(Boolean)
     .join(' ');
@@ -232,9 +236,7 @@ function RouteLayer({ stack, entry, z, isTop, takesInput, hidden, leaving }: Lay
       data-route-id={entry.id}
       data-route-name={entry.name ?? undefined}
       aria-hidden={isTop ? undefined : true}
-      // A route change in progress takes no taps: they would land on the page coming in (or, during a pop,
-      // on the page under the one leaving) at a place the member did not aim at.
-      inert={!takesInput}
+      inert={!isTop}
       tabIndex={-1}
       onAnimationEnd={onAnimationEnd}
     >
