@@ -1,5 +1,5 @@
 // The stack's layers and input during a route change: a route takes taps only once it is the top route and
-// its entry has settled, and, after a pop, once the route leaving above it has gone.
+// its entry has settled, and, after a page's pop, once that page has slid away.
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from './navigator';
@@ -60,6 +60,14 @@ describe('input during a route change', () => {
     expect(s.takesInput()).toEqual([false, false]);
     s.settle();
     expect(s.takesInput()).toEqual([true]);
+  });
+
+  it('a closing dialog leaves the page under it taking input at once', () => {
+    const s = shown();
+    act(() => void s.stack.push({ kind: 'dialog', build: () => <button type="button">OK</button> }));
+    s.settle();
+    act(() => void s.stack.pop());
+    expect(s.takesInput()).toEqual([true, false]);
   });
 
   it('a route whose entry has no movement takes input at once', () => {

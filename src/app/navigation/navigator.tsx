@@ -307,9 +307,12 @@ export function Navigator({ stack = appNavigator, handleBack = stack === appNavi
       }
   }
 
-  // The top route takes input once its own entry has settled and no popped route above it is still leaving.
+  // The top route takes input once its own entry has settled and no page popped above it is still sliding
+  // away over it (a closing dialog or sheet leaves the page under it in view and in place).
   const settled =
-    top !== undefined && entered.has(top.id) && !leaving.some((l) => l.mode === 'pop' && l.entry.id > top.id);
+    top !== undefined &&
+    entered.has(top.id) &&
+    !leaving.some((l) => l.mode === 'pop' && l.entry.kind === 'page' && l.entry.id > top.id);
 
   type Item = { entry: RouteEntry; hidden: boolean; leaving: 'pop' | 'remove' | null };
   const items: Item[] = [
