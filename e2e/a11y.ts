@@ -22,6 +22,8 @@ export const DESIGN_CONTRAST_PAIRS: readonly (readonly [text: string, background
   ['#999999', '#ffffff'],
   ['#a6a6a6', '#ffffff'],
   ['#bf9a5e', '#f9f5ef'],
+  // The offer summary's set-PIN strip: black at 40 % on its light gold tint over the grey page (2.8:1).
+  ['#918e85', '#f2ecdd'],
 ];
 
 export interface A11yOptions {

@@ -1,7 +1,7 @@
 // Unregistering in a browser: the terms page, "Later", a refused request, the slide to
 // confirm, the success page and what is left on the device afterwards.
 import { expect, type Locator, type Page, test } from './fixtures';
-import { resetDemo, setFaults, clearFaults, storedPreference } from './helpers';
+import { clearFaults, resetDemo, setFaults, storedPreference, untilSettled } from './helpers';
 
 const VANTOR = { id: '10000002', password: 'vantor1234' };
 const SIGN_IN = '/?harness=sign-in&orvane-hooks=1';
@@ -26,8 +26,9 @@ async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: nu
 async function slideToEnd(page: Page) {
   const slider = page.getByRole('slider', { name: 'Slide to unregister' });
   const thumb = page.getByTestId('slide-verify-thumb');
-  // A dialog that has just closed fades out first.
+  // A dialog that has just closed fades out first, and one that has just opened takes no touch until it is in.
   await expect(thumb).toHaveCount(1);
+  await untilSettled(page);
   const bar = await center(slider);
   const start = await center(thumb);
   await touchDrag(page, start, { x: bar.box.x + bar.box.width + 40, y: start.y });

@@ -95,6 +95,29 @@ test.describe('hotel search', () => {
     await expect(suite.getByRole('button', { name: 'Customer Service' })).toBeVisible();
   });
 
+  test('the date sheet closed by the member right after the choice leaves the hotel search open', async ({ page }) => {
+    await page.clock.install();
+    await openHotelSearch(page);
+    await expect(hotelCards(page)).toHaveCount(10);
+    // The page's time stands still from here, so the member's tap comes within the 500 ms.
+    await page.clock.pauseAt(Date.now() + 60_000);
+    await page
+      .getByRole('button', { name: /^Stay dates/ })
+      .first()
+      .click();
+    await page.getByRole('button', { name: dayName(day(5)), exact: true }).click();
+    const last = page.getByRole('button', { name: dayName(day(7)), exact: true });
+    await last.scrollIntoViewIfNeeded();
+    await last.click();
+    // The member closes the sheet before it closes itself; its own close, 500 ms on, finds it gone.
+    await page.getByRole('button', { name: 'Dismiss' }).click({ position: { x: 195, y: 60 } });
+    await expect(page.locator('.qm-date-picker')).toHaveCount(0);
+    await page.clock.runFor(2000);
+    await expect(hotelList(page)).toBeVisible();
+    await expect(hotelCards(page)).toHaveCount(10);
+    await expect(page.getByRole('button', { name: /^Stay dates/ }).first()).toBeInViewport();
+  });
+
   test('a list message shows once as a note and stays as a banner until closed', async ({ page }) => {
     await scenario(page, { message: true });
     await openHotelSearch(page);

@@ -47,6 +47,18 @@ function countBookings(page: Page) {
   return sent;
 }
 
+/** Lets the page lay out and paint `n` frames (observers of sizes and scrolls answer in between). */
+function frames(page: Page, n: number) {
+  return page.evaluate(
+    (count) =>
+      new Promise<void>((done) => {
+        const next = (left: number) => (left === 0 ? done() : requestAnimationFrame(() => next(left - 1)));
+        next(count);
+      }),
+    n,
+  );
+}
+
 async function openStays(page: Page) {
   await bookingTab(page)
     .getByRole('button', { name: /My Hotel Bookings/ })
@@ -182,6 +194,8 @@ test.describe('My Hotel Bookings and the booking detail', () => {
     await stays(page).getByRole('tab', { name: 'Past bookings' }).click();
     const past = stays(page).getByRole('list', { name: 'Past bookings' });
     const pastCards = past.locator('article');
+    await expect(pastCards.first()).toBeVisible();
+    await expect(list).not.toBeInViewport();
     // Newest first, two a page: the stay checked out ten days ago, the one cancelled before it.
     await expect(pastCards).toHaveCount(2);
     await expect(pastCards.nth(0)).toContainText('Checked-Out');
@@ -196,6 +210,37 @@ test.describe('My Hotel Bookings and the booking detail', () => {
     await expect(pastCards).toHaveCount(4);
     expect(pages.filter((p) => p.startsWith('expiry/'))).toEqual(['expiry/1', 'expiry/2']);
     expect(pages.filter((p) => p.startsWith('upcoming/'))).toEqual(['upcoming/1', 'upcoming/2']);
+  });
+
+  test('switching tabs keeps each list where the member left it', async ({ page }) => {
+    await freeStayDates(page);
+    await firstSignIn(page, GOLD_MEMBER);
+    await openBookingTab(page);
+    await bookingTab(page)
+      .getByRole('button', { name: /My Hotel Bookings/ })
+      .click();
+    const tabs = stays(page).getByRole('tablist');
+    await tabs.getByRole('tab', { name: 'Past bookings' }).click();
+    const past = stays(page).getByRole('list', { name: 'Past bookings' });
+    await expect(past.locator('article').first()).toBeVisible();
+    await expect(stays(page).locator('.refresh-widget').nth(1)).toHaveAttribute('data-header-status', 'idle');
+    const scroller = stays(page).locator('section.refresh-widget-scroller[aria-label="Past bookings"]');
+    // Down to the end of the past stays.
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await frames(page, 20);
+    const place = await scroller.evaluate((el) => el.scrollTop);
+    expect(place).toBeGreaterThan(100);
+    const rows = await past.locator('article').allInnerTexts();
+    await tabs.getByRole('tab', { name: 'My Bookings' }).click();
+    await tabs.getByRole('tab', { name: 'Past bookings' }).click();
+    // Long enough for the list to have measured its rows again (about half a second of frames).
+    await frames(page, 30);
+    await expect(past.locator('article').last()).toBeInViewport();
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(place);
+    expect(await past.locator('article').allInnerTexts()).toEqual(rows);
+    // And the upcoming list kept its rows meanwhile.
+    await tabs.getByRole('tab', { name: 'My Bookings' }).click();
+    await expect(stays(page).getByRole('list', { name: 'My Bookings' }).locator('article')).toHaveCount(4);
   });
 
   test('cancel from a card: the dialog, the result, and the lists reload on leaving it', async ({ page }) => {
@@ -223,6 +268,57 @@ test.describe('My Hotel Bookings and the booking detail', () => {
     await page.locator('.booking-result').getByRole('button', { name: 'Back' }).last().click();
     await reload;
     await expect(stays(page)).toBeVisible();
+  });
+
+  test('a cancellation left while the list is still finishing its load shows the new status', async ({ page }) => {
+    await page.clock.install();
+    await freeStayDates(page);
+    await firstSignIn(page, GOLD_MEMBER);
+    await openBookingTab(page);
+    const list = await openStays(page);
+    const confirmed = list.locator('article').filter({ hasText: 'Confirmed' });
+    await expect(confirmed).toHaveCount(3);
+    // The page's time stands still while the list shows its finished load, so the reload below is asked for
+    // before that has ended.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 20);
+    await expect(stays(page).locator('.refresh-widget').first()).toHaveAttribute('data-header-status', 'processed');
+    await confirmed.first().getByRole('button', { name: 'Cancel Booking' }).click();
+    await page.getByRole('dialog', { name: 'Cancel Booking' }).getByRole('button', { name: 'Yes, proceed' }).click();
+    await expect(resultStatus(page).getByRole('heading', { name: 'Cancellation Confirmed' })).toBeVisible();
+    await page.locator('.booking-result').getByRole('button', { name: 'Back' }).last().click();
+    await expect(stays(page)).toBeVisible();
+    await expect(stays(page).locator('.refresh-widget').first()).toHaveAttribute('data-header-status', 'processed');
+    await page.clock.resume();
+    await expect(confirmed).toHaveCount(2);
+    await expect(list.locator('article')).toHaveCount(3);
+    await stays(page).getByRole('tab', { name: 'Past bookings' }).click();
+    const past = stays(page).getByRole('list', { name: 'Past bookings' });
+    // The latest stay comes first there: the one just cancelled.
+    await expect(past.locator('article').first()).toContainText('Cancelled');
+    await expect(past.locator('article').first()).toContainText('Orvane Grand Hotel');
+  });
+
+  test('a booking whose express check-in address the app refuses offers no Express Check-in', async ({ page }) => {
+    // The service's reply as it comes, but its express check-in page moved to a site outside the allow list.
+    await page.route('**/api/v2/crb/bookings/upcoming/1', async (route) => {
+      const reply = await route.fetch();
+      const json = (await reply.json()) as { data: { bookings: { express_check_in?: { url: string } }[] } };
+      for (const b of json.data.bookings)
+        if (b.express_check_in) b.express_check_in.url = 'https://elsewhere.example/checkin';
+      await route.fulfill({ response: reply, json });
+    });
+    await freeStayDates(page);
+    await firstSignIn(page, GOLD_MEMBER);
+    await openBookingTab(page);
+    const list = await openStays(page);
+    await list
+      .getByRole('button', { name: /Orvane Grand Hotel/ })
+      .first()
+      .click();
+    const detail = page.locator('.booking-detail');
+    await expect(detail.getByRole('row', { name: /Confirmation ID ORS/ })).toBeVisible();
+    await expect(detail.getByRole('button', { name: 'Cancel Booking' })).toBeInViewport();
+    await expect(detail.getByRole('button', { name: 'Express Check-in' })).toHaveCount(0);
   });
 
   test('the detail page: cancel closes it and opens the result; express check-in posts its fields intact', async ({

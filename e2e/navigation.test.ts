@@ -82,3 +82,64 @@ test('a bottom sheet sits at the bottom edge and closes when dragged down', asyn
   await expect(sheet).toHaveCount(0);
   await expect(page.getByRole('textbox', { name: 'Name' })).toBeVisible();
 });
+
+/** Slows every animation of the page by `factor`, so a tap can come while a route is still moving. */
+async function slowAnimations(page: import('./fixtures').Page, factor: number) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 / factor });
+  return async () => {
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+    await cdp.detach();
+  };
+}
+
+const moving = (page: import('./fixtures').Page) =>
+  page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length);
+
+test('taps while a page slides in or out land nowhere; once it has settled they reach its controls', async ({
+  page,
+}) => {
+  await page.goto('/?harness=navigation');
+  const open = page.getByRole('button', { name: 'Open first page' });
+  await expect(open).toBeVisible();
+  const restore = await slowAnimations(page, 20);
+
+  // The first page slides in; a tap on its "Open second page" button, where that button is at the moment,
+  // opens nothing.
+  await open.click();
+  const incoming = page.locator('.nav-route').nth(1);
+  await expect(incoming.getByText('Open second page')).toBeAttached();
+  expect(await moving(page)).toBeGreaterThan(0);
+  const button = incoming.locator('button', { hasText: 'Open second page' });
+  // Once the moving button's middle is on the screen.
+  await expect.poll(async () => (await button.boundingBox())!.x < 120, { timeout: 20_000 }).toBe(true);
+  const during = (await button.boundingBox())!;
+  await page.mouse.click(during.x + 60, during.y + during.height / 2);
+  expect(await moving(page)).toBeGreaterThan(0);
+  await expect.poll(() => moving(page), { timeout: 20_000 }).toBe(0);
+  await expect(page.locator('.nav-route')).toHaveCount(2);
+  await expect(page.getByRole('heading', { name: 'Second page' })).toHaveCount(0);
+
+  // Settled: the control is on the screen, a tap at its centre reaches it.
+  const box = (await button.boundingBox())!;
+  const hit = await button.evaluate(
+    (el, [x, y]) => el.contains(document.elementFromPoint(x, y)),
+    [box.x + box.width / 2, box.y + box.height / 2],
+  );
+  expect(hit).toBe(true);
+
+  // Back: while the first page slides away, a tap on the home page's button beside it opens nothing.
+  await page.getByRole('banner').last().getByRole('button').first().click();
+  await expect(page.locator('.nav-exiting')).toHaveCount(1);
+  const homeButton = page.locator('.nav-route').first().locator('button', { hasText: 'Open first page' });
+  const home = (await homeButton.boundingBox())!;
+  await page.mouse.click(home.x + 5, home.y + home.height / 2);
+  await expect.poll(() => moving(page), { timeout: 20_000 }).toBe(0);
+  await expect(page.locator('.nav-route')).toHaveCount(1);
+  await expect(page.getByRole('heading', { name: 'Navigation harness' })).toBeVisible();
+
+  await restore();
+  await homeButton.click();
+  await expect(page.getByRole('heading', { name: 'First page' })).toBeVisible();
+});

@@ -396,3 +396,71 @@ test('empty lists without the empty picture show only the empty page', async ({ 
   await expect(freeList(page).locator('.offer-free-empty')).toHaveCount(0);
   await expect(freeList(page).locator('.offer-free-card')).toHaveCount(0);
 });
+
+/** Every road that opens the offer tab page on "Free Redeem", from the signed-in home tab. */
+const FREE_REDEEM_OPENERS: [string, (page: Page) => Promise<void>][] = [
+  [
+    'the summary card',
+    async (page) => {
+      await openOffersTab(page);
+      await page
+        .locator('.offer-summary-page')
+        .getByRole('button', { name: /Earn & Get/ })
+        .first()
+        .click();
+    },
+  ],
+  [
+    'the profile tile',
+    async (page) => {
+      await tabBar(page).getByRole('tab', { name: 'Profile', exact: true }).click();
+      await page
+        .locator('.profile-page')
+        .getByRole('button', { name: /Free Redeem/ })
+        .click();
+    },
+  ],
+  [
+    'the home pop-up',
+    async (page) => {
+      const popup = page.getByRole('dialog', { name: 'Free Offers' });
+      await expect(popup).toBeVisible({ timeout: 15_000 });
+      await popup.getByRole('button', { name: /Earn & Get/ }).click();
+    },
+  ],
+  [
+    'the catalogue banner',
+    async (page) => {
+      await page.getByRole('button', { name: 'Promotions', exact: true }).click();
+      await page.getByRole('button', { name: 'Smart redemption' }).click();
+    },
+  ],
+];
+
+for (const [opener, open] of FREE_REDEEM_OPENERS) {
+  test(`opened on "Free Redeem" from ${opener}: nothing loads behind it; "Free Offers" then lists every offer`, async ({
+    page,
+    request,
+  }) => {
+    if (opener === 'the home pop-up')
+      expect((await request.post('/__demo/home', { data: { popups: ['redemptions'] } })).ok()).toBe(true);
+    const freeLoads = requestsTo(page, '/api/v2/dr/free_list');
+    await firstSignIn(page, RUBY);
+    await expect(page.locator('.home-page')).toBeVisible({ timeout: 15_000 });
+    const before = freeLoads.length;
+    await open(page);
+    await expect(tabPage(page).getByRole('tab', { name: 'Free Redeem' })).toHaveAttribute('aria-selected', 'true');
+    await expect(earnGet(page).getByRole('button', { name: /Dining credit MOP 100/ })).toBeVisible({ timeout: 15_000 });
+    // The hidden page is not built: no list, no load, no loading box.
+    await expect(freeList(page)).toHaveCount(0);
+    await expect(page.locator('.loading-dialog')).toHaveCount(0);
+    expect(freeLoads.length).toBe(before);
+
+    await tabPage(page).getByRole('tab', { name: 'Free Offers' }).click();
+    await expect(card(page, 'Welcome drink')).toBeVisible();
+    await expect(card(page, 'Free room night')).toBeVisible();
+    await expect(freeList(page).locator('.offer-free-cell')).toHaveCount(11);
+    expect(freeLoads.slice(before).length).toBeGreaterThan(0);
+    for (const url of freeLoads.slice(before)) expect(url.searchParams.has('category')).toBe(false);
+  });
+}

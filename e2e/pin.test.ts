@@ -264,3 +264,123 @@ test('the PIN policy tip beside the new PIN shows the four rules; a tap closes i
   await tip.click();
   await expect(tip).toBeHidden();
 });
+
+/** A device-payment link stored as the app stores it when the page's clock starts. */
+async function paymentLinkWaiting(page: Page, start: number) {
+  await page.clock.install({ time: start });
+  await page.addInitScript((at) => {
+    window.localStorage.setItem('CapacitorStorage.byod payment', 'true');
+    window.localStorage.setItem('CapacitorStorage.byod payment timestamp', JSON.stringify(at));
+    window.localStorage.setItem('CapacitorStorage.byod transaction id', JSON.stringify('TX-42'));
+  }, start);
+}
+
+for (const [name, typing, label] of [
+  ['typed within the payment session: "Continue Payment"', 60_000, 'Continue Payment'],
+  ['typed until the payment session ran out: "Back"', 6 * 60_000, 'Back'],
+] as const) {
+  test(`the success step after a payment link, ${name}`, async ({ page }) => {
+    await paymentLinkWaiting(page, Date.parse('2026-12-21T10:00:00Z'));
+    await signInAndOpen(page, GOLD);
+    await page.getByRole('button', { name: 'Create PIN' }).click();
+    await verifyIdentity(page);
+    await fillCode(page, 'Please enter new PIN', '135792');
+    await fillCode(page, 'Please enter the PIN again', '135792');
+    await page.clock.fastForward(typing);
+    await page.getByRole('button', { name: 'Submit' }).click();
+    const success = page.locator('.pin-success');
+    await expect(success.getByText('PIN is set')).toBeInViewport();
+    await expect(success.getByRole('button')).toHaveText(label);
+  });
+}
+
+/** The create flow's identity verification with the demo member's phone, up to the "PIN Setup" page. */
+async function verifyIdentity(page: Page) {
+  await page.getByRole('button', { name: '+86' }).click();
+  await page.getByRole('button', { name: 'Macao, China +853' }).click();
+  await page.getByRole('textbox', { name: 'Phone number' }).fill(GOLD.phone);
+  await page.getByRole('button', { name: 'GET CODE' }).click();
+  await expect(page.getByRole('button', { name: /^29\d$/ })).toBeVisible();
+  await fillCode(page, 'Verification Code', await lastCode(page));
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByRole('heading', { name: 'PIN Setup' })).toBeVisible();
+}
+
+/** The control lies inside the viewport and is what a tap at its centre reaches. */
+async function expectTappable(page: Page, name: string, control: ReturnType<Page['locator']>) {
+  const size = page.viewportSize()!;
+  const box = (await control.boundingBox())!;
+  expect(box, name).not.toBeNull();
+  expect(box.x, name).toBeGreaterThanOrEqual(0);
+  expect(box.y, name).toBeGreaterThanOrEqual(0);
+  expect(box.x + box.width, name).toBeLessThanOrEqual(size.width);
+  expect(box.y + box.height, name).toBeLessThanOrEqual(size.height);
+  const hit = await control.evaluate(
+    (el, [x, y]) => {
+      const at = document.elementFromPoint(x, y);
+      return at !== null && (at === el || el.contains(at));
+    },
+    [box.x + box.width / 2, box.y + box.height / 2],
+  );
+  expect(hit, `${name} is reached at its centre`).toBe(true);
+}
+
+/** Nothing on the screen scrolls sideways: no scrollable box is wider inside than it is, none is scrolled. */
+async function expectNoSidewaysScroll(page: Page) {
+  const wide = await page.evaluate(() =>
+    [document.documentElement, ...document.querySelectorAll('body *')]
+      .filter(
+        (el) =>
+          el.scrollLeft !== 0 ||
+          (el.scrollWidth > el.clientWidth + 1 && ['auto', 'scroll'].includes(getComputedStyle(el).overflowX)),
+      )
+      .map((el) => `${el.className} ${el.scrollWidth}/${el.clientWidth} at ${el.scrollLeft}`),
+  );
+  expect(wide).toEqual([]);
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(page.viewportSize()!.width);
+}
+
+for (const [width, height] of [
+  [360, 640],
+  [390, 844],
+] as const) {
+  test(`at ${width}x${height}: "GET CODE" and Submit lie on the screen; nothing scrolls sideways`, async ({ page }) => {
+    await page.setViewportSize({ width, height });
+    await signInAndOpen(page, GOLD);
+    await page.getByRole('button', { name: 'Create PIN' }).click();
+    await expect(page.getByRole('heading', { name: 'Identity Verification' })).toBeVisible();
+    await settle(page);
+    await expectTappable(page, 'GET CODE', page.getByRole('button', { name: 'GET CODE' }));
+    await expectTappable(page, 'Confirm', page.getByRole('button', { name: 'Confirm' }));
+    await expectNoSidewaysScroll(page);
+    await page.screenshot({ path: `test-results/pin-identity-${width}x${height}.png` });
+    // A wrong length shows its line under the field and still keeps the button on the screen.
+    await page.getByRole('textbox', { name: 'Phone number' }).fill('1234');
+    await page.getByRole('heading', { name: 'Identity Verification' }).click();
+    await expect(page.getByText('The country code does not match the length of phone number')).toBeVisible();
+    await expectTappable(page, 'GET CODE', page.getByRole('button', { name: 'GET CODE' }));
+    await expectNoSidewaysScroll(page);
+    await page.getByRole('textbox', { name: 'Phone number' }).fill('');
+
+    await verifyIdentity(page);
+    await fillCode(page, 'Please enter new PIN', '135792');
+    await fillCode(page, 'Please enter the PIN again', '135792');
+    await page.getByRole('heading', { name: 'PIN Setup' }).click();
+    await settle(page);
+    await expectTappable(page, 'Submit', page.getByRole('button', { name: 'Submit' }));
+    await expectNoSidewaysScroll(page);
+    await page.screenshot({ path: `test-results/pin-setup-${width}x${height}.png` });
+  });
+}
+
+test('at 360x640 in Korean the code button keeps its whole label on the screen', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await signInAndOpen(page, GOLD, 'ko');
+  await page.getByRole('button', { name: 'Create PIN' }).click();
+  const getCode = page.getByRole('button', { name: '인증 코드 받기' });
+  await expect(getCode).toBeVisible();
+  await settle(page);
+  await expectTappable(page, 'GET CODE', getCode);
+  await expectNoSidewaysScroll(page);
+  await page.screenshot({ path: 'test-results/pin-identity-360x640-ko.png' });
+});

@@ -3,8 +3,9 @@
 import { extendedEn } from '../src/i18n/extended/en';
 import { extendedKo } from '../src/i18n/extended/ko';
 import { expect, type Page, test } from './fixtures';
-import { GOLD_MEMBER, VANTOR_MEMBER, firstSignIn, resetDemo, tabBar } from './helpers';
+import { GOLD_MEMBER, VANTOR_MEMBER, firstSignIn, readSink, resetDemo, tabBar } from './helpers';
 import { appTextTables } from '../src/i18n/app-text-tables';
+import { tapOpensMemberPage } from './member-page';
 
 const SHOTS = process.env.REWARDS_SHOTS ?? 'test-results/rewards-page';
 
@@ -71,11 +72,9 @@ test('the Dining shortcut opens Dining; sorting, the header, tabs and items work
   await page.getByRole('tab', { name: 'Dining' }).click();
   expect(await titles(page, 'Dining', '.reward-info-title')).toEqual([...before].sort((a, b) => a.localeCompare(b)));
 
-  // A restaurant opens its web page.
+  // A restaurant opens its own web page.
   const web = page.locator('.web-view-page:not(.membership-card-page *)');
-  const first = (await titles(page, 'Dining', '.reward-info-title'))[0]!;
-  await dining.locator('.catalog-list-item').first().click();
-  await expect(web.getByRole('heading', { name: first })).toBeVisible();
+  await tapOpensMemberPage(page, () => dining.locator('.catalog-list-item').first().click(), /\/mktd\/dining\/DI\d+$/);
   await page.goBack();
   await expect(web).toHaveCount(0);
 
@@ -83,6 +82,36 @@ test('the Dining shortcut opens Dining; sorting, the header, tabs and items work
   await page.getByRole('tab', { name: 'Promotions' }).click();
   await promotions.locator('.catalog-item-tap').first().click();
   await expect(web.getByRole('heading', { name: 'Promotions' })).toBeVisible();
+});
+
+for (const [shortcut, kind, path] of [
+  ['Dining', 'restaurants', /^\/en\/mktd\/dining\/(DI\d+)$/],
+  ['Recreation', 'recreation', /^\/en\/mktd\/recreation\/(RE\d+)$/],
+] as const) {
+  test(`a ${shortcut} card opens that item's page and records its id`, async ({ page, request }) => {
+    await openFromHome(page, shortcut);
+    const list = tabPage(page, shortcut);
+    await expect(list).toHaveAttribute('data-state', 'populated', { timeout: 10_000 });
+    const frame = await tapOpensMemberPage(page, () => list.locator('.catalog-list-item').nth(1).click(), path);
+    const id = new URL(frame.url()).pathname.match(path)![1]!;
+    await expect(frame.locator('dd', { hasText: id })).toBeVisible();
+    await expect
+      .poll(async () => JSON.stringify(await readSink(request, 'analytics')))
+      .toContain(`"offerId":"${id}","offerType":"${kind}"`);
+  });
+}
+
+test('a hotel card opens its room list and records its id', async ({ page, request }) => {
+  await openFromHome(page, 'Hotels');
+  const hotels = tabPage(page, 'Hotels');
+  await expect(hotels).toHaveAttribute('data-state', 'populated', { timeout: 10_000 });
+  const name = (await titles(page, 'Hotels', '.reward-info-title'))[0]!;
+  await hotels.locator('.catalog-list-item').first().click();
+  await expect(page.locator('.room-page-title')).toHaveText(name);
+  await expect.poll(() => page.locator('.room-page-list .room-card').count(), { timeout: 10_000 }).toBeGreaterThan(0);
+  await expect
+    .poll(async () => JSON.stringify(await readSink(request, 'analytics')))
+    .toMatch(/"offerId":"HO\d+","offerType":"hotel"/);
 });
 
 test('a filter narrows hotels; Korean labels', async ({ page }) => {

@@ -254,3 +254,75 @@ test('every control of the advert and sign-in pages, the terms dialog and the ta
   await signInWithForm(page, GOLD_MEMBER);
   await expectNoSeriousA11yViolations(page);
 });
+
+/** Scrolls every scrolling box of the page to its end, where the last strip or card of a tab comes to rest. */
+async function scrollEverythingDown(page: Page) {
+  await page.evaluate(() => {
+    for (const el of document.querySelectorAll('*'))
+      if (el.scrollHeight > el.clientHeight + 1) el.scrollTop = el.scrollHeight;
+  });
+}
+
+/** The controls of the shown tab page that overlap the "Earn & Pay" circle's box. */
+function controlsUnderCircle(page: Page) {
+  return page.evaluate(() => {
+    const circle = document.querySelector('.main-bottom-tab-circle')!.getBoundingClientRect();
+    const under: string[] = [];
+    for (const el of document.querySelectorAll('button, a[href], input, iframe, [role="button"], [role="tab"]')) {
+      if (el.closest('.main-bottom-tab') || el.closest('[inert], [aria-hidden="true"]')) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) continue;
+      if (r.right > circle.left && r.left < circle.right && r.bottom > circle.top && r.top < circle.bottom)
+        under.push(`${el.tagName.toLowerCase()}.${el.className}`);
+    }
+    return under;
+  });
+}
+
+test('the raised "Earn & Pay" button covers no control of any tab, and a tap beside it reaches what lies there', async ({
+  page,
+}) => {
+  await firstSignIn(page, GOLD_MEMBER);
+  await expect(page.getByRole('button', { name: 'Summer Pool Party' })).toBeVisible({ timeout: 15_000 });
+  const circle = tabBar(page).getByRole('button', { name: 'Earn & Pay' });
+  for (const name of ['Home', 'My Offers', 'Bookings', 'Profile']) {
+    await tabBar(page).getByRole('tab', { name, exact: true }).click();
+    await expect(tabBar(page).getByRole('tab', { name, exact: true })).toHaveAttribute('aria-selected', 'true');
+    const upgrade = page.getByRole('dialog', { name: 'Privilege' });
+    if (name === 'Bookings') {
+      await upgrade.getByRole('button', { name: 'OK' }).click();
+      // The tab's bottom strip ("What is Privilege ?") is the one that sat under the circle.
+      await expect(page.getByRole('button', { name: 'What is Privilege？' })).toBeVisible();
+    }
+    if (name === 'My Offers') await expect(page.getByRole('button', { name: /set PIN for offer/ })).toBeVisible();
+    await scrollEverythingDown(page);
+    await expect.poll(() => controlsUnderCircle(page), { message: name }).toEqual([]);
+    await shot(page, `earn-pay-${name.replace(/\W/g, '').toLowerCase()}`);
+  }
+
+  // The circle itself is on the screen and takes a tap at its centre.
+  const box = (await circle.boundingBox())!;
+  expect(box.y).toBeGreaterThanOrEqual(0);
+  expect(box.y + box.height).toBeLessThanOrEqual(844);
+  const at = (x: number, y: number) =>
+    page.evaluate(
+      ([px, py]) => document.elementFromPoint(px, py)?.closest('button')?.getAttribute('aria-label') ?? null,
+      [x, y],
+    );
+  expect(await at(box.x + box.width / 2, box.y + box.height / 2)).toBe('Earn & Pay');
+  // Just outside its rim, inside its square, a tap goes to what lies there: the middle cell below the bar's
+  // edge, nothing of the circle above it.
+  const cell = (await tabBar(page).getByRole('tab', { name: 'Earn & Pay' }).boundingBox())!;
+  const cornerBelow = { x: box.x + 3, y: box.y + box.height - 3 };
+  expect(cornerBelow.y).toBeGreaterThan(cell.y);
+  expect(
+    await page.evaluate(
+      ([px, py]) => document.elementFromPoint(px, py)?.getAttribute('role') ?? null,
+      [cornerBelow.x, cornerBelow.y],
+    ),
+  ).toBe('tab');
+  await page.mouse.click(cornerBelow.x, cornerBelow.y);
+  await expect(tabBar(page).getByRole('tab', { name: 'Earn & Pay' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.locator('.web-view-page')).toHaveCount(1);
+  expect(await controlsUnderCircle(page)).toEqual([]);
+});

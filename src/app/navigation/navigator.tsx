@@ -126,11 +126,27 @@ function RouteContent({ entry }: { entry: RouteEntry }) {
   return <BuildErrorBoundary>{entry.build()}</BuildErrorBoundary>;
 }
 
+// The boxes of a layer that carry its entry and exit (not the page's own content).
+const MOTION_BOXES = ':scope > .nav-anim, :scope > .nav-sheet-area > .nav-anim';
+
+/** Runs `done` after `ms`, or later once the layer's own transition has stopped moving; returns the cancel. */
+function whenStill(ref: { readonly current: HTMLElement | null }, ms: number, done: () => void): () => void {
+  let timer = setTimeout(function check() {
+    const boxes = ref.current ? [...ref.current.querySelectorAll<HTMLElement>(MOTION_BOXES)] : [];
+    const moving = boxes.some((b) => b.getAnimations?.().some((a) => a.playState === 'running'));
+    if (moving) timer = setTimeout(check, 100);
+    else done();
+  }, ms);
+  return () => clearTimeout(timer);
+}
+
 interface LayerProps {
   stack: RouteStack;
   entry: RouteEntry;
   z: number;
   isTop: boolean;
+  /** The top route once its entry has settled and nothing popped above it is still leaving. */
+  takesInput: boolean;
   hidden: boolean;
   leaving: 'pop' | 'remove' | null;
 }
@@ -139,21 +155,21 @@ interface LayerProps {
  * Where focus goes in a route that comes to the top: a dialog or sheet that names itself as a dialog takes it
  * (so assistive technology announces it), anything else the route's layer.
  */
-function RouteLayer({ stack, entry, z, isTop, hidden, leaving }: LayerProps) {
+function RouteLayer({ stack, entry, z, isTop, takesInput, hidden, leaving }: LayerProps) {
   const ref = useRef<HTMLDivElement>(null);
   const lastFocus = useRef<HTMLElement | null>(null);
   const wasTop = useRef(false);
   const animate = useRef(motionAllowed() && DURATIONS[entry.transition].enter > 0);
   const exiting = leaving === 'pop';
 
-  // Entry: finished on the animation's end, or by a timer when no animation event comes.
+  // Entry: finished on the animation's end, or by a timer when no animation event comes. The timer waits
+  // while the layer still moves (a slow frame rate stretches the animation), so input never starts mid-way.
   useEffect(() => {
     if (!animate.current) {
       stack.markEntered(entry.id);
       return;
     }
-    const timer = setTimeout(() => stack.markEntered(entry.id), DURATIONS[entry.transition].enter + 100);
-    return () => clearTimeout(timer);
+    return whenStill(ref, DURATIONS[entry.transition].enter + 100, () => stack.markEntered(entry.id));
   }, [stack, entry]);
 
   useEffect(() => {
@@ -162,8 +178,7 @@ function RouteLayer({ stack, entry, z, isTop, hidden, leaving }: LayerProps) {
       stack.finishExit(entry.id);
       return;
     }
-    const timer = setTimeout(() => stack.finishExit(entry.id), DURATIONS[entry.transition].exit + 100);
-    return () => clearTimeout(timer);
+    return whenStill(ref, DURATIONS[entry.transition].exit + 100, () => stack.finishExit(entry.id));
   }, [exiting, stack, entry]);
 
   // Focus moves into a route that comes to the top and back to where it was when it returns there.
@@ -201,6 +216,10 @@ function RouteLayer({ stack, entry, z, isTop, hidden, leaving }: LayerProps) {
     animate.current ? 'nav-animated' : '',
     exiting ? 'nav-exiting' : '',
     hidden ? 'nav-hidden' : '',
+    // The top route while it still comes in (or a popped one still leaves above it) takes no taps: they would
+    // land on it, or on the page a pop uncovers, at a place the member did not aim at. Its fields can still
+    // take the focus, so a page that focuses a field on arrival opens the keyboard.
+    isTop && !takesInput ? 'nav-settling' : '',
   ]
     .filter(Boolean)
     .join(' ');
@@ -290,6 +309,13 @@ export function Navigator({ stack = appNavigator, handleBack = stack === appNavi
       }
   }
 
+  // The top route takes input once its own entry has settled and no page popped above it is still sliding
+  // away over it (a closing dialog or sheet leaves the page under it in view and in place).
+  const settled =
+    top !== undefined &&
+    entered.has(top.id) &&
+    !leaving.some((l) => l.mode === 'pop' && l.entry.kind === 'page' && l.entry.id > top.id);
+
   type Item = { entry: RouteEntry; hidden: boolean; leaving: 'pop' | 'remove' | null };
   const items: Item[] = [
     ...routes.map((entry, i) => ({ entry, hidden: i < visibleFrom, leaving: null })),
@@ -306,6 +332,7 @@ export function Navigator({ stack = appNavigator, handleBack = stack === appNavi
           entry={item.entry}
           z={i + 1}
           isTop={item.leaving === null && item.entry === top}
+          takesInput={settled && item.leaving === null && item.entry === top}
           hidden={item.hidden}
           leaving={item.leaving}
         />

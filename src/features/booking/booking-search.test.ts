@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorUtils } from '../../app/navigation/navigator-utils';
 import { appNavigator } from '../../app/navigation/route-stack';
-import { nextBannerState, withLoadingDialog } from './booking-search';
+import type { IndicatorStatus } from '../../ui/refresh/indicator-states';
+import { nextBannerState, refreshWhenIdle, withLoadingDialog } from './booking-search';
 
 describe('list message banner', () => {
   it.each([
@@ -35,5 +36,46 @@ describe('loading dialog of a filtered reload', () => {
       }),
     ).rejects.toThrow('x');
     expect(appNavigator.routes).toHaveLength(1);
+  });
+});
+
+describe('a reload asked for while a list refreshes', () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** A list whose refresh header goes through `steps`, one every 100 ms, then rests. */
+  function list(steps: IndicatorStatus[]) {
+    const header = { current: { status: steps[0] ?? ('idle' as IndicatorStatus), height: 0 } };
+    const refreshes: number[] = [];
+    const started = Date.now();
+    const refreshKey = { current: { callRefresh: async () => void refreshes.push(Date.now() - started) } };
+    const shown = (status: IndicatorStatus) => () => {
+      header.current = { status, height: 0 };
+    };
+    for (const [i, status] of steps.entries()) setTimeout(shown(status), i * 100);
+    setTimeout(shown('idle'), steps.length * 100);
+    return { header, refreshKey, refreshes };
+  }
+
+  it.each<[string, IndicatorStatus[], number[]]>([
+    ['a list at rest runs it at once', [], [0]],
+    ['a list on its load runs it once that load has finished', ['processing', 'processing', 'processed'], [300]],
+    ['a list showing its finish runs it after', ['processed', 'processed'], [300]],
+  ])('%s', async (_name, steps, expected) => {
+    vi.useFakeTimers();
+    const l = list(steps);
+    refreshWhenIdle(l.refreshKey, l.header, () => true);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(l.refreshes).toEqual(expected);
+  });
+
+  it('a list that has gone meanwhile is left alone', async () => {
+    vi.useFakeTimers();
+    const l = list(['processing']);
+    let alive = true;
+    refreshWhenIdle(l.refreshKey, l.header, () => alive);
+    await vi.advanceTimersByTimeAsync(50);
+    alive = false;
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(l.refreshes).toEqual([]);
   });
 });

@@ -48,6 +48,29 @@ export async function withLoadingDialog<T>(work: () => Promise<T>): Promise<T> {
   }
 }
 
+/** How often a reload asked for during a list's refresh looks again whether that refresh has ended. */
+const REFRESH_RETRY_MS = 150;
+
+/**
+ * Starts a list's programmatic refresh `delay` ms from now. The list refuses one while a refresh runs or
+ * finishes; a reload asked for then waits for it and runs after, instead of being lost. Nothing once the
+ * list has gone (`alive` false).
+ */
+export function refreshWhenIdle(
+  refreshKey: { readonly current: RefreshIndicatorHandle | null },
+  headerKey: { readonly current: IndicatorHandle | null },
+  alive: () => boolean,
+  delay = 0,
+): void {
+  setTimeout(() => {
+    if (!alive()) return;
+    const status = headerKey.current?.status;
+    if (status === 'processing' || status === 'processed')
+      refreshWhenIdle(refreshKey, headerKey, alive, REFRESH_RETRY_MS);
+    else void refreshKey.current?.callRefresh();
+  }, delay);
+}
+
 export function useBookingSearch<T>({
   storeKey,
   load,
@@ -95,16 +118,8 @@ export function useBookingSearch<T>({
     if (s.mounted) rebuild();
   };
 
-  // The list refuses a programmatic refresh while one runs or finishes; a reload asked for then
-  // (new dates) waits for it instead of being lost.
-  const showRefreshLoading = (delay = 0) => {
-    setTimeout(() => {
-      if (!s.mounted) return;
-      const status = headerKey.current?.status;
-      if (status === 'processing' || status === 'processed') showRefreshLoading(150);
-      else void refreshKey.current?.callRefresh();
-    }, delay);
-  };
+  // A reload asked for while the list refreshes (new dates) waits for it instead of being lost.
+  const showRefreshLoading = () => refreshWhenIdle(refreshKey, headerKey, () => s.mounted);
 
   const showLoading = () => withLoadingDialog(handleRefresh);
 

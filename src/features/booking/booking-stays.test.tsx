@@ -6,7 +6,7 @@ import { CompBooingUpcell, ComBookingModel, Hotel } from '../../models/comp-book
 import { memoryPreferencesBackend, setPreferencesBackendForTest } from '../../platform/preferences';
 import { setWebSettingsForTest } from '../web/web-settings';
 import { setFlowDepsForTest } from './booking-flows';
-import { expressCheckInAddress, expressCheckInBody } from './comp-booking-detail-page';
+import { CompBookingDetailPage, expressCheckInAddress, expressCheckInBody } from './comp-booking-detail-page';
 import { crbStatusClickFunction, extendedCheckOut, makeNightsCheck } from './comp-booking-dialogs';
 import { appNavigator } from '../../app/navigation/route-stack';
 import { CountController } from '../../ui/count-rect-button';
@@ -72,6 +72,28 @@ describe('express check-in', () => {
       allowOrigins: ['https://partner.example', 'http://partner.example'],
     });
     expect(expressCheckInAddress({ url, params: {} })).toBe(expected);
+  });
+});
+
+describe("the detail page's express check-in button", () => {
+  it.each([
+    ['a member-service page', '/en/demo/express_check_in', true],
+    ['an allow-listed https page', 'https://partner.example/checkin', true],
+    ['a plain-http page of a listed origin', 'http://partner.example/checkin', false],
+    ['an unknown site', 'https://elsewhere.example/checkin', false],
+    ['a script address', 'javascript:alert(1)', false],
+    ['no address', undefined, false],
+  ])('for %s: shown %s', (_name, url, shown) => {
+    setWebSettingsForTest({ webUrl: 'http://localhost:3001', allowOrigins: ['https://partner.example'] });
+    const booking = ComBookingModel.fromJson({
+      status: 'RESERVED',
+      hotel_code: 'WJ',
+      express_check_in: { ...(url === undefined ? {} : { url }), params: { a: '1' } },
+    });
+    render(<CompBookingDetailPage booking={booking} />);
+    expect(screen.queryByRole('button', { name: 'Express Check-in' }) !== null).toBe(shown);
+    // Cancelling stays whatever the express address.
+    expect(screen.getByRole('button', { name: 'Cancel Booking' })).toBeTruthy();
   });
 });
 

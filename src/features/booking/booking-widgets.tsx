@@ -11,7 +11,14 @@ import { useI18n, useI18nLocale, useImageNames } from '../../i18n/use-localizati
 import type { ComBookingTagModel } from '../../models/comp-booking';
 import { getLang } from '../../net/api-address';
 import { assetImage } from '../../ui/asset-image';
-import { getI18nMonth, getI18nWeek, getI18nWeekShort, showQMDatePicker } from '../../ui/calendar/date-picker';
+import {
+  closeDatePickerLater,
+  type DatePickerSheet,
+  getI18nMonth,
+  getI18nWeek,
+  getI18nWeekShort,
+  showQMDatePicker,
+} from '../../ui/calendar/date-picker';
 import { IconFont } from '../../ui/icons';
 import { showKitService } from '../../ui/orvane-appbar';
 import type { BookingBloc } from './booking-bloc';
@@ -328,7 +335,7 @@ export function CheckDate({
 }: {
   readOnly: boolean;
   dates: Date[];
-  onChanged: (dates: Date[]) => void;
+  onChanged: (dates: Date[], sheet: DatePickerSheet) => void;
 }) {
   const base = useI18n();
   const x = useI18nLocale();
@@ -371,8 +378,8 @@ export function StreamCheckDateWidget({ bloc }: { bloc: BookingBloc }) {
     <CheckDate
       readOnly={false}
       dates={dates}
-      onChanged={(picked) => {
-        setTimeout(() => NavigatorUtils.popSafe(), 500);
+      onChanged={(picked, sheet) => {
+        closeDatePickerLater(sheet);
         bloc.changeSelectDates(picked);
       }}
     />
@@ -400,8 +407,8 @@ export function CompBookingSelectDateItem() {
       type="button"
       className="select-date-item"
       onClick={() =>
-        void showQMDatePicker((picked) => {
-          setTimeout(() => NavigatorUtils.popSafe(), 500);
+        void showQMDatePicker((picked, sheet) => {
+          closeDatePickerLater(sheet);
           bloc.changeSelectDates(picked);
           eventBus.fire(new RefreshCompBookingList());
         }, dates)

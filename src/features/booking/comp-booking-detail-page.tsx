@@ -56,13 +56,10 @@ export function expressCheckInAddress(express: unknown): string | null {
   return null;
 }
 
-function expressCheckIn(booking: ComBookingModel, title: string): void {
-  const express = booking.expressCheckIn;
-  const url = expressCheckInAddress(express);
+function expressCheckIn(url: string, express: unknown, title: string): void {
   const body = expressCheckInBody(express);
   // The fields carry the guest's details: never printed, not even in development builds.
   trackSafely('click_express_checkin_enter', () => ({}));
-  if (!url) return;
   void NavigatorUtils.goWebViewPage(url, title, {
     singleTitle: 'Booking/Browser',
     method: 'POST',
@@ -112,6 +109,8 @@ export function CompBookingDetailPage({ booking: given }: { booking: unknown }) 
   const running = status === 'RESERVED' || status === 'INHOUSE';
   const eventData = () => ({ hotelid: booking.hotelCode, confirmationId: booking.orsConfirmationId });
   const card = { borderRadius: bookingBorderRadius, boxShadow: bookingItemShadow };
+  // Offered only where the form may post: a refused address would make a button that does nothing.
+  const expressUrl = booking.expressCheckIn != null ? expressCheckInAddress(booking.expressCheckIn) : null;
 
   const cancel = () => {
     showCancelDialog(booking, () => NavigatorUtils.popSafe());
@@ -139,11 +138,11 @@ export function CompBookingDetailPage({ booking: given }: { booking: unknown }) 
           ) : null}
           {status === 'RESERVED' ? (
             <div className="booking-detail__buttons">
-              {booking.expressCheckIn != null ? (
+              {expressUrl ? (
                 <ThemeFlexButton
                   active
                   text={x.booking_express_check_in}
-                  onTap={() => expressCheckIn(booking, base.booking_label_express_check_in)}
+                  onTap={() => expressCheckIn(expressUrl, booking.expressCheckIn, base.booking_label_express_check_in)}
                 />
               ) : null}
               <FlexButton

@@ -15,10 +15,10 @@ import { RxInkWell, ThemeFlexButton } from '../../ui/buttons';
 import { IconFont } from '../../ui/icons';
 import { getBookingAppBar } from '../../ui/orvane-appbar';
 import { RefreshList } from '../../ui/refresh/refresh-list';
-import { type RefreshIndicatorHandle, RefreshWidget } from '../../ui/refresh/refresh-widget';
+import { type IndicatorHandle, type RefreshIndicatorHandle, RefreshWidget } from '../../ui/refresh/refresh-widget';
 import { bookingItemShadow, getCompBookingStatusText, getStatusButtonText } from './booking-display';
 import { BookingIconCodes } from './booking-icons';
-import { withLoadingDialog } from './booking-search';
+import { refreshWhenIdle, withLoadingDialog } from './booking-search';
 import { CompBookingItem, renderBookingLine, upgradeTagName } from './booking-widgets';
 import { crbStatusClickFunction } from './comp-booking-dialogs';
 import './comp-booking-hotel-stay-page.css';
@@ -140,18 +140,16 @@ export function CompBookingHotelStayList({ kind, label }: { kind: StayKind; labe
     if (mounted.current) setVersion((v) => v + 1);
   });
   const indicator = useRef<RefreshIndicatorHandle>(null);
+  const header = useRef<IndicatorHandle>(null);
 
   useEffect(() => {
     mounted.current = true;
-    const showRefreshLoading = () =>
-      setTimeout(() => {
-        void indicator.current?.callRefresh();
-      }, 0);
-    const first = showRefreshLoading();
+    // A reload asked for while the list is still on its last load (leaving a result page) runs after it.
+    const showRefreshLoading = () => refreshWhenIdle(indicator, header, () => mounted.current);
+    showRefreshLoading();
     const sub = eventBus.on(RefreshCompBookingStayPage).subscribe(() => showRefreshLoading());
     return () => {
       mounted.current = false;
-      clearTimeout(first);
       sub.unsubscribe();
     };
   }, []);
@@ -188,6 +186,7 @@ export function CompBookingHotelStayList({ kind, label }: { kind: StayKind; labe
     <RefreshWidget
       label={label}
       refreshIndicatorKey={indicator}
+      headerKey={header}
       refreshHeight={100}
       onRefresh={() => p.handleRefresh()}
     >
@@ -307,8 +306,9 @@ export function CompBookingHotelStayPage() {
                 id={`booking-stay-panel-${i}`}
                 role="tabpanel"
                 aria-labelledby={`booking-stay-tab-${i}`}
-                className="booking-stay__page"
-                hidden={selected !== i}
+                className={`booking-stay__page${selected === i ? '' : ' is-covered'}`}
+                aria-hidden={selected === i ? undefined : true}
+                inert={selected !== i}
               >
                 <CompBookingHotelStayList kind={kind} label={tabs[i] ?? ''} />
               </div>

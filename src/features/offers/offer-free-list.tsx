@@ -226,7 +226,8 @@ export function OfferFreeListPage({
   source,
   pageController,
 }: {
-  category: string | null;
+  /** Read when each load starts: the tab page drops it at its first page change. */
+  category: () => string | null;
   source: string | null;
   pageController: PageController | null;
 }) {
@@ -235,10 +236,9 @@ export function OfferFreeListPage({
   const offer = model.offer;
   const refreshKey = useRef<RefreshIndicatorHandle>(null);
   const [notifier] = useState(() => new ValueNotifier<Record<string, string> | null>(null));
-  // Each load sends the category the page holds at that moment.
-  const categoryRef = useRef(category);
-  categoryRef.current = category;
-  const refresh = (s: string | null) => mainModel().offer.getDrList(categoryRef.current, s);
+  const categoryOf = useRef(category);
+  categoryOf.current = category;
+  const refresh = (s: string | null) => mainModel().offer.getDrList(categoryOf.current(), s);
 
   useEffect(() => {
     const first = setTimeout(() => {

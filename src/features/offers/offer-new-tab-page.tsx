@@ -1,7 +1,8 @@
 // The offer tab page: "Free Offers" (page 0) and "Free Redeem" (page 1) under an app bar of two switch
-// buttons. Both pages stay mounted; there is no swipe. Each switch tells the page coming into view to reload
-// and records its view; the first switch drops the category the page was opened with.
-import { useEffect, useState } from 'react';
+// buttons. A page is built the first time it is shown and stays mounted from then on; there is no swipe.
+// Each switch tells the page coming into view to reload and records its view; the first switch drops the
+// category the page was opened with.
+import { useCallback, useEffect, useState } from 'react';
 import { NavigatorUtils } from '../../app/navigation/navigator-utils';
 import { eventBus, RefreshFreeList, RefreshOfferPage } from '../../core/event-bus';
 import { trackView } from '../../core/tealium';
@@ -53,42 +54,67 @@ function OfferTabPageAppBar({ controller, page }: { controller: PageController; 
   );
 }
 
+/**
+ * The category the free-offer list asks for: the one the page was opened with, until the first page change
+ * drops it for good. Loads read it when they start, so the drop must come before the change's reload.
+ */
+export class OfferTabCategory {
+  private value: string | null;
+
+  constructor(type: unknown) {
+    this.value = typeof type === 'string' ? type : null;
+  }
+
+  get current(): string | null {
+    return this.value;
+  }
+
+  drop(): void {
+    this.value = null;
+  }
+}
+
 export function OfferNewTabPage({ type, source, tabIndex }: { type: unknown; source: unknown; tabIndex: number }) {
   const first = tabIndex === 1 ? 1 : 0;
   const [controller] = useState(() => new PageController({ initialPage: first }));
   const [page, setPage] = useState(first);
-  const [category, setCategory] = useState<string | null>(typeof type === 'string' ? type : null);
+  const [category] = useState(() => new OfferTabCategory(type));
+  const readCategory = useCallback(() => category.current, [category]);
+  const [built, setBuilt] = useState<readonly boolean[]>(() => [first === 0, first === 1]);
 
   useEffect(() => {
     let shown = controller.page;
     const off = controller.addListener((move) => {
       if (move.page === shown) return;
       shown = move.page;
+      // Dropped before the reload below is fired: its listener runs before this page renders again.
+      category.drop();
       const effects = tabChangeEffects(move.page);
       eventBus.fire(effects.event === 'RefreshFreeList' ? new RefreshFreeList() : new RefreshOfferPage());
       void trackView(effects.view).catch(() => undefined);
-      // The page-changed callback: the category is dropped for good.
-      setCategory(null);
+      setBuilt((b) => (b[move.page] ? b : b.map((x, i) => x || i === move.page)));
       setPage(move.page);
     });
     return () => {
       off();
     };
-  }, [controller]);
+  }, [controller, category]);
 
   return (
     <div className="offer-new-tab-page">
       <OfferTabPageAppBar controller={controller} page={page} />
       <div className="offer-new-tab-pages">
         <section className="offer-new-tab-view" hidden={page !== 0} inert={page !== 0}>
-          <OfferFreeListPage
-            category={category}
-            source={typeof source === 'string' ? source : null}
-            pageController={controller}
-          />
+          {built[0] ? (
+            <OfferFreeListPage
+              category={readCategory}
+              source={typeof source === 'string' ? source : null}
+              pageController={controller}
+            />
+          ) : null}
         </section>
         <section className="offer-new-tab-view" hidden={page !== 1} inert={page !== 1}>
-          <OfferEarnGetPage />
+          {built[1] ? <OfferEarnGetPage /> : null}
         </section>
       </div>
     </div>

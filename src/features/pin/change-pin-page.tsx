@@ -242,10 +242,8 @@ function ChangePINConfirmPage({ bloc }: { bloc: ChangePINBloc }) {
   const node = useFocusNode();
   const ready = useLatest(bloc.newReady, false);
   const match = useLatest<boolean | null>(bloc.pinMatch, null);
-  const [seen, setSeen] = useState(false);
-  // Focus comes 400 ms after the page is first shown.
-  useEffect(() => bloc.pageController.addListener((m) => m.page === 1 && setSeen(true)), [bloc]);
-  useEffect(() => (seen ? showKeyboard(node) : undefined), [seen, node]);
+  // Built when first shown: focus comes 400 ms later.
+  useEffect(() => showKeyboard(node), [node]);
   return (
     <TouchHideKeyBoard>
       <div className="pin-step">

@@ -386,9 +386,8 @@ function ForgotPINConfirmPage({ bloc }: { bloc: ForgotPINBloc }) {
   const node = useFocusNode();
   const ready = useLatest(bloc.resetReady, false);
   const match = useLatest<boolean | null>(bloc.pinMatch, null);
-  const [seen, setSeen] = useState(false);
-  useEffect(() => bloc.pageController.addListener((m) => m.page === 1 && setSeen(true)), [bloc]);
-  useEffect(() => (seen ? showKeyboard(node) : undefined), [seen, node]);
+  // Built when first shown: focus comes 400 ms later.
+  useEffect(() => showKeyboard(node), [node]);
   const [cells] = useState(pinLine);
   return (
     <TouchHideKeyBoard>

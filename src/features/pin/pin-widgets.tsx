@@ -219,9 +219,21 @@ export function PINInputWidget({ title, controller, onChanged, needTip = false, 
 }
 
 /** The steps of a multi-step PIN flow side by side; only the controller moves them, the member cannot swipe. */
+/**
+ * The steps of a PIN screen side by side, moved only by the controller. A step is built the first time it is
+ * shown and kept from then on, so its start (a focus, the success page's payment check) runs when it is reached.
+ */
 export function PinPageView({ controller, pages }: { controller: PageController; pages: ReactNode[] }) {
   const [move, setMove] = useState({ page: controller.page, duration: 0 });
-  useEffect(() => controller.addListener(setMove), [controller]);
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([controller.page]));
+  useEffect(
+    () =>
+      controller.addListener((m) => {
+        setBuilt((b) => (b.has(m.page) ? b : new Set(b).add(m.page)));
+        setMove(m);
+      }),
+    [controller],
+  );
   return (
     <div className="pin-page-view">
       <div
@@ -233,7 +245,7 @@ export function PinPageView({ controller, pages }: { controller: PageController;
       >
         {pages.map((page, i) => (
           <div key={i} className="pin-page" aria-hidden={i === move.page ? undefined : true} inert={i !== move.page}>
-            {page}
+            {built.has(i) ? page : null}
           </div>
         ))}
       </div>

@@ -167,10 +167,12 @@ export function SetPinContentPage({ controller, code }: { controller: PageContro
   );
 }
 
+/** The last step of the PIN flows. Its steps are built when first shown, so the payment check runs when it is reached. */
 export function SetPinSuccessPage() {
   const { ext } = usePinTexts();
   const [payment, setPayment] = useState(false);
   const live = useRef(true);
+  const tapping = useRef(false);
   useEffect(() => {
     live.current = true;
     void isBYODPaymentSessionValid().then((valid) => live.current && setPayment(valid));
@@ -178,6 +180,16 @@ export function SetPinSuccessPage() {
       live.current = false;
     };
   }, []);
+  // The session is asked again at the tap: one that ran out while the page stood only goes back.
+  const leave = async () => {
+    if (tapping.current) return;
+    tapping.current = true;
+    const valid = payment && (await isBYODPaymentSessionValid());
+    tapping.current = false;
+    NavigatorUtils.popMain();
+    if (valid) void NavigatorUtils.goBYODPaymentPage(mainModel().profile);
+    if (live.current) setPayment(false);
+  };
   return (
     <div className="pin-step pin-success">
       <img className="pin-header-picture" src={assetImage(SUCCESS_PICTURE)} alt="" />
@@ -190,13 +202,7 @@ export function SetPinSuccessPage() {
           text={payment ? ext.smart_redeem_continue_payment : ext.pin_setup_back}
           active
           outlined
-          onTap={() => {
-            NavigatorUtils.popMain();
-            if (payment) {
-              void NavigatorUtils.goBYODPaymentPage(mainModel().profile);
-              setPayment(false);
-            }
-          }}
+          onTap={() => void leave()}
         />
       </div>
     </div>

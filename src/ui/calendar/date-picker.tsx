@@ -1,6 +1,7 @@
 // The booking date picker: a bottom sheet with the weekday header, the month calendar limited
 // by the member's booking settings, and the notes area with the limits and a call button.
 // The sheet never closes itself; the booking pages close it after they got the two days.
+import { useRoute } from '../../app/navigation/navigator';
 import { mainModel } from '../../app/state/main-model';
 import { GlobalConfig } from '../../core/global-config';
 import { session } from '../../core/session';
@@ -196,12 +197,44 @@ export interface QMDatePickerSettings {
   restricted?: DayMap;
 }
 
+/** The open sheet as its caller sees it: the caller closes it itself once it has the two days. */
+export interface DatePickerSheet {
+  /** Closes this sheet if it is still open; never anything beneath it. */
+  close(): void;
+}
+
+/** How long the sheet stays after the two days, so the member sees them chosen. */
+export const DATE_PICKER_CLOSE_DELAY_MS = 500;
+
+/** The booking pages' way to close the sheet: a moment after the choice, and only if it is still open. */
+export function closeDatePickerLater(sheet: DatePickerSheet): void {
+  setTimeout(() => sheet.close(), DATE_PICKER_CLOSE_DELAY_MS);
+}
+
+// The calendar of the open sheet: its callback also gets this sheet's own route, so a late close never
+// reaches the page under it.
+function SheetDatePicker({
+  onRangeSelected,
+  ...props
+}: Omit<DatePickerProps, 'onRangeSelected'> & { onRangeSelected: (days: Date[], sheet: DatePickerSheet) => void }) {
+  const route = useRoute();
+  const sheet: DatePickerSheet = {
+    close: () => {
+      if (!route) return;
+      const { stack, entry } = route;
+      if (stack.top === entry) stack.pop();
+      else stack.removeRoute(entry);
+    },
+  };
+  return <DatePicker {...props} onRangeSelected={(days) => onRangeSelected(days, sheet)} />;
+}
+
 /**
  * Opens the sheet on a copy of selectedDates; settles with the value the sheet is closed with.
  * `settings` stands in for the app state's booking settings (the kit harness).
  */
 export function showQMDatePicker(
-  onRangeSelected: (days: Date[]) => void,
+  onRangeSelected: (days: Date[], sheet: DatePickerSheet) => void,
   selectedDates: Date[],
   settings: QMDatePickerSettings = bookingSettings(),
 ): Promise<unknown> {
@@ -213,7 +246,7 @@ export function showQMDatePicker(
   return pushQMModalBottomSheetRoute(() => (
     <div className="qm-date-picker" style={{ height: sheetHeight }}>
       <WeekdayHeader />
-      <DatePicker
+      <SheetDatePicker
         onRangeSelected={onRangeSelected}
         selectedDates={copy}
         height={calendarHeight}

@@ -5,7 +5,7 @@ import { Scaffold } from '../../app/navigation/navigator-utils';
 import { appNavigator } from '../../app/navigation/route-stack';
 import { FlexButton } from '../buttons';
 import { dayKey, QMDateUtils } from '../calendar/qm-date-utils';
-import { showQMDatePicker } from '../calendar/date-picker';
+import { closeDatePickerLater, showQMDatePicker } from '../calendar/date-picker';
 import { CellView } from '../cell-view';
 import { NumericKeyboard } from '../inputs/numeric-keyboard';
 import { SlideVerify, type SlideVerifyState } from '../inputs/slide-verify';
@@ -83,10 +83,10 @@ function DatePickerPage() {
     const today = QMDateUtils.toMidnight(new Date());
     const day = (n: number) => dayKey(QMDateUtils.addDaysToDate(today, n));
     void showQMDatePicker(
-      (days) => {
+      (days, sheet) => {
         setDates([...days]);
         // Like the booking pages: store at once, close the sheet a moment later.
-        setTimeout(() => appNavigator.pop(), 500);
+        closeDatePickerLater(sheet);
       },
       dates,
       { bookingDays: 60, bookingAmount: 14, hasBooking: { [day(3)]: 1 }, restricted: { [day(5)]: 1, [day(3)]: 1 } },

@@ -115,14 +115,16 @@ function openPromotion(model: RewardListModel, kind: string, title: string): voi
   })();
 }
 
-function openSearchItem(model: RewardHotelInfoItemModel, kind: string): void {
-  void trackEvent('rewardClicked', { offerId: model.id, offerType: kind, offerName: model.title, isLogged: true });
+/** A hotel, restaurant or recreation card's tap. The search item itself carries the id (the card model's is unset). */
+export function openSearchItem(model: RewardHotelInfoItemModel, kind: string): void {
+  const { id, title } = model.item;
+  void trackEvent('rewardClicked', { offerId: id, offerType: kind, offerName: title, isLogged: true });
   if (kind === 'hotel') {
     void NavigatorUtils.goRewardsRoomPage(model.item);
     return;
   }
-  const url = kind === 'restaurants' ? ApiAddress.getDiningDetail(model.id) : ApiAddress.getRecreationDetail(model.id);
-  void NavigatorUtils.goWebViewPage(url, model.title ?? '', { singleTitle: 'Booking/Browser', needCookie: true });
+  const url = kind === 'restaurants' ? ApiAddress.getDiningDetail(id) : ApiAddress.getRecreationDetail(id);
+  void NavigatorUtils.goWebViewPage(url, title ?? '', { singleTitle: 'Booking/Browser', needCookie: true });
 }
 
 function BannerCell({ banner }: { banner: Json }) {
