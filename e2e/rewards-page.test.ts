@@ -92,9 +92,12 @@ for (const [shortcut, kind, path] of [
     await openFromHome(page, shortcut);
     const list = tabPage(page, shortcut);
     await expect(list).toHaveAttribute('data-state', 'populated', { timeout: 10_000 });
-    const frame = await tapOpensMemberPage(page, () => list.locator('.catalog-list-item').nth(1).click(), path);
+    const card = list.locator('.catalog-list-item').nth(1);
+    const title = (await card.locator('.reward-info-title').innerText()).trim();
+    const frame = await tapOpensMemberPage(page, () => card.click(), path);
     const id = new URL(frame.url()).pathname.match(path)![1]!;
-    await expect(frame.locator('dd', { hasText: id })).toBeVisible();
+    // The page is that item's: its heading is the card's title.
+    await expect(frame.locator('h1')).toHaveText(title);
     await expect
       .poll(async () => JSON.stringify(await readSink(request, 'analytics')))
       .toContain(`"offerId":"${id}","offerType":"${kind}"`);
