@@ -113,15 +113,6 @@ function startProbe(kind) {
         });
     }).observe({ type: 'long-animation-frame', buffered: true });
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries())
-        record.paints.push({
-          name: e.entryType === 'paint' ? e.name : 'largest-contentful-paint',
-          start: e.startTime,
-          what: e.url ? e.url.split('/').pop() : e.element ? describe(e.element) : '',
-          size: e.size ?? null,
-        });
-    }).observe({ type: 'largest-contentful-paint', buffered: true });
-    new PerformanceObserver((list) => {
       for (const e of list.getEntries()) record.paints.push({ name: e.name, start: e.startTime, what: '', size: null });
     }).observe({ type: 'paint', buffered: true });
   } catch {
@@ -150,6 +141,25 @@ function startProbe(kind) {
   requestAnimationFrame(frame);
 }
 
+/** The page's largest-contentful-paint candidates so far (empty after 1 s without any). */
+function largestPaints() {
+  return new Promise((done) => {
+    const observer = new PerformanceObserver((list) => {
+      observer.disconnect();
+      done(
+        list.getEntries().map((e) => ({
+          name: 'largest-contentful-paint',
+          start: e.startTime,
+          what: e.url ? e.url.split('/').pop() : e.element ? e.element.tagName.toLowerCase() : '',
+          size: e.size,
+        })),
+      );
+    });
+    observer.observe({ type: 'largest-contentful-paint', buffered: true });
+    setTimeout(() => done([]), 1000);
+  });
+}
+
 /** The page's resource timing: every request with its start, end, kind and bytes. */
 function requests() {
   return performance.getEntriesByType('resource').map((e) => ({
@@ -174,6 +184,8 @@ async function measure(context, url, kind) {
   await page.waitForFunction(() => window.__benchStart?.t !== null, null, { timeout: 60_000 });
   const record = await page.evaluate(() => window.__benchStart);
   record.requests = await page.evaluate(requests);
+  // Largest-contentful-paint entries reach observers late: read them from the buffer now.
+  record.paints.push(...(await page.evaluate(largestPaints)));
   return { record, page, cdp };
 }
 
