@@ -21,7 +21,6 @@ export const START_JS_LIMIT = 150_000;
  */
 export const START_MODULES = [
   ['src/i18n/bundles/en.ts', 'src/i18n/bundles/zh.ts', 'src/i18n/bundles/tc.ts', 'src/i18n/bundles/ko.ts'],
-  'src/features/auth/login-page.tsx',
   'src/app/main/main-page.tsx',
   'src/features/home/home-page.tsx',
   'src/ui/protocol-dialog.tsx',

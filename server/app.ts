@@ -24,6 +24,7 @@ import { registerUnregisterRoutes } from './api-unregister';
 import { registerValidationRoutes } from './api-validation';
 import { registerVoucherRoutes } from './api-vouchers';
 import { type DemoConfig, loadConfig } from './config';
+import { compressReplies } from './compress-replies';
 import { refuseCrossSite } from './cross-site';
 import { faultsAndWifi, registerSwitches } from './demo-switches';
 import { failStatus } from './envelope';
@@ -76,6 +77,7 @@ export function createDemoService(options: DemoServerOptions = {}) {
       }),
     );
   }
+  app.use('/api/*', compressReplies());
   app.use('/api/*', async (c, next) => {
     await next();
     // Replies belong to one member's session.

@@ -14,18 +14,16 @@ import { connectMainModel, connectPageBackgroundColor, NavigatorUtils } from './
 // Straight from the modules, not the folder's index: its pages carry their styles, which
 // would pull every operational page into the start-up chunk.
 import { installErrorView } from './operation/error-page';
+import { loadDebugLabel, showDebugLabel } from './operation/debug-label-loader';
 import { setOperationDependencies } from './operation/operation-deps';
 import type { RootDependencies } from './root/root-view';
-import { asyncLogout, autoLogin, logout } from './session/session-flows';
+import { asyncLogout, autoLogin, logout, preloadStartPages } from './session/session-flows';
 import { SplashPage, type SplashDependencies } from './splash/splash-page';
 import { createAppMainModel } from './state/app-main-model';
 import { mainModel, mainModelStore } from './state/main-model';
 import { cssColor } from '../core/style/argb';
 import { lazy, Suspense } from 'react';
 
-// The debug label shows only in debug builds (nothing else turns them on), so release
-// builds never load its module.
-const loadDebugLabel = () => import('./operation/debug-label');
 const LazyDebugLabelOverlay = lazy(() => loadDebugLabel().then((m) => ({ default: m.DebugLabelOverlay })));
 
 function showService(): void {
@@ -41,6 +39,7 @@ const splashDeps: SplashDependencies = {
   availableBiometrics: () => biometricStore.getAvailableBiometrics(),
   goForceUpdatePage: () => void NavigatorUtils.goForceUpdatePage(),
   autoLogin,
+  preloadStartPages: () => void preloadStartPages().catch(() => undefined),
 };
 
 export const rootDependencies: RootDependencies = {
@@ -55,7 +54,7 @@ export const rootDependencies: RootDependencies = {
   asyncLogout: () => asyncLogout(null),
   goLockPage: (errors) => void NavigatorUtils.goLockPage(mainModel().app.navigatorKey as never, errors),
   firstPage: () => {
-    if (GlobalConfig.isDebug) void loadDebugLabel().then((m) => m.DebugLabel.showDebugLabel());
+    showDebugLabel();
     return <SplashPage deps={splashDeps} />;
   },
   overlay: () =>

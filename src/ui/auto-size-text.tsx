@@ -1,6 +1,9 @@
 // One line of text that shrinks to fit its width, between a largest and a smallest size. Texts that
-// share an `AutoSizeGroup` all take the size of the one that needs the smallest.
+// share an `AutoSizeGroup` all take the size of the one that needs the smallest. The widths come from a
+// resize observer's boxes, which the browser hands over after its layout: building the text reads no layout,
+// and the size is applied before that frame is painted.
 import { type CSSProperties, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { flushSync } from 'react-dom';
 import './auto-size-text.css';
 
 export class AutoSizeGroup {
@@ -59,18 +62,27 @@ export function AutoSizeText({
   );
 
   useLayoutEffect(() => {
-    const measure = () => {
-      const outer = box.current;
-      const inner = probe.current;
-      if (!outer || !inner) return;
-      const size = fittingFontSize(inner.scrollWidth, outer.clientWidth, maxFontSize, minFontSize);
-      setOwn(size);
-      group?.update(member, size);
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    if (box.current) observer.observe(box.current);
+    const outer = box.current;
+    const inner = probe.current;
+    if (!outer || !inner || typeof ResizeObserver === 'undefined') return;
+    // The box's width is the room; the probe's (the text at the largest size, unwrapped) is what it needs.
+    let room: number | null = null;
+    let needed: number | null = null;
+    const observer = new ResizeObserver((entries) => {
+      for (const entry of entries) {
+        if (entry.target === outer) room = entry.contentRect.width;
+        else needed = entry.contentRect.width;
+      }
+      if (room === null || needed === null) return;
+      const size = fittingFontSize(needed, room, maxFontSize, minFontSize);
+      // Before this frame is painted: no frame shows the text at a size it does not keep.
+      flushSync(() => {
+        setOwn(size);
+        group?.update(member, size);
+      });
+    });
+    observer.observe(outer);
+    observer.observe(inner);
     return () => observer.disconnect();
   }, [text, group, member, maxFontSize, minFontSize]);
 

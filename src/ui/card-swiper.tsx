@@ -1,7 +1,9 @@
 // A card swiper: one card in focus, swiped sideways or moved by the dots, optionally turning by
 // itself. With a viewport fraction below 1 the neighbours show at the sides, scaled down. Autoplay
 // pauses while a pointer or the focus is inside, so a card being tapped does not move away.
-import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+// Widths and the track's offset are CSS lengths of the viewport's width (container query units), so
+// the swiper never reads the layout, neither while it is built nor when the page resizes.
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import './card-swiper.css';
 
 export interface CardSwiperPagination {
@@ -44,22 +46,10 @@ export function CardSwiper({
   onIndexChanged,
 }: CardSwiperProps) {
   const [index, setIndex] = useState(0);
-  const [width, setWidth] = useState(0);
   const [drag, setDrag] = useState(0);
   const [paused, setPaused] = useState(false);
-  const root = useRef<HTMLElement>(null);
   const start = useRef<number | null>(null);
   const current = Math.min(index, Math.max(0, itemCount - 1));
-
-  useLayoutEffect(() => {
-    const el = root.current;
-    if (!el) return;
-    setWidth(el.clientWidth);
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => setWidth(el.clientWidth));
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
 
   const changed = useRef(onIndexChanged);
   changed.current = onIndexChanged;
@@ -80,13 +70,13 @@ export function CardSwiper({
   }, [autoplay, paused, itemCount, current, autoplayDelay, go]);
 
   if (itemCount <= 0) return null;
-  const cardWidth = itemWidth ?? width * viewportFraction;
-  const offset = (width - cardWidth) / 2 - current * cardWidth + drag;
+  // 100cqw is the viewport's width.
+  const cardWidth = itemWidth !== undefined ? `${itemWidth}px` : `${viewportFraction * 100}cqw`;
+  const offset = `calc((100cqw - ${cardWidth}) / 2 - ${current} * ${cardWidth} + ${drag}px)`;
   const size = pagination?.size ?? 7;
 
   return (
     <section
-      ref={root}
       className={`card-swiper${pagination?.outside ? ' card-swiper-dots-outside' : ''}`}
       aria-roledescription="carousel"
       aria-label={label}

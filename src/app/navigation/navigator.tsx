@@ -18,9 +18,12 @@ import { useMainModelRebuild } from './main-model-link';
 import { appNavigator, type RouteEntry, type RouteStack, type RouteTransition, type WillPop } from './route-stack';
 import './navigator.css';
 
+/** The push slide of a page route, in and out, in ms. */
+export const SLIDE_MS = 300;
+
 /** Entry and exit times of each transition, in ms. */
 const DURATIONS: Record<RouteTransition, { enter: number; exit: number }> = {
-  slide: { enter: 400, exit: 400 },
+  slide: { enter: SLIDE_MS, exit: SLIDE_MS },
   fade: { enter: 300, exit: 300 },
   still: { enter: 0, exit: 0 },
   dialog: { enter: 150, exit: 150 },

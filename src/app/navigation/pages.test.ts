@@ -15,7 +15,7 @@ const staticImports = (file: string) =>
 
 describe('the page list', () => {
   it.each([
-    ['pages.tsx', ['../main/tab-pages', './lazy-page']],
+    ['pages.tsx', ['./lazy-page']],
     ['../main/tab-pages.tsx', ['../navigation/lazy-page']],
   ])('%s imports no page statically', (file, allowed) => {
     expect(staticImports(file)).toEqual(allowed);

@@ -4,7 +4,6 @@ import type { ComponentType } from 'react';
 import type { MemberShip } from '../../models/member-ship';
 import type { WebViewPageProps } from '../../features/web/services';
 import { lazyPage } from './lazy-page';
-import { HomePage } from '../main/tab-pages';
 
 type NoProps = Record<never, never>;
 
@@ -201,11 +200,3 @@ export const ProfileCustomerServicePage = lazyPage('ProfileCustomerServicePage',
 export const QualtricsDialogRichText = lazyPage('QualtricsDialogRichText', () =>
   webFeature().then((m) => m.QualtricsDialogRichText),
 );
-
-/**
- * The pages a start can end on (sign-in, and the tab shell with its first tab): loaded
- * while the splash page waits, so they show from their first frame.
- */
-export function preloadStartPages(): Promise<void> {
-  return Promise.all([LoginPage.preload(), MainPage.preload(), HomePage.preload()]).then(() => undefined);
-}

@@ -19,6 +19,8 @@ import type { ResultData } from '../../net/result-data';
 import { checkConnectivity } from '../../platform/connectivity';
 import { showLoadingDialog } from '../../ui/dialogs';
 import { NavigatorUtils } from '../navigation/navigator-utils';
+import { AdPage, LoginPage, MainPage } from '../navigation/pages';
+import { HomePage } from '../main/tab-pages';
 import type { RouteStack } from '../navigation/route-stack';
 import { mainModel, mainModelStore, runClearChain } from '../state/main-model';
 import { valueText } from '../../net/value-text';
@@ -91,6 +93,21 @@ export async function storeSignIn(res: ResultData): Promise<boolean> {
     showToast(authTexts().base.error_system_busy_unknown, { gravity: 'center' });
     return false;
   }
+}
+
+/**
+ * Downloads the pages the start's sign-in will open, as `autoLogin` chooses them: the tab shell and its first tab
+ * when a session token is stored, else the advert pages (until they were skipped) or the sign-in page. Settles
+ * when they can render without waiting.
+ */
+export async function preloadStartPages(): Promise<void> {
+  const token = await getT();
+  if (token !== null && token !== '') {
+    await Promise.all([MainPage.preload(), HomePage.preload()]);
+    return;
+  }
+  const adSeen = await LocalStorage.get(StorageKeys.adSkipped);
+  await (token === null && adSeen === null ? AdPage.preload() : LoginPage.preload());
 }
 
 /**
