@@ -23,7 +23,6 @@ export const START_MODULES = [
   ['src/i18n/bundles/en.ts', 'src/i18n/bundles/zh.ts', 'src/i18n/bundles/tc.ts', 'src/i18n/bundles/ko.ts'],
   'src/app/main/main-page.tsx',
   'src/features/home/home-page.tsx',
-  'src/ui/protocol-dialog.tsx',
 ];
 
 const files = (dir) =>

@@ -7,7 +7,7 @@ import { connectBiometricViews } from '../features/auth/connect-biometrics';
 import { setToastPresenter } from '../net/toast';
 import { biometricStore } from '../platform/biometrics';
 import { showPlatformToast } from '../platform/toast';
-import { showLoadingDialog, showProfileCustomerServiceDialog } from '../ui/dialogs';
+import { openLoadingDialog, openProfileCustomerServiceDialog } from '../ui/dialogs-loader';
 import { setShowServiceHandler } from '../ui/orvane-appbar';
 import { CommonUtils, type ServiceProfile } from '../core/utils/common-utils';
 import { connectMainModel, connectPageBackgroundColor, NavigatorUtils } from './navigation';
@@ -29,7 +29,7 @@ const LazyDebugLabelOverlay = lazy(() => loadDebugLabel().then((m) => ({ default
 function showService(): void {
   CommonUtils.showService({
     profile: () => mainModel().profile.profile as ServiceProfile | null,
-    showProfileCustomerServiceDialog: () => void showProfileCustomerServiceDialog(),
+    showProfileCustomerServiceDialog: openProfileCustomerServiceDialog,
   });
 }
 
@@ -44,7 +44,7 @@ const splashDeps: SplashDependencies = {
 
 export const rootDependencies: RootDependencies = {
   appLinks: {
-    showLoadingDialog: () => void showLoadingDialog(),
+    showLoadingDialog: openLoadingDialog,
     autoLogin,
   },
   // The host settings of debug builds load only when they apply.

@@ -4,32 +4,10 @@
 // and the size is applied before that frame is painted.
 import { type CSSProperties, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { flushSync } from 'react-dom';
+import { AutoSizeGroup } from './auto-size-group';
 import './auto-size-text.css';
 
-export class AutoSizeGroup {
-  private readonly wanted = new Map<symbol, number>();
-  private readonly listeners = new Set<() => void>();
-  private size = Number.POSITIVE_INFINITY;
-
-  /** The size every member shows; infinite until one has measured. */
-  get fontSize(): number {
-    return this.size;
-  }
-
-  update(member: symbol, fontSize: number | null): void {
-    if (fontSize === null) this.wanted.delete(member);
-    else this.wanted.set(member, fontSize);
-    const next = this.wanted.size ? Math.min(...this.wanted.values()) : Number.POSITIVE_INFINITY;
-    if (next === this.size) return;
-    this.size = next;
-    for (const l of this.listeners) l();
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-}
+export { AutoSizeGroup };
 
 /** The largest whole size in [min, max] at which text of `naturalWidth` at `max` fits `available`. */
 export function fittingFontSize(naturalWidth: number, available: number, max: number, min: number): number {

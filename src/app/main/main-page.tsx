@@ -14,7 +14,7 @@ import { OrvaneLocalizations } from '../../i18n';
 import { getLang } from '../../net/api-address';
 import { httpManager } from '../../net/http-manager';
 import { sendHomeIntent } from '../../platform/android-intent';
-import { showLoadingDialog } from '../../ui/dialogs';
+import { loadDialogs } from '../../ui/dialogs-loader';
 import { PageController } from '../../ui/page-controller';
 import { NavigatorType, TabWidget, tabBarBuilders } from '../../ui/tab-widget';
 import { NavigatorUtils } from '../navigation/navigator-utils';
@@ -22,8 +22,11 @@ import { useWillPop } from '../navigation/navigator';
 import { appNavigator } from '../navigation/route-stack';
 import { mainModel } from '../state/main-model';
 import { MainBottomTab } from './main-bottom-tab';
-import { handleV2Notification } from './push-open';
 import { CompBookingPage, EMembershipCardPage, HomePage, OfferSummaryPage, ProfilePage } from './tab-pages';
+
+// Opening a push (its page check and web page) loads with the first push that is opened.
+const handleV2Notification: typeof import('./push-open').handleV2Notification = (payload, deps) =>
+  import('./push-open').then((m) => m.handleV2Notification(payload, deps));
 
 export const TAB_VIEW_NAMES = ['Home', 'DR - My Offer Page', '', 'Booking/Index', 'Profile/Me'] as const;
 
@@ -176,8 +179,9 @@ export function MainPage() {
         })
         .catch(() => undefined);
     }
-    void isBYODPaymentSessionValid().then((valid) => {
+    void isBYODPaymentSessionValid().then(async (valid) => {
       if (!valid) return;
+      const { showLoadingDialog } = await loadDialogs();
       requestAnimationFrame(() => {
         void showLoadingDialog();
         // The profile tab closes this box by its route (closeBYODLoadingDialog).

@@ -17,7 +17,7 @@ import { getLang } from '../../net/api-address';
 import { httpManager } from '../../net/http-manager';
 import type { ResultData } from '../../net/result-data';
 import { checkConnectivity } from '../../platform/connectivity';
-import { showLoadingDialog } from '../../ui/dialogs';
+import { openLoadingDialog } from '../../ui/dialogs-loader';
 import { NavigatorUtils } from '../navigation/navigator-utils';
 import { AdPage, LoginPage, MainPage } from '../navigation/pages';
 import { HomePage } from '../main/tab-pages';
@@ -127,10 +127,6 @@ export async function autoLogin({ needLogin = true }: { needLogin?: boolean } = 
     return;
   }
   TivapushManager.clearApplicationIconBadgeNumber();
-  // The terms dialog is not in the first load: fetched beside the sign-in call, so it is here when
-  // the reply asks for it even if the connection drops after that reply.
-  const termsDialog = import('../../ui/protocol-dialog');
-  termsDialog.catch(() => undefined);
   await httpManager.clearCookie();
   const res = await httpManager.post(LOGIN_PATH, { token });
   if (!res.result) {
@@ -143,15 +139,24 @@ export async function autoLogin({ needLogin = true }: { needLogin?: boolean } = 
     NavigatorUtils.goLogin();
     return;
   }
-  if (isReplyMap(res.data) && res.data.pop_terms_and_conditions === true)
-    await (await termsDialog).showProtocolDialog({ ignore: true });
+  if (isReplyMap(res.data) && res.data.pop_terms_and_conditions === true) {
+    // The terms dialog loads only when a reply asks for it; without it the sign-in page takes over.
+    let terms: typeof import('../../ui/protocol-dialog');
+    try {
+      terms = await import('../../ui/protocol-dialog');
+    } catch {
+      NavigatorUtils.goLogin();
+      return;
+    }
+    await terms.showProtocolDialog({ ignore: true });
+  }
   applySignedInMember(res.data);
   NavigatorUtils.goMain();
 }
 
 /** Biometric sign-in with the secret read from the protected store. */
 export async function autoLoginBio(bio: string | null | undefined): Promise<void> {
-  void showLoadingDialog();
+  await openLoadingDialog();
   const adSeen = await LocalStorage.get(StorageKeys.adSkipped);
   if ((bio === null || bio === undefined) && adSeen === null) {
     void LocalStorage.remove(StorageKeys.openBioLogin);

@@ -11,7 +11,7 @@ import { trackEvent } from '../../core/tealium';
 import { NetworkImageWithDiskCache } from '../../core/utils/custom-image-providers';
 import { OfferSummaryModel } from '../../models/offer';
 import { PagesDto } from '../../models/pages-dto';
-import type { AutoSizeGroup } from '../../ui/auto-size-text';
+import type { AutoSizeGroup } from '../../ui/auto-size-group';
 import { renderWifiTipWidget } from '../../ui/orvane-appbar';
 import { RefreshWidget } from '../../ui/refresh/refresh-widget';
 import { OfferSummaryNewItem } from '../offers/offer-summary-new-item';

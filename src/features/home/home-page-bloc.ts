@@ -27,7 +27,6 @@ import {
   StatePopulated,
 } from '../../core/bloc/result-state';
 import { trackEvent } from '../../core/tealium';
-import { ImageFileCache } from '../../core/utils/image-file-cache';
 import { AdData } from '../../models/gs-data-model';
 import { MemberShip } from '../../models/member-ship';
 import { OfferSummaryModel } from '../../models/offer';
@@ -69,7 +68,8 @@ export interface HomePageDependencies {
 const defaultDependencies: HomePageDependencies = {
   get: (path) => httpManager.get(path),
   track: (name, data) => void trackEvent(name, data).catch(() => undefined),
-  fetchFile: (url) => ImageFileCache.getSingleFile(url),
+  // The file cache loads with the first advert; a start without one never needs it.
+  fetchFile: (url) => import('../../core/utils/image-file-cache').then((m) => m.ImageFileCache.getSingleFile(url)),
 };
 
 /**

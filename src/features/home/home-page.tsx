@@ -17,7 +17,7 @@ import {
 import { eventBus, MainTabChangedEvent, ResetLanguageEvent } from '../../core/event-bus';
 import { CommonUtils } from '../../core/utils/common-utils';
 import { useI18n } from '../../i18n';
-import { AutoSizeGroup } from '../../ui/auto-size-text';
+import { AutoSizeGroup } from '../../ui/auto-size-group';
 import { ErrorOrEmptyWidget, NeverOverScrollIndicator } from '../../ui/error-view';
 import { HomePageBloc } from './home-page-bloc';
 import './home.css';
