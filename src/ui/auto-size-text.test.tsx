@@ -130,6 +130,24 @@ describe('card swiper', () => {
     expect(current()).toBe(1);
   });
 
+  it('builds the card in focus and its neighbours only, the first and last being neighbours', () => {
+    vi.useFakeTimers();
+    const { container } = render(
+      <CardSwiper
+        label="Cards"
+        itemCount={5}
+        autoplay
+        autoplayDelay={5000}
+        itemBuilder={(i) => <span className="built">{i}</span>}
+      />,
+    );
+    const built = () => [...container.querySelectorAll('.built')].map((b) => Number(b.textContent));
+    expect(container.querySelectorAll('.card-swiper-item')).toHaveLength(5);
+    expect(built()).toEqual([0, 1, 4]);
+    act(() => vi.advanceTimersByTime(5000));
+    expect(built()).toEqual([0, 1, 2]);
+  });
+
   it('pauses while a pointer is over it', () => {
     vi.useFakeTimers();
     const { container } = setup(true);

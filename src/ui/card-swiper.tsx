@@ -2,7 +2,8 @@
 // itself. With a viewport fraction below 1 the neighbours show at the sides, scaled down. Autoplay
 // pauses while a pointer or the focus is inside, so a card being tapped does not move away.
 // Widths and the track's offset are CSS lengths of the viewport's width (container query units), so
-// the swiper never reads the layout, neither while it is built nor when the page resizes.
+// the swiper never reads the layout, neither while it is built nor when the page resizes. Only the card in
+// focus and its neighbours are built; the others are empty boxes of their size until they come next.
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import './card-swiper.css';
 
@@ -31,6 +32,12 @@ export interface CardSwiperProps {
 }
 
 const SWIPE_DISTANCE = 40;
+
+/** Whether card i is the one in focus or beside it (the first and last are neighbours: autoplay wraps). */
+function near(i: number, current: number, count: number): boolean {
+  const d = Math.abs(i - current);
+  return d <= 1 || d === count - 1;
+}
 
 export function CardSwiper({
   itemCount,
@@ -118,7 +125,7 @@ export function CardSwiper({
               inert={i === current ? undefined : true}
               style={{ width: cardWidth, height: itemHeight, transform: `scale(${i === current ? 1 : scale})` }}
             >
-              {itemBuilder(i)}
+              {near(i, current, itemCount) ? itemBuilder(i) : null}
             </div>
           ))}
         </div>

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
+import { Component, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { lazyPage } from './lazy-page';
 
@@ -28,6 +29,29 @@ describe('lazyPage', () => {
     render(<Page who="again" />);
     expect(screen.getByText('hello again')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands a failed download to the error boundary around it', async () => {
+    class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+      state = { failed: false };
+      static getDerivedStateFromError() {
+        return { failed: true };
+      }
+      render() {
+        return this.state.failed ? <p>failed</p> : this.props.children;
+      }
+    }
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const Page = lazyPage<{ who: string }>('Hello', () => Promise.reject(new Error('offline')));
+    await act(async () => {
+      render(
+        <Boundary>
+          <Page who="nobody" />
+        </Boundary>,
+      );
+    });
+    expect(screen.getByText('failed')).toBeTruthy();
+    quiet.mockRestore();
   });
 
   it('renders a preloaded page in its first frame, without a fallback', async () => {

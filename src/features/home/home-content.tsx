@@ -16,7 +16,7 @@ import { renderWifiTipWidget } from '../../ui/orvane-appbar';
 import { RefreshWidget } from '../../ui/refresh/refresh-widget';
 import { OfferSummaryNewItem } from '../offers/offer-summary-new-item';
 import { HomeHeaderNormAppBar } from './home-header';
-import { type CarouselData, type HomePageBloc, offerDataOf } from './home-page-bloc';
+import type { CarouselData, HomePageBloc } from './home-page-bloc';
 import {
   CarouselPageView,
   OfferCatalog,
@@ -96,15 +96,11 @@ function HighlightSummary({ state }: { state: ResultState | null }) {
   );
 }
 
-/** The addresses of the reply's pictures: the carousel's slides, the highlights and the first two events. */
+/** The network picture of the first screen: the carousel's first slide (the sections below load their own). */
 function pictureAddresses(bloc: HomePageBloc, state: ResultState): string[] {
   const slides = bloc.getCarouselData(state);
-  const carousel =
-    slides instanceof StatePopulated ? (slides.data as CarouselData[]).map((c) => c.coverUrl || c.bannerUrl) : [];
-  const data = pagesOf(state)?.data;
-  const highlights = (data?.s2 ?? []).map(offerDataOf).map((o) => o.coverUrl);
-  const events = (data?.s3 ?? []).slice(0, 2).map(offerDataOf).map((o) => o.coverUrl);
-  return [...carousel, ...highlights, ...events].filter((url) => url !== '');
+  const first = slides instanceof StatePopulated ? (slides.data as CarouselData[])[0] : undefined;
+  return first ? [first.coverUrl || first.bannerUrl].filter((url) => url !== '') : [];
 }
 
 /** Starts loading and decoding the pictures as the reply arrives, beside the building of the views that show them. */
@@ -112,17 +108,14 @@ function warmPictures(addresses: string[]): void {
   for (const url of addresses) new NetworkImageWithDiskCache(url).load().catch(() => undefined);
 }
 
-export function HomeContent({
-  bloc,
-  state,
-  group,
-  onBuilt,
-}: {
+export interface HomeContentProps {
   bloc: HomePageBloc;
   state: ResultState;
   group: AutoSizeGroup;
   onBuilt: () => void;
-}) {
+}
+
+export function HomeContent({ bloc, state, group, onBuilt }: HomeContentProps) {
   useMainModel();
   const [overDrag, setOverDrag] = useState(0);
   const [, rebuild] = useState(0);

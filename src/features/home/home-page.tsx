@@ -2,7 +2,7 @@
 // the error view or the content (header bar over the pull-to-refresh list of sections, `home-content.tsx`),
 // reloads on a pull and on a change of language, and runs the pop-up chain after each build of the content.
 // The tab shell keeps it mounted, so its state and scroll position survive tab switches.
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { type ComponentType, useEffect, useRef, useState } from 'react';
 import { ReplaySubject } from 'rxjs';
 import { AnimatedOpacity } from '../../core/bloc/views';
 import {
@@ -22,8 +22,14 @@ import { ErrorOrEmptyWidget, NeverOverScrollIndicator } from '../../ui/error-vie
 import { HomePageBloc } from './home-page-bloc';
 import './home.css';
 
-const loadContent = () => import('./home-content');
-const HomeContent = lazy(() => loadContent().then((m) => ({ default: m.HomeContent })));
+type Content = ComponentType<import('./home-content').HomeContentProps>;
+let content: Content | null = null;
+/** The content's chunk; once it is there the content renders in the same update as its state. */
+const loadContent = () =>
+  import('./home-content').then((m) => {
+    content = m.HomeContent;
+    return m.HomeContent;
+  });
 
 /** The vector animation the loading view plays (drawn by us as an animated SVG). */
 export const LOADING_ANIMATION = '/static/flare/loading_page.svg';
@@ -35,10 +41,11 @@ export interface HomeChainContext {
   anchor: HTMLElement | null;
 }
 
-/** The home pop-up chain; its steps load with the first run, out of the home page's own chunk. */
+const loadPopups = () => import('./home-popups');
+
+/** The home pop-up chain; its steps load out of the home page's own chunk, beside the content. */
 export const homePopupChain: { run: (context: HomeChainContext) => void } = {
-  run: (context) =>
-    void import('./home-popups').then((m) => m.showTutorialModal(context)).catch((e: unknown) => console.log(e)),
+  run: (context) => void loadPopups().then((m) => m.showTutorialModal(context)).catch((e: unknown) => console.log(e)),
 };
 
 /** A return to the home tab while the chain is pending reloads the data and runs the chain again. */
@@ -75,6 +82,7 @@ export function HomePage() {
   const [bloc, setBloc] = useState<HomePageBloc | null>(null);
   const [shown, setShown] = useState<ResultState | null>(null);
   const [group] = useState(() => new AutoSizeGroup());
+  const [HomeContent, setHomeContent] = useState<Content | null>(() => content);
   const loadingFinished = useRef<ReplaySubject<boolean> | null>(null);
   const pending = useRef(false);
   const currentTab = useRef(0);
@@ -82,10 +90,17 @@ export function HomePage() {
   const anchor = useRef<HTMLElement | null>(null);
 
   useEffect(() => {
-    // The content's code arrives while the first request waits out its debounce, after the page's first frame.
+    // The content's code (and the chain's, which runs once it is built) arrives while the first request waits out
+    // its debounce, after the page's first frame.
     let loadTimer: ReturnType<typeof setTimeout> | undefined;
     const loadFrame = requestAnimationFrame(() => {
-      loadTimer = setTimeout(() => void loadContent().catch(() => undefined), 0);
+      loadTimer = setTimeout(() => {
+        void loadContent().then(
+          (c) => setHomeContent(() => c),
+          () => undefined,
+        );
+        void loadPopups().catch(() => undefined);
+      }, 0);
     });
     const b = new HomePageBloc();
     const finished = new ReplaySubject<boolean>(1);
@@ -143,10 +158,11 @@ export function HomePage() {
       );
     else if (shown instanceof StateNoTerm) view = <div className="home-page-box" />;
     else if (shown instanceof StatePopulated)
-      view = (
-        <Suspense fallback={<LoadingHomeWidget />}>
-          <HomeContent bloc={bloc} state={shown} group={group} onBuilt={() => loadingFinished.current?.next(true)} />
-        </Suspense>
+      // Until the content's code is there (it comes during the first request's debounce) the animation stays.
+      view = HomeContent ? (
+        <HomeContent bloc={bloc} state={shown} group={group} onBuilt={() => loadingFinished.current?.next(true)} />
+      ) : (
+        <LoadingHomeWidget />
       );
   }
   return (
