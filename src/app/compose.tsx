@@ -17,7 +17,10 @@ import { installErrorView } from './operation/error-page';
 import { loadDebugLabel, showDebugLabel } from './operation/debug-label-loader';
 import { setOperationDependencies } from './operation/operation-deps';
 import type { RootDependencies } from './root/root-view';
-import { asyncLogout, autoLogin, logout, preloadStartPages } from './session/session-flows';
+import { autoLogin, preloadStartPages } from './session/session-flows';
+
+// Signing out loads with the first sign-out or logout event.
+const sessionEnd = () => import('./session/session-end');
 import { SplashPage, type SplashDependencies } from './splash/splash-page';
 import { createAppMainModel } from './state/app-main-model';
 import { mainModel, mainModelStore } from './state/main-model';
@@ -50,8 +53,8 @@ export const rootDependencies: RootDependencies = {
   // The host settings of debug builds load only when they apply.
   debugProxyLogic: () =>
     GlobalConfig.isDebug ? import('./operation/select-host').then((m) => m.debugProxyLogic()) : Promise.resolve(),
-  logout: () => logout({ navigator: null }),
-  asyncLogout: () => asyncLogout(null),
+  logout: () => sessionEnd().then((m) => m.logout({ navigator: null })),
+  asyncLogout: () => sessionEnd().then((m) => m.asyncLogout(null)),
   goLockPage: (errors) => void NavigatorUtils.goLockPage(mainModel().app.navigatorKey as never, errors),
   firstPage: () => {
     showDebugLabel();

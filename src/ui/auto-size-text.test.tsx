@@ -74,9 +74,7 @@ describe('auto-size text', () => {
     expect(texts.map((t) => t.style.fontSize)).toEqual(['14px', '14px']);
     for (const read of reads) expect(read).not.toHaveBeenCalled();
     // Room 100 each; the short text needs 50 at 14, the long one 140 (fits at 10).
-    layout((el) =>
-      el.classList.contains('auto-size-text-probe') ? (el.textContent === 'Short' ? 50 : 140) : 100,
-    );
+    layout((el) => (el.classList.contains('auto-size-text-probe') ? (el.textContent === 'Short' ? 50 : 140) : 100));
     expect(texts.map((t) => t.style.fontSize)).toEqual(['10px', '10px']);
     for (const read of reads) read.mockRestore();
   });

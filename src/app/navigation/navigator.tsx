@@ -32,6 +32,22 @@ const DURATIONS: Record<RouteTransition, { enter: number; exit: number }> = {
   none: { enter: 0, exit: 0 },
 };
 
+/** Runs `fn` once the next frame has been produced; the returned function cancels it. */
+function afterNextFrame(fn: () => void): () => void {
+  if (typeof requestAnimationFrame !== 'function') {
+    const timer = setTimeout(fn, 0);
+    return () => clearTimeout(timer);
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(fn, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 function motionAllowed(): boolean {
   if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return false;
   return !window.matchMedia('(prefers-reduced-motion: reduce)').matches;
@@ -168,19 +184,27 @@ function RouteLayer({ stack, entry, z, isTop, hidden, leaving }: LayerProps) {
     return () => clearTimeout(timer);
   }, [exiting, stack, entry]);
 
-  // Focus moves into a route that comes to the top and back to where it was when it returns there.
+  // Focus moves into a route that comes to the top and back to where it was when it returns there. A dialog or
+  // sheet takes it at once, and so does a page coming back; a new page once its first frame is out, since
+  // focusing it would lay the whole page out there and then.
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
+    let cancel = () => undefined as void;
     if (isTop && !wasTop.current) {
-      const target =
-        lastFocus.current && el.contains(lastFocus.current) ? lastFocus.current : focusTarget(el, entry.kind);
-      if (!el.contains(document.activeElement)) target.focus({ preventScroll: true });
+      const take = () => {
+        const target =
+          lastFocus.current && el.contains(lastFocus.current) ? lastFocus.current : focusTarget(el, entry.kind);
+        if (!el.contains(document.activeElement)) target.focus({ preventScroll: true });
+      };
+      if (entry.kind === 'page' && !lastFocus.current) cancel = afterNextFrame(take);
+      else take();
     } else if (!isTop && wasTop.current) {
       const active = document.activeElement;
       lastFocus.current = active instanceof HTMLElement && el.contains(active) ? active : null;
     }
     wasTop.current = isTop;
+    return cancel;
   }, [isTop]);
 
   const onAnimationEnd = (e: AnimationEvent<HTMLDivElement>) => {

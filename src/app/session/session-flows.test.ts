@@ -44,7 +44,11 @@ const h = vi.hoisted(() => {
 });
 
 vi.mock('../navigation/navigator-utils', () => ({ NavigatorUtils: h.nav }));
-vi.mock('../navigation/pages', () => ({ MainPage: h.pages.MainPage, LoginPage: h.pages.LoginPage, AdPage: h.pages.AdPage }));
+vi.mock('../navigation/pages', () => ({
+  MainPage: h.pages.MainPage,
+  LoginPage: h.pages.LoginPage,
+  AdPage: h.pages.AdPage,
+}));
 vi.mock('../main/tab-pages', () => ({ HomePage: h.pages.HomePage }));
 vi.mock('../../net/http-manager', () => ({ httpManager: h.http }));
 vi.mock('../../features/home/tivapush-manager', () => ({ TivapushManager: h.push }));
@@ -63,9 +67,8 @@ vi.mock('../../features/auth/bio-helper', () => ({
   isSupportFace: h.isSupportFace,
 }));
 
-const { asyncLogout, autoLogin, autoLoginBio, clearAndNavToLogin, logout, preloadStartPages, saveInfo } = await import(
-  './session-flows'
-);
+const { autoLogin, preloadStartPages, saveInfo } = await import('./session-flows');
+const { asyncLogout, autoLoginBio, clearAndNavToLogin, logout } = await import('./session-end');
 
 function memoryTokenStore(): TokenStore {
   const files = new Map<string, string>();

@@ -182,4 +182,3 @@ export function HomeContent({ bloc, state, group, onBuilt }: HomeContentProps) {
     </div>
   );
 }
-

@@ -4,7 +4,7 @@
 // The tab shell keeps it mounted, so its state and scroll position survive tab switches.
 import { type ComponentType, useEffect, useRef, useState } from 'react';
 import { ReplaySubject } from 'rxjs';
-import { AnimatedOpacity } from '../../core/bloc/views';
+import { AnimatedOpacity } from '../../core/bloc/animated-opacity';
 import {
   LoadinMethod,
   type ResultState,
@@ -18,9 +18,18 @@ import { eventBus, MainTabChangedEvent, ResetLanguageEvent } from '../../core/ev
 import { CommonUtils } from '../../core/utils/common-utils';
 import { useI18n } from '../../i18n';
 import { AutoSizeGroup } from '../../ui/auto-size-group';
-import { ErrorOrEmptyWidget, NeverOverScrollIndicator } from '../../ui/error-view';
+import { NeverOverScrollIndicator } from '../../ui/never-over-scroll';
 import { HomePageBloc } from './home-page-bloc';
 import './home.css';
+
+type ErrorView = typeof import('../../ui/error-view').ErrorOrEmptyWidget;
+let errorView: ErrorView | null = null;
+/** The error view loads when a load fails or comes back empty. */
+const loadErrorView = () =>
+  import('../../ui/error-view').then((m) => {
+    errorView = m.ErrorOrEmptyWidget;
+    return m.ErrorOrEmptyWidget;
+  });
 
 type Content = ComponentType<import('./home-content').HomeContentProps>;
 let content: Content | null = null;
@@ -45,7 +54,10 @@ const loadPopups = () => import('./home-popups');
 
 /** The home pop-up chain; its steps load out of the home page's own chunk, beside the content. */
 export const homePopupChain: { run: (context: HomeChainContext) => void } = {
-  run: (context) => void loadPopups().then((m) => m.showTutorialModal(context)).catch((e: unknown) => console.log(e)),
+  run: (context) =>
+    void loadPopups()
+      .then((m) => m.showTutorialModal(context))
+      .catch((e: unknown) => console.log(e)),
 };
 
 /** A return to the home tab while the chain is pending reloads the data and runs the chain again. */
@@ -83,6 +95,19 @@ export function HomePage() {
   const [shown, setShown] = useState<ResultState | null>(null);
   const [group] = useState(() => new AutoSizeGroup());
   const [HomeContent, setHomeContent] = useState<Content | null>(() => content);
+  const [ErrorOrEmptyWidget, setErrorView] = useState<ErrorView | null>(() => errorView);
+  const failed = shown instanceof StateEmpty || shown instanceof StateError;
+  useEffect(() => {
+    if (!failed || ErrorOrEmptyWidget) return;
+    let live = true;
+    loadErrorView().then(
+      (v) => live && setErrorView(() => v),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [failed, ErrorOrEmptyWidget]);
   const loadingFinished = useRef<ReplaySubject<boolean> | null>(null);
   const pending = useRef(false);
   const currentTab = useRef(0);
@@ -148,8 +173,8 @@ export function HomePage() {
   let view = null;
   if (bloc && shown) {
     if (shown instanceof StateLoading) view = <LoadingHomeWidget />;
-    else if (shown instanceof StateEmpty || shown instanceof StateError)
-      view = (
+    else if (failed)
+      view = ErrorOrEmptyWidget && (
         <ErrorOrEmptyWidget
           message={t.error_load_failed}
           buttonText={t.common_action_retry}

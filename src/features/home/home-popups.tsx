@@ -233,7 +233,8 @@ function PromotionDialog({ promotion }: { promotion: Record<string, unknown> }) 
       if (typeof promotion.url !== 'string') return;
       void NavigatorUtils.goWebViewPage(`${webPageBaseUrl()}/${getHtmlLang()}/${promotion.url}`, tx.offer_free_redeem, {
         // The promotion page's handler (and the offers' redemption flows behind it) loads with the page.
-        onMessageReceived: (message) => void import('../offers/offer-deps').then((m) => m.promotionPostMessage(message)),
+        onMessageReceived: (message) =>
+          void import('../offers/offer-deps').then((m) => m.promotionPostMessage(message)),
       });
     },
     { mode: 'debounce' },
