@@ -144,7 +144,11 @@ export function buildDifferences(a, b) {
 }
 
 /** The page lists: every page the app opens is a dynamic import in one of these. */
-export const PAGE_LISTS = ['src/app/navigation/pages.tsx', 'src/app/main/tab-pages.tsx'];
+export const PAGE_LISTS = [
+  'src/app/navigation/pages.tsx',
+  'src/app/navigation/page-list.tsx',
+  'src/app/main/tab-pages.tsx',
+];
 
 /** The feature modules the page lists import dynamically, as paths from the project's root. */
 export function featurePageModules(root, lists = PAGE_LISTS) {

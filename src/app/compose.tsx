@@ -8,7 +8,7 @@ import { setToastPresenter } from '../net/toast';
 import { biometricStore } from '../platform/biometrics';
 import { showPlatformToast } from '../platform/toast';
 import { openLoadingDialog, openProfileCustomerServiceDialog } from '../ui/dialogs-loader';
-import { setShowServiceHandler } from '../ui/orvane-appbar';
+import { setShowServiceHandler } from '../ui/service-handler';
 import { CommonUtils, type ServiceProfile } from '../core/utils/common-utils';
 import { connectMainModel, connectPageBackgroundColor, NavigatorUtils } from './navigation';
 // Straight from the modules, not the folder's index: its pages carry their styles, which

@@ -1,6 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { useState } from 'react';
-import { Component, type ReactNode } from 'react';
+import { Component, type ReactNode, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { lazyPage } from './lazy-page';
 
@@ -13,6 +12,16 @@ function Counter({ label }: { label: string }) {
       {label} {n}
     </button>
   );
+}
+
+class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  render() {
+    return this.state.failed ? <p>failed</p> : this.props.children;
+  }
 }
 
 describe('lazyPage', () => {
@@ -32,15 +41,6 @@ describe('lazyPage', () => {
   });
 
   it('hands a failed download to the error boundary around it', async () => {
-    class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-      state = { failed: false };
-      static getDerivedStateFromError() {
-        return { failed: true };
-      }
-      render() {
-        return this.state.failed ? <p>failed</p> : this.props.children;
-      }
-    }
     const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const Page = lazyPage<{ who: string }>('Hello', () => Promise.reject(new Error('offline')));
     await act(async () => {

@@ -190,7 +190,7 @@ function RouteLayer({ stack, entry, z, isTop, hidden, leaving }: LayerProps) {
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    let cancel = () => undefined as void;
+    let cancel: () => void = () => undefined;
     if (isTop && !wasTop.current) {
       const take = () => {
         const target =

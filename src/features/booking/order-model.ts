@@ -59,7 +59,7 @@ type BookingRecords = Awaited<ReturnType<typeof bookingRecords>>;
 
 // Loaded on first use: the dialog module belongs to the screens, not to the app state.
 const withLoading = async <T>(work: () => Promise<T>): Promise<T> =>
-  (await import('./booking-search')).withLoadingDialog(work);
+  (await import('./booking-loading')).withLoadingDialog(work);
 
 const defaultDeps = (): OrderModelDeps => ({
   http: httpManager,
