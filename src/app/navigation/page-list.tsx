@@ -17,6 +17,10 @@ function authPage<K extends keyof AuthPages>(name: K): AuthPages[K] {
 }
 
 export const UnRegisterSuccessPage = authPage('UnRegisterSuccessPage');
+export const ForceUpdatePage = lazyPage('ForceUpdatePage', () =>
+  import('../operation/force-update-page').then((m) => m.ForceUpdatePage),
+);
+export const LockPage = lazyPage('LockPage', () => import('../operation/lock-page').then((m) => m.LockPage));
 export const MaintenancePage = lazyPage('MaintenancePage', () =>
   import('../operation/maintenance-page').then(
     ({ MaintenancePage: Page }) =>

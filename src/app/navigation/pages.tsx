@@ -1,6 +1,6 @@
 // The pages the openers show. Each page is a dynamic import, so it loads as its own chunk when first opened,
-// and this list imports no page (pages import the openers). The pages a start can end on (the sign-in page, the
-// tab shell, the adverts, the forced update and the lock page) are listed here; every other page is
+// and this list imports no page (pages import the openers). The pages a start ends on (the sign-in page, the tab
+// shell, the adverts) are listed here; every other page is
 // in `page-list.tsx`, a chunk of its own with the map of its pages' chunks, which a start does not need. Those
 // pages are reached through stand-ins here that load the list, then the page.
 import type { ComponentType } from 'react';
@@ -36,17 +36,13 @@ function listed<K extends keyof PageList>(name: K): PageList[K] {
 export const LoginPage = lazyPage('LoginPage', () => import('../../features/auth/login-page').then((m) => m.LoginPage));
 export const MainPage = lazyPage('MainPage', () => import('../main/main-page').then((m) => m.MainPage));
 export const AdPage = lazyPage('AdPage', () => import('../splash/ad-page').then((m) => m.AdPage));
-export const ForceUpdatePage = lazyPage('ForceUpdatePage', () =>
-  import('../operation/force-update-page').then((m) => m.ForceUpdatePage),
-);
-
-// Operational pages
-export const LockPage = lazyPage('LockPage', () => import('../operation/lock-page').then((m) => m.LockPage));
 export type WebViewPageAllProps = WebViewPageProps;
 export type { CompBookingSuccessProps, SmartRedeemSuccessProps } from './page-list';
 
 // Every other page
 export const UnRegisterSuccessPage = listed('UnRegisterSuccessPage');
+export const ForceUpdatePage = listed('ForceUpdatePage');
+export const LockPage = listed('LockPage');
 export const DebugDataPage = listed('DebugDataPage');
 export const MaintenancePage = listed('MaintenancePage');
 export const WebViewPage = listed('WebViewPage');
