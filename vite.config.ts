@@ -98,7 +98,25 @@ export default defineConfig(({ mode, command }) => {
       __APP_BIO_SIGN_KEY__: JSON.stringify(bioSignKey(mode, command)),
       __TEST_BUILD__: JSON.stringify(testBuild),
     },
-    build: { target: 'es2022', sourcemap: false, outDir: mode === 'e2e' ? 'dist-test' : 'dist' },
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      outDir: mode === 'e2e' ? 'dist-test' : 'dist',
+      // No modulepreload polyfill in the start: an engine without modulepreload fetches a chunk when it is imported.
+      modulePreload: { polyfill: false },
+      // Chunks and style sheets are named by their hash alone: the entry carries the name of every chunk a page
+      // may need (its download map), and the names cost the start some 2 KB. `.vite/chunk-modules.json` tells
+      // which modules each file holds.
+      rollupOptions: {
+        output: {
+          chunkFileNames: 'assets/[hash].js',
+          assetFileNames: (asset) =>
+            (asset.names ?? []).some((n) => n.endsWith('.css'))
+              ? 'assets/[hash][extname]'
+              : 'assets/[name]-[hash][extname]',
+        },
+      },
+    },
     server: {
       port: 5173,
       proxy: {

@@ -14,7 +14,7 @@
 // Settings: BENCH_RUNS (15 pairs of each), BENCH_CPU_RATE (4), BENCH_DIST (dist/), BENCH_SKIP_BUILD=1 (measure
 // the build folder as it is), BENCH_PORT (the app's service, its web pages on the next port, the blank page's
 // service two up; free ports when unset).
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, join, relative } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -225,14 +225,27 @@ async function signedOutContext(browser, url) {
 
 const ms = (x) => `${Math.round(x)}`;
 
+/** The first source module of each chunk of a build, by address (the chunks are named by their hash). */
+function chunkNames(dist) {
+  try {
+    const map = JSON.parse(readFileSync(join(dist, '.vite', 'chunk-modules.json'), 'utf8'));
+    return new Map(
+      Object.entries(map).map(([file, ids]) => [`/${file}`, ids.find((id) => !id.endsWith('.css')) ?? ids[0]]),
+    );
+  } catch {
+    return new Map();
+  }
+}
+
 /** The waterfall of one run, as lines: requests, timers, animations and long tasks in time order. */
-function waterfall(record, root) {
+function waterfall(record, root, names = new Map()) {
   const rows = [];
   for (const r of record.requests) {
     const what = r.type === 'script' || r.path.endsWith('.js') ? 'script' : r.type === 'fetch' ? 'call' : r.type;
+    const holds = names.get(r.path.split('?')[0]);
     rows.push([
       r.start,
-      `${what.padEnd(7)} ${r.path} ${ms(r.start)}–${ms(r.end)} ms, ${(r.bytes / 1024).toFixed(1)} KiB`,
+      `${what.padEnd(7)} ${r.path}${holds ? ` (${holds})` : ''} ${ms(r.start)}–${ms(r.end)} ms, ${(r.bytes / 1024).toFixed(1)} KiB`,
     ]);
   }
   for (const t of record.timers)
@@ -385,7 +398,7 @@ async function main() {
         `\nWaterfall of the ${name}'s median run (${ms(r.t)} ms; quartiles ${ms(quantile(t(rs), 0.25))} and ` +
           `${ms(quantile(t(rs), 0.75))} ms):`,
       );
-      for (const line of waterfall(r, '  ')) console.log(line);
+      for (const line of waterfall(r, '  ', name === 'blank' ? new Map() : chunkNames(DIST))) console.log(line);
     }
     if (uncounted.length) {
       console.log(

@@ -23,6 +23,8 @@ export const START_MODULES = [
   ['src/i18n/bundles/en.ts', 'src/i18n/bundles/zh.ts', 'src/i18n/bundles/tc.ts', 'src/i18n/bundles/ko.ts'],
   'src/app/main/main-page.tsx',
   'src/features/home/home-page.tsx',
+  // Fetched beside the token sign-in call, so that a reply asking for new terms can show them offline.
+  'src/ui/protocol-dialog.tsx',
 ];
 
 const files = (dir) =>

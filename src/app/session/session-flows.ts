@@ -114,6 +114,10 @@ export async function autoLogin({ needLogin = true }: { needLogin?: boolean } = 
     return;
   }
   TivapushManager.clearApplicationIconBadgeNumber();
+  // The terms dialog is not in the first load: fetched beside the sign-in call, so it is here when
+  // the reply asks for it even if the connection drops after that reply.
+  const termsDialog = import('../../ui/protocol-dialog');
+  termsDialog.catch(() => undefined);
   await httpManager.clearCookie();
   const res = await httpManager.post(LOGIN_PATH, { token });
   if (!res.result) {
@@ -126,17 +130,8 @@ export async function autoLogin({ needLogin = true }: { needLogin?: boolean } = 
     NavigatorUtils.goLogin();
     return;
   }
-  if (isReplyMap(res.data) && res.data.pop_terms_and_conditions === true) {
-    // The terms dialog loads only when a reply asks for it; without it the sign-in page takes over.
-    let terms: typeof import('../../ui/protocol-dialog');
-    try {
-      terms = await import('../../ui/protocol-dialog');
-    } catch {
-      NavigatorUtils.goLogin();
-      return;
-    }
-    await terms.showProtocolDialog({ ignore: true });
-  }
+  if (isReplyMap(res.data) && res.data.pop_terms_and_conditions === true)
+    await (await termsDialog).showProtocolDialog({ ignore: true });
   applySignedInMember(res.data);
   NavigatorUtils.goMain();
 }
