@@ -31,6 +31,9 @@ const ONLY = process.env.BENCH_ONLY ? process.env.BENCH_ONLY.split(',').map((s) 
 const SLIDE_MS = 300;
 /** The debounce of a tap on a gesture area (the home shortcuts, the inbox button). */
 const TAP_DEBOUNCE_MS = 250;
+/** The catalogue's result stream: its requests' debounce and the pause of a first load in the loading state. */
+const REQUEST_DEBOUNCE_MS = 250;
+const FIRST_LOAD_PAUSE_MS = 500;
 
 const tabBar = (page) => page.getByRole('navigation', { name: 'Main' });
 const tab = (name) => (page) => tabBar(page).getByRole('tab', { name, exact: true });
@@ -74,8 +77,8 @@ const TARGETS = [
     target: '.rewards-page .reward-info-title',
     close: back,
     waits: {
-      ms: TAP_DEBOUNCE_MS + SLIDE_MS,
-      what: "the 250 ms tap debounce, then the 300 ms slide (the page's 250 ms request debounce runs beside it)",
+      ms: TAP_DEBOUNCE_MS + REQUEST_DEBOUNCE_MS + FIRST_LOAD_PAUSE_MS,
+      what: "the 250 ms tap debounce, then the page's 250 ms request debounce and its first load's 500 ms pause (the 300 ms slide runs beside them)",
     },
   },
   {

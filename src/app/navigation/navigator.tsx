@@ -6,8 +6,10 @@ import {
   type AnimationEvent,
   type CSSProperties,
   createContext,
+  memo,
   type ReactNode,
   useContext,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -138,11 +140,15 @@ function SheetBox({ stack, entry, children }: { stack: RouteStack; entry: RouteE
   );
 }
 
-function RouteContent({ entry }: { entry: RouteEntry }) {
+// A route's tree is built again when the main model asks for it, not when another route comes over it or leaves:
+// a push renders the new page alone, not the pages under it as well. A page that slides in is built just after
+// its first frame, in slices between frames, so the slide starts at the push and runs at its own pace.
+const RouteContent = memo(function RouteContent({ entry, slides }: { entry: RouteEntry; slides: boolean }) {
   useMainModelRebuild();
+  const built = useDeferredValue(true, !slides);
   // A route that fails to build is replaced by the installed error view, not the whole app.
-  return <BuildErrorBoundary>{entry.build()}</BuildErrorBoundary>;
-}
+  return <BuildErrorBoundary>{built ? entry.build() : null}</BuildErrorBoundary>;
+});
 
 interface LayerProps {
   stack: RouteStack;
@@ -162,6 +168,7 @@ function RouteLayer({ stack, entry, z, isTop, hidden, leaving }: LayerProps) {
   const lastFocus = useRef<HTMLElement | null>(null);
   const wasTop = useRef(false);
   const animate = useRef(motionAllowed() && DURATIONS[entry.transition].enter > 0);
+  const slides = useRef(animate.current && entry.kind === 'page' && entry.transition === 'slide');
   const exiting = leaving === 'pop';
 
   // Entry: finished on the animation's end, or by a timer when no animation event comes.
@@ -232,7 +239,7 @@ function RouteLayer({ stack, entry, z, isTop, hidden, leaving }: LayerProps) {
 
   const content = (
     <RouteContext.Provider value={{ stack, entry, isTop }}>
-      <RouteContent entry={entry} />
+      <RouteContent entry={entry} slides={slides.current} />
     </RouteContext.Provider>
   );
 
