@@ -27,7 +27,7 @@ import {
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const ONLY = process.env.BENCH_ONLY ? process.env.BENCH_ONLY.split(',').map((s) => s.trim()) : null;
 
-/** The push slide of a page route, as the app specifies it. */
+/** The push slide of a page route, as the app makes it. */
 const SLIDE_MS = 300;
 /** The debounce of a tap on a gesture area (the home shortcuts, the inbox button). */
 const TAP_DEBOUNCE_MS = 250;
@@ -44,7 +44,7 @@ const back = (page) => topRoute(page).getByRole('button', { name: 'Back', exact:
 /**
  * What is measured, in this order. `from`: the tab the tap starts on; `tap`: what is tapped; `target`: the
  * element whose full showing ends the measurement; `close`: how a page is left again (tabs are left by the next);
- * `waits`: the waits the app specifies on the way (in series; a wait that runs beside another is not added).
+ * `waits`: the app's own waits on the way (in series; a wait that runs beside another is not added).
  */
 const TARGETS = [
   { name: 'tab My Offers', from: 'Home', tap: tab('My Offers'), target: '.offer-summary-page .offer-summary-card' },
@@ -298,7 +298,7 @@ runBench(
       if (isTab(t)) console.log(`      warm / blank button swap: ${(median(warm) / blank).toFixed(2)}`);
       if (t.waits)
         console.log(
-          `      the app's specified waits on this road: ${t.waits.ms} ms (${t.waits.what}); the cold median is ` +
+          `      the app's own waits on this road: ${t.waits.ms} ms (${t.waits.what}); the cold median is ` +
             `${Math.round(median(cold) - t.waits.ms)} ms beyond them`,
         );
     }

@@ -359,7 +359,7 @@ async function main() {
       `  returning member, navigation to the first signed-in frame (the tab shell's first): ${withIqr(first)}`,
     );
     console.log(
-      '  on these roads the waits of the app as specified: 500 ms before the settings call (splash), the main ' +
+      '  on these roads the waits the app itself makes: 500 ms before the settings call (splash), the main ' +
         "page's 300 ms fade-in and the home page's 250 ms debounce before its call (returning member); the sign-in " +
         "page's 300 ms fade-in (signed out). They are part of every figure above; none is subtracted.",
     );
