@@ -46,24 +46,38 @@ function preloadStartChunks(): Plugin {
   };
 }
 
-/** Writes which source modules each chunk holds, for the build checks (a page must stay out of the first load). */
+/**
+ * Writes which source modules each chunk holds (`.vite/chunk-modules.json`: a page must stay out of the first
+ * load) and each chunk's static imports and facade module (`.vite/chunk-graph.json`: the size check follows the
+ * chunks a start reaches), for the build checks.
+ */
 function chunkModules(): Plugin {
   return {
     name: 'orvane-chunk-modules',
     apply: 'build',
     generateBundle(_options, bundle) {
       const root = process.cwd().split('\\').join('/') + '/';
+      const local = (id: string) => {
+        const path = id.split('\\').join('/');
+        return path.startsWith(root) ? path.slice(root.length) : null;
+      };
       const map: Record<string, string[]> = {};
+      const graph: Record<string, { facade: string | null; imports: string[] }> = {};
       for (const chunk of Object.values(bundle)) {
         if (chunk.type !== 'chunk') continue;
         map[chunk.fileName] = chunk.moduleIds
-          .map((id) => id.split('\\').join('/'))
-          .filter((id) => id.startsWith(root))
-          .map((id) => id.slice(root.length))
+          .map(local)
+          .filter((id): id is string => id !== null)
           .sort();
+        graph[chunk.fileName] = {
+          facade: chunk.facadeModuleId ? local(chunk.facadeModuleId) : null,
+          imports: [...chunk.imports].sort(),
+        };
       }
-      const sorted = Object.fromEntries(Object.entries(map).sort(([a], [b]) => (a < b ? -1 : 1)));
-      this.emitFile({ type: 'asset', fileName: '.vite/chunk-modules.json', source: JSON.stringify(sorted) });
+      const sorted = <T>(o: Record<string, T>) =>
+        Object.fromEntries(Object.entries(o).sort(([a], [b]) => (a < b ? -1 : 1)));
+      this.emitFile({ type: 'asset', fileName: '.vite/chunk-modules.json', source: JSON.stringify(sorted(map)) });
+      this.emitFile({ type: 'asset', fileName: '.vite/chunk-graph.json', source: JSON.stringify(sorted(graph)) });
     },
   };
 }
@@ -86,7 +100,25 @@ export default defineConfig(({ mode, command }) => {
       __APP_BIO_SIGN_KEY__: JSON.stringify(bioSignKey(mode, command)),
       __TEST_BUILD__: JSON.stringify(testBuild),
     },
-    build: { target: 'es2022', sourcemap: false, outDir: mode === 'e2e' ? 'dist-test' : 'dist' },
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      outDir: mode === 'e2e' ? 'dist-test' : 'dist',
+      // No modulepreload polyfill in the start: an engine without modulepreload fetches a chunk when it is imported.
+      modulePreload: { polyfill: false },
+      // Chunks and style sheets are named by their hash alone: the entry carries the name of every chunk a page
+      // may need (its download map), and the names cost the start some 2 KB. `.vite/chunk-modules.json` tells
+      // which modules each file holds.
+      rollupOptions: {
+        output: {
+          chunkFileNames: 'assets/[hash].js',
+          assetFileNames: (asset) =>
+            (asset.names ?? []).some((n) => n.endsWith('.css'))
+              ? 'assets/[hash][extname]'
+              : 'assets/[name]-[hash][extname]',
+        },
+      },
+    },
     server: {
       port: 5173,
       proxy: {

@@ -234,7 +234,8 @@ test('a voucher lands in the member\'s vouchers; ferry tickets end on "Tickets i
   await tapInPage(page, 'Get Voucher');
   await typeOnKeypad(page, RUBY.pin);
   await expect(page.getByText('Redeem Successful !')).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByText('x 1')).toBeVisible();
+  // The result page's own line (the PIN dialog that showed the same row may still be closing above it).
+  await expect(page.getByRole('region', { name: 'Details' }).getByText('x 1')).toBeVisible();
   await settle(page);
   await page.screenshot({ path: `${SHOTS}/voucher-redeemed-en.png` });
   const records = await (await request.get(`/__demo/offer-records?member=${RUBY.id}`)).json();

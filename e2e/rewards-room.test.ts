@@ -131,6 +131,10 @@ test("the header's filter button scrolls the quick bar up and opens the grid; a 
   });
   await hotels.locator('.catalog-list-item').first().click();
   await expect(roomPage(page).locator('.refresh-widget')).toHaveAttribute('data-header-status', 'processing');
+  // The tap comes once the page has slid in: a click on a moving button makes the test tool scroll it to the top.
+  await roomPage(page).evaluate((el) =>
+    Promise.all((el.closest('.nav-page')?.getAnimations() ?? []).map((a) => a.finished)).then(() => undefined),
+  );
   const filterButton = roomPage(page)
     .getByTestId('header-quick-bar')
     .getByRole('button', { name: extendedEn.filter_title, exact: true });

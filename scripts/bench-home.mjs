@@ -1,26 +1,30 @@
 // npm run bench:home: two figures of the home tab in headless Chromium at 390 x 844 with the CPU slowed
-// down 4 times, against the demo service serving the production build. A script, not a test: it prints
-// figures and exits 0 unless a run failed.
+// down 4 times, against the demo service serving the production build, for a member past the first-run
+// guidance (no home pop-ups). A script, not a test: it prints figures and exits 0 unless a run failed.
 //   1. First home content paint after sign-in: from the tap on "SIGN IN" (a fresh start: adverts skipped,
 //      terms accepted) to the first frame in which the first carousel picture has been painted.
-//   2. Scrolling the events page of 1,000 events ("Discover More" with the demo's many_events scenario):
-//      frames per second while the list scrolls down and back at a steady speed.
+//   2. Scrolling the events page of 1,000 events ("Discover More" with the demo's many_events scenario)
+//      against a plain virtualised list of the same shape, pass by pass in turn: main-thread ms per frame and
+//      frames per second.
+// The start of a returning member (the stored token) is measured by `npm run bench`.
 //
-// Settings: BENCH_RUNS (5 sign-ins, 3 scrolls), BENCH_CPU_RATE (4), BENCH_SCROLL_MS (4000), BENCH_SPEED
-// (px per second, 3000), BENCH_DIST (dist/), BENCH_SKIP_BUILD=1.
+// Settings: BENCH_RUNS (5 sign-ins, 3 scroll pairs), BENCH_CPU_RATE (4), BENCH_SCROLL_MS (4000), BENCH_SPEED
+// (px per second, 3000), BENCH_DIST (dist/), BENCH_SKIP_BUILD=1, BENCH_PORT.
 import {
   CPU_RATE,
   demoSwitch,
   distFolder,
   fillSignIn,
-  median,
+  listShape,
+  machineLoad,
+  openBaselineList,
   phoneContext,
+  printScrollSummary,
   runBench,
-  SCROLL_MS,
-  SPEED,
-  scrollPasses,
+  scrollAgainstBaseline,
   skipFirstRun,
   slowDown,
+  withIqr,
 } from './bench-support.mjs';
 
 // Unset, five sign-ins and three scrolls.
@@ -58,11 +62,11 @@ async function firstPaintRuns(browser, url) {
     await context.close();
   }
   console.log(
-    `first home content paint after sign-in, ${CPU_RATE}x CPU slowdown: median ${median(figures).toFixed(0)} ms (min ${Math.min(...figures).toFixed(0)}, max ${Math.max(...figures).toFixed(0)}) over ${runs} runs`,
+    `first home content paint after sign-in, ${CPU_RATE}x CPU slowdown: ${withIqr(figures)}  [${machineLoad()}]`,
   );
 }
 
-async function eventsScrollRuns(browser, url) {
+async function eventsScrollRuns(browser, url, baseUrl) {
   const runs = RUNS ?? 3;
   await demoSwitch(url, '/__demo/home', { variant: 'many_events' });
   const context = await phoneContext(browser);
@@ -72,23 +76,20 @@ async function eventsScrollRuns(browser, url) {
   await page.getByRole('button', { name: 'SIGN IN', exact: true }).click();
   await page.getByRole('button', { name: 'Discover More' }).click({ timeout: 20_000 });
   await page.getByRole('list', { name: 'Events' }).getByRole('button').first().waitFor();
-  await slowDown(context, page);
-  const figures = (
-    await scrollPasses(page, {
-      scroller: '.events-page-list',
-      items: 'li',
-      runs,
-      line: (r, n) =>
-        `scroll ${n}: ${r.fps.toFixed(1)} fps, ${r.longFrames} frames over 50 ms, ${r.itemsInDom} cards in the page, ${Math.round(r.maxScroll)} px`,
-    })
-  ).map((r) => r.fps);
+  const list = { scroller: '.events-page-list', items: '.events-page-list li' };
+  const shape = await page.evaluate(listShape, list);
+  const cdp = await slowDown(context, page);
+  const base = await openBaselineList(browser, baseUrl, shape);
+  const figures = await scrollAgainstBaseline({ page, cdp, ...list }, base, { runs, name: 'events page' });
+  printScrollSummary('events page of 1,000 events', figures, shape);
+  await base.context.close();
   await context.close();
-  console.log(
-    `events page of 1000 items, ${CPU_RATE}x CPU slowdown, ${SPEED} px/s: median ${median(figures).toFixed(1)} fps over ${runs} runs of ${SCROLL_MS} ms`,
-  );
 }
 
-runBench({ dist: distFolder('dist'), env: { DEMO_TEST_SWITCHES: '1' } }, async (browser, url) => {
-  await firstPaintRuns(browser, url);
-  await eventsScrollRuns(browser, url);
-});
+runBench(
+  { dist: distFolder('dist'), env: { DEMO_TEST_SWITCHES: '1' }, baselines: true },
+  async (browser, url, baseUrl) => {
+    await firstPaintRuns(browser, url);
+    await eventsScrollRuns(browser, url, baseUrl);
+  },
+);

@@ -1,26 +1,39 @@
 // npm run bench:pages: tab switches and page opens in headless Chromium at 390 x 844 with the CPU slowed down 4
-// times, against the demo service serving the production build. For each tab and each main page it measures the
-// time from the tap to the first frame in which the target is fully shown (it and every ancestor at opacity 1,
-// visible, in the view, no animation running on them; pictures decoded, frames loaded), cold (the first open in
-// a new context: its chunks load) and warm (the second open). A script, not a test: it prints the figures of each
-// run and their medians, and exits 0 unless a run failed.
+// times, against the demo service serving the production build, for a returning member (first-run guidance done,
+// no home pop-ups). For each tab and each main page it measures the time from the tap to the first frame in which
+// the target is fully shown (it and every ancestor at opacity 1, visible, in the view, no animation running on
+// them; pictures decoded, frames loaded), cold (the first open in a new context: its chunks load) and warm (the
+// second open). Each warm tab switch is followed by a tap on the blank button swap (a baseline page of two buttons
+// and two small panels, React alone), measured the same way. A script, not a test: it prints the figures of each
+// run, their medians with the interquartile range, and exits 0 unless a run failed.
 //
-// Settings: BENCH_RUNS (3, after one unmeasured run), BENCH_CPU_RATE (4), BENCH_DIST (dist/), BENCH_SKIP_BUILD=1,
-// BENCH_PORT (the demo service; free ports when unset), BENCH_ONLY (a comma list of target names).
+// Settings: BENCH_RUNS (5, after one unmeasured run), BENCH_CPU_RATE (4), BENCH_DIST (dist/), BENCH_SKIP_BUILD=1,
+// BENCH_PORT (the demo service, its web pages on the next port, the baseline pages two up; free ports when unset),
+// BENCH_ONLY (a comma list of target names).
 import {
   CPU_RATE,
   demoSwitch,
   distFolder,
+  machineLoad,
   median,
   phoneContext,
-  RUNS,
   runBench,
   signIn,
   skipFirstRun,
   slowDown,
+  withIqr,
 } from './bench-support.mjs';
 
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const ONLY = process.env.BENCH_ONLY ? process.env.BENCH_ONLY.split(',').map((s) => s.trim()) : null;
+
+/** The push slide of a page route, as the app makes it. */
+const SLIDE_MS = 300;
+/** The debounce of a tap on a gesture area (the home shortcuts, the inbox button). */
+const TAP_DEBOUNCE_MS = 250;
+/** The catalogue's result stream: its requests' debounce and the pause of a first load in the loading state. */
+const REQUEST_DEBOUNCE_MS = 250;
+const FIRST_LOAD_PAUSE_MS = 500;
 
 const tabBar = (page) => page.getByRole('navigation', { name: 'Main' });
 const tab = (name) => (page) => tabBar(page).getByRole('tab', { name, exact: true });
@@ -30,7 +43,8 @@ const back = (page) => topRoute(page).getByRole('button', { name: 'Back', exact:
 
 /**
  * What is measured, in this order. `from`: the tab the tap starts on; `tap`: what is tapped; `target`: the
- * element whose full showing ends the measurement; `close`: how a page is left again (tabs are left by the next).
+ * element whose full showing ends the measurement; `close`: how a page is left again (tabs are left by the next);
+ * `waits`: the app's own waits on the way (in series; a wait that runs beside another is not added).
  */
 const TARGETS = [
   { name: 'tab My Offers', from: 'Home', tap: tab('My Offers'), target: '.offer-summary-page .offer-summary-card' },
@@ -54,6 +68,7 @@ const TARGETS = [
         .first(),
     target: '.inbox-page .inbox-row-title',
     close: back,
+    waits: { ms: TAP_DEBOUNCE_MS + SLIDE_MS, what: 'the 250 ms tap debounce, then the 300 ms slide' },
   },
   {
     name: 'rewards (Dining)',
@@ -61,6 +76,10 @@ const TARGETS = [
     tap: (page) => page.locator('.home-page').getByRole('button', { name: 'Dining', exact: true }),
     target: '.rewards-page .reward-info-title',
     close: back,
+    waits: {
+      ms: TAP_DEBOUNCE_MS + REQUEST_DEBOUNCE_MS + FIRST_LOAD_PAUSE_MS,
+      what: "the 250 ms tap debounce, then the page's 250 ms request debounce and its first load's 500 ms pause (the 300 ms slide runs beside them)",
+    },
   },
   {
     name: 'offer tab page (Dining)',
@@ -72,6 +91,7 @@ const TARGETS = [
         .first(),
     target: '.nav-route:last-child .offer-free-card',
     close: back,
+    waits: { ms: SLIDE_MS, what: 'the 300 ms slide' },
   },
   {
     name: 'My Wallet',
@@ -88,6 +108,7 @@ const TARGETS = [
       }
       await back(page);
     },
+    waits: { ms: SLIDE_MS, what: 'the 300 ms slide' },
   },
   {
     name: 'My Voucher',
@@ -95,6 +116,7 @@ const TARGETS = [
     tap: profileButton(/^My Voucher/),
     target: '.voucher-list-page .voucher-card',
     close: back,
+    waits: { ms: SLIDE_MS, what: 'the 300 ms slide' },
   },
   {
     name: 'My Tickets',
@@ -183,8 +205,33 @@ async function goTab(page, name) {
   await settle(page);
 }
 
-/** One run in a new context: signs in, then opens every target twice. */
-async function run(browser, url) {
+/** The blank button swap, in a context of its own with the CPU slowed down as the app's. */
+async function openSwap(browser, baseUrl) {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  await page.goto(`${baseUrl}/swap.html`);
+  await page.locator('#panel-a .row').first().waitFor();
+  await slowDown(context, page);
+  let next = 'b';
+  return {
+    context,
+    /** Taps the button of the panel not shown; ms from the tap to its first row fully shown. */
+    async swap() {
+      await page.bringToFront();
+      const name = next;
+      next = name === 'a' ? 'b' : 'a';
+      await page.evaluate(armProbe, `#panel-${name} .row`);
+      await page.locator(`#show-${name}`).click();
+      await page.waitForFunction(() => window.__benchShown !== undefined, null, { timeout: 60_000 });
+      return page.evaluate(() => window.__benchShown);
+    },
+  };
+}
+
+const isTab = (t) => t.name.startsWith('tab ');
+
+/** One run in a new context: signs in, then opens every target twice; each warm tab switch beside a swap. */
+async function run(browser, url, swap) {
   const context = await phoneContext(browser);
   await skipFirstRun(context);
   const page = await context.newPage();
@@ -193,12 +240,15 @@ async function run(browser, url) {
     await page.waitForLoadState('networkidle');
     await slowDown(context, page);
     const figures = {};
+    const swaps = [];
     for (const pass of ['cold', 'warm']) {
       for (const t of TARGETS) {
         try {
           await goTab(page, t.from);
+          await page.bringToFront();
           const ms = await open(page, t);
           (figures[t.name] ??= {})[pass] = ms;
+          if (pass === 'warm' && isTab(t)) swaps.push(await swap.swap());
           await settle(page);
           await leave(page, t);
         } catch (e) {
@@ -207,7 +257,7 @@ async function run(browser, url) {
         }
       }
     }
-    return figures;
+    return { figures, swaps };
   } finally {
     await context.close();
   }
@@ -215,24 +265,42 @@ async function run(browser, url) {
 
 if (!(RUNS >= 1)) throw new Error('BENCH_RUNS must be at least 1');
 
-runBench({ dist: distFolder('dist'), env: { DEMO_TEST_SWITCHES: '1' } }, async (browser, url) => {
-  const runs = [];
-  for (let i = -1; i < RUNS; i++) {
-    await demoSwitch(url, '/__demo/reset');
-    const figures = await run(browser, url);
-    // One unmeasured run first.
-    if (i < 0) continue;
-    runs.push(figures);
-    const line = TARGETS.map(
-      (t) => `${t.name} ${Math.round(figures[t.name].cold)}/${Math.round(figures[t.name].warm)}`,
+runBench(
+  { dist: distFolder('dist'), env: { DEMO_TEST_SWITCHES: '1' }, baselines: true },
+  async (browser, url, baseUrl) => {
+    const swap = await openSwap(browser, baseUrl);
+    const runs = [];
+    const swaps = [];
+    for (let i = -1; i < RUNS; i++) {
+      await demoSwitch(url, '/__demo/reset');
+      const result = await run(browser, url, swap);
+      // One unmeasured run first.
+      if (i < 0) continue;
+      runs.push(result.figures);
+      swaps.push(...result.swaps);
+      const line = TARGETS.map(
+        (t) => `${t.name} ${Math.round(result.figures[t.name].cold)}/${Math.round(result.figures[t.name].warm)}`,
+      );
+      console.log(
+        `run ${i + 1} (cold/warm ms): ${line.join(', ')}; blank swaps ${result.swaps.map(Math.round).join('/')}  [${machineLoad()}]`,
+      );
+    }
+    await swap.context.close();
+    console.log(
+      `\nTap to the target fully shown, production build, ${CPU_RATE}x CPU slowdown, 390 x 844, ${RUNS} runs  [${machineLoad()}]:`,
     );
-    console.log(`run ${i + 1} (cold/warm ms): ${line.join(', ')}`);
-  }
-  console.log(`\nTap to the target fully shown, ${CPU_RATE}x CPU slowdown, 390 x 844, median of ${RUNS} runs (range):`);
-  const fmt = (xs) => `${Math.round(median(xs))} ms (${Math.round(Math.min(...xs))}–${Math.round(Math.max(...xs))})`;
-  for (const t of TARGETS) {
-    const cold = runs.map((r) => r[t.name].cold);
-    const warm = runs.map((r) => r[t.name].warm);
-    console.log(`  ${t.name.padEnd(30)} cold ${fmt(cold).padEnd(22)} warm ${fmt(warm)}`);
-  }
-});
+    const blank = median(swaps);
+    console.log(`  blank button swap (after each warm tab switch): ${withIqr(swaps)}`);
+    for (const t of TARGETS) {
+      const cold = runs.map((r) => r[t.name].cold);
+      const warm = runs.map((r) => r[t.name].warm);
+      console.log(`  ${t.name}: cold ${withIqr(cold)}; warm ${withIqr(warm)}`);
+      if (isTab(t)) console.log(`      warm / blank button swap: ${(median(warm) / blank).toFixed(2)}`);
+      if (t.waits)
+        console.log(
+          `      the app's own waits on this road: ${t.waits.ms} ms (${t.waits.what}); the cold median is ` +
+            `${Math.round(median(cold) - t.waits.ms)} ms beyond them`,
+        );
+    }
+  },
+);

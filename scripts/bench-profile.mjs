@@ -3,12 +3,14 @@
 // from the release of a pull until the refresh indicator is back at rest (at least the 1 s the pull
 // keeps it). A script, not a test: prints the figures of each run and their medians.
 //
-// Settings: BENCH_RUNS (3), BENCH_CPU_RATE (4), BENCH_DIST (dist-test/), BENCH_SKIP_BUILD=1.
+// Runs on the production build, for a member past the first-run guidance.
+//
+// Settings: BENCH_RUNS (3), BENCH_CPU_RATE (4), BENCH_DIST (dist/), BENCH_SKIP_BUILD=1, BENCH_PORT.
 import {
   CPU_RATE,
   demoSwitch,
   distFolder,
-  median,
+  machineLoad,
   phoneContext,
   RUNS,
   runBench,
@@ -16,6 +18,7 @@ import {
   skipFirstRun,
   slowDown,
   untilShown,
+  withIqr,
 } from './bench-support.mjs';
 
 /** Milliseconds until the refresh indicator has gone through a refresh and is at rest again. */
@@ -34,7 +37,7 @@ function untilRefreshed() {
   });
 }
 
-runBench({ dist: distFolder('dist-test'), mode: 'e2e', env: { DEMO_TEST_SWITCHES: '1' } }, async (browser, url) => {
+runBench({ dist: distFolder('dist'), env: { DEMO_TEST_SWITCHES: '1' } }, async (browser, url) => {
   const shows = [];
   const pulls = [];
   for (let i = 0; i < RUNS; i++) {
@@ -58,7 +61,7 @@ runBench({ dist: distFolder('dist-test'), mode: 'e2e', env: { DEMO_TEST_SWITCHES
     await context.close();
   }
   console.log(
-    `profile tab, ${CPU_RATE}x CPU slowdown: median ${median(shows).toFixed(0)} ms from the tab tap to the tier card, ` +
-      `${median(pulls).toFixed(0)} ms from a pull's release to the indicator at rest, over ${RUNS} runs`,
+    `profile tab, ${CPU_RATE}x CPU slowdown: ${withIqr(shows)} from the tab tap to the tier card, ` +
+      `${withIqr(pulls)} from a pull's release to the indicator at rest  [${machineLoad()}]`,
   );
 });

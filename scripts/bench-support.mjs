@@ -1,9 +1,11 @@
-// Small helpers the benchmark scripts share: their settings, the median, a free port, the build, the demo
-// service and its switches, the browser, the sign-in and the in-page probes.
+// Small helpers the benchmark scripts share: their settings, medians and quartiles, the machine's load, a
+// free port, the builds (the app's and the baseline pages'), the demo service and its switches, the browser,
+// the sign-in and the in-page probes.
 import { spawn } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { resolve } from 'node:path';
+import { cpus, loadavg, tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { withDemoSettings } from '../build/demo-settings.mjs';
@@ -24,11 +26,34 @@ export const distFolder = (fallback) => resolve(ROOT, process.env.BENCH_DIST ?? 
 /** The demo member the benchmarks sign in as unless they name another. */
 export const GOLD = { id: '10000001', password: 'gold1234' };
 
-export const median = (xs) => {
+/** The q-quantile of the figures (linear between the two nearest ranks). */
+export function quantile(xs, q) {
+  if (xs.length === 0) return Number.NaN;
   const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
+  const at = (s.length - 1) * q;
+  const lo = Math.floor(at);
+  const hi = Math.ceil(at);
+  return s[lo] + (s[hi] - s[lo]) * (at - lo);
+}
+
+export const median = (xs) => quantile(xs, 0.5);
+
+/** "median (IQR q1–q3)" of the figures, in `unit` with `digits` decimals. */
+export function withIqr(xs, unit = 'ms', digits = 0) {
+  const f = (x) => x.toFixed(digits);
+  const u = unit ? ` ${unit}` : '';
+  return `${f(median(xs))}${u} (IQR ${f(quantile(xs, 0.25))}–${f(quantile(xs, 0.75))}, n ${xs.length})`;
+}
+
+/** The machine's load: every figure is printed beside it, since other work on the machine slows the runs. */
+export function machineLoad() {
+  const [one, five, fifteen] = loadavg().map((x) => x.toFixed(1));
+  return `load average ${one} / ${five} / ${fifteen} (1 / 5 / 15 min) on ${cpus().length} cores`;
+}
+
+export function printLoad(when) {
+  console.log(`[${when}] ${machineLoad()}`);
+}
 
 /** A port on the loopback interface that nothing listens on now. */
 export function freePort() {
@@ -42,20 +67,40 @@ export function freePort() {
   });
 }
 
-/** Builds the app with the demo service's settings: "production", or "e2e" for the harness pages. */
-export async function buildApp(outDir, mode = 'production') {
+/** Builds the app in production mode with the demo service's settings: what members get. */
+export async function buildApp(outDir) {
   Object.assign(process.env, withDemoSettings());
-  await build({ root: ROOT, mode, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  await build({ root: ROOT, mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
 }
 
 /**
- * Starts the demo service serving `staticRoot` on BENCH_PORT, or else a free port (its web pages take the
- * next). A given port that something listens on already is refused: the figures must come from our service.
+ * The baseline pages (`scripts/baseline/`), each built on its own with the app's React and Vite in production
+ * mode into `outDir`: the blank page (`/`, one heading), the button swap (`/swap.html`) and the plain
+ * virtualised list (`/list.html?rows=&height=&columns=`).
  */
-export async function startDemoService(staticRoot, env = {}) {
+export async function buildBaselines(outDir) {
+  const root = join(ROOT, 'scripts', 'baseline');
+  let first = true;
+  for (const page of ['index.html', 'swap.html', 'list.html']) {
+    await build({
+      root,
+      configFile: false,
+      logLevel: 'warn',
+      build: { outDir, emptyOutDir: first, target: 'es2022', rollupOptions: { input: join(root, page) } },
+    });
+    first = false;
+  }
+}
+
+/**
+ * Starts the demo service serving `staticRoot` on BENCH_PORT + `offset`, or else a free port (its web pages
+ * take the next). A given port that something listens on already is refused, and the page it serves at `/`
+ * must be the build's own index.html: the figures must come from our service.
+ */
+export async function startDemoService(staticRoot, env = {}, { offset = 0 } = {}) {
   let port;
   if (process.env.BENCH_PORT) {
-    port = Number(process.env.BENCH_PORT);
+    port = Number(process.env.BENCH_PORT) + offset;
     if (!Number.isInteger(port) || port < 1 || port > 65534) throw new Error(`BENCH_PORT ${process.env.BENCH_PORT}?`);
     for (const p of [port, port + 1])
       if (!(await portFree(p)))
@@ -78,12 +123,20 @@ export async function startDemoService(staticRoot, env = {}) {
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   const url = `http://127.0.0.1:${port}`;
+  const expected = readFileSync(join(staticRoot, 'index.html'), 'utf8');
   for (let i = 0; i < 100; i++) {
     if (child.exitCode !== null) throw new Error(`demo service exited with ${child.exitCode}`);
+    let page = null;
     try {
-      if ((await fetch(`${url}/`)).ok) return { url, stop: () => child.kill('SIGTERM') };
+      const reply = await fetch(`${url}/`);
+      if (reply.ok) page = await reply.text();
     } catch {
       // not listening yet
+    }
+    if (page !== null) {
+      if (page === expected) return { url, stop: () => child.kill('SIGTERM') };
+      child.kill('SIGTERM');
+      throw new Error(`the service on port ${port} does not serve ${staticRoot}: refusing to measure it`);
     }
     await new Promise((r) => setTimeout(r, 100));
   }
@@ -141,6 +194,7 @@ export function scrollAndCount({ scroller, items, watch, durationMs, speed }) {
       else {
         const gaps = frames.slice(1).map((f, i) => f - frames[i]);
         done({
+          frames: frames.length - 1,
           fps: ((frames.length - 1) * 1000) / (frames[frames.length - 1] - frames[0]),
           meanFrameMs: gaps.reduce((a, b) => a + b, 0) / gaps.length,
           p95FrameMs: [...gaps].sort((a, b) => a - b)[Math.floor(gaps.length * 0.95)],
@@ -156,26 +210,41 @@ export function scrollAndCount({ scroller, items, watch, durationMs, speed }) {
 }
 
 /**
- * The frame of a benchmark: builds `dist` in `mode` (unless BENCH_SKIP_BUILD), starts the demo service on it
- * with `env`, launches Chromium and hands `measure` the browser and the service's address; everything stops
- * at the end. A failed run prints its error and exits 1.
+ * The frame of a benchmark: builds `dist` in production mode (unless BENCH_SKIP_BUILD), starts the demo
+ * service on it with `env` and, with `baselines`, a second demo service (BENCH_PORT + 2) on the baseline pages;
+ * launches Chromium and hands `measure` the browser, the service's address and the baselines' address;
+ * everything stops at the end. The machine's load is printed before and after. A failed run prints its error
+ * and exits 1.
  */
-export function runBench({ dist, mode = 'production', env = {} }, measure) {
+export function runBench({ dist, env = {}, baselines = false }, measure) {
   const run = async () => {
     const executablePath = findChromium();
     if (!executablePath) throw new Error('no Chromium found (set CHROMIUM_PATH)');
+    printLoad('start');
     if (!process.env.BENCH_SKIP_BUILD) {
       console.log('building the app ...');
-      await buildApp(dist, mode);
+      await buildApp(dist);
     }
-    const server = await startDemoService(dist, env);
-    const isRoot = process.getuid?.() === 0;
-    const browser = await chromium.launch({ executablePath, chromiumSandbox: !isRoot, args: chromiumArgs() });
+    let baseDir = null;
+    if (baselines) {
+      baseDir = mkdtempSync(join(tmpdir(), 'bench-baselines-'));
+      await buildBaselines(baseDir);
+    }
+    const servers = [];
+    let browser;
     try {
-      await measure(browser, server.url);
+      const server = await startDemoService(dist, env);
+      servers.push(server);
+      const base = baseDir ? await startDemoService(baseDir, {}, { offset: 2 }) : null;
+      if (base) servers.push(base);
+      const isRoot = process.getuid?.() === 0;
+      browser = await chromium.launch({ executablePath, chromiumSandbox: !isRoot, args: chromiumArgs() });
+      await measure(browser, server.url, base?.url ?? null);
     } finally {
-      await browser.close();
-      server.stop();
+      await browser?.close();
+      for (const s of servers) s.stop();
+      if (baseDir) rmSync(baseDir, { recursive: true, force: true });
+      printLoad('end');
     }
   };
   run().catch((e) => {
@@ -236,17 +305,172 @@ export function untilShown(selector) {
   });
 }
 
-/**
- * Scrolls the page's `scroller` down and back (`scrollAndCount`) once unmeasured, to warm up, then `runs`
- * times; prints `line(figures, n)` for each measured pass and returns their figures.
- */
-export async function scrollPasses(page, { scroller, items, runs = RUNS, line }) {
-  const passes = [];
-  for (let i = -1; i < runs; i++) {
-    const r = await page.evaluate(scrollAndCount, { scroller, items, durationMs: SCROLL_MS, speed: SPEED });
-    if (i < 0) continue;
-    passes.push(r);
-    console.log(line(r, i + 1));
+/** Main-thread time the page has spent in tasks so far, in ms (CDP `Performance`, enabled on first use). */
+export async function mainThreadMs(cdp) {
+  if (!cdp.__performanceOn) {
+    await cdp.send('Performance.enable');
+    cdp.__performanceOn = true;
   }
-  return passes;
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((m) => m.name === 'TaskDuration').value * 1000;
+}
+
+/**
+ * One scroll pass (`scrollAndCount`) with the main thread's task time it cost: `msPerFrame` is that time
+ * divided by the frames painted. Frames per second stop at the display's 60; the main thread's time per frame
+ * keeps telling a busy list from an idle one.
+ */
+export async function scrollPass(page, cdp, { scroller, items }) {
+  const before = await mainThreadMs(cdp);
+  const r = await page.evaluate(scrollAndCount, { scroller, items, durationMs: SCROLL_MS, speed: SPEED });
+  const after = await mainThreadMs(cdp);
+  return { ...r, msPerFrame: (after - before) / r.frames };
+}
+
+/**
+ * In the page: the shape of a list, so that the baseline list can copy it: rows in it, row pitch (px from one
+ * row's top to the next line's) and columns (rows sharing the first row's top).
+ */
+export function listShape({ scroller, items }) {
+  const el = document.querySelector(scroller);
+  const rows = [...el.querySelectorAll(items)].map((r) => r.getBoundingClientRect());
+  if (rows.length === 0) throw new Error(`no ${items} in ${scroller}`);
+  const top = rows[0].top;
+  const columns = rows.filter((r) => Math.abs(r.top - top) < 1).length;
+  const next = rows.find((r) => r.top > top + 1);
+  const height = Math.max(1, Math.round(next ? next.top - top : rows[0].height));
+  return { height, columns, rows: Math.max(1, Math.round(el.scrollHeight / height)) * columns };
+}
+
+/**
+ * The plain virtualised list of the baseline pages, shaped like the app's list, in a context and page of its
+ * own with the CPU slowed down as the app's.
+ */
+export async function openBaselineList(browser, baseUrl, shape) {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  const q = new URLSearchParams({
+    rows: String(shape.rows),
+    height: String(shape.height),
+    columns: String(shape.columns),
+  });
+  await page.goto(`${baseUrl}/list.html?${q}`);
+  await page.locator('#list .row').first().waitFor();
+  const cdp = await slowDown(context, page);
+  return { context, page, cdp, scroller: '#list', items: '.row' };
+}
+
+/**
+ * Scrolls the app's list and the baseline list in turn: one unmeasured pass of each, then `runs` pairs. Prints
+ * each pair and returns `{ app, base }`, the passes' figures.
+ */
+export async function scrollAgainstBaseline(app, base, { runs = RUNS, name }) {
+  const figures = { app: [], base: [] };
+  for (let i = -1; i < runs; i++) {
+    await app.page.bringToFront();
+    const a = await scrollPass(app.page, app.cdp, app);
+    await base.page.bringToFront();
+    const b = await scrollPass(base.page, base.cdp, base);
+    if (i < 0) continue;
+    figures.app.push(a);
+    figures.base.push(b);
+    console.log(
+      `${name} pass ${i + 1}: ${a.msPerFrame.toFixed(1)} ms main thread per frame, ${a.fps.toFixed(1)} fps, ` +
+        `${a.longFrames} frames over 50 ms, ${a.itemsInDom} rows in the page; baseline list ` +
+        `${b.msPerFrame.toFixed(1)} ms per frame, ${b.fps.toFixed(1)} fps`,
+    );
+  }
+  return figures;
+}
+
+/** The summary line of a list benchmark: the app's and the baseline's ms per frame and fps, and their ratio. */
+export function printScrollSummary(name, { app, base }, shape) {
+  const ms = (xs) => xs.map((x) => x.msPerFrame);
+  const fps = (xs) => xs.map((x) => x.fps);
+  const ratios = app.map((a, i) => a.msPerFrame / base[i].msPerFrame);
+  console.log(
+    `${name}, ${CPU_RATE}x CPU slowdown, ${SPEED} px/s for ${SCROLL_MS} ms a pass, against a plain virtualised list of ` +
+      `${shape.rows} rows of ${shape.height} px in ${shape.columns} column(s):`,
+  );
+  console.log(`  app:      main thread ${withIqr(ms(app), 'ms per frame', 1)}; ${withIqr(fps(app), 'fps', 1)}`);
+  console.log(`  baseline: main thread ${withIqr(ms(base), 'ms per frame', 1)}; ${withIqr(fps(base), 'fps', 1)}`);
+  console.log(
+    `  ratio of ms per frame, app / baseline: ${(median(ms(app)) / median(ms(base))).toFixed(2)} (of the medians); ` +
+      `pair by pair ${withIqr(ratios, '', 2)}  [${machineLoad()}]`,
+  );
+}
+
+/**
+ * In the page, before its scripts (`context.addInitScript(probeHelpers)`): `window.__benchProbe` with the tests
+ * every measured moment is made of.
+ * - `shown(el)`: in the view, it and every ancestor at opacity 1, visible, with no animation running on them.
+ * - `picturesReady(root)`: every picture in the view under root has loaded (an `<img>` complete with a size; a
+ *   picture box of the kit holding such an `<img>`).
+ * - `usable(el)`: shown, enabled, not inert, and the element a tap at its centre lands on.
+ */
+export function probeHelpers() {
+  const inView = (box) =>
+    box.width > 0 &&
+    box.height > 0 &&
+    box.right > 0 &&
+    box.bottom > 0 &&
+    box.left < innerWidth &&
+    box.top < innerHeight;
+  const shown = (el) => {
+    if (!el || !inView(el.getBoundingClientRect())) return false;
+    for (let node = el; node && node !== document.documentElement; node = node.parentElement) {
+      const style = getComputedStyle(node);
+      if (style.opacity !== '1' || style.visibility !== 'visible' || style.display === 'none') return false;
+      if (node.getAnimations().some((a) => a.playState === 'running' || a.playState === 'pending')) return false;
+    }
+    return true;
+  };
+  const loaded = (img) => img.complete && img.naturalWidth > 0;
+  const picturesReady = (root) => {
+    for (const img of root.querySelectorAll('img'))
+      if (inView(img.getBoundingClientRect()) && !loaded(img)) return false;
+    for (const box of root.querySelectorAll('.qm-image')) {
+      if (!inView(box.getBoundingClientRect())) continue;
+      const img = box.querySelector('img');
+      if (!img || !loaded(img)) return false;
+    }
+    return true;
+  };
+  const usable = (el) => {
+    if (!shown(el) || el.disabled || el.closest('[inert]')) return false;
+    const box = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return hit === el || el.contains(hit);
+  };
+  window.__benchProbe = { shown, picturesReady, usable };
+}
+
+/**
+ * The frame of a list benchmark: the production build on the demo service (test switches on) and the baseline
+ * pages; `prepare(url)` sets the demo's switches, `open(page)` brings the signed-in returning member's list up
+ * and gives `{ scroller, items }`. Then, with the CPU slowed, the list and a plain virtualised list of the same
+ * shape scroll in turn (`scrollAgainstBaseline`) and the summary is printed.
+ */
+export function listBench({ name, prepare = async () => {}, open }) {
+  runBench(
+    { dist: distFolder('dist'), env: { DEMO_TEST_SWITCHES: '1' }, baselines: true },
+    async (browser, url, baseUrl) => {
+      await demoSwitch(url, '/__demo/reset');
+      await prepare(url);
+      const context = await phoneContext(browser);
+      await skipFirstRun(context);
+      const page = await context.newPage();
+      await signIn(page, url);
+      await page.waitForLoadState('networkidle');
+      const list = await open(page);
+      await page.waitForTimeout(500);
+      const shape = await page.evaluate(listShape, list);
+      const cdp = await slowDown(context, page);
+      const base = await openBaselineList(browser, baseUrl, shape);
+      const figures = await scrollAgainstBaseline({ page, cdp, ...list }, base, { name });
+      printScrollSummary(name, figures, shape);
+      await base.context.close();
+      await context.close();
+    },
+  );
 }

@@ -1,282 +1,416 @@
-// npm run bench: cold start of the app, from navigation to the first frame in which the
-// signed-in tab shell is fully visible (its fade-in over, token sign-in against the demo
-// member service), against a blank Vite + React page, in headless Chromium with the CPU
-// slowed down 4 times. App and blank page take turns run by run. A script, not a test: it
-// prints its figures and exits 0 unless a run failed.
+// npm run bench: cold starts of the production build against a blank Vite + React page, in headless Chromium
+// at 390 x 844 with the CPU slowed down 4 times and the HTTP cache off, app and blank page taking turns:
+//   returning member: navigation to the first frame in which the home content is fully visible (the stored
+//     token signs in; the tab bar and the home content in the view at opacity 1, no animation running on them,
+//     every picture in the view loaded);
+//   signed out: navigation to the first frame in which the sign-in form is usable (its two fields shown, enabled,
+//     not inert, and what a tap at their centre lands on);
+//   blank page: navigation to the first frame in which its heading is fully visible.
+// It prints medians with their interquartile range, the ratios, the JavaScript loaded before the first
+// signed-in frame and the waterfall of the median run (requests, long tasks, timers of 100 ms or more and
+// animations). A script, not a test: it exits 0 unless a run failed, or a run loaded a script before its
+// first signed-in frame that the size check of `npm test` does not count.
 //
-// Settings: BENCH_RUNS (15 of each page), BENCH_CPU_RATE (4), BENCH_DIST (the app's build
-// folder, dist/), BENCH_SKIP_BUILD=1 (measure the build folder as it is), BENCH_PORT (the
-// app's service; its web pages take the next port, the blank page's service the one after;
-// free ports when unset). It refuses to measure a port something else already listens on.
-import { spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { connect } from 'node:net';
+// Settings: BENCH_RUNS (15 pairs of each), BENCH_CPU_RATE (4), BENCH_DIST (dist/), BENCH_SKIP_BUILD=1 (measure
+// the build folder as it is), BENCH_PORT (the app's service, its web pages on the next port, the blank page's
+// service two up; free ports when unset).
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { basename, join, relative, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { basename, join, relative } from 'node:path';
 import { chromium } from 'playwright-core';
-import { build } from 'vite';
-import { withDemoSettings } from '../build/demo-settings.mjs';
-import { initialJsGzip } from './build-checks.mjs';
-import { freePort, GOLD as MEMBER, median, signIn } from './bench-support.mjs';
+import { gzipBytes, startScripts } from './build-checks.mjs';
+import {
+  buildApp,
+  buildBaselines,
+  CPU_RATE,
+  distFolder,
+  machineLoad,
+  median,
+  phoneContext,
+  printLoad,
+  probeHelpers,
+  quantile,
+  signIn,
+  skipFirstRun,
+  startDemoService,
+  withIqr,
+} from './bench-support.mjs';
 import { chromiumArgs, findChromium } from './chromium.mjs';
 
-const ROOT = resolve(import.meta.dirname, '..');
-const DIST = resolve(ROOT, process.env.BENCH_DIST ?? 'dist');
+const DIST = distFolder('dist');
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
-const CPU_RATE = Number(process.env.BENCH_CPU_RATE ?? 4);
-const BASE_PORT = process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : null;
-/** The splash page waits this long before it loads the settings; the blank page has no such wait. */
-const SPLASH_DELAY_MS = 500;
-const isRoot = process.getuid?.() === 0;
-
-const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
-
-/** Whether something already answers on the port. */
-function listening(port) {
-  return new Promise((done) => {
-    const socket = connect({ host: '127.0.0.1', port });
-    socket.once('connect', () => {
-      socket.destroy();
-      done(true);
-    });
-    socket.once('error', () => done(false));
-  });
-}
 
 /**
- * The demo member service on `port`, serving staticRoot. Only a service this script
- * started is measured: a port already in use is refused, and the page served must be
- * the build's own index.html.
+ * In the page, before its own scripts: records what the waterfall shows (timers of 100 ms or more with when
+ * they were set and fired, animations with their start and end, long tasks and long animation frames) and the
+ * first frame in which `kind`'s moment holds: "home", "signin" or "blank". `performance.now()` counts from the
+ * navigation's start; the moment is taken in a task queued from the frame, right after it was produced.
  */
-async function startServer(staticRoot, port) {
-  if (await listening(port))
-    throw new Error(`port ${port} is already in use: refusing to measure a server this script did not start`);
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    cwd: ROOT,
-    env: { ...withDemoSettings(), PORT: String(port), HOST: '127.0.0.1', STATIC_ROOT: staticRoot },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  const url = `http://127.0.0.1:${port}`;
-  const expected = readFileSync(join(staticRoot, 'index.html'), 'utf8');
-  for (let i = 0; i < 100; i++) {
-    if (child.exitCode !== null) throw new Error(`demo service exited with ${child.exitCode}`);
-    try {
-      const reply = await fetch(`${url}/`);
-      if (reply.ok) {
-        if ((await reply.text()) !== expected) {
-          child.kill('SIGTERM');
-          throw new Error(`the server on port ${port} does not serve ${staticRoot}: refusing to measure it`);
-        }
-        return { url, stop: () => child.kill('SIGTERM') };
-      }
-    } catch (e) {
-      if (String(e).includes('refusing')) throw e;
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
+function startProbe(kind) {
+  const record = { timers: [], animations: [], longTasks: [], frames: [], paints: [], firstSignedIn: null, t: null };
+  window.__benchStart = record;
+  const setTimeoutReal = window.setTimeout.bind(window);
+  const setIntervalReal = window.setInterval.bind(window);
+  const clearIntervalReal = window.clearInterval.bind(window);
+  const watch =
+    (real, name) =>
+    (fn, delay, ...args) => {
+      const ms = Number(delay) || 0;
+      if (ms < 100 || typeof fn !== 'function') return real(fn, delay, ...args);
+      const entry = { kind: name, delay: ms, set: performance.now(), fired: null };
+      record.timers.push(entry);
+      return real(
+        function (...a) {
+          entry.fired ??= performance.now();
+          return fn.apply(this, a);
+        },
+        delay,
+        ...args,
+      );
+    };
+  window.setTimeout = watch(setTimeoutReal, 'timeout');
+  window.setInterval = watch(setIntervalReal, 'interval');
+  window.clearInterval = clearIntervalReal;
+  const describe = (el) =>
+    el instanceof Element
+      ? `${el.tagName.toLowerCase()}${el.className ? `.${String(el.className).split(' ')[0]}` : ''}`
+      : '?';
+  const animations = new Map();
+  document.addEventListener(
+    'animationstart',
+    (e) => {
+      const entry = { name: e.animationName, target: describe(e.target), start: performance.now(), end: null };
+      animations.set(e.target, entry);
+      record.animations.push(entry);
+    },
+    true,
+  );
+  for (const type of ['animationend', 'animationcancel'])
+    document.addEventListener(
+      type,
+      (e) => {
+        const entry = animations.get(e.target);
+        if (entry && entry.end === null) entry.end = performance.now();
+      },
+      true,
+    );
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) record.longTasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries())
+        record.frames.push({
+          start: e.startTime,
+          duration: e.duration,
+          blocking: e.blockingDuration,
+          scripts: (e.scripts ?? [])
+            .filter((s) => s.duration >= 20)
+            .map((s) => ({
+              source: `${(s.sourceURL || '').split('/').pop()} ${s.invoker || ''}`.trim(),
+              duration: s.duration,
+            })),
+        });
+    }).observe({ type: 'long-animation-frame', buffered: true });
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) record.paints.push({ name: e.name, start: e.startTime, what: '', size: null });
+    }).observe({ type: 'paint', buffered: true });
+  } catch {
+    // An older browser: no long-task records.
   }
-  child.kill('SIGTERM');
-  throw new Error('demo service did not start');
-}
 
-async function buildApp() {
-  // The production build, with the demo service's settings (the build needs them explicitly).
-  Object.assign(process.env, withDemoSettings());
-  await build({ root: ROOT, logLevel: 'warn', build: { outDir: DIST, emptyOutDir: true } });
-}
-
-/** A blank Vite + React page, built with the app's Vite and React into a temporary folder. */
-async function buildBlank() {
-  // Inside node_modules so that "react" resolves to the app's copy.
-  const cache = join(ROOT, 'node_modules', '.cache');
-  mkdirSync(cache, { recursive: true });
-  const src = mkdtempSync(join(cache, 'bench-blank-'));
-  const out = mkdtempSync(join(tmpdir(), 'bench-blank-dist-'));
-  writeFileSync(
-    join(src, 'index.html'),
-    '<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"></head>' +
-      '<body><div id="root"></div><script type="module" src="./main.js"></script></body></html>',
-  );
-  writeFileSync(
-    join(src, 'main.js'),
-    "import { createElement } from 'react';\nimport { createRoot } from 'react-dom/client';\n" +
-      "createRoot(document.getElementById('root')).render(createElement('h1', { id: 'blank-ready' }, 'Blank'));\n",
-  );
-  await build({
-    root: src,
-    configFile: false,
-    logLevel: 'warn',
-    build: { outDir: out, emptyOutDir: true, target: 'es2022' },
-  });
-  rmSync(src, { recursive: true, force: true });
-  return out;
-}
-
-/** Gzip size of the named files of dist/assets (the scripts a run loaded before its paint). */
-function filesGzip(dist, names) {
-  let bytes = 0;
-  for (const name of names) bytes += gzipSync(readFileSync(join(dist, 'assets', name)), { level: 9 }).length;
-  return bytes;
-}
-
-// Runs in the page before its own scripts: notes the time of the first frame in which the
-// awaited element is fully visible (it and every ancestor at opacity 1, visible, no animation
-// running on them), and the scripts loaded until then.
-function paintProbe(selector) {
-  const done = (t) => {
-    const scripts = performance
-      .getEntriesByType('resource')
-      .filter((e) => e.initiatorType === 'script' || e.name.endsWith('.js'))
-      .filter((e) => e.responseEnd <= t)
-      .map((e) => new URL(e.name).pathname);
-    window.__benchPaint = { t, scripts };
-  };
-  const fullyVisible = (el) => {
-    for (let node = el; node && node !== document.documentElement; node = node.parentElement) {
-      const style = getComputedStyle(node);
-      if (style.opacity !== '1' || style.visibility !== 'visible' || style.display === 'none') return false;
-      if (node.getAnimations().some((a) => a.playState === 'running' || a.playState === 'pending')) return false;
-    }
-    return true;
-  };
+  const probe = () => window.__benchProbe;
+  const ready = {
+    blank: () => probe().shown(document.getElementById('blank-ready')),
+    home: () => {
+      const bar = document.querySelector('nav[aria-label="Main"]');
+      const home = document.querySelector('.home-page .home-content');
+      return !!bar && !!home && probe().shown(bar) && probe().shown(home) && probe().picturesReady(home);
+    },
+    signin: () => {
+      const fields = [...document.querySelectorAll('.auth-column input')];
+      return fields.length >= 2 && fields.every((f) => probe().usable(f));
+    },
+  }[kind];
   const frame = () => {
-    const el = document.querySelector(selector);
-    // rAF runs just before the frame is produced; a task queued from it runs once it is out.
-    if (el && fullyVisible(el)) setTimeout(() => done(performance.now()), 0);
+    if (record.firstSignedIn === null && document.querySelector('nav[aria-label="Main"]'))
+      record.firstSignedIn = performance.now();
+    if (window.__benchProbe && ready()) setTimeoutReal(() => (record.t = performance.now()), 0);
     else requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
 }
 
-/** One cold navigation: empty HTTP cache, slowed CPU, time to the frame the element is fully visible in. */
-async function measure(context, url, selector) {
+/** The page's largest-contentful-paint candidates so far (empty after 1 s without any). */
+function largestPaints() {
+  return new Promise((done) => {
+    const observer = new PerformanceObserver((list) => {
+      observer.disconnect();
+      done(
+        list.getEntries().map((e) => ({
+          name: 'largest-contentful-paint',
+          start: e.startTime,
+          what: e.url ? e.url.split('/').pop() : e.element ? e.element.tagName.toLowerCase() : '',
+          size: e.size,
+        })),
+      );
+    });
+    observer.observe({ type: 'largest-contentful-paint', buffered: true });
+    setTimeout(() => done([]), 1000);
+  });
+}
+
+/** The page's resource timing: every request with its start, end, kind and bytes. */
+function requests() {
+  return performance.getEntriesByType('resource').map((e) => ({
+    path: new URL(e.name).pathname + (new URL(e.name).search.length > 1 ? new URL(e.name).search : ''),
+    type: e.initiatorType,
+    start: e.startTime,
+    end: e.responseEnd,
+    bytes: e.transferSize || e.encodedBodySize,
+  }));
+}
+
+/** One cold navigation: a new page, HTTP cache off, CPU slowed; its moment and its records. */
+async function measure(context, url, kind) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
-  await page.addInitScript(paintProbe, selector);
+  await page.addInitScript(probeHelpers);
+  await page.addInitScript(startProbe, kind);
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(() => window.__benchPaint !== undefined, null, { timeout: 60_000 });
-  const result = await page.evaluate(() => window.__benchPaint);
-  return { ...result, page, cdp };
+  await page.waitForFunction(() => window.__benchStart?.t !== null, null, { timeout: 60_000 });
+  const record = await page.evaluate(() => window.__benchStart);
+  record.requests = await page.evaluate(requests);
+  // Largest-contentful-paint entries reach observers late: read them from the buffer now.
+  record.paints.push(...(await page.evaluate(largestPaints)));
+  return { record, page, cdp };
 }
 
-async function signInOnce(context, url) {
-  const page = await context.newPage();
-  await signIn(page, url, MEMBER);
-  await page.waitForLoadState('networkidle');
+async function close({ page, cdp }) {
+  await cdp.detach();
   await page.close();
 }
 
-const APP_SELECTOR = 'nav[aria-label="Main"]';
-const BLANK_SELECTOR = '#blank-ready';
+/** A returning member: signed in once in this context, the first-run guidance done. */
+async function returningContext(browser, url) {
+  const context = await phoneContext(browser);
+  await skipFirstRun(context);
+  const page = await context.newPage();
+  await signIn(page, url);
+  await page.waitForLoadState('networkidle');
+  await page.close();
+  return context;
+}
+
+/** A member who has been through the adverts and the start-up terms but is not signed in. */
+async function signedOutContext(browser, url) {
+  const context = await phoneContext(browser);
+  await skipFirstRun(context);
+  const page = await context.newPage();
+  await page.goto(`${url}/`);
+  await page.getByRole('button', { name: 'Skip', exact: true }).click({ timeout: 20_000 });
+  const panel = page.locator('.protocol-panel');
+  await panel.waitFor({ timeout: 15_000 });
+  const boxes = panel.getByRole('checkbox');
+  for (let i = 0; i < 3; i++) await boxes.nth(i).click();
+  await panel.locator('.protocol-action:not(.protocol-action--decline)').click();
+  await page.getByRole('textbox', { name: 'Membership number', exact: true }).waitFor();
+  await page.waitForLoadState('networkidle');
+  await page.close();
+  return context;
+}
+
+const ms = (x) => `${Math.round(x)}`;
+
+/** The first source module of each chunk of a build, by address (the chunks are named by their hash). */
+function chunkNames(dist) {
+  try {
+    const map = JSON.parse(readFileSync(join(dist, '.vite', 'chunk-modules.json'), 'utf8'));
+    return new Map(
+      Object.entries(map).map(([file, ids]) => [`/${file}`, ids.find((id) => !id.endsWith('.css')) ?? ids[0]]),
+    );
+  } catch {
+    return new Map();
+  }
+}
+
+/** The waterfall of one run, as lines: requests, timers, animations and long tasks in time order. */
+function waterfall(record, root, names = new Map()) {
+  const rows = [];
+  for (const r of record.requests) {
+    const what = r.type === 'script' || r.path.endsWith('.js') ? 'script' : r.type === 'fetch' ? 'call' : r.type;
+    const holds = names.get(r.path.split('?')[0]);
+    rows.push([
+      r.start,
+      `${what.padEnd(7)} ${r.path}${holds ? ` (${holds})` : ''} ${ms(r.start)}–${ms(r.end)} ms, ${(r.bytes / 1024).toFixed(1)} KiB`,
+    ]);
+  }
+  for (const t of record.timers)
+    rows.push([
+      t.set,
+      `timer   ${t.delay} ms ${t.kind}, set at ${ms(t.set)}${t.fired === null ? ', not fired' : `, fired at ${ms(t.fired)}`}`,
+    ]);
+  for (const a of record.animations)
+    rows.push([a.start, `anim    ${a.name} on ${a.target} ${ms(a.start)}–${a.end === null ? '…' : ms(a.end)} ms`]);
+  for (const f of record.frames)
+    rows.push([
+      f.start,
+      `long    frame ${ms(f.start)}–${ms(f.start + f.duration)} ms (${ms(f.duration)} ms, blocking ${ms(f.blocking)})` +
+        (f.scripts.length ? `: ${f.scripts.map((s) => `${s.source} ${ms(s.duration)}`).join('; ')}` : ''),
+    ]);
+  if (record.firstSignedIn !== null)
+    rows.push([record.firstSignedIn, `frame   first signed-in frame at ${ms(record.firstSignedIn)} ms`]);
+  rows.push([record.t, `frame   measured moment at ${ms(record.t)} ms`]);
+  rows.sort((a, b) => a[0] - b[0]);
+  return rows.map(([, line]) => `${root}${line}`);
+}
+
+/** The run whose figure is nearest the median. */
+const medianRun = (runs) => {
+  const m = median(runs.map((r) => r.t));
+  return runs.reduce((a, b) => (Math.abs(b.t - m) < Math.abs(a.t - m) ? b : a));
+};
+
+/** Scripts requested before the first signed-in frame, by file name. */
+const scriptsBefore = (record) =>
+  record.requests
+    .filter((r) => r.path.endsWith('.js') && (record.firstSignedIn === null || r.start <= record.firstSignedIn))
+    .map((r) => basename(r.path.split('?')[0]));
 
 async function main() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no Chromium found (set CHROMIUM_PATH)');
   if (!(RUNS >= 1)) throw new Error('BENCH_RUNS must be at least 1');
-  const appPort = BASE_PORT ?? (await freePort());
-  // The app's service takes BASE_PORT + 1 for its web pages too.
-  const blankPort = BASE_PORT ? BASE_PORT + 2 : await freePort();
-  // Refuse before building, so a wrong port costs nothing.
-  for (const port of [appPort, blankPort])
-    if (await listening(port))
-      throw new Error(`port ${port} is already in use: refusing to measure a server this script did not start`);
+  printLoad('start');
   if (process.env.BENCH_SKIP_BUILD !== '1') {
     console.log('building the app ...');
-    await buildApp();
+    await buildApp(DIST);
   }
-  console.log('building the blank page ...');
-  const blankDist = await buildBlank();
+  console.log('building the baseline pages ...');
+  const baseDir = mkdtempSync(join(tmpdir(), 'bench-baselines-'));
+  await buildBaselines(baseDir);
 
   const servers = [];
   let browser;
   try {
-    const app = await startServer(DIST, appPort);
+    const app = await startDemoService(DIST);
     servers.push(app);
-    const blank = await startServer(blankDist, blankPort);
+    const blank = await startDemoService(baseDir, {}, { offset: 2 });
     servers.push(blank);
-    browser = await chromium.launch({ executablePath, chromiumSandbox: !isRoot, args: chromiumArgs() });
-    const viewport = { width: 390, height: 844 };
-    const appContext = await browser.newContext({ viewport, hasTouch: true });
-    const blankContext = await browser.newContext({ viewport });
-    await signInOnce(appContext, app.url);
+    browser = await chromium.launch({
+      executablePath,
+      chromiumSandbox: process.getuid?.() !== 0,
+      args: chromiumArgs(),
+    });
+    const returning = await returningContext(browser, app.url);
+    const signedOut = await signedOutContext(browser, app.url);
+    const blankContext = await phoneContext(browser);
 
-    // Run by run the two pages take turns, so a slow spell of the machine falls on both.
-    // One unmeasured run of each comes first, to warm the browser's own processes.
-    const appRuns = [];
-    const blankRuns = [];
-    let appScripts = [];
-    let blankScripts = [];
+    // Round by round: returning member, blank, signed out, blank. One unmeasured round first.
+    const runs = { home: [], signin: [], blankA: [], blankB: [] };
     for (let i = -1; i < RUNS; i++) {
-      const a = await measure(appContext, `${app.url}/`, APP_SELECTOR);
-      appScripts = a.scripts;
-      // The token sign-in stores a new token; let it land before the next start.
+      const a = await measure(returning, `${app.url}/`, 'home');
+      // The token sign-in stores a renewed token; let it land before the next start.
       await a.page.waitForLoadState('networkidle');
       await a.page.waitForTimeout(500);
-      await a.cdp.detach();
-      await a.page.close();
-
-      const b = await measure(blankContext, `${blank.url}/`, BLANK_SELECTOR);
-      blankScripts = b.scripts;
-      await b.cdp.detach();
-      await b.page.close();
-      if (i >= 0) {
-        appRuns.push(a.t);
-        blankRuns.push(b.t);
-      }
+      await close(a);
+      const b = await measure(blankContext, `${blank.url}/`, 'blank');
+      await close(b);
+      const c = await measure(signedOut, `${app.url}/`, 'signin');
+      await c.page.waitForLoadState('networkidle');
+      await close(c);
+      const d = await measure(blankContext, `${blank.url}/`, 'blank');
+      await close(d);
+      if (i < 0) continue;
+      runs.home.push(a.record);
+      runs.blankA.push(b.record);
+      runs.signin.push(c.record);
+      runs.blankB.push(d.record);
+      console.log(
+        `round ${i + 1}: returning ${ms(a.record.t)} ms, blank ${ms(b.record.t)} ms, signed out ${ms(c.record.t)} ms, ` +
+          `blank ${ms(d.record.t)} ms  [${machineLoad()}]`,
+      );
     }
 
-    const appMs = median(appRuns);
-    const blankMs = median(blankRuns);
-    const appLoaded = filesGzip(
-      DIST,
-      appScripts.map((p) => basename(p)),
-    );
-    const blankLoaded = filesGzip(
-      blankDist,
-      blankScripts.map((p) => basename(p)),
-    );
-    const appInitial = initialJsGzip(DIST);
-    const blankInitial = initialJsGzip(blankDist);
-    const round = (xs) => xs.map((x) => Math.round(x)).join(', ');
-    const spread = (xs) => `${Math.round(Math.min(...xs))}–${Math.round(Math.max(...xs))}`;
-
+    const t = (rs) => rs.map((r) => r.t);
+    const blankAll = [...t(runs.blankA), ...t(runs.blankB)];
+    const ratioLine = (name, appRuns, blankRuns) => {
+      const pairs = appRuns.map((r, i) => r.t / blankRuns[i].t);
+      return (
+        `  ${name} / blank: ${(median(t(appRuns)) / median(blankAll)).toFixed(2)} (of the medians); ` +
+        `pair by pair ${withIqr(pairs, '', 2)}`
+      );
+    };
     console.log('');
     console.log(
-      `Cold start, headless Chromium, CPU slowed ${CPU_RATE}x, HTTP cache off, ` +
-        `median of ${RUNS} runs each, app and blank page alternating:`,
+      `Cold starts, production build, headless Chromium 390 x 844, CPU slowed ${CPU_RATE}x, HTTP cache off, ` +
+        `${RUNS} rounds of returning member, blank, signed out, blank  [${machineLoad()}]:`,
+    );
+    console.log(`  returning member, navigation to the home content fully visible: ${withIqr(t(runs.home))}`);
+    console.log(`  signed out, navigation to the sign-in form usable: ${withIqr(t(runs.signin))}`);
+    console.log(`  blank Vite + React page, navigation to its heading fully visible: ${withIqr(blankAll)}`);
+    console.log(ratioLine('returning member', runs.home, runs.blankA));
+    console.log(ratioLine('signed out', runs.signin, runs.blankB));
+    const first = runs.home.map((r) => r.firstSignedIn);
+    console.log(
+      `  returning member, navigation to the first signed-in frame (the tab shell's first): ${withIqr(first)}`,
     );
     console.log(
-      `  app, navigation to the tab shell fully visible: ${Math.round(appMs)} ms ` +
-        `(range ${spread(appRuns)}; runs ${round(appRuns)})`,
+      '  on these roads the waits the app itself makes: 500 ms before the settings call (splash), the main ' +
+        "page's 300 ms fade-in and the home page's 250 ms debounce before its call (returning member); the sign-in " +
+        "page's 300 ms fade-in (signed out). They are part of every figure above; none is subtracted.",
     );
-    console.log(
-      `  blank Vite + React page, navigation to its text fully visible: ${Math.round(blankMs)} ms ` +
-        `(range ${spread(blankRuns)}; runs ${round(blankRuns)})`,
-    );
-    console.log(`  ratio app / blank: ${(appMs / blankMs).toFixed(2)}`);
-    console.log(
-      `  ratio less the app's ${SPLASH_DELAY_MS} ms splash wait, (app − ${SPLASH_DELAY_MS}) / blank: ` +
-        `${((appMs - SPLASH_DELAY_MS) / blankMs).toFixed(2)}`,
-    );
+
+    // Every script of a start must be one the size check counts.
+    const counted = new Set(startScripts(DIST).allowed.map((f) => basename(f)));
+    const loaded = new Map();
+    for (const r of runs.home) for (const s of scriptsBefore(r)) loaded.set(s, (loaded.get(s) ?? 0) + 1);
+    const uncounted = [...loaded.keys()].filter((s) => !counted.has(s));
+    const before = scriptsBefore(medianRun(runs.home));
+    const bytes = before.reduce((sum, s) => sum + gzipBytes(join(DIST, 'assets', s)), 0);
     console.log('JavaScript, gzip level 9:');
     console.log(
-      `  app: ${kib(appLoaded)} in the ${appScripts.length} scripts loaded before that frame; ` +
-        `${kib(appInitial.bytes)} initial (entry chunk, its preloads and static imports: ${appInitial.scripts.length} files)`,
+      `  returning member, requested before the first signed-in frame (median run): ${(bytes / 1024).toFixed(1)} KiB ` +
+        `in ${before.length} scripts; the size check of npm test counts ${startScripts(DIST).scripts.length} scripts ` +
+        `(node scripts/build-checks.mjs size ${relative(process.cwd(), DIST) || '.'})`,
     );
+    const blankScripts = scriptsBefore(medianRun(runs.blankA));
+    const blankBytes = blankScripts.reduce((sum, s) => sum + gzipBytes(join(baseDir, 'assets', s)), 0);
+    console.log(`  blank: ${(blankBytes / 1024).toFixed(1)} KiB in ${blankScripts.length} script(s)`);
+    // The browser's own largest contentful paint, the last candidate before the measured moment.
+    const lcp = (r) => r.paints.filter((p) => p.name === 'largest-contentful-paint' && p.start <= r.t).at(-1)?.start;
+    const lcps = (rs) => rs.map(lcp).filter((x) => x !== undefined);
+    console.log("Largest contentful paint (the browser's, up to the measured moment):");
     console.log(
-      `  blank: ${kib(blankLoaded)} in the ${blankScripts.length} scripts loaded before that frame; ` +
-        `${kib(blankInitial.bytes)} initial`,
+      `  returning member ${withIqr(lcps(runs.home))}; signed out ${withIqr(lcps(runs.signin))}; blank ${withIqr(lcps([...runs.blankA, ...runs.blankB]))}`,
     );
-    console.log(`  app scripts before the frame: ${appScripts.map((p) => basename(p)).join(', ')}`);
-    console.log(`  app build measured: ${relative(ROOT, DIST) || '.'}`);
+
+    for (const [name, rs] of [
+      ['returning member', runs.home],
+      ['signed out', runs.signin],
+      ['blank', runs.blankA],
+    ]) {
+      const r = medianRun(rs);
+      console.log(
+        `\nWaterfall of the ${name}'s median run (${ms(r.t)} ms; quartiles ${ms(quantile(t(rs), 0.25))} and ` +
+          `${ms(quantile(t(rs), 0.75))} ms):`,
+      );
+      for (const line of waterfall(r, '  ', name === 'blank' ? new Map() : chunkNames(DIST))) console.log(line);
+    }
+    if (uncounted.length) {
+      console.log(
+        `\n!! loaded before the first signed-in frame but not counted by the size check: ${uncounted.join(', ')}`,
+      );
+      process.exitCode = 1;
+    }
   } finally {
     await browser?.close();
     for (const server of servers) server.stop();
-    rmSync(blankDist, { recursive: true, force: true });
+    rmSync(baseDir, { recursive: true, force: true });
+    printLoad('end');
   }
 }
 

@@ -1,5 +1,6 @@
 // Checks of a finished build, run by npm test (a figure and a search, never a timing):
-//   node scripts/build-checks.mjs size <dist>        initial JavaScript, gzip level 9, at most the limit
+//   node scripts/build-checks.mjs size <dist>        JavaScript a start loads before its first signed-in
+//                                                    frame, gzip level 9, at most the limit
 //   node scripts/build-checks.mjs clean <dist>       no browser-test hooks, harness pages or missing pictures
 //   node scripts/build-checks.mjs same <dist> <dist> two builds of the same settings hold the same files
 //   node scripts/build-checks.mjs chunks <dist>      no feature page is part of the first load
@@ -8,8 +9,23 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-/** Initial JavaScript may not pass this, in bytes of gzip (level 9). */
-export const INITIAL_JS_LIMIT = 150_000;
+/** The JavaScript of a start up to its first signed-in frame may not pass this, in bytes of gzip (level 9). */
+export const START_JS_LIMIT = 150_000;
+
+/**
+ * What a returning member's start (the stored token signs in) loads through dynamic imports before the first
+ * frame of the tab shell, beside the entry and its preloads: the module whose chunk is fetched, with that
+ * chunk's static imports. A list inside the list is one of its modules (the language tables: one language is
+ * shown, the largest counts). The start-up benchmark fails when a run loads a script this does not count, and
+ * the build check when a module here is no chunk of the build.
+ */
+export const START_MODULES = [
+  ['src/i18n/bundles/en.ts', 'src/i18n/bundles/zh.ts', 'src/i18n/bundles/tc.ts', 'src/i18n/bundles/ko.ts'],
+  'src/app/main/main-page.tsx',
+  'src/features/home/home-page.tsx',
+  // Fetched beside the token sign-in call, so that a reply asking for new terms can show them offline.
+  'src/ui/protocol-dialog.tsx',
+];
 
 const files = (dir) =>
   readdirSync(dir, { recursive: true })
@@ -51,6 +67,50 @@ export function initialJsGzip(dist) {
   return { scripts, bytes: scripts.reduce((sum, file) => sum + gzipBytes(file), 0) };
 }
 
+/** Gzip bytes of a chunk the build wrote; chunks that only carried styles are dropped by the build and weigh 0. */
+const chunkBytes = (dist, name) => (existsSync(join(dist, name)) ? gzipBytes(join(dist, name)) : 0);
+
+/**
+ * The scripts a start loads before its first signed-in frame: the initial scripts, and the chunks holding
+ * `modules` (see START_MODULES) with their static imports, read from the build's chunk map and chunk graph
+ * (`.vite/chunk-modules.json`, `.vite/chunk-graph.json`). `missing` names the modules in no chunk; `allowed`
+ * adds the chunks of every option of a choice (any one of them may be the one a start loads).
+ */
+export function startScripts(dist, modules = START_MODULES) {
+  const graph = JSON.parse(readFileSync(join(dist, '.vite', 'chunk-graph.json'), 'utf8'));
+  const chunks = JSON.parse(readFileSync(join(dist, '.vite', 'chunk-modules.json'), 'utf8'));
+  const byModule = new Map();
+  for (const [file, ids] of Object.entries(chunks)) for (const id of ids) byModule.set(id, file);
+  const chosen = new Set(initialScripts(dist).map((f) => relative(dist, f).split('\\').join('/')));
+  const closure = (file) => {
+    const out = new Set();
+    const queue = [file];
+    while (queue.length) {
+      const f = queue.shift();
+      if (out.has(f) || chosen.has(f)) continue;
+      out.add(f);
+      queue.push(...(graph[f]?.imports ?? []));
+    }
+    return out;
+  };
+  const missing = [];
+  // Every option of a choice may be the one a start loads.
+  const possible = new Set(chosen);
+  for (const entry of modules) {
+    const options = (Array.isArray(entry) ? entry : [entry]).map((m) => ({ m, file: byModule.get(m) }));
+    for (const { m, file } of options) if (file === undefined) missing.push(m);
+    const sets = options.filter((o) => o.file !== undefined).map((o) => closure(o.file));
+    for (const set of sets) for (const f of set) possible.add(f);
+    if (sets.length === 0) continue;
+    const weight = (set) => [...set].reduce((sum, f) => sum + chunkBytes(dist, f), 0);
+    const heaviest = sets.reduce((a, b) => (weight(b) > weight(a) ? b : a));
+    for (const f of heaviest) chosen.add(f);
+  }
+  const scripts = [...chosen].filter((f) => existsSync(join(dist, f)));
+  const allowed = [...possible].filter((f) => existsSync(join(dist, f)));
+  return { scripts, bytes: scripts.reduce((sum, f) => sum + chunkBytes(dist, f), 0), missing, allowed };
+}
+
 /** What only test builds may hold: the hooks object and its switch, the harness pages and the test controls. */
 export const TEST_ONLY = [/__orvane/, /orvane-hooks/, /test-hooks/, /harness/i, /ForTest/];
 
@@ -86,7 +146,11 @@ export function buildDifferences(a, b) {
 }
 
 /** The page lists: every page the app opens is a dynamic import in one of these. */
-export const PAGE_LISTS = ['src/app/navigation/pages.tsx', 'src/app/main/tab-pages.tsx'];
+export const PAGE_LISTS = [
+  'src/app/navigation/pages.tsx',
+  'src/app/navigation/page-list.tsx',
+  'src/app/main/tab-pages.tsx',
+];
 
 /** The feature modules the page lists import dynamically, as paths from the project's root. */
 export function featurePageModules(root, lists = PAGE_LISTS) {
@@ -127,16 +191,16 @@ const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 function main([command, ...dirs]) {
   if (command === 'size') {
     const dist = resolve(dirs[0] ?? 'dist');
-    const { scripts, bytes } = initialJsGzip(dist);
+    const { scripts, bytes, missing } = startScripts(dist);
+    const initial = initialJsGzip(dist);
     console.log(
-      `initial JavaScript: ${bytes} bytes gzip (${kib(bytes)}) in ${scripts.length} scripts ` +
-        `(${scripts.map((s) => relative(dist, s)).join(', ')}); limit ${INITIAL_JS_LIMIT} bytes`,
+      `JavaScript before the first signed-in frame: ${bytes} bytes gzip (${kib(bytes)}) in ${scripts.length} scripts ` +
+        `(${scripts.join(', ')}); limit ${START_JS_LIMIT} bytes. Of it, the entry with its preloads and static ` +
+        `imports: ${initial.bytes} bytes in ${initial.scripts.length} scripts`,
     );
-    if (bytes > INITIAL_JS_LIMIT) {
-      console.log(`!! initial JavaScript is ${bytes - INITIAL_JS_LIMIT} bytes over the limit`);
-      return 1;
-    }
-    return 0;
+    for (const m of missing) console.log(`!! ${m} is in no chunk: the start's list is out of date`);
+    if (bytes > START_JS_LIMIT) console.log(`!! ${bytes - START_JS_LIMIT} bytes over the limit`);
+    return bytes > START_JS_LIMIT || missing.length ? 1 : 0;
   }
   if (command === 'clean') {
     const findings = cleanFindings(resolve(dirs[0] ?? 'dist'));

@@ -8,6 +8,7 @@ import {
   featurePageModules,
   featurePagesInFirstLoad,
   initialScripts,
+  startScripts,
 } from './build-checks.mjs';
 
 const made: string[] = [];
@@ -42,6 +43,73 @@ describe('initial scripts', () => {
       'assets/page.js': 'import{a}from"./shared.js";',
     });
     expect(initialScripts(root).map((f) => basename(f))).toEqual(['index.js', 'web.js', 'shared.js', 'deep.js']);
+  });
+});
+
+describe('start scripts', () => {
+  // index.js imports shared.js; main.js (the tab shell) and the two language chunks are dynamic imports.
+  const build = (files: Record<string, string> = {}) =>
+    dist({
+      'index.html': html,
+      '.vite/chunk-modules.json': JSON.stringify({
+        'assets/index.js': ['src/main.tsx'],
+        'assets/web.js': [],
+        'assets/shared.js': ['src/ui/kit.tsx'],
+        'assets/main.js': ['src/app/main-page.tsx', 'src/app/tab-bar.tsx'],
+        'assets/bar.js': ['src/app/bar.tsx'],
+        'assets/styles-only.js': ['src/app/main.css'],
+        'assets/en.js': ['src/i18n/en.ts'],
+        'assets/ko.js': ['src/i18n/ko.ts'],
+        'assets/page.js': ['src/features/page.tsx'],
+      }),
+      '.vite/chunk-graph.json': JSON.stringify({
+        'assets/index.js': { facade: 'index.html', imports: ['assets/shared.js'] },
+        'assets/web.js': { facade: null, imports: [] },
+        'assets/shared.js': { facade: null, imports: [] },
+        'assets/main.js': {
+          facade: 'src/app/main-page.tsx',
+          imports: ['assets/shared.js', 'assets/bar.js', 'assets/styles-only.js'],
+        },
+        'assets/bar.js': { facade: null, imports: [] },
+        'assets/styles-only.js': { facade: null, imports: [] },
+        'assets/en.js': { facade: 'src/i18n/en.ts', imports: [] },
+        'assets/ko.js': { facade: 'src/i18n/ko.ts', imports: [] },
+        'assets/page.js': { facade: 'src/features/page.tsx', imports: [] },
+      }),
+      'assets/index.js': 'import"./shared.js";import("./main.js");import("./page.js");',
+      'assets/web.js': '',
+      'assets/shared.js': 'export const kit=1;',
+      'assets/main.js': 'import"./shared.js";import"./bar.js";',
+      'assets/bar.js': 'export const bar=2;',
+      'assets/en.js': 'export default {a:"A"};',
+      'assets/ko.js': 'export default {a:"\uac00\uac00\uac00\uac00\uac00\uac00"};',
+      'assets/page.js': '',
+      ...files,
+    });
+
+  it('are the initial scripts and the listed chunks with their static imports, the heaviest of a choice', () => {
+    const root = build();
+    const { scripts, bytes, missing, allowed } = startScripts(root, [
+      'src/app/tab-bar.tsx',
+      ['src/i18n/en.ts', 'src/i18n/ko.ts'],
+    ]);
+    expect(scripts.sort()).toEqual(
+      [
+        'assets/bar.js',
+        'assets/index.js',
+        'assets/ko.js',
+        'assets/main.js',
+        'assets/shared.js',
+        'assets/web.js',
+      ].sort(),
+    );
+    expect(missing).toEqual([]);
+    expect(allowed.sort()).toEqual([...scripts, 'assets/en.js'].sort());
+    expect(bytes).toBeGreaterThan(0);
+  });
+
+  it('name a listed module that is in no chunk', () => {
+    expect(startScripts(build(), ['src/app/gone.tsx', 'src/app/main-page.tsx']).missing).toEqual(['src/app/gone.tsx']);
   });
 });
 

@@ -96,7 +96,7 @@ addVitest('test-results/unit.json');
 const demoEnv = withDemoSettings();
 const built = run('production build', 'npx', ['vite', 'build'], demoEnv);
 if (built) {
-  check('initial JavaScript size', ['size', 'dist']);
+  check('JavaScript before the first signed-in frame', ['size', 'dist']);
   check('feature pages load on demand', ['chunks', 'dist']);
   check('no test hooks, harness pages or missing pictures', ['clean', 'dist']);
   const again = mkdtempSync(join(tmpdir(), 'orvane-build-'));

@@ -24,6 +24,7 @@ import { registerUnregisterRoutes } from './api-unregister';
 import { registerValidationRoutes } from './api-validation';
 import { registerVoucherRoutes } from './api-vouchers';
 import { type DemoConfig, loadConfig } from './config';
+import { compressReplies } from './compress-replies';
 import { limitConnections } from './connection-limits';
 import { refuseCrossSite } from './cross-site';
 import { faultsAndWifi, registerSwitches } from './demo-switches';
@@ -69,6 +70,8 @@ export function createDemoService(options: DemoServerOptions = {}) {
     return failStatus(c, 500, state.text(requestLang(c), 'server_error'));
   });
 
+  // Outermost on the API, so every reply below, refusals included, is compressed once it is whole.
+  app.use('/api/*', compressReplies());
   // Set on every API reply, the fault switches' and the refusals' below included.
   app.use('/api/*', async (c, next) => {
     await next();

@@ -7,31 +7,32 @@ import { connectBiometricViews } from '../features/auth/connect-biometrics';
 import { setToastPresenter } from '../net/toast';
 import { biometricStore } from '../platform/biometrics';
 import { showPlatformToast } from '../platform/toast';
-import { showLoadingDialog, showProfileCustomerServiceDialog } from '../ui/dialogs';
-import { setShowServiceHandler } from '../ui/orvane-appbar';
+import { openLoadingDialog, openProfileCustomerServiceDialog } from '../ui/dialogs-loader';
+import { setShowServiceHandler } from '../ui/service-handler';
 import { CommonUtils, type ServiceProfile } from '../core/utils/common-utils';
 import { connectMainModel, connectPageBackgroundColor, NavigatorUtils } from './navigation';
 // Straight from the modules, not the folder's index: its pages carry their styles, which
 // would pull every operational page into the start-up chunk.
 import { installErrorView } from './operation/error-page';
+import { loadDebugLabel, showDebugLabel } from './operation/debug-label-loader';
 import { setOperationDependencies } from './operation/operation-deps';
 import type { RootDependencies } from './root/root-view';
-import { asyncLogout, autoLogin, logout } from './session/session-flows';
+import { autoLogin, preloadStartPages } from './session/session-flows';
+
+// Signing out loads with the first sign-out or logout event.
+const sessionEnd = () => import('./session/session-end');
 import { SplashPage, type SplashDependencies } from './splash/splash-page';
 import { createAppMainModel } from './state/app-main-model';
 import { mainModel, mainModelStore } from './state/main-model';
 import { cssColor } from '../core/style/argb';
 import { lazy, Suspense } from 'react';
 
-// The debug label shows only in debug builds (nothing else turns them on), so release
-// builds never load its module.
-const loadDebugLabel = () => import('./operation/debug-label');
 const LazyDebugLabelOverlay = lazy(() => loadDebugLabel().then((m) => ({ default: m.DebugLabelOverlay })));
 
 function showService(): void {
   CommonUtils.showService({
     profile: () => mainModel().profile.profile as ServiceProfile | null,
-    showProfileCustomerServiceDialog: () => void showProfileCustomerServiceDialog(),
+    showProfileCustomerServiceDialog: openProfileCustomerServiceDialog,
   });
 }
 
@@ -41,21 +42,22 @@ const splashDeps: SplashDependencies = {
   availableBiometrics: () => biometricStore.getAvailableBiometrics(),
   goForceUpdatePage: () => void NavigatorUtils.goForceUpdatePage(),
   autoLogin,
+  preloadStartPages: () => void preloadStartPages().catch(() => undefined),
 };
 
 export const rootDependencies: RootDependencies = {
   appLinks: {
-    showLoadingDialog: () => void showLoadingDialog(),
+    showLoadingDialog: openLoadingDialog,
     autoLogin,
   },
   // The host settings of debug builds load only when they apply.
   debugProxyLogic: () =>
     GlobalConfig.isDebug ? import('./operation/select-host').then((m) => m.debugProxyLogic()) : Promise.resolve(),
-  logout: () => logout({ navigator: null }),
-  asyncLogout: () => asyncLogout(null),
+  logout: () => sessionEnd().then((m) => m.logout({ navigator: null })),
+  asyncLogout: () => sessionEnd().then((m) => m.asyncLogout(null)),
   goLockPage: (errors) => void NavigatorUtils.goLockPage(mainModel().app.navigatorKey as never, errors),
   firstPage: () => {
-    if (GlobalConfig.isDebug) void loadDebugLabel().then((m) => m.DebugLabel.showDebugLabel());
+    showDebugLabel();
     return <SplashPage deps={splashDeps} />;
   },
   overlay: () =>

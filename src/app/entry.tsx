@@ -4,7 +4,6 @@ import { Flavor, setAppFlavor } from '../core/env';
 import { loadLanguage, OrvaneLocalizations, tableKeyOf } from '../i18n';
 import { loadPlatformMirror } from '../platform/preferences';
 import { localeSource } from './state/locale-source';
-import { preloadStartPages } from './navigation/pages';
 import { OrvaneApp } from './orvane-app';
 import { startStorageNotice } from './storage-notice';
 
@@ -23,7 +22,7 @@ async function testBuildParts(): Promise<ReactNode> {
   return harness ? <HarnessApp harness={harness} /> : null;
 }
 
-/** Starts the download of the tables of the language the app will show, beside the start task. */
+/** Starts the download of the tables of the language the app will show. */
 function preloadLanguage(): void {
   void localeSource
     .getSelectLocale()
@@ -41,7 +40,7 @@ export async function main(root: Root): Promise<void> {
   startStorageNotice();
   const harness = __TEST_BUILD__ ? await testBuildParts() : null;
   await loadPlatformMirror();
+  // The tables are needed before the splash page can show; they download beside the start task.
   preloadLanguage();
-  void preloadStartPages().catch(() => undefined);
   root.render(harness ?? <OrvaneApp />);
 }

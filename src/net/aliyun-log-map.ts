@@ -1,15 +1,10 @@
 // The device and session header map sent with every request and used by some web pages.
-import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { session } from '../core/session';
+import { md5Hex } from '../core/utils/md5';
 import { getDeviceInfo } from '../platform/device';
 import { getDeviceId } from '../platform/push';
 
 const SALT = 'hello-kx-app-';
-
-function md5Hex(text: string): string {
-  return bytesToHex(md5(utf8ToBytes(text)));
-}
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 

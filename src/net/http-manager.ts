@@ -9,7 +9,7 @@ import { ConnectStatusInterceptor } from './interceptors/connect-status-intercep
 import { CookieManager } from './interceptors/cookie-manager';
 import { ErrorInterceptor } from './interceptors/error-interceptor';
 import { HeaderInterceptor } from './interceptors/header-interceptor';
-import { LogCatInterceptor } from './interceptors/logcat-interceptor';
+import { logCatLink } from './interceptors/logcat-link';
 import { ResponseInterceptor } from './interceptors/response-interceptor';
 import { isJsonMime } from './mime';
 import { ResultData } from './result-data';
@@ -71,7 +71,7 @@ class HttpManager {
     const header = new HeaderInterceptor();
     await header.init();
     list.push(header);
-    list.push(new LogCatInterceptor(), new ErrorInterceptor(), new ResponseInterceptor());
+    list.push(logCatLink, new ErrorInterceptor(), new ResponseInterceptor());
     this.interceptors.length = 0;
     this.interceptors.push(...list);
   }

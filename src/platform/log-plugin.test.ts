@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { createHmac } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   AliyunLogConfig,
@@ -72,7 +73,7 @@ describe('AliyunLogPlugin', () => {
     expect(request.headers).toMatchObject({
       'x-log-accesskeyid': 'key-id',
       'x-acs-security-token': 'sts-token',
-      'x-log-signature': signLogBody(request.body, 'key-secret'),
+      'x-log-signature': createHmac('sha256', 'key-secret').update(request.body).digest('hex'),
     });
     expect(JSON.stringify(request)).not.toContain('key-secret');
     expect(JSON.stringify(aliyunLogWeb.calls)).not.toMatch(/key-secret|sts-token/);
@@ -106,7 +107,10 @@ describe('AliyunLogPlugin', () => {
       ['orvane', 'orvane_app_api_request'],
       ['orvane', 'orvane_app_api_response'],
     ]);
-    expect(sent[0].headers['x-log-signature']).toBe(signLogBody(sent[0].body, 'key-secret'));
+    expect(sent[0].headers['x-log-signature']).toBe(await signLogBody(sent[0].body, 'key-secret'));
+    expect(sent[0].headers['x-log-signature']).toBe(
+      createHmac('sha256', 'key-secret').update(sent[0].body).digest('hex'),
+    );
     expect(aliyunLogWeb.calls.map((c) => c.method)).toEqual(['create', 'post', 'post']);
   });
 

@@ -4,9 +4,7 @@
 // one request (the first after the first paint). The access key secret never
 // travels: the browser signs the body with it, as the SDK does.
 import { registerPlugin, WebPlugin } from '@capacitor/core';
-import { hmac } from '@noble/hashes/hmac.js';
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { hexOf, hmacSha256 } from '../core/utils/hmac';
 import { Batcher } from './batcher';
 
 export interface AliyunLogConfigMap {
@@ -52,8 +50,8 @@ const fetchTransport: LogTransport = async ({ url, headers, body }) => {
 };
 
 /** Hex HMAC-SHA256 of the body under the access key secret. */
-export function signLogBody(body: string, secret: string): string {
-  return bytesToHex(hmac(sha256, utf8ToBytes(secret), utf8ToBytes(body)));
+export async function signLogBody(body: string, secret: string): Promise<string> {
+  return hexOf(await hmacSha256(secret, body));
 }
 
 const REDACTED = '***';
@@ -128,7 +126,7 @@ export class AliyunLogWeb extends WebPlugin implements AliyunLogNativePlugin {
         'content-type': 'application/json',
         'x-log-accesskeyid': config.accessKeyID,
         'x-acs-security-token': config.token,
-        'x-log-signature': signLogBody(body, config.accessKeySecret),
+        'x-log-signature': await signLogBody(body, config.accessKeySecret),
       },
       body,
     });

@@ -7,6 +7,18 @@ beforeAll(async () => {
   await loadLanguage('en');
 });
 
+// The app state's loaders load their reply records with the first reply; tests that hold the timers still would
+// wait on that load, so the records are in memory from the start, as in an app that has run for a while.
+beforeAll(async () => {
+  await Promise.all([
+    import('../models/comp-booking'),
+    import('../models/inbox'),
+    import('../models/offer'),
+    import('../models/pages-dto'),
+    import('../models/wallet'),
+  ]);
+});
+
 afterEach(() => {
   cleanup();
 });

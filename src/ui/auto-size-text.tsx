@@ -1,32 +1,13 @@
 // One line of text that shrinks to fit its width, between a largest and a smallest size. Texts that
-// share an `AutoSizeGroup` all take the size of the one that needs the smallest.
+// share an `AutoSizeGroup` all take the size of the one that needs the smallest. The widths come from a
+// resize observer's boxes, which the browser hands over after its layout: building the text reads no layout,
+// and the size is applied before that frame is painted.
 import { type CSSProperties, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { flushSync } from 'react-dom';
+import { AutoSizeGroup } from './auto-size-group';
 import './auto-size-text.css';
 
-export class AutoSizeGroup {
-  private readonly wanted = new Map<symbol, number>();
-  private readonly listeners = new Set<() => void>();
-  private size = Number.POSITIVE_INFINITY;
-
-  /** The size every member shows; infinite until one has measured. */
-  get fontSize(): number {
-    return this.size;
-  }
-
-  update(member: symbol, fontSize: number | null): void {
-    if (fontSize === null) this.wanted.delete(member);
-    else this.wanted.set(member, fontSize);
-    const next = this.wanted.size ? Math.min(...this.wanted.values()) : Number.POSITIVE_INFINITY;
-    if (next === this.size) return;
-    this.size = next;
-    for (const l of this.listeners) l();
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-}
+export { AutoSizeGroup };
 
 /** The largest whole size in [min, max] at which text of `naturalWidth` at `max` fits `available`. */
 export function fittingFontSize(naturalWidth: number, available: number, max: number, min: number): number {
@@ -59,18 +40,27 @@ export function AutoSizeText({
   );
 
   useLayoutEffect(() => {
-    const measure = () => {
-      const outer = box.current;
-      const inner = probe.current;
-      if (!outer || !inner) return;
-      const size = fittingFontSize(inner.scrollWidth, outer.clientWidth, maxFontSize, minFontSize);
-      setOwn(size);
-      group?.update(member, size);
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    if (box.current) observer.observe(box.current);
+    const outer = box.current;
+    const inner = probe.current;
+    if (!outer || !inner || typeof ResizeObserver === 'undefined') return;
+    // The box's width is the room; the probe's (the text at the largest size, unwrapped) is what it needs.
+    let room: number | null = null;
+    let needed: number | null = null;
+    const observer = new ResizeObserver((entries) => {
+      for (const entry of entries) {
+        if (entry.target === outer) room = entry.contentRect.width;
+        else needed = entry.contentRect.width;
+      }
+      if (room === null || needed === null) return;
+      const size = fittingFontSize(needed, room, maxFontSize, minFontSize);
+      // Before this frame is painted: no frame shows the text at a size it does not keep.
+      flushSync(() => {
+        setOwn(size);
+        group?.update(member, size);
+      });
+    });
+    observer.observe(outer);
+    observer.observe(inner);
     return () => observer.disconnect();
   }, [text, group, member, maxFontSize, minFontSize]);
 

@@ -17,6 +17,7 @@ export function QMButton({
   label,
   className,
   style,
+  onPressStart,
 }: {
   children: ReactNode;
   onTap?: (() => void) | null;
@@ -24,6 +25,8 @@ export function QMButton({
   label?: string;
   className?: string;
   style?: CSSProperties;
+  /** At the press, before the tap completes. */
+  onPressStart?: () => void;
 }) {
   const [pressed, setPressed] = useState(false);
   return (
@@ -32,7 +35,10 @@ export function QMButton({
       className={`qm-button qm-button--${shape}${pressed ? ' is-pressed' : ''}${className ? ` ${className}` : ''}`}
       style={style}
       aria-label={label}
-      onPointerDown={() => setPressed(true)}
+      onPointerDown={() => {
+        setPressed(true);
+        onPressStart?.();
+      }}
       onPointerUp={() => setPressed(false)}
       onPointerCancel={() => setPressed(false)}
       onPointerLeave={() => setPressed(false)}

@@ -1,7 +1,10 @@
 // A card swiper: one card in focus, swiped sideways or moved by the dots, optionally turning by
 // itself. With a viewport fraction below 1 the neighbours show at the sides, scaled down. Autoplay
 // pauses while a pointer or the focus is inside, so a card being tapped does not move away.
-import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+// Widths and the track's offset are CSS lengths of the viewport's width (container query units), so
+// the swiper never reads the layout, neither while it is built nor when the page resizes. Only the card in
+// focus and its neighbours are built; the others are empty boxes of their size until they come next.
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { useAppTexts } from '../i18n/app-texts';
 import './card-swiper.css';
 
@@ -31,6 +34,12 @@ export interface CardSwiperProps {
 
 const SWIPE_DISTANCE = 40;
 
+/** Whether card i is the one in focus or beside it (the first and last are neighbours: autoplay wraps). */
+function near(i: number, current: number, count: number): boolean {
+  const d = Math.abs(i - current);
+  return d <= 1 || d === count - 1;
+}
+
 export function CardSwiper({
   itemCount,
   itemBuilder,
@@ -46,22 +55,10 @@ export function CardSwiper({
 }: CardSwiperProps) {
   const app = useAppTexts();
   const [index, setIndex] = useState(0);
-  const [width, setWidth] = useState(0);
   const [drag, setDrag] = useState(0);
   const [paused, setPaused] = useState(false);
-  const root = useRef<HTMLElement>(null);
   const start = useRef<number | null>(null);
   const current = Math.min(index, Math.max(0, itemCount - 1));
-
-  useLayoutEffect(() => {
-    const el = root.current;
-    if (!el) return;
-    setWidth(el.clientWidth);
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => setWidth(el.clientWidth));
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
 
   const changed = useRef(onIndexChanged);
   changed.current = onIndexChanged;
@@ -82,13 +79,13 @@ export function CardSwiper({
   }, [autoplay, paused, itemCount, current, autoplayDelay, go]);
 
   if (itemCount <= 0) return null;
-  const cardWidth = itemWidth ?? width * viewportFraction;
-  const offset = (width - cardWidth) / 2 - current * cardWidth + drag;
+  // 100cqw is the viewport's width.
+  const cardWidth = itemWidth !== undefined ? `${itemWidth}px` : `${viewportFraction * 100}cqw`;
+  const offset = `calc((100cqw - ${cardWidth}) / 2 - ${current} * ${cardWidth} + ${drag}px)`;
   const size = pagination?.size ?? 7;
 
   return (
     <section
-      ref={root}
       className={`card-swiper${pagination?.outside ? ' card-swiper-dots-outside' : ''}`}
       aria-roledescription={app.a11y_carousel}
       aria-label={label}
@@ -130,7 +127,7 @@ export function CardSwiper({
               inert={i === current ? undefined : true}
               style={{ width: cardWidth, height: itemHeight, transform: `scale(${i === current ? 1 : scale})` }}
             >
-              {itemBuilder(i)}
+              {near(i, current, itemCount) ? itemBuilder(i) : null}
             </div>
           ))}
         </div>

@@ -1,11 +1,13 @@
 // Small shared views: the full-page error view with its retry actions, the scroll area that
 // stops hard at its ends, and the image helpers.
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { GlobalConfig } from '../core/global-config';
 import { assetImage } from './asset-image';
 import { ThemeFlexButton } from './buttons';
 import { RxGestureDetector } from './rx-gesture-detector';
 import './error-view.css';
+
+export { NeverOverScrollIndicator } from './never-over-scroll';
 
 export const ERROR_BACKGROUND_IMAGE = 'static/image/offer/offer_bg.png';
 export const ERROR_IMAGE = 'static/image/icon/ic_load_data_error@3x.png';
@@ -68,32 +70,6 @@ export class NeverOverScrollBehavior {
   getScrollPhysics(): 'clamping' {
     return 'clamping';
   }
-}
-
-/** A scroll area that stops hard at its first and last item (no bounce, no glow). */
-export function NeverOverScrollIndicator({
-  children,
-  option = true,
-  className,
-  style,
-  horizontal = false,
-}: {
-  children: ReactNode;
-  /** Kept for callers; it does not change the clamping. */
-  option?: boolean;
-  className?: string;
-  style?: CSSProperties;
-  horizontal?: boolean;
-}) {
-  return (
-    <div
-      className={`never-over-scroll${horizontal ? ' never-over-scroll--horizontal' : ''}${className ? ` ${className}` : ''}`}
-      style={style}
-      data-option={option ? 'true' : 'false'}
-    >
-      {children}
-    </div>
-  );
 }
 
 /** The tier's variant of an icon picture, `size` x `size`, fitted whole. */

@@ -8,7 +8,11 @@ import { navText } from '../app/navigation/texts';
 import { getLang } from '../net/api-address';
 import { assetImage } from './asset-image';
 import { IconCodes, IconFont } from './icons';
+import { showKitService } from './service-handler';
 import './orvane-appbar.css';
+
+export { setShowServiceHandler, showKitService } from './service-handler';
+export { TabBarContainer } from './tab-widget';
 
 export interface OrvaneAppbarProps {
   /** The left slot's content; when none, see `needLeading`. */
@@ -140,14 +144,6 @@ export class OrvaneTitle {
   }
 }
 
-type ShowService = (mainModel: unknown) => void;
-let showServiceHandler: ShowService | null = null;
-
-/** Connects the customer-service action of the booking bar (the common utilities' `showService`). */
-export function setShowServiceHandler(handler: ShowService | null): void {
-  showServiceHandler = handler;
-}
-
 function BookingBack({ backPress }: { backPress?: (() => void) | null }) {
   const stack = useStack();
   return (
@@ -179,7 +175,7 @@ export function getBookingAppBar(
           type="button"
           className="orvane-appbar-icon-button"
           aria-label={navText('profile_customer_service')}
-          onClick={() => showServiceHandler?.(mainModel)}
+          onClick={() => showKitService(mainModel)}
         >
           <IconFont code={IconCodes.customerService} size={29} color="#ffffff" />
         </button>,
@@ -218,18 +214,4 @@ export function renderWifiTipWidget(isOn: boolean) {
       <img src={assetImage(wifiBadgeName(isOn))} alt="" height={20} />
     </div>
   );
-}
-
-/** The white 48-high holder of a tab bar. */
-export function TabBarContainer({ tabs, children }: { tabs: readonly unknown[]; children: ReactNode }) {
-  return (
-    <div className="tab-bar-container" data-tabs={tabs.length}>
-      {children}
-    </div>
-  );
-}
-
-/** The customer-service action for the kit's other views (the date picker's call button). */
-export function showKitService(mainModel: unknown): void {
-  showServiceHandler?.(mainModel);
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { PageController } from './page-controller';
-import { NavigatorType, TabWidget, tabBarBuilders } from './tab-widget';
+import { NavigatorType, preloadScaffoldAppBar, TabWidget, tabBarBuilders } from './tab-widget';
 
 const pages = ['Home', 'Offers', 'Card'].map((name) => <p key={name}>{name} page</p>);
 const tabs = ['Home', 'Offers', 'Card'];
@@ -9,6 +9,9 @@ const tabs = ['Home', 'Offers', 'Card'];
 function trackOf(container: HTMLElement) {
   return container.querySelector('.tab-page-track') as HTMLElement;
 }
+
+// The standard tab bar and the app bar load with the first scaffold that shows them.
+beforeAll(() => preloadScaffoldAppBar());
 
 afterEach(() => {
   tabBarBuilders.mainBottomTab = null;

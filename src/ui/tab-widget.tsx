@@ -1,12 +1,29 @@
 // The scaffold of every screen with pages behind tabs: a page view the member cannot swipe,
 // kept in step with a tab bar on top (type 2) or a bottom navigation bar (any other type).
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { useRoute } from '../app/navigation/navigator';
-import { navText } from '../app/navigation/texts';
-import { IconCodes, IconFont } from './icons';
-import { OrvaneAppbar, TabBarContainer } from './orvane-appbar';
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import { lazyPage } from '../app/navigation/lazy-page';
 import { type PageController, TabController } from './page-controller';
 import './tab-widget.css';
+
+// The app bar of a scaffold with one loads with the first such scaffold: the main page has none.
+const OrvaneAppbar = lazyPage('OrvaneAppbar', () => import('./orvane-appbar').then((m) => m.OrvaneAppbar));
+const BackLeading = lazyPage('BackLeading', () => import('./tab-widget-back').then((m) => m.BackLeading));
+// So does the standard tab bar: the main page has its own.
+const StandardTabBar = lazyPage('StandardTabBar', () => import('./standard-tab-bar').then((m) => m.StandardTabBar));
+
+/** Downloads the app bar and the tab bar of the other tabbed scaffolds, ahead of the first. */
+export function preloadScaffoldAppBar(): Promise<void> {
+  return Promise.all([OrvaneAppbar.preload(), BackLeading.preload(), StandardTabBar.preload()]).then(() => undefined);
+}
+
+/** The white 48-high holder of a tab bar. */
+export function TabBarContainer({ tabs, children }: { tabs: readonly unknown[]; children: ReactNode }) {
+  return (
+    <div className="tab-bar-container" data-tabs={tabs.length}>
+      {children}
+    </div>
+  );
+}
 
 export enum NavigatorType {
   home = 'home',
@@ -68,14 +85,6 @@ export interface TabWidgetProps {
   title?: ReactNode;
 }
 
-function useTabIndex(controller: TabController): number {
-  return useSyncExternalStore(
-    (cb) => controller.addListener(cb),
-    () => controller.index,
-    () => controller.index,
-  );
-}
-
 function pageWidth(el: HTMLElement | null): number {
   return el?.clientWidth || globalThis.innerWidth || 1;
 }
@@ -126,70 +135,6 @@ function PageView({
         ))}
       </div>
     </div>
-  );
-}
-
-/** The standard tab bar: one tab per label, the selected one marked by an underline. */
-function StandardTabBar({
-  controller,
-  items,
-  indicatorColor,
-  labelColor,
-  unselectedLabelColor,
-  onTap,
-  className,
-}: {
-  controller: TabController;
-  items: ReactNode[];
-  indicatorColor?: string;
-  labelColor?: string;
-  unselectedLabelColor?: string;
-  onTap: (index: number) => void;
-  className?: string;
-}) {
-  const index = useTabIndex(controller);
-  return (
-    <div className={`tab-bar${className ? ` ${className}` : ''}`} role="tablist">
-      {items.map((item, i) => (
-        <button
-          key={i}
-          type="button"
-          role="tab"
-          aria-selected={i === index}
-          className={`tab-bar-tab${i === index ? ' is-selected' : ''}`}
-          style={{ color: i === index ? labelColor : (unselectedLabelColor ?? labelColor) }}
-          onClick={() => onTap(i)}
-        >
-          <span className="tab-bar-label">{item}</span>
-        </button>
-      ))}
-      <span
-        className="tab-bar-indicator"
-        aria-hidden="true"
-        style={{
-          width: `${100 / Math.max(items.length, 1)}%`,
-          transform: `translateX(${index * 100}%)`,
-          background: indicatorColor ?? 'var(--accent-color, #bf9a5e)',
-        }}
-      />
-    </div>
-  );
-}
-
-function BackLeading() {
-  const route = useRoute();
-  return (
-    <button
-      type="button"
-      className="tab-widget-back"
-      aria-label={navText('web_action_back')}
-      title={navText('web_action_back')}
-      onClick={() => {
-        if (route?.stack.canPop()) route.pop();
-      }}
-    >
-      <IconFont code={IconCodes.back} size={24} color="#ffffff" />
-    </button>
   );
 }
 

@@ -13,19 +13,28 @@ import { isBYODPaymentSessionValid, setBYODLoadingDialog } from '../../features/
 import { OrvaneLocalizations } from '../../i18n';
 import { getLang } from '../../net/api-address';
 import { httpManager } from '../../net/http-manager';
-import { sendHomeIntent } from '../../platform/android-intent';
-import { showLoadingDialog } from '../../ui/dialogs';
+import { loadDialogs } from '../../ui/dialogs-loader';
 import { PageController } from '../../ui/page-controller';
-import { NavigatorType, TabWidget, tabBarBuilders } from '../../ui/tab-widget';
-import { NavigatorUtils } from '../navigation/navigator-utils';
+import { NavigatorType, preloadScaffoldAppBar, TabWidget, tabBarBuilders } from '../../ui/tab-widget';
+import { NavigatorUtils, preloadAppBar } from '../navigation/navigator-utils';
+import { preloadPageList } from '../navigation/pages';
 import { useWillPop } from '../navigation/navigator';
 import { appNavigator } from '../navigation/route-stack';
 import { mainModel } from '../state/main-model';
 import { MainBottomTab } from './main-bottom-tab';
-import { handleV2Notification } from './push-open';
 import { CompBookingPage, EMembershipCardPage, HomePage, OfferSummaryPage, ProfilePage } from './tab-pages';
 
+// Opening a push (its page check and web page) loads with the first push that is opened.
+const handleV2Notification: typeof import('./push-open').handleV2Notification = (payload, deps) =>
+  import('./push-open').then((m) => m.handleV2Notification(payload, deps));
+
 export const TAB_VIEW_NAMES = ['Home', 'DR - My Offer Page', '', 'Booking/Index', 'Profile/Me'] as const;
+
+/** Runs `fn` when the page is idle (within 2 s). */
+function whenIdle(fn: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 2000 });
+  else setTimeout(fn, 0);
+}
 
 /** The launch notification is asked for by the first main page of the process only. */
 let launchPushPending = true;
@@ -146,6 +155,13 @@ export function MainPage() {
     void m.profile.requestProfileExtra();
     void m.gs.postStatUser();
     void m.profile.getResponsibleGaming();
+    // The list of the pages the member opens from here, and their app bars, load once the start has nothing else
+    // to do.
+    whenIdle(() => {
+      void preloadPageList().catch(() => undefined);
+      void preloadAppBar().catch(() => undefined);
+      void preloadScaffoldAppBar().catch(() => undefined);
+    });
     setTimeout(() => {
       // The tutorials load on their own, out of the main page's chunk, and only when one is due.
       void LocalStorage.get(StorageKeys.tutorialMain)
@@ -176,8 +192,9 @@ export function MainPage() {
         })
         .catch(() => undefined);
     }
-    void isBYODPaymentSessionValid().then((valid) => {
+    void isBYODPaymentSessionValid().then(async (valid) => {
       if (!valid) return;
+      const { showLoadingDialog } = await loadDialogs();
       requestAnimationFrame(() => {
         void showLoadingDialog();
         // The profile tab closes this box by its route (closeBYODLoadingDialog).
@@ -191,7 +208,11 @@ export function MainPage() {
   }, [pageController]);
 
   useWillPop(() => {
-    exitApp(current.current, pageController, () => void sendHomeIntent().catch(() => undefined));
+    exitApp(
+      current.current,
+      pageController,
+      () => void import('../../platform/android-intent').then((m) => m.sendHomeIntent()).catch(() => undefined),
+    );
     return false;
   });
 

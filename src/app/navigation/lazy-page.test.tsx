@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { Component, type ReactNode, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { lazyPage } from './lazy-page';
 
@@ -12,6 +12,16 @@ function Counter({ label }: { label: string }) {
       {label} {n}
     </button>
   );
+}
+
+class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  render() {
+    return this.state.failed ? <p>failed</p> : this.props.children;
+  }
 }
 
 describe('lazyPage', () => {
@@ -28,6 +38,20 @@ describe('lazyPage', () => {
     render(<Page who="again" />);
     expect(screen.getByText('hello again')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands a failed download to the error boundary around it', async () => {
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const Page = lazyPage<{ who: string }>('Hello', () => Promise.reject(new Error('offline')));
+    await act(async () => {
+      render(
+        <Boundary>
+          <Page who="nobody" />
+        </Boundary>,
+      );
+    });
+    expect(screen.getByText('failed')).toBeTruthy();
+    quiet.mockRestore();
   });
 
   it('renders a preloaded page in its first frame, without a fallback', async () => {

@@ -1,10 +1,11 @@
 // A page whose code loads on first use, as its own chunk. Once loaded (or preloaded) it
-// renders straight away; until then its own boundary shows nothing, so only the route
-// waits, never the app.
-import { type ComponentType, Suspense, use } from 'react';
+// renders straight away; until then it renders nothing, so only the route waits, never the
+// app. The page shows in an ordinary update as soon as its chunk is there: under a suspense
+// boundary React would reveal it no sooner than 300 ms after the empty fallback showed.
+import { type ComponentType, useEffect, useState } from 'react';
 
 export interface LazyPage<P extends object> {
-  (props: P): React.JSX.Element;
+  (props: P): React.JSX.Element | null;
   displayName?: string;
   /** Starts the download; settles when the page can render without waiting. */
   preload(): Promise<void>;
@@ -28,20 +29,29 @@ export function lazyPage<P extends object>(name: string, load: () => Promise<Com
     return pending;
   };
 
+  // The tree is the same before and after the chunk arrives (this component, then the page under it), so a page
+  // that re-renders once it has loaded keeps its state.
   // biome-ignore lint/correctness/noComponentHookFactories: each page is made once, at module level
-  function Loaded(props: P) {
-    const Component = loaded ?? use(start());
-    return <Component {...props} />;
-  }
-
-  // The tree is the same before and after the chunk arrives, so a page that re-renders once it
-  // has loaded keeps its state (a different tree would mount it again, losing what was typed).
-  // biome-ignore lint/correctness/noComponentHookFactories: each page is made once, at module level
-  const Page = (props: P) => (
-    <Suspense fallback={null}>
-      <Loaded {...props} />
-    </Suspense>
-  );
+  const Page = (props: P) => {
+    const [shown, setShown] = useState<{ component: ComponentType<P> | null; error?: unknown }>(() => ({
+      component: loaded,
+    }));
+    useEffect(() => {
+      if (shown.component) return;
+      let live = true;
+      start().then(
+        (component) => live && setShown({ component }),
+        // A failed download reaches the route's error boundary, as a failed build does.
+        (error: unknown) => live && setShown({ component: null, error: error ?? new Error(`${name} did not load`) }),
+      );
+      return () => {
+        live = false;
+      };
+    }, []);
+    if (shown.error !== undefined) throw shown.error;
+    const Component = shown.component ?? loaded;
+    return Component ? <Component {...props} /> : null;
+  };
   Page.displayName = name;
   Page.preload = () => start().then(() => undefined);
   return Page;

@@ -8,13 +8,27 @@ import { GlobalConfig } from '../../core/global-config';
 import type { MemberShip } from '../../models/member-ship';
 import type { ProfileModelPart } from '../../features/profile/services';
 import { clearBYODPaymentSession, getBYODPaymentTransactionID } from '../../features/wallet/services';
-import { OrvaneTitle } from '../../ui/orvane-appbar';
+import { lazyPage } from './lazy-page';
 import { BlurPage } from './blur-page';
 import { pageBackgroundColor } from './main-model-link';
 import * as Pages from './pages';
 import { appNavigator, type RouteSpec, type RouteStack, type WillPop } from './route-stack';
 import { navText } from './texts';
 import './scaffold.css';
+
+/** The standard app bar; its module loads with the first page that has one (a start shows none). */
+const StandardAppBar = lazyPage<{ title: string; backPress: (() => void) | null | undefined }>('StandardAppBar', () =>
+  import('../../ui/orvane-appbar').then(
+    (m) =>
+      ({ title, backPress }: { title: string; backPress: (() => void) | null | undefined }) =>
+        m.OrvaneTitle.generateAppBar(title, { backPress }),
+  ),
+);
+
+/** Downloads the standard app bar ahead of the first page that shows one. */
+export function preloadAppBar(): Promise<void> {
+  return StandardAppBar.preload();
+}
 
 export const MAIN_ROUTE_NAME = 'main';
 export const UNREGISTER_SUCCESS_ROUTE_NAME = 'unregister success';
@@ -75,7 +89,7 @@ function generateRouterPage(
   needScaffold: boolean,
   scaffoldBackground: string,
 ): RouteSpec {
-  const getAppBar = () => (needAppBar ? OrvaneTitle.generateAppBar(titleText!(), { backPress }) : null);
+  const getAppBar = () => (needAppBar ? <StandardAppBar title={titleText!()} backPress={backPress} /> : null);
   const getContent = () =>
     needScaffold ? (
       <Scaffold appBar={getAppBar()} background={scaffoldBackground}>

@@ -7,8 +7,10 @@ import {
   type AnimationEvent,
   type CSSProperties,
   createContext,
+  memo,
   type ReactNode,
   useContext,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -19,9 +21,12 @@ import { useMainModelRebuild } from './main-model-link';
 import { appNavigator, type RouteEntry, type RouteStack, type RouteTransition, type WillPop } from './route-stack';
 import './navigator.css';
 
+/** The push slide of a page route, in and out, in ms. */
+export const SLIDE_MS = 300;
+
 /** Entry and exit times of each transition, in ms. */
 const DURATIONS: Record<RouteTransition, { enter: number; exit: number }> = {
-  slide: { enter: 400, exit: 400 },
+  slide: { enter: SLIDE_MS, exit: SLIDE_MS },
   fade: { enter: 300, exit: 300 },
   still: { enter: 0, exit: 0 },
   dialog: { enter: 150, exit: 150 },
@@ -29,6 +34,22 @@ const DURATIONS: Record<RouteTransition, { enter: number; exit: number }> = {
   sheet: { enter: 250, exit: 200 },
   none: { enter: 0, exit: 0 },
 };
+
+/** Runs `fn` once the next frame has been produced; the returned function cancels it. */
+function afterNextFrame(fn: () => void): () => void {
+  if (typeof requestAnimationFrame !== 'function') {
+    const timer = setTimeout(fn, 0);
+    return () => clearTimeout(timer);
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(fn, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
 
 function motionAllowed(): boolean {
   if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return false;
@@ -120,11 +141,15 @@ function SheetBox({ stack, entry, children }: { stack: RouteStack; entry: RouteE
   );
 }
 
-function RouteContent({ entry }: { entry: RouteEntry }) {
+// A route's tree is built again when the main model asks for it, not when another route comes over it or leaves:
+// a push renders the new page alone, not the pages under it as well. A page that slides in is built just after
+// its first frame, in slices between frames, so the slide starts at the push and runs at its own pace.
+const RouteContent = memo(function RouteContent({ entry, slides }: { entry: RouteEntry; slides: boolean }) {
   useMainModelRebuild();
+  const built = useDeferredValue(true, !slides);
   // A route that fails to build is replaced by the installed error view, not the whole app.
-  return <BuildErrorBoundary>{entry.build()}</BuildErrorBoundary>;
-}
+  return <BuildErrorBoundary>{built ? entry.build() : null}</BuildErrorBoundary>;
+});
 
 // The boxes of a layer that carry its entry and exit (not the page's own content).
 const MOTION_BOXES = ':scope > .nav-anim, :scope > .nav-sheet-area > .nav-anim';
@@ -160,6 +185,7 @@ function RouteLayer({ stack, entry, z, isTop, takesInput, hidden, leaving }: Lay
   const lastFocus = useRef<HTMLElement | null>(null);
   const wasTop = useRef(false);
   const animate = useRef(motionAllowed() && DURATIONS[entry.transition].enter > 0);
+  const slides = useRef(animate.current && entry.kind === 'page' && entry.transition === 'slide');
   const exiting = leaving === 'pop';
 
   // Entry: finished on the animation's end, or by a timer when no animation event comes. The timer waits
@@ -181,19 +207,27 @@ function RouteLayer({ stack, entry, z, isTop, takesInput, hidden, leaving }: Lay
     return whenStill(ref, DURATIONS[entry.transition].exit + 100, () => stack.finishExit(entry.id));
   }, [exiting, stack, entry]);
 
-  // Focus moves into a route that comes to the top and back to where it was when it returns there.
+  // Focus moves into a route that comes to the top and back to where it was when it returns there. A dialog or
+  // sheet takes it at once, and so does a page coming back; a new page once its first frame is out, since
+  // focusing it would lay the whole page out there and then.
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
+    let cancel: () => void = () => undefined;
     if (isTop && !wasTop.current) {
-      const target =
-        lastFocus.current && el.contains(lastFocus.current) ? lastFocus.current : focusTarget(el, entry.kind);
-      if (!el.contains(document.activeElement)) target.focus({ preventScroll: true });
+      const take = () => {
+        const target =
+          lastFocus.current && el.contains(lastFocus.current) ? lastFocus.current : focusTarget(el, entry.kind);
+        if (!el.contains(document.activeElement)) target.focus({ preventScroll: true });
+      };
+      if (entry.kind === 'page' && !lastFocus.current) cancel = afterNextFrame(take);
+      else take();
     } else if (!isTop && wasTop.current) {
       const active = document.activeElement;
       lastFocus.current = active instanceof HTMLElement && el.contains(active) ? active : null;
     }
     wasTop.current = isTop;
+    return cancel;
   }, [isTop]);
 
   const app = useAppTexts();
@@ -226,7 +260,7 @@ function RouteLayer({ stack, entry, z, isTop, takesInput, hidden, leaving }: Lay
 
   const content = (
     <RouteContext.Provider value={{ stack, entry, isTop }}>
-      <RouteContent entry={entry} />
+      <RouteContent entry={entry} slides={slides.current} />
     </RouteContext.Provider>
   );
 

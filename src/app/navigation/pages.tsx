@@ -1,211 +1,93 @@
-// The pages the openers show. Each page is a dynamic import, so it loads as its own
-// chunk when first opened and this list imports no page (pages import the openers).
+// The pages the openers show. Each page is a dynamic import, so it loads as its own chunk when first opened,
+// and this list imports no page (pages import the openers). The pages a start ends on (the sign-in page, the tab
+// shell, the adverts) are listed here; every other page is
+// in `page-list.tsx`, a chunk of its own with the map of its pages' chunks, which a start does not need. Those
+// pages are reached through stand-ins here that load the list, then the page.
 import type { ComponentType } from 'react';
-import type { MemberShip } from '../../models/member-ship';
 import type { WebViewPageProps } from '../../features/web/services';
-import { lazyPage } from './lazy-page';
-import { HomePage } from '../main/tab-pages';
+import { type LazyPage, lazyPage } from './lazy-page';
 
-type NoProps = Record<never, never>;
+type PageList = typeof import('./page-list');
 
-type AuthPages = typeof import('../../features/auth/pages');
-const authPages = () => import('../../features/auth/pages');
+let list: Promise<PageList> | null = null;
 
-/** A page of the sign-in and account flows, loaded with its feature when first opened. */
-function authPage<K extends keyof AuthPages>(name: K): AuthPages[K] {
-  return lazyPage(name, () => authPages().then((m) => m[name] as ComponentType<object>)) as unknown as AuthPages[K];
+/** Downloads the rest of the page list (once); the first page opened from it does the same. */
+export function preloadPageList(): Promise<PageList> {
+  list ??= import('./page-list').catch((error: unknown) => {
+    // A failed download is tried again by the next opening.
+    list = null;
+    throw error;
+  });
+  return list;
+}
+
+/** The stand-in of a page of the list: it loads the list, then the page's own chunk. */
+function listed<K extends keyof PageList>(name: K): PageList[K] {
+  return lazyPage(name, () =>
+    preloadPageList().then(async (pages) => {
+      const page = pages[name] as unknown as LazyPage<object>;
+      await page.preload();
+      return page as ComponentType<object>;
+    }),
+  ) as unknown as PageList[K];
 }
 
 // Entry pages
 export const LoginPage = lazyPage('LoginPage', () => import('../../features/auth/login-page').then((m) => m.LoginPage));
 export const MainPage = lazyPage('MainPage', () => import('../main/main-page').then((m) => m.MainPage));
 export const AdPage = lazyPage('AdPage', () => import('../splash/ad-page').then((m) => m.AdPage));
-export const ForceUpdatePage = lazyPage('ForceUpdatePage', () =>
-  import('../operation/force-update-page').then((m) => m.ForceUpdatePage),
-);
-export const UnRegisterSuccessPage = authPage('UnRegisterSuccessPage');
-
-// Operational and debug pages
-export const LockPage = lazyPage('LockPage', () => import('../operation/lock-page').then((m) => m.LockPage));
-export const MaintenancePage = lazyPage('MaintenancePage', () =>
-  import('../operation/maintenance-page').then(
-    ({ MaintenancePage: Page }) =>
-      ({ message }: { message: string | null }) => <Page msg={message} />,
-  ),
-);
-export const DebugDataPage = lazyPage('DebugDataPage', () =>
-  import('../operation/debug-data-page').then((m) => m.DebugDataPage),
-);
 export type WebViewPageAllProps = WebViewPageProps;
+export type { CompBookingSuccessProps, SmartRedeemSuccessProps } from './page-list';
 
-// The web page container loads with its feature, on first use.
-const webFeature = () => import('../../features/web');
-export const WebViewPage = lazyPage('WebViewPage', () => webFeature().then((m) => m.WebViewPage));
-
-// Sign-in, PIN and account pages
-export const LanguagePage = authPage('LanguagePage');
-export const FirstLoginPage = authPage('FirstLoginPage');
-export const SetPasswordPage = authPage('SetPasswordPage');
-export const ForgotPINPage = lazyPage<{ create: boolean; title: string }>('ForgotPINPage', () =>
-  import('../../features/pin/forgot-pin-page').then((m) => m.ForgotPINPage),
-);
-export const SetPinPage = lazyPage<{ title: string; first: string; second: string; code: string }>('SetPinPage', () =>
-  import('../../features/pin/set-pin-page').then((m) => m.SetPinPage),
-);
-export const ChangePINPage = lazyPage<{ pinStatus: boolean }>('ChangePINPage', () =>
-  import('../../features/pin/change-pin-page').then((m) => m.ChangePINPage),
-);
-export const VerificationUserLockPage = lazyPage<{ flowName: string; errors: string | null }>(
-  'VerificationUserLockPage',
-  () => import('../../features/pin/verification-user').then((m) => m.VerificationUserLockPage),
-);
-export const UnRegisterPage = authPage('UnRegisterPage');
-
-// Profile and settings pages
-export const ProfileSettingPage = lazyPage('ProfileSettingPage', () =>
-  import('../../features/profile/settings/profile-setting-page').then((m) => m.ProfileSettingPage),
-);
-export const ProfileSettingNotifyPage = lazyPage('ProfileSettingNotifyPage', () =>
-  import('../../features/profile/settings/profile-setting-notify-page').then((m) => m.ProfileSettingNotifyPage),
-);
-export const ProfileSettingBioPage = lazyPage('ProfileSettingBioPage', () =>
-  import('../../features/profile/settings/profile-setting-bio-page').then((m) => m.ProfileSettingBioPage),
-);
-export const ProfileSettingBioPINPage = lazyPage('ProfileSettingBioPINPage', () =>
-  import('../../features/profile/settings/profile-setting-bio-pin-page').then((m) => m.ProfileSettingBioPINPage),
-);
-export const ProfileSettingLoginBioPINPage = lazyPage('ProfileSettingLoginBioPINPage', () =>
-  import('../../features/profile/settings/profile-setting-bio-login-page').then((m) => m.ProfileSettingLoginBioPINPage),
-);
-export const QualtricsWebPage = lazyPage('QualtricsWebPage', () => webFeature().then((m) => m.QualtricsWebPage));
-export const VideoPlayerPage = lazyPage('VideoPlayerPage', () =>
-  import('../../features/video/video-player-page').then((m) => m.VideoPlayerPage),
-);
-
-// Home and inbox pages
-export const InboxPage = lazyPage('InboxPage', () =>
-  import('../../features/inbox/inbox-page').then((m) => m.InboxPage as ComponentType<{ memberShip: MemberShip }>),
-);
-export const EventsHighlightPage = lazyPage('EventsHighlightPage', () =>
-  import('../../features/home/events-highlight-page').then((m) => m.EventsHighlightPage),
-);
-export interface SmartRedeemSuccessProps {
-  isRedeemed: boolean;
-  message: string | null;
-  prompt: string | null;
-  declare: string | null;
-  itemClass: string | null;
-  query: string | null;
-  countdown: number | null;
-  resortWifi: boolean;
-}
-export const SmartRedeemSuccessPage = lazyPage('SmartRedeemSuccessPage', () =>
-  import('../../features/home/smart-redeem-success-page').then((m) => m.SmartRedeemSuccessPage),
-);
-
-// Rewards catalogue pages
-export const RewardsPage = lazyPage<{ category: unknown }>('RewardsPage', () =>
-  import('../../features/rewards/page/rewards-page').then((m) => m.RewardsPage),
-);
-export const RewardRoomPage = lazyPage<{ hotel: unknown }>('RewardRoomPage', () =>
-  import('../../features/rewards/page/reward-room-page').then((m) => m.RewardRoomPage),
-);
-
-// Offer pages
-export const OfferNewTabPage = lazyPage<{ type: unknown; source: unknown; tabIndex: number }>('OfferNewTabPage', () =>
-  import('../../features/offers/offer-new-tab-page').then((m) => m.OfferNewTabPage),
-);
-export const OfferRedeemSuccessPage = lazyPage<NoProps>('OfferRedeemSuccessPage', () =>
-  import('../../features/offers/results/offer-redeem-success-page').then((m) => m.OfferRedeemSuccessPage),
-);
-export const OfferPromotionDetailListPage = lazyPage<{ item: unknown }>('OfferPromotionDetailListPage', () =>
-  import('../../features/offers/offer-promotion-detail-list-page').then((m) => m.OfferPromotionDetailListPage),
-);
-export const OfferEarnGetPromotionListPage = lazyPage<{ request: Record<string, unknown>; resortWifi: boolean }>(
-  'OfferEarnGetPromotionListPage',
-  () => import('../../features/offers/offer-earn-get-promotion-list-page').then((m) => m.OfferEarnGetPromotionListPage),
-);
-
-// Wallet, voucher and ticket pages
-export const WalletOverviewPage = lazyPage('WalletOverviewPage', () =>
-  import('../../features/wallet/wallet-overview-page').then((m) => m.WalletOverviewPage),
-);
-export const WalletPage = lazyPage('WalletPage', () =>
-  import('../../features/wallet/wallet-page').then((m) => m.WalletPage),
-);
-export const WalletPaymentResultPage = lazyPage('WalletPaymentResultPage', () =>
-  import('../../features/wallet/payment-result-pages').then((m) => m.WalletPaymentResultPage),
-);
-export const WalletPaymentByodResultPage = lazyPage('WalletPaymentByodResultPage', () =>
-  import('../../features/wallet/payment-result-pages').then((m) => m.WalletPaymentByodResultPage),
-);
-export const VoucherListPage = lazyPage<NoProps>('VoucherListPage', () =>
-  import('../../features/voucher/voucher-list-page').then((m) => m.VoucherListPage),
-);
-export const VoucherRedeemSuccessPage = lazyPage<{ title: string | null; quantity: number }>(
-  'VoucherRedeemSuccessPage',
-  () => import('../../features/offers/results/voucher-redeem-success-page').then((m) => m.VoucherRedeemSuccessPage),
-);
-export const VoucherUseSuccessPage = lazyPage<{ payload: unknown }>('VoucherUseSuccessPage', () =>
-  import('../../features/voucher/voucher-use-success-page').then((m) => m.VoucherUseSuccessPage),
-);
-export const TicketListPage = lazyPage<NoProps>('TicketListPage', () =>
-  import('../../features/ticket/ticket-list-page').then((m) => m.TicketListPage),
-);
-export const TicketRedeemSuccessPage = lazyPage<{ transactionId: string | null }>('TicketRedeemSuccessPage', () =>
-  import('../../features/offers/results/ticket-redeem-success-page').then((m) => m.TicketRedeemSuccessPage),
-);
-
-// Booking pages
-export const CompBookingHotelStayPage = lazyPage('CompBookingHotelStayPage', () =>
-  import('../../features/booking/comp-booking-hotel-stay-page').then((m) => m.CompBookingHotelStayPage),
-);
-export const CompBookingSelectHotelPage = lazyPage('CompBookingSelectHotelPage', () =>
-  import('../../features/booking/comp-booking-select-hotel-page').then((m) => m.CompBookingSelectHotelPage),
-);
-export const CompBookingSelectRoomPage = lazyPage('CompBookingSelectRoomPage', () =>
-  import('../../features/booking/comp-booking-select-room-page').then(
-    (m) => m.CompBookingSelectRoomPage as ComponentType<{ hotel: unknown }>,
-  ),
-);
-export const CompBookingSubmitBookingPage = lazyPage('CompBookingSubmitBookingPage', () =>
-  import('../../features/booking/comp-booking-submit-booking-page').then(
-    (m) => m.CompBookingSubmitBookingPage as ComponentType<{ hotel: unknown; room: unknown }>,
-  ),
-);
-export interface CompBookingSuccessProps {
-  booking: unknown;
-  title: string | null;
-  status: string | null;
-  isBooking: boolean;
-  isSuccess: boolean;
-  isExtend: boolean;
-  showCancelPolicy: boolean;
-  subTitle?: string | null;
-}
-export const CompBookingSuccessPage = lazyPage('CompBookingSuccessPage', () =>
-  import('../../features/booking/comp-booking-success-page').then(
-    (m) => m.CompBookingSuccessPage as ComponentType<CompBookingSuccessProps>,
-  ),
-);
-export const CompBookingDetailPage = lazyPage('CompBookingDetailPage', () =>
-  import('../../features/booking/comp-booking-detail-page').then(
-    (m) => m.CompBookingDetailPage as ComponentType<{ booking: unknown }>,
-  ),
-);
-
-// Parts of dialogs
-export const ProfileCustomerServicePage = lazyPage('ProfileCustomerServicePage', () =>
-  import('../../features/profile/profile-customer-service-page').then((m) => m.ProfileCustomerServicePage),
-);
-export const QualtricsDialogRichText = lazyPage('QualtricsDialogRichText', () =>
-  webFeature().then((m) => m.QualtricsDialogRichText),
-);
-
-/**
- * The pages a start can end on (sign-in, and the tab shell with its first tab): loaded
- * while the splash page waits, so they show from their first frame.
- */
-export function preloadStartPages(): Promise<void> {
-  return Promise.all([LoginPage.preload(), MainPage.preload(), HomePage.preload()]).then(() => undefined);
-}
+// Every other page
+export const UnRegisterSuccessPage = listed('UnRegisterSuccessPage');
+export const ForceUpdatePage = listed('ForceUpdatePage');
+export const LockPage = listed('LockPage');
+export const DebugDataPage = listed('DebugDataPage');
+export const MaintenancePage = listed('MaintenancePage');
+export const WebViewPage = listed('WebViewPage');
+export const LanguagePage = listed('LanguagePage');
+export const FirstLoginPage = listed('FirstLoginPage');
+export const SetPasswordPage = listed('SetPasswordPage');
+export const ForgotPINPage = listed('ForgotPINPage');
+export const SetPinPage = listed('SetPinPage');
+export const ChangePINPage = listed('ChangePINPage');
+export const VerificationUserLockPage = listed('VerificationUserLockPage');
+export const UnRegisterPage = listed('UnRegisterPage');
+export const ProfileSettingPage = listed('ProfileSettingPage');
+export const ProfileSettingNotifyPage = listed('ProfileSettingNotifyPage');
+export const ProfileSettingBioPage = listed('ProfileSettingBioPage');
+export const ProfileSettingBioPINPage = listed('ProfileSettingBioPINPage');
+export const ProfileSettingLoginBioPINPage = listed('ProfileSettingLoginBioPINPage');
+export const QualtricsWebPage = listed('QualtricsWebPage');
+export const VideoPlayerPage = listed('VideoPlayerPage');
+export const InboxPage = listed('InboxPage');
+export const EventsHighlightPage = listed('EventsHighlightPage');
+export const SmartRedeemSuccessPage = listed('SmartRedeemSuccessPage');
+export const RewardsPage = listed('RewardsPage');
+export const RewardRoomPage = listed('RewardRoomPage');
+export const OfferNewTabPage = listed('OfferNewTabPage');
+export const OfferRedeemSuccessPage = listed('OfferRedeemSuccessPage');
+export const OfferPromotionDetailListPage = listed('OfferPromotionDetailListPage');
+export const OfferEarnGetPromotionListPage = listed('OfferEarnGetPromotionListPage');
+export const WalletOverviewPage = listed('WalletOverviewPage');
+export const WalletPage = listed('WalletPage');
+export const WalletPaymentResultPage = listed('WalletPaymentResultPage');
+export const WalletPaymentByodResultPage = listed('WalletPaymentByodResultPage');
+export const VoucherListPage = listed('VoucherListPage');
+export const VoucherRedeemSuccessPage = listed('VoucherRedeemSuccessPage');
+export const VoucherUseSuccessPage = listed('VoucherUseSuccessPage');
+export const TicketListPage = listed('TicketListPage');
+export const TicketRedeemSuccessPage = listed('TicketRedeemSuccessPage');
+export const CompBookingHotelStayPage = listed('CompBookingHotelStayPage');
+export const CompBookingSelectHotelPage = listed('CompBookingSelectHotelPage');
+export const CompBookingSelectRoomPage = listed('CompBookingSelectRoomPage');
+export const CompBookingSubmitBookingPage = listed('CompBookingSubmitBookingPage');
+export const CompBookingSuccessPage = listed('CompBookingSuccessPage');
+export const CompBookingDetailPage = listed('CompBookingDetailPage');
+export const ProfileCustomerServicePage = listed('ProfileCustomerServicePage');
+export const QualtricsDialogRichText = listed('QualtricsDialogRichText');
+export const OfferSummaryPage = listed('OfferSummaryPage');
+export const EMembershipCardPage = listed('EMembershipCardPage');
+export const CompBookingPage = listed('CompBookingPage');
+export const ProfilePage = listed('ProfilePage');

@@ -4,7 +4,7 @@
 // keeps the default error view, which shows the error's text.
 import { Component, type ErrorInfo, type ReactNode, useEffect, useRef } from 'react';
 import { GlobalConfig } from '../../core/global-config';
-import { LogCatInterceptor } from '../../net/interceptors/logcat-interceptor';
+import { addToRing } from '../../net/interceptors/log-ring';
 import { reportUncaughtError } from './report-error';
 import './error-page.css';
 
@@ -48,8 +48,8 @@ export class ErrorPageState {
     if (!GlobalConfig.isDebug) return;
     try {
       const map = { error: details.description };
-      LogCatInterceptor.addLogic(ErrorPageState.sErrorName, exceptionTypeName(details.exception));
-      LogCatInterceptor.addLogic(ErrorPageState.sErrorStack, map);
+      addToRing(ErrorPageState.sErrorName, exceptionTypeName(details.exception));
+      addToRing(ErrorPageState.sErrorStack, map);
     } catch (e) {
       console.log(e);
     }

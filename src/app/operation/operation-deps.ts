@@ -3,7 +3,7 @@
 // import cycles). Tests replace single entries.
 import { trackEvent } from '../../core/analytics';
 import { CommonUtils, type ServiceProfile } from '../../core/utils/common-utils';
-import { showProfileCustomerServiceDialog } from '../../ui/dialogs';
+import { openProfileCustomerServiceDialog } from '../../ui/dialogs-loader';
 import { mainModel } from '../state/main-model';
 
 export interface OperationDependencies {
@@ -34,7 +34,7 @@ const defaults: OperationDependencies = {
   showService: () =>
     CommonUtils.showService({
       profile: () => mainModel().profile.profile as ServiceProfile | null,
-      showProfileCustomerServiceDialog: () => void showProfileCustomerServiceDialog(),
+      showProfileCustomerServiceDialog: openProfileCustomerServiceDialog,
     }),
 };
 

@@ -9,6 +9,8 @@ import { Navigator } from '../navigation/navigator';
 import { appNavigator } from '../navigation/route-stack';
 import { resetOperationDependenciesForTest } from './operation-deps';
 import * as Pages from '../navigation/pages';
+import { preloadAppBar } from '../navigation/navigator-utils';
+import { preloadScaffoldAppBar } from '../../ui/tab-widget';
 
 export async function setUpOperationTest(env: 'Dev' | 'Staging' | 'Production' = 'Staging') {
   ENV.resetForTest();
@@ -18,9 +20,11 @@ export async function setUpOperationTest(env: 'Dev' | 'Staging' | 'Production' =
   setPreferencesBackendForTest(memoryPreferencesBackend());
   await applyLocale({ languageCode: 'en' });
   // Pages load on first opening; these tests expect them at once.
-  await Promise.all(
-    [Pages.LockPage, Pages.ForceUpdatePage, Pages.DebugDataPage, Pages.MaintenancePage].map((p) => p.preload()),
-  );
+  await Promise.all([
+    ...[Pages.LockPage, Pages.ForceUpdatePage, Pages.DebugDataPage, Pages.MaintenancePage].map((p) => p.preload()),
+    preloadAppBar(),
+    preloadScaffoldAppBar(),
+  ]);
   appNavigator.setRoot({ build: () => <p>root page</p> });
   appNavigator.store.setState({ leaving: [] });
 }

@@ -28,7 +28,8 @@ export function paymentTransactionId(url: string): string | null {
 export interface AppLinkDependencies {
   /** Whether the root navigator exists yet. */
   navigatorReady(): boolean;
-  showLoadingDialog(): void;
+  /** Settles once the loading box is on the stack. */
+  showLoadingDialog(): Promise<void> | void;
   autoLogin(options: { needLogin: boolean }): Promise<void>;
 }
 
@@ -38,7 +39,7 @@ export class AppLinksUtils {
     if (id === null) return;
     await saveBYODPaymentSession(id);
     if (!deps.navigatorReady()) return;
-    deps.showLoadingDialog();
+    await deps.showLoadingDialog();
     // Every page the sign-in opens replaces the whole stack, the loading box included.
     await deps.autoLogin({ needLogin: true });
   }

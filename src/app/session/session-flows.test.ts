@@ -34,10 +34,22 @@ const h = vi.hoisted(() => {
     showProtocolDialog: vi.fn(async (_options?: unknown): Promise<void> => undefined),
     deleteKey: vi.fn(async () => undefined),
     isSupportFace: vi.fn(async () => false),
+    pages: {
+      MainPage: { preload: vi.fn(async () => undefined) },
+      HomePage: { preload: vi.fn(async () => undefined) },
+      LoginPage: { preload: vi.fn(async () => undefined) },
+      AdPage: { preload: vi.fn(async () => undefined) },
+    },
   };
 });
 
 vi.mock('../navigation/navigator-utils', () => ({ NavigatorUtils: h.nav }));
+vi.mock('../navigation/pages', () => ({
+  MainPage: h.pages.MainPage,
+  LoginPage: h.pages.LoginPage,
+  AdPage: h.pages.AdPage,
+}));
+vi.mock('../main/tab-pages', () => ({ HomePage: h.pages.HomePage }));
 vi.mock('../../net/http-manager', () => ({ httpManager: h.http }));
 vi.mock('../../features/home/tivapush-manager', () => ({ TivapushManager: h.push }));
 vi.mock('../state/main-model', () => ({
@@ -55,7 +67,8 @@ vi.mock('../../features/auth/bio-helper', () => ({
   isSupportFace: h.isSupportFace,
 }));
 
-const { asyncLogout, autoLogin, autoLoginBio, clearAndNavToLogin, logout, saveInfo } = await import('./session-flows');
+const { autoLogin, preloadStartPages, saveInfo } = await import('./session-flows');
+const { asyncLogout, autoLoginBio, clearAndNavToLogin, logout } = await import('./session-end');
 
 function memoryTokenStore(): TokenStore {
   const files = new Map<string, string>();
@@ -112,6 +125,23 @@ afterEach(() => {
   vi.clearAllMocks();
   h.parts.order.bookingAmount = null;
   h.parts.order.bookingDays = null;
+});
+
+describe('preloadStartPages', () => {
+  it.each([
+    ['a token: the tab shell and its first tab', 'tok', null, ['MainPage', 'HomePage']],
+    ['no token, advert never seen: the advert pages', null, null, ['AdPage']],
+    ['no token, advert seen: the sign-in page', null, 'true', ['LoginPage']],
+    ['an empty token: the sign-in page', '', null, ['LoginPage']],
+  ] as const)('%s', async (_, token, ad, loaded) => {
+    if (token !== null) await saveT(token);
+    if (ad !== null) await LocalStorage.save(StorageKeys.adSkipped, ad);
+    await preloadStartPages();
+    const called = Object.entries(h.pages)
+      .filter(([, page]) => page.preload.mock.calls.length > 0)
+      .map(([name]) => name);
+    expect(called.sort()).toEqual([...loaded].sort());
+  });
 });
 
 describe('autoLogin', () => {

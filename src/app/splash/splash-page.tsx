@@ -11,6 +11,8 @@ export interface SplashDependencies {
   availableBiometrics(): Promise<readonly string[]>;
   goForceUpdatePage(): void;
   autoLogin(options: { needLogin: boolean }): Promise<void>;
+  /** Starts the download of the pages this start will end on; called as the wait begins, which it does not hold. */
+  preloadStartPages?(): void;
 }
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -22,7 +24,10 @@ export async function biometricStatus(deps: Pick<SplashDependencies, 'isSupportF
 }
 
 export async function runSplashSequence(deps: SplashDependencies): Promise<void> {
-  await delay(500);
+  const waited = delay(500);
+  // The wait is idle time: the pages the start ends on load in it, not before the start task's first request.
+  deps.preloadStartPages?.();
+  await waited;
   const record = await deps.getGS();
   try {
     void trackEvent('SYS_BioStatus', { status: await biometricStatus(deps) });

@@ -57,6 +57,20 @@ describe('splash sequence', () => {
     expect(d.autoLogin).toHaveBeenCalled();
   });
 
+  it('starts the start pages downloading as the wait begins, without holding it', async () => {
+    let settle: () => void = () => undefined;
+    const preloadStartPages = vi.fn(() => {
+      void new Promise<void>((r) => (settle = r));
+    });
+    const d = deps({ preloadStartPages });
+    const done = runSplashSequence(d);
+    expect(preloadStartPages).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(500);
+    await done;
+    expect(d.autoLogin).toHaveBeenCalled();
+    settle();
+  });
+
   it('opens the forced-update page and never signs in when an update is asked for', async () => {
     const d = deps({ getGS: async () => GSDataModel.fromJson({ app_info: { update: true } }) });
     await run(d);

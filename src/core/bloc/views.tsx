@@ -1,23 +1,9 @@
 // Stock views for loading and empty results, with the 300 ms fade-in.
-import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import { RxGestureDetector } from '../../ui/rx-gesture-detector';
+import { AnimatedOpacity } from './animated-opacity';
 import './views.css';
 
-/** Fades its child in over 300 ms on first build and again on every rebuild. */
-export function AnimatedOpacity({ children }: { children: ReactNode }) {
-  const ref = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el || typeof el.animate !== 'function') return;
-    const animation = el.animate([{ opacity: 0 }, { opacity: 1 }], { duration: 300, easing: 'linear' });
-    return () => animation.cancel();
-  });
-  return (
-    <div ref={ref} className="animated-opacity">
-      {children}
-    </div>
-  );
-}
+export { AnimatedOpacity };
 
 /** `label` names the indicator for assistive technology, in the member's language (the caller has the tables). */
 export function LoadingWidget({ label }: { label: string }) {

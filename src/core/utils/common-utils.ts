@@ -4,7 +4,6 @@
 import { MemberShip } from '../../models/member-ship';
 import { languageEntry } from '../../net/error-text';
 import { generateAliyunLogMap } from '../../net/aliyun-log-map';
-import { launchUrl } from '../../platform/url-launcher';
 import { setStatusBarStyle } from '../../platform/status-bar';
 import { session } from '../session';
 import { trackEvent } from '../tealium';
@@ -56,12 +55,13 @@ export class CommonUtils {
     CommonUtils.launchURL('tel:' + number).catch(() => undefined);
   }
 
+  // The launcher loads with the first address opened outside the app.
   static launchURL(address: string): Promise<void> {
-    return launchUrl(address, 'platformDefault');
+    return import('../../platform/url-launcher').then((m) => m.launchUrl(address, 'platformDefault'));
   }
 
   static launchExternalUrl(address: string): Promise<void> {
-    return launchUrl(address, 'externalApplication');
+    return import('../../platform/url-launcher').then((m) => m.launchUrl(address, 'externalApplication'));
   }
 
   /** The entry of a per-language map under the server language code. */

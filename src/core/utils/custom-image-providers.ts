@@ -2,22 +2,30 @@
 // address (the scale is not part of the key), no copy on disk. A failed load is
 // evicted so the next request tries again. The cache is bounded by count and bytes:
 // beyond either, the least recently used pictures that no view holds are released.
+// The browser's image loader fetches and decodes each picture off the main thread; an
+// entry keeps its decoded image alive, so a view showing the address paints it at once.
 import { ENV } from '../env';
 
 export class NetworkImageLoadError extends Error {
-  constructor(
-    readonly statusCode: number,
-    readonly uri: string,
-  ) {
-    super(`HTTP request failed, statusCode: ${statusCode}, ${uri}`);
+  constructor(readonly uri: string) {
+    super(`Image failed to load: ${uri}`);
   }
 }
 
-type Fetcher = (url: string) => Promise<Response>;
+/** A decoded picture: its size in pixels. */
+export interface DecodedImage {
+  width: number;
+  height: number;
+  /** What keeps the decoded picture alive while the entry lives. */
+  keep?: unknown;
+}
+
+type Loader = (address: string) => Promise<DecodedImage>;
 
 interface Loaded {
   src: string;
   bytes: number;
+  keep: unknown;
 }
 
 interface Entry {
@@ -39,16 +47,30 @@ const DEFAULT_LIMITS: ImageCacheLimits = { entries: 100, bytes: 50 * 1024 * 1024
 const cache = new Map<string, Entry>();
 let cachedBytes = 0;
 let limits = DEFAULT_LIMITS;
-let fetcher: Fetcher = (url) => fetch(url);
+/** Loads and decodes through an image element: no bytes pass through script. */
+function decodeImage(address: string): Promise<DecodedImage> {
+  return new Promise((resolve, reject) => {
+    const img = new Image();
+    img.decoding = 'async';
+    img.onload = () => {
+      const done = () => resolve({ width: img.naturalWidth, height: img.naturalHeight, keep: img });
+      // A picture that loads but cannot be decoded ahead still shows; the view decodes it then.
+      img.decode().then(done, done);
+    };
+    img.onerror = () => reject(new NetworkImageLoadError(address));
+    img.src = address;
+  });
+}
+
+let loader: Loader = decodeImage;
 
 function clearCache(): void {
-  for (const entry of cache.values()) if (entry.loaded) URL.revokeObjectURL(entry.loaded.src);
   cache.clear();
   cachedBytes = 0;
 }
 
-export function setImageFetcherForTest(next: Fetcher | null): void {
-  fetcher = next ?? ((url) => fetch(url));
+export function setImageLoaderForTest(next: Loader | null): void {
+  loader = next ?? decodeImage;
   clearCache();
 }
 
@@ -76,7 +98,6 @@ function trim(): void {
     if (!entry.loaded || entry.holders > 0 || entry === newest) continue;
     cache.delete(key);
     cachedBytes -= entry.loaded.bytes;
-    URL.revokeObjectURL(entry.loaded.src);
   }
 }
 
@@ -103,8 +124,8 @@ export class NetworkImageWithDiskCache {
     return `NetworkImageWithDiskCache ("${this.imageUrl}", scale: ${this.scale})`;
   }
 
-  /** An object URL of the image bytes; shared by every source of the same address. */
-  load(onChunk?: (received: number, total: number | null) => void): Promise<string> {
+  /** The address to show, once its picture is loaded and decoded; shared by every source of the same address. */
+  load(): Promise<string> {
     const key = this.imageUrl;
     const known = cache.get(key);
     if (known) {
@@ -112,13 +133,17 @@ export class NetworkImageWithDiskCache {
       return known.pending;
     }
     const entry: Entry = { pending: Promise.resolve(''), loaded: null, holders: 0 };
-    entry.pending = fetchImage(resolveUrl(key), onChunk).then(
-      (loaded) => {
-        if (cache.get(key) !== entry) {
-          // Dropped while loading (a test reset): nobody can release it later.
-          URL.revokeObjectURL(loaded.src);
-          return loaded.src;
-        }
+    const address = resolveUrl(key);
+    entry.pending = loader(address).then(
+      (image) => {
+        const loaded: Loaded = {
+          src: address,
+          // The decoded picture's memory: four bytes a pixel.
+          bytes: Math.max(1, image.width * image.height * 4),
+          keep: image.keep ?? null,
+        };
+        // Dropped while loading (a reset): the picture is shown, not kept.
+        if (cache.get(key) !== entry) return loaded.src;
         entry.loaded = loaded;
         cachedBytes += loaded.bytes;
         touch(key, entry);
@@ -148,28 +173,4 @@ export class NetworkImageWithDiskCache {
       trim();
     };
   }
-}
-
-async function fetchImage(
-  address: string,
-  onChunk?: (received: number, total: number | null) => void,
-): Promise<Loaded> {
-  const reply = await fetcher(address);
-  if (reply.status !== 200) throw new NetworkImageLoadError(reply.status, address);
-  const total = Number(reply.headers.get('content-length')) || null;
-  const chunks: Uint8Array[] = [];
-  let received = 0;
-  const reader = reply.body?.getReader();
-  if (reader) {
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      chunks.push(value);
-      received += value.length;
-      onChunk?.(received, total);
-    }
-  }
-  if (received === 0) throw new Error('NetworkImageWithDiskCache is an empty file: ' + address);
-  const blob = new Blob(chunks as BlobPart[], { type: reply.headers.get('content-type') ?? 'image/*' });
-  return { src: URL.createObjectURL(blob), bytes: received };
 }

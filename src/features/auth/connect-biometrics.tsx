@@ -1,18 +1,12 @@
 // Connects the biometric face of the sign-in page and the enrolment offer, each loaded with
 // the auth pages when first needed.
-import { lazy, Suspense } from 'react';
+import { lazyPage } from '../../app/navigation/lazy-page';
 import { connectAuthBioPage, connectBioSignInOffer } from './bio-sign-in-offer';
 import type { LoginBloc } from './login-bloc';
 
-const LazyAuthBioPage = lazy(() => import('./auth-bio-page').then((m) => ({ default: m.AuthBioPage })));
-
-function AuthBioPageOnDemand({ bloc }: { bloc: LoginBloc }) {
-  return (
-    <Suspense fallback={null}>
-      <LazyAuthBioPage bloc={bloc} />
-    </Suspense>
-  );
-}
+const AuthBioPageOnDemand = lazyPage<{ bloc: LoginBloc }>('AuthBioPage', () =>
+  import('./auth-bio-page').then((m) => m.AuthBioPage),
+);
 
 export function connectBiometricViews(): void {
   connectAuthBioPage(AuthBioPageOnDemand);

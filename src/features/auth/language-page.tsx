@@ -3,7 +3,7 @@
 // and, from the profile, reloads the member's data in the new language.
 import { useState } from 'react';
 import { NavigatorUtils } from '../../app/navigation/navigator-utils';
-import { DebugLabel } from '../../app/operation/debug-label';
+import { resetDebugLabel } from '../../app/operation/debug-label-loader';
 import { mainModel, resetMainModel, useMainModel } from '../../app/state/main-model';
 import { eventBus, ResetLanguageEvent } from '../../core/event-bus';
 import { GlobalConfig } from '../../core/global-config';
@@ -49,7 +49,7 @@ export async function resetLanguage(needRequest: boolean): Promise<void> {
     setTimeout(() => {
       TivapushManager.bindTag([getLang()]).catch(() => undefined);
     }, PUSH_TAG_DELAY_MS);
-    void DebugLabel.resetDebugLabel();
+    resetDebugLabel();
     await resetMainModel(needRequest);
     NavigatorUtils.popSafe();
   } catch (e) {

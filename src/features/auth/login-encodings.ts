@@ -1,8 +1,7 @@
 // The wrapped text form kept for the session token and the member numbers, and the
 // signature of the biometric sign-in request.
-import { hmac } from '@noble/hashes/hmac.js';
-import { sha256 } from '@noble/hashes/sha2.js';
 import { session } from '../../core/session';
+import { hmacSha256 } from '../../core/utils/hmac';
 import { uuidv4 } from '../../net/uuid';
 import { BIO_SIGN_KEY } from './settings';
 
@@ -44,7 +43,5 @@ export async function encodeLogin(
   { deviceId = session.deviceId ?? '', key = BIO_SIGN_KEY }: { deviceId?: string; key?: string } = {},
 ): Promise<string> {
   const s = String(Math.trunc(timestamp));
-  const utf8 = new TextEncoder();
-  const mac = hmac(sha256, utf8.encode(key + s), utf8.encode(`${secret}:${deviceId}:${s}`));
-  return base64OfBytes(mac);
+  return base64OfBytes(await hmacSha256(key + s, `${secret}:${deviceId}:${s}`));
 }

@@ -12,7 +12,7 @@ import {
 } from 'react';
 import type { Observable } from 'rxjs';
 import { NavigatorUtils } from '../../app/navigation/navigator-utils';
-import { DebugLabel } from '../../app/operation/debug-label';
+import { showDebugLabel } from '../../app/operation/debug-label-loader';
 import { showProtocolDialog } from '../../ui/protocol-dialog';
 import { mainModelStore } from '../../app/state/main-model';
 import { BlocProvider } from '../../core/bloc/bloc-provider';
@@ -319,7 +319,7 @@ function LoginPageState({ bloc }: { bloc: LoginBloc }) {
   useEffect(() => {
     TivapushManager.setApplicationIconBadgeNumber(0);
     if (!GlobalConfig.isDebug) return;
-    const timer = setTimeout(() => void DebugLabel.showDebugLabel(), DEBUG_LABEL_DELAY_MS);
+    const timer = setTimeout(showDebugLabel, DEBUG_LABEL_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);
 

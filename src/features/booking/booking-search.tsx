@@ -3,11 +3,9 @@
 // loading dialog of a filtered reload.
 import { useEffect, useReducer, useRef } from 'react';
 import { NavigatorUtils } from '../../app/navigation/navigator-utils';
-import { appNavigator } from '../../app/navigation/route-stack';
 import { eventBus, RefreshCompBookingList } from '../../core/event-bus';
 import { currentExtendedStrings } from '../../i18n/current-texts';
 import type { ComBookingFilterTags } from '../../models/comp-booking';
-import { showLoadingDialog } from '../../ui/dialogs';
 import { DropSelectController } from '../../ui/drop-select';
 import type { IndicatorHandle, RefreshIndicatorHandle } from '../../ui/refresh/refresh-widget';
 import {
@@ -20,6 +18,9 @@ import {
   type SelectionMap,
 } from './booking-filter';
 import { CompBookingBTBDialog } from './booking-widgets';
+import { withLoadingDialog } from './booking-loading';
+
+export { withLoadingDialog };
 
 export interface SearchReply<T> {
   items: T[];
@@ -34,18 +35,6 @@ export function nextBannerState(state: BannerState, message: string | null): Ban
   if (state === undefined && message) return true;
   if (state === true && !message) return undefined;
   return state;
-}
-
-/** Closes the loading dialog's own route, whatever opened above it meanwhile (the "Note"). */
-export async function withLoadingDialog<T>(work: () => Promise<T>): Promise<T> {
-  void showLoadingDialog();
-  const route = appNavigator.top;
-  try {
-    return await work();
-  } finally {
-    if (route && appNavigator.top === route) NavigatorUtils.popSafe();
-    else if (route && appNavigator.routes.includes(route)) appNavigator.removeRoute(route);
-  }
 }
 
 /** How often a reload asked for during a list's refresh looks again whether that refresh has ended. */

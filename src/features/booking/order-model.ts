@@ -3,7 +3,7 @@
 // booking requests to the member service.
 import { eventBus, RefreshCompBookingFirstTip } from '../../core/event-bus';
 import { showToast } from '../../core/utils/toast-utils';
-import {
+import type {
   ComBookingFilterTags,
   ComBookingModel,
   CompBooingUpcell,
@@ -54,9 +54,13 @@ export interface OrderModelDeps {
   bloc?: BookingBloc;
 }
 
+// The booking records load with the first reply to decode, not with the start.
+const bookingRecords = () => import('../../models/comp-booking');
+type BookingRecords = Awaited<ReturnType<typeof bookingRecords>>;
+
 // Loaded on first use: the dialog module belongs to the screens, not to the app state.
 const withLoading = async <T>(work: () => Promise<T>): Promise<T> =>
-  (await import('./booking-search')).withLoadingDialog(work);
+  (await import('./booking-loading')).withLoadingDialog(work);
 
 const defaultDeps = (): OrderModelDeps => ({
   http: httpManager,
@@ -123,8 +127,8 @@ function decodeList<T>(value: unknown, decode: (v: unknown) => T): T[] {
   return value.map(decode);
 }
 
-function tagsOf(body: Record<string, unknown>): ComBookingFilterTags | null {
-  return body.tags == null ? null : ComBookingFilterTags.fromJson(body.tags);
+function tagsOf(m: BookingRecords, body: Record<string, unknown>): ComBookingFilterTags | null {
+  return body.tags == null ? null : m.ComBookingFilterTags.fromJson(body.tags);
 }
 
 function messageOf(body: Record<string, unknown>): string | null {
@@ -176,7 +180,12 @@ export function createOrderModel(
         return { list: [], tags: null, message: null };
       }
       const body = res.data;
-      return { list: decodeList(body.data, (v) => Hotel.fromJson(v)), tags: tagsOf(body), message: messageOf(body) };
+      const m = await bookingRecords();
+      return {
+        list: decodeList(body.data, (v) => m.Hotel.fromJson(v)),
+        tags: tagsOf(m, body),
+        message: messageOf(body),
+      };
     },
 
     async getHotelRoomList(hotel, filters = {}) {
@@ -186,9 +195,10 @@ export function createOrderModel(
         return { data: [], tags: null, message: null };
       }
       const body = res.data;
+      const m = await bookingRecords();
       return {
-        data: decodeList(body.data, (v) => HotelRoom.fromJson(v)),
-        tags: tagsOf(body),
+        data: decodeList(body.data, (v) => m.HotelRoom.fromJson(v)),
+        tags: tagsOf(m, body),
         message: messageOf(body),
       };
     },
@@ -205,8 +215,9 @@ export function createOrderModel(
         failed(res);
         return false;
       }
+      const m = await bookingRecords();
       onLastPage(typeof data.is_last_page === 'boolean' ? data.is_last_page : null);
-      for (const b of decodeList(data.bookings, (v) => ComBookingModel.fromJson(v))) target.push(b);
+      for (const b of decodeList(data.bookings, (v) => m.ComBookingModel.fromJson(v))) target.push(b);
       return true;
     },
 
@@ -250,7 +261,8 @@ export function createOrderModel(
         start_date,
       });
       if (!res.result || !isMap(res.data)) return [];
-      return decodeList(res.data.data, (v) => Hotel.fromJson(v));
+      const m = await bookingRecords();
+      return decodeList(res.data.data, (v) => m.Hotel.fromJson(v));
     },
 
     async getUpcell() {
@@ -258,7 +270,8 @@ export function createOrderModel(
       if (!res.result || !isMap(res.data)) return;
       const list = res.data.data;
       if (!Array.isArray(list) || list.length === 0) return;
-      part.upcellList = list.map((v) => CompBooingUpcell.fromJson(v));
+      const m = await bookingRecords();
+      part.upcellList = list.map((v) => m.CompBooingUpcell.fromJson(v));
     },
 
     async getComAggregation() {
@@ -266,7 +279,8 @@ export function createOrderModel(
       const res = await deps.http.get(AGGREGATION_PATH);
       const body = isMap(res.data) ? res.data : null;
       if (res.result && body && body.data != null) {
-        part.setCompBookingCrbaggregation(CompBookingCrbaggregation.fromJson(body.data));
+        const m = await bookingRecords();
+        part.setCompBookingCrbaggregation(m.CompBookingCrbaggregation.fromJson(body.data));
         part.setMaintenance(false);
         eventBus.fire(new RefreshCompBookingFirstTip());
         return;

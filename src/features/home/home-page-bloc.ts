@@ -27,11 +27,10 @@ import {
   StatePopulated,
 } from '../../core/bloc/result-state';
 import { trackEvent } from '../../core/tealium';
-import { ImageFileCache } from '../../core/utils/image-file-cache';
 import { AdData } from '../../models/gs-data-model';
 import { MemberShip } from '../../models/member-ship';
-import { OfferSummaryModel } from '../../models/offer';
-import { PagesDto, type S } from '../../models/pages-dto';
+import type { OfferSummaryModel } from '../../models/offer';
+import type { PagesDto, S } from '../../models/pages-dto';
 import type { Profile } from '../../models/profile';
 import { ApiAddress } from '../../net/api-address';
 import { httpManager } from '../../net/http-manager';
@@ -69,7 +68,8 @@ export interface HomePageDependencies {
 const defaultDependencies: HomePageDependencies = {
   get: (path) => httpManager.get(path),
   track: (name, data) => void trackEvent(name, data).catch(() => undefined),
-  fetchFile: (url) => ImageFileCache.getSingleFile(url),
+  // The file cache loads with the first advert; a start without one never needs it.
+  fetchFile: (url) => import('../../core/utils/image-file-cache').then((m) => m.ImageFileCache.getSingleFile(url)),
 };
 
 /**
@@ -109,8 +109,12 @@ export function resortWifiOn(headers: Record<string, string[]> | undefined): boo
   return headers?.[WIFI_HEADER]?.[0] === 'true';
 }
 
+// The reply's records load with the first reply, not with the page.
+const pagesRecords = () => import('../../models/pages-dto');
+let PagesDtoClass: typeof PagesDto | null = null;
+
 function isPagesState(state: ResultState): state is StatePopulated<PagesDto> {
-  return state instanceof StatePopulated && state.data instanceof PagesDto;
+  return state instanceof StatePopulated && PagesDtoClass !== null && state.data instanceof PagesDtoClass;
 }
 
 function carouselOf(item: S): CarouselData {
@@ -193,6 +197,8 @@ export class HomePageBloc extends BlocBase {
             emit(new StateError(null, request.method));
             return;
           }
+          const { PagesDto } = await pagesRecords();
+          PagesDtoClass = PagesDto;
           const dto = PagesDto.fromJson(JSON.stringify(reply.data));
           if (!dto) {
             emit(new StateEmpty());
@@ -278,10 +284,11 @@ export class HomePageBloc extends BlocBase {
 
   getRedemptionsData(): Observable<OfferSummaryModel[]> {
     return this.firstInitPages().pipe(
-      map((dto) => {
+      concatMap(async (dto) => {
         const raw = dto.data?.redemptions;
         if (raw === undefined) return [];
         if (raw.kind !== 'array') throw new Error('Not a List.');
+        const { OfferSummaryModel } = await import('../../models/offer');
         return raw.asList().map((entry) => OfferSummaryModel.fromJson(entry));
       }),
     );

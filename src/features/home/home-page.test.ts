@@ -3,7 +3,7 @@ import { StateLoading, StatePopulated } from '../../core/bloc/result-state';
 import { PagesDto } from '../../models/pages-dto';
 import type { MainModelParts } from '../../app/state/main-model';
 import { eventCardHeight } from './events-highlight-page';
-import { highlightItem, onRefresh, smartRedeemList } from './home-page';
+import { highlightItem, onRefresh, smartRedeemList } from './home-content';
 import type { HomePageBloc } from './home-page-bloc';
 
 const state = (data: Record<string, unknown>) =>

@@ -1,12 +1,10 @@
 // Main tab 0: the home page. It owns one HomePageBloc, shows its states as the loading animation,
-// the error view or the content (header bar over the pull-to-refresh list of sections), reloads on a
-// pull and on a change of language, and runs the pop-up chain after each build of the content.
+// the error view or the content (header bar over the pull-to-refresh list of sections, `home-content.tsx`),
+// reloads on a pull and on a change of language, and runs the pop-up chain after each build of the content.
 // The tab shell keeps it mounted, so its state and scroll position survive tab switches.
-import { useEffect, useRef, useState } from 'react';
+import { type ComponentType, useEffect, useRef, useState } from 'react';
 import { ReplaySubject } from 'rxjs';
-import { NavigatorUtils } from '../../app/navigation/navigator-utils';
-import { mainModel, useMainModel, type MainModelParts } from '../../app/state/main-model';
-import { AnimatedOpacity } from '../../core/bloc/views';
+import { AnimatedOpacity } from '../../core/bloc/animated-opacity';
 import {
   LoadinMethod,
   type ResultState,
@@ -17,28 +15,31 @@ import {
   StatePopulated,
 } from '../../core/bloc/result-state';
 import { eventBus, MainTabChangedEvent, ResetLanguageEvent } from '../../core/event-bus';
-import { GlobalConfig } from '../../core/global-config';
-import { trackEvent } from '../../core/tealium';
 import { CommonUtils } from '../../core/utils/common-utils';
 import { useI18n } from '../../i18n';
 import { useAppTexts } from '../../i18n/app-texts';
-import { OfferSummaryModel } from '../../models/offer';
-import { PagesDto } from '../../models/pages-dto';
-import { AutoSizeGroup } from '../../ui/auto-size-text';
-import { ErrorOrEmptyWidget, NeverOverScrollIndicator } from '../../ui/error-view';
-import { renderWifiTipWidget } from '../../ui/orvane-appbar';
-import { RefreshWidget } from '../../ui/refresh/refresh-widget';
-import { OfferSummaryNewItem } from '../offers/offer-summary-new-item';
-import { HomeHeaderNormAppBar } from './home-header';
+import { AutoSizeGroup } from '../../ui/auto-size-group';
+import { NeverOverScrollIndicator } from '../../ui/never-over-scroll';
 import { HomePageBloc } from './home-page-bloc';
-import {
-  CarouselPageView,
-  OfferCatalog,
-  OfferHighlightColumn,
-  OfferHighlightRow,
-  OfferRedeemItem,
-} from './home-widgets';
 import './home.css';
+
+type ErrorView = typeof import('../../ui/error-view').ErrorOrEmptyWidget;
+let errorView: ErrorView | null = null;
+/** The error view loads when a load fails or comes back empty. */
+const loadErrorView = () =>
+  import('../../ui/error-view').then((m) => {
+    errorView = m.ErrorOrEmptyWidget;
+    return m.ErrorOrEmptyWidget;
+  });
+
+type Content = ComponentType<import('./home-content').HomeContentProps>;
+let content: Content | null = null;
+/** The content's chunk; once it is there the content renders in the same update as its state. */
+const loadContent = () =>
+  import('./home-content').then((m) => {
+    content = m.HomeContent;
+    return m.HomeContent;
+  });
 
 /** The vector animation the loading view plays (drawn by us as an animated SVG). */
 export const LOADING_ANIMATION = '/static/flare/loading_page.svg';
@@ -50,85 +51,18 @@ export interface HomeChainContext {
   anchor: HTMLElement | null;
 }
 
-/** The home pop-up chain; its steps load with the first run, out of the home page's own chunk. */
+const loadPopups = () => import('./home-popups');
+
+/** The home pop-up chain; its steps load out of the home page's own chunk, beside the content. */
 export const homePopupChain: { run: (context: HomeChainContext) => void } = {
   run: (context) =>
-    void import('./home-popups').then((m) => m.showTutorialModal(context)).catch((e: unknown) => console.log(e)),
+    void loadPopups()
+      .then((m) => m.showTutorialModal(context))
+      .catch((e: unknown) => console.log(e)),
 };
 
 /** A return to the home tab while the chain is pending reloads the data and runs the chain again. */
 const CHAIN_AFTER_TAB_MS = 300;
-
-function pagesOf(state: ResultState | null): PagesDto | null {
-  return state instanceof StatePopulated && state.data instanceof PagesDto ? state.data : null;
-}
-
-/**
- * The smart-redemption tiles of the reply, or none. A value that is no list hides the strip only
- * (the other sections still show).
- */
-export function smartRedeemList(state: ResultState | null): unknown[] | null {
-  const raw = pagesOf(state)?.data?.smartRedeem;
-  if (raw?.kind !== 'array') return null;
-  const list = raw.asList();
-  return list.length > 0 ? list : null;
-}
-
-/** The highlight card's entry, or none. A value that is no object, or that does not decode, hides the card only. */
-export function highlightItem(state: ResultState | null): OfferSummaryModel | null {
-  const raw = pagesOf(state)?.data?.highlightItem;
-  if (raw?.kind !== 'object') return null;
-  try {
-    return OfferSummaryModel.fromJson(raw.asObject());
-  } catch {
-    return null;
-  }
-}
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/** The pull-to-refresh work: after 1 s, profile, expiry, inbox and home, one after another; a failure stops none. */
-export async function onRefresh(bloc: HomePageBloc, model: MainModelParts): Promise<void> {
-  await wait(1000);
-  const steps = [
-    () => model.profile.getProfile(),
-    () => model.profile.getProfileExpiry(),
-    () => model.notification.fetchNotification(),
-    () => bloc.pullToRefresh(),
-  ];
-  for (const step of steps) {
-    try {
-      await step();
-    } catch {
-      // A failed reload changes nothing here; the next one still runs.
-    }
-  }
-}
-
-export function renderNetworkTips(state: ResultState | null) {
-  return state instanceof StatePopulated ? renderWifiTipWidget(state.flag === true) : null;
-}
-
-function HighlightSummary({ state }: { state: ResultState | null }) {
-  const item = highlightItem(state);
-  if (!item) return null;
-  const tap = () => {
-    const type = item.type;
-    if ((type ?? '').toLowerCase() === 'earn_and_get') void NavigatorUtils.goOfferNewTabPage(null, 1, type);
-    else void NavigatorUtils.goOfferNewTabPage('home_summary_item', 0, type);
-    void trackEvent('DR_MyOffersCatergoryClick', { type, bannerId: item.id ?? '', from: 'home' }).catch(
-      () => undefined,
-    );
-  };
-  const shadow = GlobalConfig.isVantor ? 'rgba(0, 0, 0, 0.31)' : 'rgba(0, 0, 0, 0.1)';
-  return (
-    <div className="home-highlight-card" style={{ boxShadow: `0 1px 4px ${shadow}` }}>
-      <button type="button" className="plain-button" onClick={tap}>
-        <OfferSummaryNewItem image={item.image ?? ''} value={item.value} label={item.label} />
-      </button>
-    </div>
-  );
-}
 
 /** The full-page loading animation: nothing until its file has loaded, then a 300 ms fade-in. */
 export function LoadingHomeWidget() {
@@ -157,68 +91,25 @@ export function LoadingHomeWidget() {
   );
 }
 
-function HomeContent({
-  bloc,
-  state,
-  group,
-  onBuilt,
-}: {
-  bloc: HomePageBloc;
-  state: ResultState;
-  group: AutoSizeGroup;
-  onBuilt: () => void;
-}) {
-  useMainModel();
-  const t = useI18n();
-  const [overDrag, setOverDrag] = useState(0);
-  const [, rebuild] = useState(0);
-  // Every build of the content runs the pop-up chain once more, in a later turn.
-  useEffect(() => {
-    const timer = setTimeout(onBuilt, 0);
-    return () => clearTimeout(timer);
-  });
-  const tiles = smartRedeemList(state);
-  return (
-    <div className="home-content">
-      <HomeHeaderNormAppBar bloc={bloc} height={44} />
-      <div className="home-container">
-        <RefreshWidget
-          label={t.tab_home}
-          onRefresh={() => onRefresh(bloc, mainModel())}
-          needOverDrag
-          bottomOverHeight={(h) => {
-            if (h !== overDrag) setOverDrag(h);
-          }}
-          headerHeightChanged={() => rebuild((n) => n + 1)}
-        >
-          <CarouselPageView bloc={bloc} state={state} />
-          <HighlightSummary state={state} />
-          <div className="home-band" />
-          <OfferCatalog group={group} />
-          {tiles ? (
-            <>
-              <div className="home-band" />
-              <OfferRedeemItem list={tiles} from="home_page" />
-            </>
-          ) : null}
-          <div className="home-band" />
-          <OfferHighlightRow state={state} />
-          <div className="home-band" />
-          <OfferHighlightColumn bloc={bloc} state={state} />
-          <div className="home-band" />
-          <div style={{ height: overDrag / 3 }} />
-        </RefreshWidget>
-        <div className="home-wifi-tip">{renderNetworkTips(state)}</div>
-      </div>
-    </div>
-  );
-}
-
 export function HomePage() {
   const t = useI18n();
   const [bloc, setBloc] = useState<HomePageBloc | null>(null);
   const [shown, setShown] = useState<ResultState | null>(null);
   const [group] = useState(() => new AutoSizeGroup());
+  const [HomeContent, setHomeContent] = useState<Content | null>(() => content);
+  const [ErrorOrEmptyWidget, setErrorView] = useState<ErrorView | null>(() => errorView);
+  const failed = shown instanceof StateEmpty || shown instanceof StateError;
+  useEffect(() => {
+    if (!failed || ErrorOrEmptyWidget) return;
+    let live = true;
+    loadErrorView().then(
+      (v) => live && setErrorView(() => v),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [failed, ErrorOrEmptyWidget]);
   const loadingFinished = useRef<ReplaySubject<boolean> | null>(null);
   const pending = useRef(false);
   const currentTab = useRef(0);
@@ -226,6 +117,18 @@ export function HomePage() {
   const anchor = useRef<HTMLElement | null>(null);
 
   useEffect(() => {
+    // The content's code (and the chain's, which runs once it is built) arrives while the first request waits out
+    // its debounce, after the page's first frame.
+    let loadTimer: ReturnType<typeof setTimeout> | undefined;
+    const loadFrame = requestAnimationFrame(() => {
+      loadTimer = setTimeout(() => {
+        void loadContent().then(
+          (c) => setHomeContent(() => c),
+          () => undefined,
+        );
+        void loadPopups().catch(() => undefined);
+      }, 0);
+    });
     const b = new HomePageBloc();
     const finished = new ReplaySubject<boolean>(1);
     loadingFinished.current = finished;
@@ -257,6 +160,8 @@ export function HomePage() {
       }),
     ];
     return () => {
+      cancelAnimationFrame(loadFrame);
+      clearTimeout(loadTimer);
       for (const timer of chainTimers) clearTimeout(timer);
       b.dispose();
       for (const s of subs) s.unsubscribe();
@@ -270,8 +175,8 @@ export function HomePage() {
   let view = null;
   if (bloc && shown) {
     if (shown instanceof StateLoading) view = <LoadingHomeWidget />;
-    else if (shown instanceof StateEmpty || shown instanceof StateError)
-      view = (
+    else if (failed)
+      view = ErrorOrEmptyWidget && (
         <ErrorOrEmptyWidget
           message={t.error_load_failed}
           buttonText={t.common_action_retry}
@@ -280,8 +185,11 @@ export function HomePage() {
       );
     else if (shown instanceof StateNoTerm) view = <div className="home-page-box" />;
     else if (shown instanceof StatePopulated)
-      view = (
+      // Until the content's code is there (it comes during the first request's debounce) the animation stays.
+      view = HomeContent ? (
         <HomeContent bloc={bloc} state={shown} group={group} onBuilt={() => loadingFinished.current?.next(true)} />
+      ) : (
+        <LoadingHomeWidget />
       );
   }
   return (

@@ -17,7 +17,7 @@ import { ApiAddress, getHtmlLang, getLang } from '../../net/api-address';
 import { webPageBaseUrl } from '../../net/base-url';
 import { IconFont, registerIconDrawings } from '../../ui/icons';
 import { useTapFilter } from '../../ui/use-tap-filter';
-import { OfferSummaryNewItem, promotionPostMessage } from '../offers';
+import { OfferSummaryNewItem } from '../offers/offer-summary-new-item';
 import type { HomeChainContext } from './home-page';
 import type { HomePageBloc } from './home-page-bloc';
 import { showNotifyDialog } from './notify-dialog';
@@ -232,7 +232,9 @@ function PromotionDialog({ promotion }: { promotion: Record<string, unknown> }) 
       route?.pop();
       if (typeof promotion.url !== 'string') return;
       void NavigatorUtils.goWebViewPage(`${webPageBaseUrl()}/${getHtmlLang()}/${promotion.url}`, tx.offer_free_redeem, {
-        onMessageReceived: (message) => void promotionPostMessage(message),
+        // The promotion page's handler (and the offers' redemption flows behind it) loads with the page.
+        onMessageReceived: (message) =>
+          void import('../offers/offer-deps').then((m) => m.promotionPostMessage(message)),
       });
     },
     { mode: 'debounce' },

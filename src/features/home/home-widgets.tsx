@@ -2,6 +2,7 @@
 // strip, the highlights row and the events column, with the section frame they share.
 import { type CSSProperties, type ReactNode, useRef, useState } from 'react';
 import { NavigatorUtils } from '../../app/navigation/navigator-utils';
+import { RewardsPage } from '../../app/navigation/pages';
 import { EmptyWidget } from '../../core/bloc/views';
 import { type ResultState, StateEmpty, StatePopulated } from '../../core/bloc/result-state';
 import { GlobalConfig } from '../../core/global-config';
@@ -22,9 +23,12 @@ import { throttleEvent } from '../../ui/tap-controller';
 import type { CarouselData, HomePageBloc, OfferData } from './home-page-bloc';
 import { offerDataOf } from './home-page-bloc';
 import { CATALOG_ENTRIES, getHomeTitleImage, HOME_BG_1, HOME_BG_2, homeTitleText, lockImage } from './home-pictures';
-import { goSmartRedeemClick } from './smart-redeem';
 
 export { getHomeTitleImage } from './home-pictures';
+
+// Smart redemption (the web page container, its message schemas, the PIN dialog) loads at the strip's first
+// tap, not with the home page.
+const smartRedeem = () => import('./smart-redeem');
 
 function track(name: string, data: Record<string, unknown>): void {
   void trackEvent(name, data).catch(() => undefined);
@@ -126,6 +130,7 @@ export function OfferCatalog({ group }: { group: AutoSizeGroup }) {
             key={entry.category}
             className="home-catalog-item"
             label={t[entry.label]}
+            onTapDown={() => void RewardsPage.preload().catch(() => undefined)}
             onTap={() => open(entry.category)}
           >
             <span className="home-catalog-icon">
@@ -168,9 +173,10 @@ export function OfferRedeemItem({ list, from }: { list: unknown[]; from: string 
                 className="plain-button"
                 aria-label={open ? type : `${locale.wallet_wifi_hint}`}
                 data-locked={locked ? 'true' : undefined}
+                onPointerDown={open ? () => void smartRedeem().catch(() => undefined) : undefined}
                 onClick={() => {
                   if (open) {
-                    goSmartRedeemClick(type);
+                    void smartRedeem().then((m) => m.goSmartRedeemClick(type));
                     track('SmartRedemption', { categories: type, from });
                   } else {
                     showToast(locale.wallet_wifi_hint, { gravity: 'center' });

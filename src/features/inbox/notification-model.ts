@@ -2,7 +2,10 @@
 // as read, which are ticked in batch mode, and the app-icon badge kept in step.
 // Counting goes by id membership, not by list lengths: `read` may hold ids that are
 // no longer listed (deleted here, or gone from the server's list).
-import { Inbox, type InboxData } from '../../models/inbox';
+import type { Inbox, InboxData } from '../../models/inbox';
+
+// The inbox's records load with the first reply to decode, not with the start.
+const inboxRecords = () => import('../../models/inbox');
 import { ApiAddress } from '../../net/api-address';
 import { httpManager } from '../../net/http-manager';
 import type { ResultData } from '../../net/result-data';
@@ -74,6 +77,7 @@ export function createNotificationModel(
       if (!reply.result) return;
       let inbox: Inbox | undefined;
       try {
+        const { Inbox } = await inboxRecords();
         inbox = Inbox.fromJson(JSON.stringify(reply.data));
       } catch {
         return;

@@ -2,15 +2,19 @@
 // strip, the earn-and-get record and the flags the offer pages show, with their loaders. Pages never load
 // themselves: they call these loaders and re-render on the notification. Nothing here throws to a caller.
 import { headerValues, isResortWifi, ReplyGuard } from '../../core/utils/reply-guard';
-import {
+import type {
   DrListModel,
   OfferRedemptionItem,
-  type OfferRedemptionPromotionsItem,
+  OfferRedemptionPromotionsItem,
   OfferSummaryModel,
 } from '../../models/offer';
 import type { ResultData } from '../../net/result-data';
 import type { OfferModelPart } from './services';
 import { replyErrorsText } from '../../net/error-text';
+
+// The offer records load with the first reply to decode, not with the start; a stale reply is dropped after
+// the wait, so the guard still decides.
+const offerRecords = () => import('../../models/offer');
 
 export const OFFER_REDEMPTION_LIST_PATH = '/api/v2/dr/redemption_list';
 export const READ_BANNER_PATH = '/api/frequency/popup_banner/summary/mark';
@@ -176,11 +180,14 @@ export function createOfferModel(notify: () => void, next: Next, deps?: OfferDep
       if (!deps) return;
       const current = guard.start('summary');
       const res = await get(deps.summaryPath(source));
+      const records = await offerRecords().catch(() => null);
       if (!current()) return;
       const data = replyData(res);
       if (data) {
         let banners: OfferSummaryModel[];
         try {
+          if (!records) throw new Error('no records');
+          const { OfferSummaryModel } = records;
           banners = listOf(data.banners, (b) => OfferSummaryModel.fromJson(b));
         } catch {
           // A wrong-typed banner: like a failed load, the stored summary stays.
@@ -207,12 +214,15 @@ export function createOfferModel(notify: () => void, next: Next, deps?: OfferDep
       if (!deps) return;
       const current = guard.start('freeList');
       const res = await get(deps.freeListPath(category, source));
+      const records = await offerRecords().catch(() => null);
       // A stale reply neither stores nor asks for the summary: the newer load (or none, after sign-out) does.
       if (!current()) return;
       const data = replyData(res);
       let decoded: { top: DrListModel[]; bottom: DrListModel[] } | null = null;
       if (data) {
         try {
+          if (!records) throw new Error('no records');
+          const { DrListModel } = records;
           decoded = {
             top: listOf(data.top, (o) => DrListModel.fromJson(o)),
             bottom: listOf(data.bottom, (o) => DrListModel.fromJson(o)),
@@ -237,12 +247,13 @@ export function createOfferModel(notify: () => void, next: Next, deps?: OfferDep
     async getDrRedemptionList(body) {
       const current = guard.start('redemptionList');
       const res = await post(OFFER_REDEMPTION_LIST_PATH, body);
+      const records = await offerRecords().catch(() => null);
       if (!current()) return null;
       const data = replyData(res);
       let item: OfferRedemptionItem | null = null;
-      if (data) {
+      if (data && records) {
         try {
-          item = OfferRedemptionItem.fromJson(data);
+          item = records.OfferRedemptionItem.fromJson(data);
         } catch {
           item = null;
         }

@@ -5,7 +5,10 @@ import { LocalStorage, StorageKeys } from '../../core/local-storage';
 import { session } from '../../core/session';
 import { isResortWifi, ReplyGuard } from '../../core/utils/reply-guard';
 import { PointsExpiry, Profile, ResponsibleGaming } from '../../models/profile';
-import { WalletSummaryModel } from '../../models/wallet';
+import type { WalletSummaryModel } from '../../models/wallet';
+
+// The wallet's records load with its first reply, not with the start.
+const walletRecords = () => import('../../models/wallet');
 import type { ResultData } from '../../net/result-data';
 import type { ProfileModelPart } from './services';
 
@@ -193,8 +196,8 @@ export function createProfileModel(notify: () => void, next: Next, deps?: Profil
     },
 
     async getWallet() {
+      const [res, { WalletSummaryModel }] = await Promise.all([get(WALLET_PATH), walletRecords()]);
       const empty = WalletSummaryModel.empty();
-      const res = await get(WALLET_PATH);
       const data = replyData(res);
       if (data === null) return empty;
       let record: WalletSummaryModel;

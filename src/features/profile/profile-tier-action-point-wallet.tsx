@@ -2,6 +2,7 @@
 // e-wallet page's maintenance report into the maintenance page, for as long as it exists.
 import { type ReactNode, useEffect } from 'react';
 import { NavigatorUtils } from '../../app/navigation/navigator-utils';
+import { VoucherListPage, WalletOverviewPage } from '../../app/navigation/pages';
 import { mainModel, type MainModelParts } from '../../app/state/main-model';
 import { trackEvent } from '../../core/analytics';
 import { currentExtendedStrings } from '../../i18n/current-texts';
@@ -30,12 +31,12 @@ function renderItemContainer(
   bottom: string,
   onTap: () => void,
   icon: number,
-  { iconImage }: { iconImage?: string } = {},
+  { iconImage, prefetch }: { iconImage?: string; prefetch?: () => void } = {},
   overlay?: ReactNode,
 ) {
   return (
     <div className="action-tile-holder">
-      <button type="button" className="action-tile" onClick={onTap}>
+      <button type="button" className="action-tile" onPointerDown={prefetch} onClick={onTap}>
         <span className="action-tile-top">
           {iconImage ? (
             <span
@@ -78,6 +79,7 @@ export function ProfileTierActionPointWallet({ model }: { model: MainModelParts 
     <button
       type="button"
       className="action-details-tag"
+      onPointerDown={() => void WalletOverviewPage.preload().catch(() => undefined)}
       onClick={() => {
         track('MyWalletOverview', { from: mainModel().profile.profile?.myWallet ?? '' });
         void NavigatorUtils.goWalletOverviewPage();
@@ -102,7 +104,7 @@ export function ProfileTierActionPointWallet({ model }: { model: MainModelParts 
           track('Profile_My_Voucher');
         },
         0,
-        { iconImage: VOUCHER_ICON },
+        { iconImage: VOUCHER_ICON, prefetch: () => void VoucherListPage.preload().catch(() => undefined) },
       )}
       {renderItemContainer(
         model,

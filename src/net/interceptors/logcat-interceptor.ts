@@ -2,15 +2,7 @@
 // failure and keeps the latest in six ring buffers for the debug data page.
 // Everything printed or kept is redacted first.
 import { GlobalConfig } from '../../core/global-config';
-import {
-  isSecretExchange,
-  REDACTED,
-  redactBody,
-  redactHeaders,
-  redactRecord,
-  redactReplyBody,
-  redactText,
-} from '../redact';
+import { isSecretExchange, REDACTED, redactBody, redactHeaders, redactRecord, redactReplyBody } from '../redact';
 import {
   type HttpFailure,
   type HttpReply,
@@ -20,9 +12,11 @@ import {
   isPlainObject,
 } from '../types';
 import { valueText } from '../value-text';
+import { addToRing } from './log-ring';
+
+export { RING_SIZE } from './log-ring';
 
 const LOG_TOKEN_PATH = '/api/log/token';
-export const RING_SIZE = 21;
 
 function pathOf(address: string): string {
   try {
@@ -30,19 +24,6 @@ function pathOf(address: string): string {
   } catch {
     return address;
   }
-}
-
-function redactEntry(entry: unknown): unknown {
-  if (typeof entry === 'string') return redactText(entry);
-  if (isPlainObject(entry)) {
-    const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(entry)) {
-      if (k === 'header' && isPlainObject(v)) out[k] = redactRecord(v);
-      else out[k] = redactBody(v);
-    }
-    return out;
-  }
-  return entry;
 }
 
 export class LogCatInterceptor implements Interceptor {
@@ -55,8 +36,7 @@ export class LogCatInterceptor implements Interceptor {
 
   /** Ring-buffer append (at most 21 entries); map entries are redacted on the way in. */
   static addLogic<T>(buffer: T[], entry: T): void {
-    if (buffer.length > RING_SIZE - 1) buffer.shift();
-    buffer.push(redactEntry(entry) as T);
+    addToRing(buffer, entry);
   }
 
   /** Test-only: empty all six buffers. */
