@@ -13,7 +13,7 @@ import { extendedEn } from '../src/i18n/extended/en';
 import { extendedKo } from '../src/i18n/extended/ko';
 import { extendedTc } from '../src/i18n/extended/tc';
 import { extendedZh } from '../src/i18n/extended/zh';
-import { firstSignIn, freeStayDates, GOLD_MEMBER, openApp, tabBar, VANTOR_MEMBER } from './helpers';
+import { expectOnScreen, firstSignIn, freeStayDates, GOLD_MEMBER, openApp, tabBar, VANTOR_MEMBER } from './helpers';
 
 type Member = { id: string; password: string; pin?: string };
 
@@ -218,7 +218,10 @@ const SCREENS: Screen[] = [
         .locator('header.home-header')
         .getByRole('button', { name: /^Inbox/ })
         .click({ timeout: 15_000 });
-      const box = (await page.locator('.inbox-row').first().boundingBox())!;
+      // Pressed once the page has slid in and takes input.
+      const row = page.locator('.inbox-row').first();
+      await expectOnScreen(row);
+      const box = (await row.boundingBox())!;
       await page.mouse.move(box.x + 100, box.y + 20);
       await page.mouse.down();
       await page.waitForTimeout(700);

@@ -347,14 +347,24 @@ const ROADS: Record<string, Road> = {
       await inboxButton(page, undefined, false).click();
       await loaded;
       await expect(page.locator('.inbox-row').first()).toBeVisible();
-      if ((await unreadRow(page).count()) > 0) await unreadRow(page).click();
+      if ((await unreadRow(page).count()) > 0) {
+        await unreadRow(page).click();
+        await expect(webView(page)).toBeVisible({ timeout: 15_000 });
+      }
     },
     async finished(page) {
-      if ((await unreadRow(page).count()) > 0) await unreadRow(page).click();
-      if (await page.locator('.inbox-page').isVisible()) await page.waitForTimeout(300);
-      if (await webView(page).isVisible()) {
+      // A row's page opened over the inbox is closed first: the rows under it take no taps.
+      const closeRowPage = async () => {
+        if (!(await webView(page).isVisible())) return;
         await expect(webView(page).locator('iframe')).toBeVisible({ timeout: 15_000 });
         await back(page);
+        await expect(webView(page)).toHaveCount(0);
+      };
+      await closeRowPage();
+      if ((await unreadRow(page).count()) > 0) {
+        await unreadRow(page).click();
+        await expect(webView(page)).toBeVisible({ timeout: 15_000 });
+        await closeRowPage();
       }
       await expect(page.locator('.inbox-page')).toBeVisible();
       await expect(page.locator('.inbox-dot[data-unread]')).toHaveCount(0);

@@ -13,6 +13,8 @@ async function openInbox(page: Page) {
   await firstSignIn(page, GOLD_MEMBER);
   await page.getByRole('button', { name: 'Inbox 1' }).click({ timeout: 15_000 });
   await expect(page.getByRole('heading', { name: 'Inbox' })).toBeVisible();
+  // The page takes presses once it has slid in.
+  await expectOnScreen(page.locator('.inbox-row').first());
 }
 
 const row = (page: Page, title: string) => page.locator('.inbox-page').getByRole('button', { name: startsWith(title) });

@@ -2,7 +2,7 @@
 // thousands of rows scrolls like one of a screenful. Rows may differ in height; each is
 // measured once shown.
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, type ReactNode } from 'react';
+import { memo, type ReactNode, useEffect, useReducer } from 'react';
 import { useRefreshScrollElement } from './refresh-widget';
 import './refresh-widget.css';
 
@@ -42,6 +42,14 @@ export function RefreshList({
     overscan: 6,
     initialRect: { width: 390, height: 844 },
   });
+  // The enclosing widget's scroller is attached after this list's first layout effects, so the list did not
+  // find it then; one more build once it is there lets the list follow its scrolling without waiting for a
+  // change of its rows.
+  const [, attach] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    const element = getScrollElement();
+    if (element && virtual.scrollElement !== element) attach();
+  }, []);
   return (
     <ul className="refresh-list" aria-label={label} style={{ height: virtual.getTotalSize() }}>
       {virtual.getVirtualItems().map((row) => (
