@@ -2,7 +2,7 @@
 // express check-in, cancelling and extending, the upcoming cards and the upgrade pop-up.
 import { expectNoSeriousA11yViolations } from './a11y';
 import { expect, type Page, test } from './fixtures';
-import { firstSignIn, freeStayDates, GOLD_MEMBER, pressBack, tabBar, VANTOR_MEMBER } from './helpers';
+import { expectOnScreen, firstSignIn, freeStayDates, GOLD_MEMBER, pressBack, tabBar, VANTOR_MEMBER } from './helpers';
 
 const SHOTS = process.env.BOOKING_SHOTS ?? 'test-results';
 // The design's grey labels and hints (0xFFA6A6A6, 0xFF999999) sit below 4.5:1 on white by design.
@@ -106,7 +106,7 @@ test.describe('booking result page', () => {
     await expect(resultStatus(page).getByRole('heading', { name: 'Booking Incomplete' })).toBeVisible();
     const others = page.getByRole('region', { name: 'Other available hotels' });
     await expect(others.getByRole('button', { name: 'Booking' }).first()).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Call Us' })).toBeVisible();
+    await expectOnScreen(page.getByRole('button', { name: 'Call Us' }));
     await page.screenshot({ path: `${SHOTS}/booking-result-failure-en.png`, fullPage: true });
     await expectNoSeriousA11yViolations(page, A11Y);
     await others.getByRole('button', { name: 'Booking' }).first().click();

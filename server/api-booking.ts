@@ -520,6 +520,7 @@ export function registerBookingRoutes(app: Hono, state: DemoState, now: () => nu
   app.post('/api/v2/crb/bookings', async (c) => {
     const r = await readChange(c, bookBody);
     if (r.reply) return r.reply;
+    // What a refusal shows of the stay asked for; not made, so it has no status.
     const draft = {
       check_in_date: r.body.start_date,
       check_out_date: r.body.end_date,
@@ -527,7 +528,6 @@ export function registerBookingRoutes(app: Hono, state: DemoState, now: () => nu
       hotel_desc: catalogue.hotelName(requestLang(c), r.body.hotel) ?? r.body.hotel,
       room_type: r.body.room.split('-')[1] ?? r.body.room,
       room_desc: catalogue.room(requestLang(c), r.body.room)?.name ?? r.body.room,
-      status: 'RESERVED',
     };
     const stop = switched(c, draft);
     if (stop) return stop;

@@ -123,6 +123,8 @@ describe('booking a room', () => {
     for (let i = 0; i < 3; i++) replies.push(await m.call('POST', '/api/v2/crb/bookings', stay(40, 1)));
     expect(replies.map((r) => r.error_code ?? 'ok')).toEqual(['too_many_requests', 'too_many_requests', 'ok']);
     expect(replies[0]?.booking).toMatchObject({ hotel_code: 'WJ', check_in_date: day(40) });
+    // A booking not made has no status to show (no "Confirmed" on a refusal).
+    expect(replies[0]?.booking).not.toHaveProperty('status');
     const ids = (await m.page('upcoming', 1)).bookings.map((b) => b.check_in_date);
     expect(ids.filter((d) => d === day(40))).toHaveLength(1);
   });
