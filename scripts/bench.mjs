@@ -128,7 +128,8 @@ function startProbe(kind) {
       return !!bar && !!home && probe().shown(bar) && probe().shown(home) && probe().picturesReady(home);
     },
     signin: () => {
-      const fields = [...document.querySelectorAll('.auth-column input')];
+      // The two text fields; the "Remember me" box's own input is hidden behind its picture.
+      const fields = [...document.querySelectorAll('.auth-column input:not([type="checkbox"])')];
       return fields.length >= 2 && fields.every((f) => probe().usable(f));
     },
   }[kind];
