@@ -156,7 +156,8 @@ function armProbe(selector) {
   const shown = (el) => {
     const box = el.getBoundingClientRect();
     if (box.width === 0 || box.height === 0) return false;
-    if (box.left < -1 || box.right > innerWidth + 1 || box.top >= innerHeight || box.bottom <= 0) return false;
+    // In the view: a carousel's card may lean past an edge.
+    if (box.right <= 0 || box.left >= innerWidth || box.top >= innerHeight || box.bottom <= 0) return false;
     if (el instanceof HTMLImageElement && !(el.complete && el.naturalWidth > 0)) return false;
     if (el instanceof HTMLIFrameElement && !window.__benchLoads.has(el)) return false;
     for (let node = el; node && node !== document.documentElement; node = node.parentElement) {

@@ -329,14 +329,15 @@ export async function scrollPass(page, cdp, { scroller, items }) {
 
 /**
  * In the page: the shape of a list, so that the baseline list can copy it: rows in it, row pitch (px from one
- * row's top to the next line's) and columns (rows sharing the first row's top).
+ * row's top to the next line's) and columns (the most rows sharing one line: the first line a virtualised grid
+ * holds may be a part one, its other cells not built).
  */
 export function listShape({ scroller, items }) {
   const el = document.querySelector(scroller);
   const rows = [...el.querySelectorAll(items)].map((r) => r.getBoundingClientRect());
   if (rows.length === 0) throw new Error(`no ${items} in ${scroller}`);
   const top = rows[0].top;
-  const columns = rows.filter((r) => Math.abs(r.top - top) < 1).length;
+  const columns = Math.max(...rows.map((a) => rows.filter((b) => Math.abs(b.top - a.top) < 1).length));
   const next = rows.find((r) => r.top > top + 1);
   const height = Math.max(1, Math.round(next ? next.top - top : rows[0].height));
   return { height, columns, rows: Math.max(1, Math.round(el.scrollHeight / height)) * columns };

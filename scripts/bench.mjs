@@ -14,7 +14,7 @@
 // Settings: BENCH_RUNS (15 pairs of each), BENCH_CPU_RATE (4), BENCH_DIST (dist/), BENCH_SKIP_BUILD=1 (measure
 // the build folder as it is), BENCH_PORT (the app's service, its web pages on the next port, the blank page's
 // service two up; free ports when unset).
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, join, relative } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -128,7 +128,8 @@ function startProbe(kind) {
       return !!bar && !!home && probe().shown(bar) && probe().shown(home) && probe().picturesReady(home);
     },
     signin: () => {
-      const fields = [...document.querySelectorAll('.auth-column input')];
+      // The two text fields; the "Remember me" box's own input is hidden behind its picture.
+      const fields = [...document.querySelectorAll('.auth-column input:not([type="checkbox"])')];
       return fields.length >= 2 && fields.every((f) => probe().usable(f));
     },
   }[kind];
@@ -274,6 +275,9 @@ const medianRun = (runs) => {
   return runs.reduce((a, b) => (Math.abs(b.t - m) < Math.abs(a.t - m) ? b : a));
 };
 
+const hasChunkGraph = (dist) =>
+  existsSync(join(dist, '.vite', 'chunk-graph.json')) && existsSync(join(dist, '.vite', 'chunk-modules.json'));
+
 /** Scripts requested before the first signed-in frame, by file name. */
 const scriptsBefore = (record) =>
   record.requests
@@ -364,18 +368,23 @@ async function main() {
         "page's 300 ms fade-in (signed out). They are part of every figure above; none is subtracted.",
     );
 
-    // Every script of a start must be one the size check counts.
-    const counted = new Set(startScripts(DIST).allowed.map((f) => basename(f)));
+    // Every script of a start must be one the size check counts. A build without the chunk map and graph
+    // (one made before the build wrote them) is measured all the same, without that comparison.
+    const check = hasChunkGraph(DIST) ? startScripts(DIST) : null;
     const loaded = new Map();
     for (const r of runs.home) for (const s of scriptsBefore(r)) loaded.set(s, (loaded.get(s) ?? 0) + 1);
-    const uncounted = [...loaded.keys()].filter((s) => !counted.has(s));
+    const counted = new Set((check?.allowed ?? []).map((f) => basename(f)));
+    const uncounted = check ? [...loaded.keys()].filter((s) => !counted.has(s)) : [];
     const before = scriptsBefore(medianRun(runs.home));
     const bytes = before.reduce((sum, s) => sum + gzipBytes(join(DIST, 'assets', s)), 0);
     console.log('JavaScript, gzip level 9:');
     console.log(
       `  returning member, requested before the first signed-in frame (median run): ${(bytes / 1024).toFixed(1)} KiB ` +
-        `in ${before.length} scripts; the size check of npm test counts ${startScripts(DIST).scripts.length} scripts ` +
-        `(node scripts/build-checks.mjs size ${relative(process.cwd(), DIST) || '.'})`,
+        `in ${before.length} scripts; ` +
+        (check
+          ? `the size check of npm test counts ${check.scripts.length} scripts ` +
+            `(node scripts/build-checks.mjs size ${relative(process.cwd(), DIST) || '.'})`
+          : 'this build has no chunk graph (.vite/chunk-graph.json): not compared with the size check'),
     );
     const blankScripts = scriptsBefore(medianRun(runs.blankA));
     const blankBytes = blankScripts.reduce((sum, s) => sum + gzipBytes(join(baseDir, 'assets', s)), 0);

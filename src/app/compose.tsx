@@ -2,15 +2,16 @@
 // between modules that must not import each other.
 import { ENV } from '../core/env';
 import { GlobalConfig } from '../core/global-config';
-import { isSupportFace } from '../features/auth/bio-helper';
+import { isSupportFace } from '../features/auth/bio-kinds';
 import { connectBiometricViews } from '../features/auth/connect-biometrics';
 import { setToastPresenter } from '../net/toast';
 import { biometricStore } from '../platform/biometrics';
 import { showPlatformToast } from '../platform/toast';
 import { openLoadingDialog, openProfileCustomerServiceDialog } from '../ui/dialogs-loader';
 import { setShowServiceHandler } from '../ui/service-handler';
-import { CommonUtils, type ServiceProfile } from '../core/utils/common-utils';
-import { connectMainModel, connectPageBackgroundColor, NavigatorUtils } from './navigation';
+import { type ServiceProfile, showService as callHost } from '../core/utils/shell-actions';
+import { connectMainModel, connectPageBackgroundColor } from './navigation/main-model-link';
+import { ShellNavigator } from './navigation/shell-navigator';
 // Straight from the modules, not the folder's index: its pages carry their styles, which
 // would pull every operational page into the start-up chunk.
 import { installErrorView } from './operation/error-page';
@@ -30,7 +31,7 @@ import { lazy, Suspense } from 'react';
 const LazyDebugLabelOverlay = lazy(() => loadDebugLabel().then((m) => ({ default: m.DebugLabelOverlay })));
 
 function showService(): void {
-  CommonUtils.showService({
+  callHost({
     profile: () => mainModel().profile.profile as ServiceProfile | null,
     showProfileCustomerServiceDialog: openProfileCustomerServiceDialog,
   });
@@ -40,7 +41,7 @@ const splashDeps: SplashDependencies = {
   getGS: () => mainModel().gs.getGS() as never,
   isSupportFace,
   availableBiometrics: () => biometricStore.getAvailableBiometrics(),
-  goForceUpdatePage: () => void NavigatorUtils.goForceUpdatePage(),
+  goForceUpdatePage: () => void ShellNavigator.goForceUpdatePage(),
   autoLogin,
   preloadStartPages: () => void preloadStartPages().catch(() => undefined),
 };
@@ -55,7 +56,7 @@ export const rootDependencies: RootDependencies = {
     GlobalConfig.isDebug ? import('./operation/select-host').then((m) => m.debugProxyLogic()) : Promise.resolve(),
   logout: () => sessionEnd().then((m) => m.logout({ navigator: null })),
   asyncLogout: () => sessionEnd().then((m) => m.asyncLogout(null)),
-  goLockPage: (errors) => void NavigatorUtils.goLockPage(mainModel().app.navigatorKey as never, errors),
+  goLockPage: (errors) => void ShellNavigator.goLockPage(mainModel().app.navigatorKey as never, errors),
   firstPage: () => {
     showDebugLabel();
     return <SplashPage deps={splashDeps} />;

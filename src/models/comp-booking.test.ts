@@ -12,7 +12,7 @@ import {
   HotelRoomContent,
   Points,
 } from './comp-booking';
-import { parseJsonText } from './kit/json-text';
+import { parseJsonText } from './kit/json-parse';
 import { expectDecodeError, fixturesOf, plainFamilyProperties } from './test-support/record-properties';
 
 const body = (kind: string, lang = 'en') => fixturesOf(kind).find((f) => f.name === `${kind}.${lang}.json`)!.body;

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { parseJsonText } from './kit/json-text';
+import { parseJsonText } from './kit/json-parse';
 import {
   DrListModel,
   OfferRedemptionInnerItem,

@@ -1,7 +1,7 @@
 // The one registry through which every value record is decoded and encoded.
 import { Inbox, InboxData, InboxUpdate, Jump } from './inbox';
 import { DecodeError } from './kit/decode-error';
-import { parseJsonText } from './kit/json-text';
+import { parseJsonText } from './kit/json-parse';
 import { type Serializer, serializerOf, type ValueRecordLike } from './kit/value-record';
 import { Contents, Data, JsonPart, PagesDto, S } from './pages-dto';
 import { RewardsContents, RewardsDto, RewardsDtoS } from './rewards-dto';

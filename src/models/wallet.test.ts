@@ -1,7 +1,7 @@
 // @vitest-environment node
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { parseJsonText } from './kit/json-text';
+import { parseJsonText } from './kit/json-parse';
 import { validReply } from './test-support/record-properties';
 import { expectDecodeError, fixturesOf, plainFamilyProperties } from './test-support/record-properties';
 import {

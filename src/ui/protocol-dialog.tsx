@@ -3,7 +3,7 @@
 // ticked. It is the only writer of the accepted terms version.
 import { useEffect, useId, useRef, useState } from 'react';
 import { useRoute } from '../app/navigation/navigator';
-import { NavigatorUtils } from '../app/navigation/navigator-utils';
+import { ShellNavigator } from '../app/navigation/shell-navigator';
 import type { RouteStack } from '../app/navigation/route-stack';
 import { LocalStorage, StorageKeys } from '../core/local-storage';
 import { session } from '../core/session';
@@ -136,7 +136,7 @@ export function ProtocolComponent() {
       started(() => LocalStorage.save(StorageKeys.acceptProtocol, termsVersion ?? OLD_MARKER), 'saving the terms');
     }
     if (route) route.pop();
-    else NavigatorUtils.popSafe();
+    else ShellNavigator.popSafe();
   };
 
   return (
@@ -189,7 +189,7 @@ export async function showProtocolDialog({
   if (!ignore && stored != null && stored !== OLD_MARKER) return false;
   if (termsDialogShown) return false;
   termsDialogShown = true;
-  const result = await NavigatorUtils.showQMDialog(() => <ProtocolDialog />, {
+  const result = await ShellNavigator.showQMDialog(() => <ProtocolDialog />, {
     willPop: () => false,
     navigator,
   });

@@ -16,7 +16,7 @@ import { httpManager } from '../../net/http-manager';
 import { loadDialogs } from '../../ui/dialogs-loader';
 import { PageController } from '../../ui/page-controller';
 import { NavigatorType, preloadScaffoldAppBar, TabWidget, tabBarBuilders } from '../../ui/tab-widget';
-import { NavigatorUtils, preloadAppBar } from '../navigation/navigator-utils';
+import { preloadAppBar, ShellNavigator } from '../navigation/shell-navigator';
 import { preloadPageList } from '../navigation/pages';
 import { useWillPop } from '../navigation/navigator';
 import { appNavigator } from '../navigation/route-stack';
@@ -70,7 +70,7 @@ const pushDeps = {
   decreaseBadge: (n: number) => TivapushManager.decreaseApplicationIconBadgeNumber(n),
   get: (address: string, headers: Record<string, string>) => httpManager.get(address, headers),
   openWebPage: (address: string, bottomBar: unknown) =>
-    void NavigatorUtils.goWebViewPage(address, null, {
+    void ShellNavigator.goWebViewPage(address, null, {
       singleTitle: 'App/AppBrowser',
       bottomNavigationBar: (bottomBar ?? undefined) as never,
     }),

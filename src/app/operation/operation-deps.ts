@@ -2,7 +2,7 @@
 // app together (the session flows are not imported here, to keep the pages free of
 // import cycles). Tests replace single entries.
 import { trackEvent } from '../../core/analytics';
-import { CommonUtils, type ServiceProfile } from '../../core/utils/common-utils';
+import { launchURL, type ServiceProfile, showService } from '../../core/utils/shell-actions';
 import { openProfileCustomerServiceDialog } from '../../ui/dialogs-loader';
 import { mainModel } from '../state/main-model';
 
@@ -29,10 +29,10 @@ const defaults: OperationDependencies = {
   autoLogin: notConnected,
   getGS: () => mainModel().gs.getGS(),
   gsDataModel: () => mainModel().gs.gsDataModel,
-  launchURL: (address) => CommonUtils.launchURL(address),
+  launchURL: (address) => launchURL(address),
   trackEvent: (name, data) => trackEvent(name, data),
   showService: () =>
-    CommonUtils.showService({
+    showService({
       profile: () => mainModel().profile.profile as ServiceProfile | null,
       showProfileCustomerServiceDialog: openProfileCustomerServiceDialog,
     }),

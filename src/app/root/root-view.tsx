@@ -8,7 +8,7 @@ import { GlobalConfig } from '../../core/global-config';
 import { LocalStorage, StorageKeys } from '../../core/local-storage';
 import { session } from '../../core/session';
 import { setupTealium } from '../../core/tealium';
-import { CommonUtils } from '../../core/utils/common-utils';
+import { setStatusBarLight } from '../../core/utils/shell-actions';
 import { TivapushManager } from '../../features/home/tivapush-manager';
 import { clearBYODPaymentSession } from '../../features/wallet/byod-payment-helper';
 import { applyLocale, LocalizationGate } from '../../i18n';
@@ -16,7 +16,8 @@ import { httpManager } from '../../net/http-manager';
 import { APP_LINK_METHOD, setAppLinkHandler } from '../../platform/app-links';
 import { isNotificationPermissionGranted, requestNotificationPermission } from '../../platform/notification-permission';
 import { lockPortraitUp } from '../../platform/orientation';
-import { appNavigator, Navigator } from '../navigation';
+import { Navigator } from '../navigation/navigator';
+import { appNavigator } from '../navigation/route-stack';
 import { SplashImage } from '../splash-image';
 import { mainModel, runInitChain, useMainModel } from '../state/main-model';
 import { AppLinksUtils, type AppLinkDependencies } from './app-links';
@@ -46,7 +47,7 @@ async function initTask(deps: RootDependencies): Promise<boolean> {
   await runInitChain();
   mainModel().app.navigatorKey = appNavigator;
   navigatorReady = true;
-  CommonUtils.setStatusBarLight();
+  setStatusBarLight();
   return true;
 }
 

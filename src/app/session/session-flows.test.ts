@@ -43,6 +43,7 @@ const h = vi.hoisted(() => {
   };
 });
 
+vi.mock('../navigation/shell-navigator', () => ({ ShellNavigator: h.nav }));
 vi.mock('../navigation/navigator-utils', () => ({ NavigatorUtils: h.nav }));
 vi.mock('../navigation/pages', () => ({
   MainPage: h.pages.MainPage,

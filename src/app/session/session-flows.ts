@@ -11,7 +11,7 @@ import { showToast } from '../../core/utils/toast-utils';
 import { markSignedIn } from '../../core/utils/reply-guard';
 import { httpManager } from '../../net/http-manager';
 import type { ResultData } from '../../net/result-data';
-import { NavigatorUtils } from '../navigation/navigator-utils';
+import { ShellNavigator } from '../navigation/shell-navigator';
 import { AdPage, LoginPage, MainPage } from '../navigation/pages';
 import { HomePage } from '../main/tab-pages';
 import { mainModel, mainModelStore } from '../state/main-model';
@@ -105,12 +105,12 @@ export async function autoLogin({ needLogin = true }: { needLogin?: boolean } = 
   const token = await getT();
   const adSeen = await LocalStorage.get(StorageKeys.adSkipped);
   if (token === null) {
-    if (adSeen === null) NavigatorUtils.goAdPage();
-    else NavigatorUtils.goLogin();
+    if (adSeen === null) ShellNavigator.goAdPage();
+    else ShellNavigator.goLogin();
     return;
   }
   if (token === '' || !needLogin) {
-    NavigatorUtils.goLogin();
+    ShellNavigator.goLogin();
     return;
   }
   TivapushManager.clearApplicationIconBadgeNumber();
@@ -123,15 +123,15 @@ export async function autoLogin({ needLogin = true }: { needLogin?: boolean } = 
   if (!res.result) {
     // A refused or failed token sign-in says nothing; the advert page leads to the sign-in page.
     void removeT();
-    NavigatorUtils.goAdPage();
+    ShellNavigator.goAdPage();
     return;
   }
   if (!(await storeSignIn(res))) {
-    NavigatorUtils.goLogin();
+    ShellNavigator.goLogin();
     return;
   }
   if (isReplyMap(res.data) && res.data.pop_terms_and_conditions === true)
     await (await termsDialog).showProtocolDialog({ ignore: true });
   applySignedInMember(res.data);
-  NavigatorUtils.goMain();
+  ShellNavigator.goMain();
 }

@@ -4,24 +4,14 @@
 import { MemberShip } from '../../models/member-ship';
 import { languageEntry } from '../../net/error-text';
 import { generateAliyunLogMap } from '../../net/aliyun-log-map';
-import { setStatusBarStyle } from '../../platform/status-bar';
 import { session } from '../session';
-import { trackEvent } from '../tealium';
 import { getAndroidDeviceId, getDeviceXInfo } from './device';
 import { isNonEmptyNonNegativeInteger, isUnLocked, phoneFormat, shortNumber, toThousands } from './format';
 import { pinEncoder } from './pin-encoder';
+import { launchExternalUrl, launchTel, launchURL, setStatusBarLight, showService } from './shell-actions';
 import { showToast } from './toast-utils';
 
-/** What the call-host action needs of the profile. */
-export interface ServiceProfile {
-  personalHost?: unknown;
-  hotline?: string | null;
-}
-
-export interface ShowServiceDependencies {
-  profile(): ServiceProfile | null | undefined;
-  showProfileCustomerServiceDialog(): void;
-}
+export type { ServiceProfile, ShowServiceDependencies } from './shell-actions';
 
 export class CommonUtils {
   static toThousands = toThousands;
@@ -33,36 +23,10 @@ export class CommonUtils {
   static showToast = showToast;
   static generateAliyunLogMap = generateAliyunLogMap;
 
-  /** Personal host: the host and hotline panel; otherwise dial the hotline, spaces removed. */
-  static showService(deps: ShowServiceDependencies): void {
-    const profile = deps.profile();
-    const hasHost = Boolean(profile?.personalHost);
-    try {
-      void trackEvent('home_callHost', { type: hasHost ? 'Phone List' : 'No Personal Host' });
-    } catch {
-      // Analytics never stops the action.
-    }
-    if (hasHost) {
-      deps.showProfileCustomerServiceDialog();
-      return;
-    }
-    const hotline = profile?.hotline;
-    if (hotline !== null && hotline !== undefined) void CommonUtils.launchTel(hotline.replace(/ /g, ''));
-  }
-
-  static async launchTel(number: string | null | undefined): Promise<void> {
-    if (number === null || number === undefined) return;
-    CommonUtils.launchURL('tel:' + number).catch(() => undefined);
-  }
-
-  // The launcher loads with the first address opened outside the app.
-  static launchURL(address: string): Promise<void> {
-    return import('../../platform/url-launcher').then((m) => m.launchUrl(address, 'platformDefault'));
-  }
-
-  static launchExternalUrl(address: string): Promise<void> {
-    return import('../../platform/url-launcher').then((m) => m.launchUrl(address, 'externalApplication'));
-  }
+  static showService = showService;
+  static launchTel = launchTel;
+  static launchURL = launchURL;
+  static launchExternalUrl = launchExternalUrl;
 
   /** The entry of a per-language map under the server language code. */
   static getErrorByLang(texts: unknown): string | null {
@@ -89,11 +53,7 @@ export class CommonUtils {
     return '';
   }
 
-  static setStatusBarLight(): void {
-    void setStatusBarStyle({ color: 'transparent', statusBarBrightness: 'light', iconBrightness: 'light' }).catch(
-      () => undefined,
-    );
-  }
+  static setStatusBarLight = setStatusBarLight;
 
   static async fixOrientationBug(): Promise<boolean> {
     return true;

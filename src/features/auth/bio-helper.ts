@@ -39,10 +39,7 @@ export function isSupportBioFunction(): Promise<boolean | null> {
   return isSupportBioType();
 }
 
-/** true when face recognition is among the available biometrics. */
-export async function isSupportFace(): Promise<boolean> {
-  return (await localAuth.getAvailableBiometrics()).includes('face');
-}
+export { isSupportFace } from './bio-kinds';
 
 /** Whether biometric authorisation of redemptions and payments is switched on. */
 export async function isWorkPinBio(): Promise<boolean> {

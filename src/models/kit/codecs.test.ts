@@ -8,7 +8,8 @@ import { Inbox, InboxData } from '../inbox';
 import { edgeNumberLexeme, expectDecodeError, PROPERTY_RUNS } from '../test-support/record-properties';
 import { type Codec, intStrictCodec, intTruncCodec, numberCodec } from './codecs';
 import { DecodeError } from './decode-error';
-import { parseJsonText, writeJsonText } from './json-text';
+import { writeJsonText } from './json-text';
+import { parseJsonText } from './json-parse';
 import { RawJson } from './raw-json';
 
 const CODECS: [string, Codec<number>][] = [

@@ -2,7 +2,6 @@
 // field's value, and back. Null and missing never reach a codec; the record layer handles them.
 import { DecodeError } from './decode-error';
 import { isIntegerNumber, jsonKind, numberValue, writeJsonText } from './json-text';
-import { RawJson } from './raw-json';
 
 export type CodecShape =
   | { readonly t: 'text' }
@@ -32,6 +31,9 @@ const make = <T>(shape: CodecShape, decode: (v: unknown) => T, encode: (v: T) =>
   decode,
   encode,
 });
+
+/** A codec of the given shape; the raw codec (beside RawJson) is made with it. */
+export { make as makeCodec };
 
 export const textCodec: Codec<string> = make({ t: 'text' }, (v) => {
   if (typeof v !== 'string') throw DecodeError.typeMismatch('text', v);
@@ -75,13 +77,6 @@ export const intStrictCodec: Codec<number> = make({ t: 'intStrict' }, (v) => {
   if (!isIntegerNumber(v)) throw DecodeError.typeMismatch('an integer', v);
   return requireSafeInteger(n, v);
 });
-
-/** Any non-null JSON value, held exactly (value records). */
-export const rawCodec: Codec<RawJson> = make(
-  { t: 'raw' },
-  (v) => RawJson.of(v),
-  (v) => v.tree,
-);
 
 /** Any non-null JSON value, stored unchanged (plain records). */
 export const anyCodec: Codec<unknown> = make({ t: 'any' }, (v) => {

@@ -5,7 +5,8 @@ import { GSDataModel } from '../gs-data-model';
 import { Profile } from '../profile';
 import { DecodeError } from './decode-error';
 import { describeValue } from './describe-value';
-import { JsonNumber, parseJsonText } from './json-text';
+import { JsonNumber } from './json-text';
+import { parseJsonText } from './json-parse';
 
 function nested(depth: number, wrap: (inner: unknown) => unknown, leaf: unknown = 1): unknown {
   let value = leaf;

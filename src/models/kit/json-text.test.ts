@@ -4,7 +4,8 @@ import { LosslessNumber } from 'lossless-json';
 import { describe, expect, it } from 'vitest';
 import { PROPERTY_RUNS } from '../test-support/record-properties';
 import { JsonSyntaxError } from './decode-error';
-import { isIntegerNumber, JsonNumber, MAX_JSON_DEPTH, parseJsonText, toPlainJson, writeJsonText } from './json-text';
+import { isIntegerNumber, JsonNumber, MAX_JSON_DEPTH, toPlainJson, writeJsonText } from './json-text';
+import { parseJsonText } from './json-parse';
 import { RawJson } from './raw-json';
 
 describe('parseJsonText', () => {

@@ -1,4 +1,5 @@
 // A JSON value held exactly as it came (lexemes, key order, nested nulls). Never JSON null itself.
+import { type Codec, makeCodec } from './codecs';
 import { DecodeError } from './decode-error';
 import {
   type JsonKind,
@@ -153,3 +154,10 @@ function treeHash(v: unknown): number {
       return hashText(numberLexeme(v));
   }
 }
+
+/** Any non-null JSON value, held exactly (value records). */
+export const rawCodec: Codec<RawJson> = makeCodec(
+  { t: 'raw' },
+  (v) => RawJson.of(v),
+  (v) => v.tree,
+);

@@ -1,11 +1,11 @@
 // Value records: immutable reply records with a builder, value equality and a serializer. Decoding reads the
 // JSON object's pairs in order, drops nulls, skips keys it does not declare and checks every value's kind;
 // encoding writes the present fields in declaration order and leaves absent ones out.
-import { type Codec, flagCodec, intStrictCodec, listCodec, rawCodec, textCodec } from './codecs';
+import { type Codec, flagCodec, intStrictCodec, listCodec, textCodec } from './codecs';
 import { DecodeError } from './decode-error';
 import { jsonKind, objectEntries, writeJsonText } from './json-text';
 import { describeValue as describePlain } from './describe-value';
-import { combineHash, hashText, RawJson } from './raw-json';
+import { combineHash, hashText, RawJson, rawCodec } from './raw-json';
 
 export interface ValueFieldDef<T> {
   /** The JSON key; null for a field that is neither read from nor written to JSON. */

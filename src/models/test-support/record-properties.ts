@@ -6,7 +6,7 @@ import fc from 'fast-check';
 import { expect, it } from 'vitest';
 import type { Codec, CodecShape } from '../kit/codecs';
 import { DecodeError } from '../kit/decode-error';
-import { parseJsonText } from '../kit/json-text';
+import { parseJsonText } from '../kit/json-parse';
 
 export const PROPERTY_RUNS = 200;
 

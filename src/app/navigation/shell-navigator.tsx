@@ -1,0 +1,284 @@
+// The openers of the shell: pops, dialogs, sheets, the pages that replace the stack, the still and operational
+// routes and the web page. An opener fixes how its page is routed (pushed with a slide, or faded in while the
+// stack is replaced), whether it gets the standard scaffold and app bar, and which analytics view it records.
+// NavigatorUtils (navigator-utils.tsx) adds the feature pages' openers; the start uses only these.
+import type { ReactNode } from 'react';
+import { trackView } from '../../core/analytics';
+import { redactWebViewHeaders } from '../../net/redact';
+import { GlobalConfig } from '../../core/global-config';
+import { lazyPage } from './lazy-page';
+import { BlurPage } from './blur-page';
+import { pageBackgroundColor } from './main-model-link';
+import * as Pages from './pages';
+import { appNavigator, type RouteSpec, type RouteStack, type WillPop } from './route-stack';
+import './scaffold.css';
+
+/** The standard app bar; its module loads with the first page that has one (a start shows none). */
+const StandardAppBar = lazyPage<{ title: string; backPress: (() => void) | null | undefined }>('StandardAppBar', () =>
+  import('../../ui/orvane-appbar').then(
+    (m) =>
+      ({ title, backPress }: { title: string; backPress: (() => void) | null | undefined }) =>
+        m.OrvaneTitle.generateAppBar(title, { backPress }),
+  ),
+);
+
+/** Downloads the standard app bar ahead of the first page that shows one. */
+export function preloadAppBar(): Promise<void> {
+  return StandardAppBar.preload();
+}
+
+export const MAIN_ROUTE_NAME = 'main';
+export const UNREGISTER_SUCCESS_ROUTE_NAME = 'unregister success';
+
+export interface RouterOptions {
+  /** The app bar's back action. */
+  backPress?: (() => void) | null;
+  /** Whether the page belongs to a signed-in member (sent with the view). */
+  loggedPage?: boolean;
+  /** The stack to act on; the app's navigator when not given. */
+  navigator?: RouteStack | null;
+  needAppBar?: boolean;
+  needScaffold?: boolean;
+  /** A ready-made route; page, backPress, needAppBar, needScaffold, scaffoldBackground and titleText are then unused. */
+  pageRoute?: RouteSpec | null;
+  replace?: boolean;
+  scaffoldBackground?: string;
+  /** Analytics view name; none records no view, "" records one with the empty name. */
+  stringTitle?: string | null;
+  /** App-bar title, evaluated at every build of the route. */
+  titleText?: (() => string) | null;
+}
+
+/** The standard frame of a page: the app bar (when given) over the page, on the background colour. */
+export function Scaffold({
+  appBar,
+  background = '#ffffff',
+  children,
+}: {
+  appBar?: ReactNode;
+  background?: string;
+  children: ReactNode;
+}) {
+  return (
+    <div className="nav-scaffold" style={{ background }}>
+      {appBar}
+      <div className="nav-scaffold-body">{children}</div>
+    </div>
+  );
+}
+
+function recordView(name: string, loggedPage: boolean): void {
+  try {
+    trackView(name, { isLogged: loggedPage })?.catch?.(() => {});
+  } catch {
+    // Analytics never blocks or fails navigation.
+  }
+}
+
+function generateRouterPage(
+  titleText: (() => string) | null | undefined,
+  page: () => ReactNode,
+  backPress: (() => void) | null | undefined,
+  needAppBar: boolean,
+  needScaffold: boolean,
+  scaffoldBackground: string,
+): RouteSpec {
+  const getAppBar = () => (needAppBar ? <StandardAppBar title={titleText!()} backPress={backPress} /> : null);
+  const getContent = () =>
+    needScaffold ? (
+      <Scaffold appBar={getAppBar()} background={scaffoldBackground}>
+        {page()}
+      </Scaffold>
+    ) : (
+      page()
+    );
+  return { kind: 'page', transition: 'slide', build: getContent };
+}
+
+/** Pushes (or with `replace`, swaps in) the page's route; the opener of every standard page. */
+export function navigatorRouter<T = unknown>(
+  page: () => ReactNode,
+  options: RouterOptions = {},
+): Promise<T | undefined> {
+  const {
+    backPress,
+    loggedPage = true,
+    navigator,
+    needAppBar = true,
+    needScaffold = true,
+    pageRoute,
+    replace = false,
+    scaffoldBackground = '#ffffff',
+    stringTitle,
+    titleText,
+  } = options;
+  if (stringTitle != null) recordView(stringTitle, loggedPage);
+  if (!pageRoute && needScaffold && needAppBar && !titleText) throw new Error('An app bar needs a title');
+  const route =
+    pageRoute ?? generateRouterPage(titleText, page, backPress, needAppBar, needScaffold, scaffoldBackground);
+  const stack = navigator ?? appNavigator;
+  return replace ? stack.replace<T>(route) : stack.push<T>(route);
+}
+
+function navigatorFade<T = unknown>(
+  page: () => ReactNode,
+  viewName: string,
+  loggedPage: boolean,
+  { name, navigator }: { name?: string | null; navigator?: RouteStack | null } = {},
+): Promise<T | undefined> {
+  const pageRoute: RouteSpec = {
+    name: name ?? null,
+    kind: 'page',
+    transition: 'fade',
+    build: () => <BlurPage>{page()}</BlurPage>,
+  };
+  return navigatorRouter<T>(page, { pageRoute, replace: true, stringTitle: viewName, loggedPage, navigator });
+}
+
+/** A fixed app-bar title. */
+export const fixed = (text: string | null | undefined) => () => text ?? '';
+
+export interface WebViewOptions extends Omit<Pages.WebViewPageAllProps, 'url' | 'title'> {
+  /** Only names the analytics view. */
+  singleTitle?: string | null;
+}
+
+type WebViewDebugLog = (url: string, headers: Record<string, string>) => void;
+let webViewDebugLog: WebViewDebugLog | null = null;
+
+/** Connects the debug request log that keeps the addresses of opened web pages (development builds). */
+export function connectWebViewDebugLog(log: WebViewDebugLog | null): void {
+  webViewDebugLog = log;
+}
+
+export interface QMDialogOptions {
+  /** Transparent variant: keep the child clear of the system bars and notches. */
+  needSafeArea?: boolean;
+  /** true: a non-dismissible dialog over an almost clear barrier that fades in. */
+  transparentBg?: boolean;
+  /** Asked before a back action closes the dialog. */
+  willPop?: WillPop;
+  navigator?: RouteStack | null;
+}
+
+const asBuilder = (child: ReactNode | (() => ReactNode)) => (typeof child === 'function' ? child : () => child);
+
+export class ShellNavigator {
+  // ---- pop routines
+
+  /** Pops the top route (a page, a dialog or the loading box) with `result` when the stack can pop. */
+  static popSafe(result?: unknown, navigator: RouteStack = appNavigator): void {
+    if (navigator.canPop()) navigator.pop(result);
+  }
+
+  /** Back to the tab shell: pops until the route named "main" is on top (never the last route). */
+  static popMain(navigator: RouteStack = appNavigator): void {
+    if (!navigator.canPop()) return;
+    navigator.popUntil((r) => r.name === MAIN_ROUTE_NAME);
+  }
+
+  // ---- dialogs and sheets
+
+  /** Opens a dialog; settles with the value it is popped with. */
+  static showQMDialog<T = unknown>(
+    child: ReactNode | (() => ReactNode),
+    { needSafeArea = true, transparentBg = false, willPop, navigator }: QMDialogOptions = {},
+  ): Promise<T | undefined> {
+    const build = asBuilder(child);
+    const stack = navigator ?? appNavigator;
+    if (!transparentBg) {
+      return stack.push<T>({
+        kind: 'dialog',
+        transition: 'dialog',
+        barrierDismissible: true,
+        barrierColor: 'rgba(0, 0, 0, 0.54)',
+        willPop,
+        build: () => <div className="qm-dialog qm-dialog--plain">{build()}</div>,
+      });
+    }
+    return stack.push<T>({
+      kind: 'dialog',
+      transition: 'dialogFade',
+      barrierDismissible: false,
+      barrierColor: 'rgba(0, 0, 0, 0.004)',
+      willPop,
+      build: () => <div className={`qm-dialog${needSafeArea ? ' qm-dialog--safe' : ''}`}>{build()}</div>,
+    });
+  }
+
+  /** Opens a modal bottom sheet (at most 9/16 of the screen high); settles with its result. */
+  static showQMModalBottomSheet<T = unknown>(
+    child: ReactNode | (() => ReactNode),
+    { navigator }: { navigator?: RouteStack | null } = {},
+  ): Promise<T | undefined> {
+    const build = asBuilder(child);
+    return (navigator ?? appNavigator).push<T>({
+      kind: 'sheet',
+      transition: 'sheet',
+      barrierDismissible: true,
+      barrierColor: 'rgba(0, 0, 0, 0.54)',
+      modalClassName: 'nav-sheet--capped',
+      build,
+    });
+  }
+
+  // ---- fade openers: replace the whole stack
+
+  static goLogin({ navigator }: { navigator?: RouteStack | null } = {}) {
+    return navigatorFade(() => <Pages.LoginPage />, 'Auth/Login', false, { navigator });
+  }
+
+  static goMain() {
+    return navigatorFade(() => <Pages.MainPage />, 'Home', true, { name: MAIN_ROUTE_NAME });
+  }
+
+  static goAdPage() {
+    return navigatorFade(() => <Pages.AdPage />, 'App/Ad', false);
+  }
+
+  static goForceUpdatePage() {
+    return navigatorFade(() => <Pages.ForceUpdatePage />, 'AppLock', false);
+  }
+
+  static goUnRegisterSuccessPage() {
+    return navigatorFade(() => <Pages.UnRegisterSuccessPage />, '', false, { name: UNREGISTER_SUCCESS_ROUTE_NAME });
+  }
+
+  // ---- still route
+
+  /** Pushes the lock page without visible movement and without a view; nothing without a navigator. */
+  static goLockPage(navigator: RouteStack | null | undefined, errors: string | null) {
+    if (!navigator) return undefined;
+    return navigator.push({ kind: 'page', transition: 'still', build: () => <Pages.LockPage errors={errors} /> });
+  }
+
+  // ---- operational and debug pages
+
+  static goMaintenancePage(backPress: (() => void) | null, message: string | null, title: string | null) {
+    return navigatorRouter(() => <Pages.MaintenancePage message={message} />, {
+      titleText: fixed(title),
+      backPress,
+      scaffoldBackground: pageBackgroundColor(),
+    });
+  }
+
+  static goDebugDataPage() {
+    return navigatorRouter(() => <Pages.DebugDataPage />, { needScaffold: false, needAppBar: false });
+  }
+
+  static goWebViewPage(url: string, title: string | null, { singleTitle, ...options }: WebViewOptions = {}) {
+    recordView(singleTitle ?? '', true);
+    if (GlobalConfig.isDev) {
+      console.log('webview url: ' + url);
+      try {
+        webViewDebugLog?.(url ?? '', redactWebViewHeaders(options.headers));
+      } catch (e) {
+        console.log(e);
+      }
+    }
+    return navigatorRouter(() => <Pages.WebViewPage {...options} url={url} title={title ?? undefined} />, {
+      needScaffold: false,
+      needAppBar: false,
+    });
+  }
+}
