@@ -1,0 +1,137 @@
+// The layer check (`npm run layers`, part of `npm test`): dependency-cruiser with the rules of
+// .dependency-cruiser.cjs over src/ and server/. Prints each offending import by file and line and
+// exits 1 on any. `--count` prints the number of files in circles and of upward imports per layer.
+//
+// dependency-cruiser reads TypeScript with the compiler's JavaScript API, which the project's own
+// compiler (the native one) does not have; it gets the 5.9 compiler of the `typescript-5` dev dependency
+// instead: its requests for "typescript" are answered with that package, nobody else's.
+import { readFileSync } from 'node:fs';
+import Module, { createRequire, register } from 'node:module';
+import { sep } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+const CRUISER_DIR = `${sep}node_modules${sep}dependency-cruiser${sep}`;
+const TS = /^typescript(\/|$)/;
+
+const resolveFilename = Module._resolveFilename;
+Module._resolveFilename = function (request, parent, ...rest) {
+  const from = parent?.filename ?? '';
+  const mapped = TS.test(request) && from.includes(CRUISER_DIR) ? request.replace(TS, 'typescript-5$1') : request;
+  return resolveFilename.call(this, mapped, parent, ...rest);
+};
+const hook = `
+export async function resolve(specifier, context, next) {
+  const from = context.parentURL ?? '';
+  if (/^typescript(\\/|$)/.test(specifier) && from.includes('/node_modules/dependency-cruiser/'))
+    return next(specifier.replace(/^typescript/, 'typescript-5'), context);
+  return next(specifier, context);
+}`;
+register(`data:text/javascript,${encodeURIComponent(hook)}`, pathToFileURL('./'));
+
+const require = createRequire(import.meta.url);
+const { cruise } = await import('dependency-cruiser');
+const config = require('../.dependency-cruiser.cjs');
+
+const result = await cruise(['src', 'server'], {
+  ...config.options,
+  validate: true,
+  ruleSet: { forbidden: config.forbidden },
+});
+const { modules, summary } = result.output;
+
+/** The first line of `file` that imports `module` (its specifier as written), 1-based. */
+function lineOf(file, module) {
+  const lines = readFileSync(file, 'utf8').split('\n');
+  for (const quote of ["'", '"', '`']) {
+    const i = lines.findIndex((l) => l.includes(`${quote}${module}${quote}`));
+    if (i >= 0) return i + 1;
+  }
+  return 0;
+}
+
+/** The specifier `from` uses for `to`. */
+function specifierOf(from, to) {
+  const m = modules.find((x) => x.source === from);
+  return m?.dependencies.find((d) => d.resolved === to)?.module ?? to;
+}
+
+function where(from, to) {
+  const spec = specifierOf(from, to);
+  return `${from}:${lineOf(from, spec)}  imports '${spec}' (${to})`;
+}
+
+const WITH_TYPES = process.argv.includes('--with-types');
+const WITH_DYNAMIC = process.argv.includes('--with-dynamic');
+
+/** Edges that make a module wait for another at load time: static, not type-only. */
+function loadEdges(m) {
+  return m.dependencies.filter(
+    (d) =>
+      d.resolved.match(/^(src|server)\//) &&
+      !d.dependencyTypes.some((t) => (!WITH_DYNAMIC && t === 'dynamic-import') || (!WITH_TYPES && t === 'type-only')),
+  );
+}
+
+/** Files in static import circles: the members of every strongly connected group of two or more (Tarjan). */
+function filesInCircles() {
+  const index = new Map();
+  const low = new Map();
+  const stack = [];
+  const onStack = new Set();
+  const members = new Set();
+  const bySource = new Map(modules.map((m) => [m.source, m]));
+  let next = 0;
+  const visit = (v) => {
+    index.set(v, next);
+    low.set(v, next++);
+    stack.push(v);
+    onStack.add(v);
+    for (const d of loadEdges(bySource.get(v) ?? { dependencies: [] })) {
+      const w = d.resolved;
+      if (!index.has(w)) {
+        visit(w);
+        low.set(v, Math.min(low.get(v), low.get(w)));
+      } else if (onStack.has(w)) low.set(v, Math.min(low.get(v), index.get(w)));
+    }
+    if (low.get(v) === index.get(v)) {
+      const group = [];
+      let w;
+      do {
+        w = stack.pop();
+        onStack.delete(w);
+        group.push(w);
+      } while (w !== v);
+      if (group.length > 1) for (const g of group) members.add(g);
+    }
+  };
+  for (const m of modules) if (!index.has(m.source)) visit(m.source);
+  return members;
+}
+
+if (process.argv.includes('--count')) {
+  const circles = filesInCircles();
+  console.log(`files in import circles: ${circles.size}`);
+  const upward = {};
+  for (const v of summary.violations)
+    if (v.rule.name !== 'no-circular') upward[v.rule.name] = (upward[v.rule.name] ?? 0) + 1;
+  const total = Object.values(upward).reduce((a, b) => a + b, 0);
+  console.log(`upward imports: ${total}`);
+  for (const [rule, n] of Object.entries(upward).sort()) console.log(`  ${rule}: ${n}`);
+  if (process.argv.includes('--list')) for (const f of [...circles].sort()) console.log(`  in a circle: ${f}`);
+  process.exit(0);
+}
+
+const errors = summary.violations.filter((v) => v.rule.severity === 'error');
+for (const v of errors) {
+  console.log(`\n${v.rule.name}: ${config.forbidden.find((r) => r.name === v.rule.name)?.comment ?? ''}`);
+  if (v.rule.name === 'no-circular' && v.cycle) {
+    const path = [v.from, ...v.cycle.map((s) => s.name ?? s)];
+    for (let i = 0; i + 1 < path.length; i++) console.log(`  ${where(path[i], path[i + 1])}`);
+  } else {
+    console.log(`  ${where(v.from, v.to)}`);
+  }
+}
+console.log(
+  `\nlayers: ${summary.totalCruised} modules, ${summary.totalDependenciesCruised} imports, ${errors.length} violation(s)`,
+);
+process.exit(errors.length > 0 ? 1 : 0);
