@@ -9,11 +9,12 @@ import { biometricStore } from '../platform/biometrics';
 import { showPlatformToast } from '../platform/toast';
 import { openLoadingDialog, openProfileCustomerServiceDialog } from '../ui/dialogs-loader';
 import { setShowServiceHandler } from '../ui/service-handler';
+import { connectTermsEffects } from '../ui/terms-effects';
 import { CommonUtils, type ServiceProfile } from '../core/utils/common-utils';
 import { connectMainModel, connectPageBackgroundColor, NavigatorUtils } from './navigation';
 // Straight from the modules, not the folder's index: its pages carry their styles, which
 // would pull every operational page into the start-up chunk.
-import { installErrorView } from './operation/error-page';
+import { installErrorView } from '../navigation/error-page';
 import { loadDebugLabel, showDebugLabel } from './operation/debug-label-loader';
 import { setOperationDependencies } from './operation/operation-deps';
 import type { RootDependencies } from './root/root-view';
@@ -23,6 +24,7 @@ import { autoLogin, preloadStartPages } from './session/session-flows';
 const sessionEnd = () => import('./session/session-end');
 import { SplashPage, type SplashDependencies } from './splash/splash-page';
 import { createAppMainModel } from './state/app-main-model';
+import { appTermsEffects } from './terms-effects';
 import { mainModel, mainModelStore } from './state/main-model';
 import { cssColor } from '../core/style/argb';
 import { lazy, Suspense } from 'react';
@@ -79,6 +81,7 @@ export function composeApp(): void {
   connectMainModel((listener) => mainModelStore().subscribe(listener));
   connectPageBackgroundColor(() => cssColor(mainModel().theme.pageBackgroundColor));
   setShowServiceHandler(() => showService());
+  connectTermsEffects(appTermsEffects);
   setOperationDependencies({ autoLogin });
   connectBiometricViews();
   setToastPresenter((text, length) => showPlatformToast(text, { gravity: 'center', length }));

@@ -5,7 +5,7 @@ import { type ComponentType, type LazyExoticComponent, lazy, Suspense, useMemo }
 import { composeApp } from './compose';
 import { applyLocale } from '../i18n/orvane-localizations';
 import { httpManager } from '../net/http-manager';
-import { appNavigator } from './navigation/route-stack';
+import { appNavigator } from '../navigation/route-stack';
 import { mainModel, runInitChain } from './state/main-model';
 
 const HARNESSES: Record<string, LazyExoticComponent<ComponentType>> = {

@@ -4,7 +4,7 @@
 // every page's chunks is not part of what a start loads.
 import type { ComponentType } from 'react';
 import type { MemberShip } from '../../models/member-ship';
-import { lazyPage } from './lazy-page';
+import { lazyPage } from '../../navigation/lazy-page';
 
 type NoProps = Record<never, never>;
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GSDataModel } from '../../models/gs-data-model';
 import { NavigatorUtils } from '../navigation/navigator-utils';
-import { appNavigator } from '../navigation/route-stack';
+import { appNavigator } from '../../navigation/route-stack';
 import { setOperationDependencies } from './operation-deps';
 import { pressBack, renderNavigator, routeKinds, setUpOperationTest } from './test-support';
 

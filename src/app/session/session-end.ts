@@ -18,7 +18,7 @@ import type { ResultData } from '../../net/result-data';
 import { checkConnectivity } from '../../platform/connectivity';
 import { openLoadingDialog } from '../../ui/dialogs-loader';
 import { NavigatorUtils } from '../navigation/navigator-utils';
-import type { RouteStack } from '../navigation/route-stack';
+import type { RouteStack } from '../../navigation/route-stack';
 import { mainModel, runClearChain } from '../state/main-model';
 import { valueText } from '../../net/value-text';
 import { applySignedInMember, storeSignIn } from './session-flows';

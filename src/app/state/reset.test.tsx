@@ -4,7 +4,7 @@ import { httpManager } from '../../net/http-manager';
 import { ResultData } from '../../net/result-data';
 import { memoryPreferencesBackend, setPreferencesBackendForTest } from '../../platform/preferences';
 import { tivapushWeb } from '../../platform/push';
-import { appNavigator } from '../navigation/route-stack';
+import { appNavigator } from '../../navigation/route-stack';
 import { createMainModel, installMainModel, mainModel } from './main-model';
 import { resetMainModel } from './reset';
 

@@ -3,9 +3,9 @@
 // settings that open them are not here yet). Sign in first; the session carries over.
 import { useEffect, useState } from 'react';
 import { startHarnessApp } from '../../app/harness';
-import { Navigator } from '../../app/navigation/navigator';
+import { Navigator } from '../../navigation/navigator';
 import { NavigatorUtils, Scaffold } from '../../app/navigation/navigator-utils';
-import { appNavigator } from '../../app/navigation/route-stack';
+import { appNavigator } from '../../navigation/route-stack';
 import { FlexButton } from '../../ui/buttons';
 import { OrvaneTitle } from '../../ui/orvane-appbar';
 import { showBioPinConfirmDialog } from './auth-bio-dialogs';

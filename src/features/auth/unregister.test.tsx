@@ -16,7 +16,7 @@ vi.mock('../../app/session/session-end', () => ({
   clearLocalSession: h.clearLocalSession,
   cleanLoginAuth: h.cleanLoginAuth,
 }));
-vi.mock('../../app/navigation/navigator', () => ({ useWillPop: () => undefined }));
+vi.mock('../../navigation/navigator', () => ({ useWillPop: () => undefined }));
 vi.mock('../../app/navigation/navigator-utils', () => ({ NavigatorUtils: { goLogin: vi.fn(), popSafe: vi.fn() } }));
 
 const { createAuthModel } = await import('./auth-model');

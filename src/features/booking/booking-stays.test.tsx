@@ -8,7 +8,7 @@ import { setWebSettingsForTest } from '../web/web-settings';
 import { setFlowDepsForTest } from './booking-flows';
 import { CompBookingDetailPage, expressCheckInAddress, expressCheckInBody } from './comp-booking-detail-page';
 import { crbStatusClickFunction, extendedCheckOut, makeNightsCheck } from './comp-booking-dialogs';
-import { appNavigator } from '../../app/navigation/route-stack';
+import { appNavigator } from '../../navigation/route-stack';
 import { CountController } from '../../ui/count-rect-button';
 import { StayListPager } from './comp-booking-hotel-stay-page';
 import { CompBookingSuccessPage } from './comp-booking-success-page';

@@ -4,7 +4,7 @@
 // alternative hotel refreshes the booking screens.
 import { useEffect, useState } from 'react';
 import { NavigatorUtils } from '../../app/navigation/navigator-utils';
-import { useWillPop } from '../../app/navigation/navigator';
+import { useWillPop } from '../../navigation/navigator';
 import { mainModel, useMainModel } from '../../app/state/main-model';
 import type { CompBookingSuccessProps } from '../../app/navigation/pages';
 import { useI18n, useI18nLocale } from '../../i18n/use-localizations';

@@ -4,9 +4,9 @@
 // the session cookie is the browser's.
 import { useEffect, useState } from 'react';
 import { startHarnessApp } from '../../app/harness';
-import { Navigator } from '../../app/navigation/navigator';
+import { Navigator } from '../../navigation/navigator';
 import { NavigatorUtils } from '../../app/navigation/navigator-utils';
-import { appNavigator } from '../../app/navigation/route-stack';
+import { appNavigator } from '../../navigation/route-stack';
 import { mainModel, useMainModel } from '../../app/state/main-model';
 import { isPlainObject } from '../../net/types';
 import { isWorkPinBio } from '../auth';

@@ -2,9 +2,9 @@
 // in every build but the production one. After a demo sign-in it shows each kind's stream from
 // the demo service with its cards, filter bar, menus and chips, wired as the rewards page will.
 import { type FormEvent, type ReactNode, useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { Navigator } from '../../app/navigation/navigator';
+import { Navigator } from '../../navigation/navigator';
 import { Scaffold } from '../../app/navigation/navigator-utils';
-import { appNavigator } from '../../app/navigation/route-stack';
+import { appNavigator } from '../../navigation/route-stack';
 import { mainModel } from '../../app/state/main-model';
 import { applySignedInMember, saveInfo } from '../../app/session/session-flows';
 import { startHarnessApp } from '../../app/harness';

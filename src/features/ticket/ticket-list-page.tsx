@@ -2,7 +2,7 @@
 // as if pulled when first built and on every change of language; a card opens the ticket's page.
 import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { NavigatorUtils } from '../../app/navigation/navigator-utils';
-import { pageBackgroundColor } from '../../app/navigation/main-model-link';
+import { pageBackgroundColor } from '../../navigation/main-model-link';
 import { useMainModel } from '../../app/state/main-model';
 import { GlobalConfig } from '../../core/global-config';
 import { session } from '../../core/session';

@@ -10,8 +10,8 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { useWillPop } from '../../app/navigation/navigator';
-import { navText } from '../../app/navigation/texts';
+import { useWillPop } from '../../navigation/navigator';
+import { navText } from '../../navigation/texts';
 import { LoadingWidget } from '../../core/bloc/views';
 import { useI18nLocale } from '../../i18n/use-localizations';
 import { useAppTexts } from '../../i18n/app-texts';

@@ -2,8 +2,8 @@
 // the cards under the filter. A tab's body is built when its tab is shown and dropped when another is.
 import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { NavigatorUtils } from '../../app/navigation/navigator-utils';
-import { pageBackgroundColor } from '../../app/navigation/main-model-link';
-import { appNavigator } from '../../app/navigation/route-stack';
+import { pageBackgroundColor } from '../../navigation/main-model-link';
+import { appNavigator } from '../../navigation/route-stack';
 import { mainModel, useMainModel } from '../../app/state/main-model';
 import { LoadingWidget } from '../../core/bloc/views';
 import { GlobalConfig } from '../../core/global-config';

@@ -1,7 +1,7 @@
 // Opens the e-wallet page of the member service with its bridge (the profile part's `eWalletClick`).
 // Loaded on first use, so the start-up chunk carries none of it.
 import { NavigatorUtils } from '../../app/navigation/navigator-utils';
-import { appNavigator } from '../../app/navigation/route-stack';
+import { appNavigator } from '../../navigation/route-stack';
 import { mainModel } from '../../app/state/main-model';
 import { ChangeMainTabEvent, EWalletLock, eventBus } from '../../core/event-bus';
 import { GlobalConfig } from '../../core/global-config';

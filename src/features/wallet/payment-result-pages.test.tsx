@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorUtils } from '../../app/navigation/navigator-utils';
 import * as Pages from '../../app/navigation/pages';
-import { appNavigator } from '../../app/navigation/route-stack';
+import { appNavigator } from '../../navigation/route-stack';
 import { renderNavigator, setUpOperationTest } from '../../app/operation/test-support';
 import { createMainModel, installMainModel } from '../../app/state/main-model';
 import { setWebSettingsForTest } from '../web/web-settings';

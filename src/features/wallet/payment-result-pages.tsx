@@ -2,7 +2,7 @@
 // worked out from the payload at each render; a payload missing a key shows the failure case.
 import { useEffect } from 'react';
 import { NavigatorUtils } from '../../app/navigation/navigator-utils';
-import { useWillPop } from '../../app/navigation/navigator';
+import { useWillPop } from '../../navigation/navigator';
 import { useMainModel } from '../../app/state/main-model';
 import { GlobalConfig } from '../../core/global-config';
 import { cssColor } from '../../core/style/argb';

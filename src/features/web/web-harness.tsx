@@ -2,9 +2,9 @@
 // member page with the raised brightness, the way the e-wallet asks for it.
 import { useEffect, useState } from 'react';
 import { startHarnessApp } from '../../app/harness';
-import { Navigator } from '../../app/navigation/navigator';
+import { Navigator } from '../../navigation/navigator';
 import { NavigatorUtils, Scaffold } from '../../app/navigation/navigator-utils';
-import { appNavigator } from '../../app/navigation/route-stack';
+import { appNavigator } from '../../navigation/route-stack';
 import { ApiAddress } from '../../net/api-address';
 import { FlexButton } from '../../ui/buttons';
 import { OrvaneTitle } from '../../ui/orvane-appbar';
