@@ -10,7 +10,7 @@ import { showPlatformToast } from '../platform/toast';
 import { openLoadingDialog, openProfileCustomerServiceDialog } from '../ui/dialogs-loader';
 import { setShowServiceHandler } from '../ui/service-handler';
 import { connectTermsEffects } from '../ui/terms-effects';
-import { CommonUtils, type ServiceProfile } from '../core/utils/common-utils';
+import { CommonUtils, type ServiceProfile } from '../ui/common-utils';
 import { connectMainModel, connectPageBackgroundColor, NavigatorUtils } from './navigation';
 // Straight from the modules, not the folder's index: its pages carry their styles, which
 // would pull every operational page into the start-up chunk.

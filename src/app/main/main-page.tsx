@@ -7,7 +7,7 @@ import { GlobalConfig } from '../../core/global-config';
 import { LocalStorage, StorageKeys } from '../../core/local-storage';
 import { session } from '../../core/session';
 import { trackView } from '../../core/tealium';
-import { getT } from '../../features/auth/session-token';
+import { getT } from '../../core/session-token';
 import { TivapushManager } from '../../features/home/tivapush-manager';
 import { isBYODPaymentSessionValid, setBYODLoadingDialog } from '../../features/wallet/byod-payment-helper';
 import { OrvaneLocalizations } from '../../i18n';

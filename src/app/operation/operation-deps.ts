@@ -2,7 +2,7 @@
 // app together (the session flows are not imported here, to keep the pages free of
 // import cycles). Tests replace single entries.
 import { trackEvent } from '../../core/analytics';
-import { CommonUtils, type ServiceProfile } from '../../core/utils/common-utils';
+import { CommonUtils, type ServiceProfile } from '../../ui/common-utils';
 import { openProfileCustomerServiceDialog } from '../../ui/dialogs-loader';
 import { mainModel } from '../state/main-model';
 

@@ -8,7 +8,7 @@ import { GlobalConfig } from '../../core/global-config';
 import { LocalStorage, StorageKeys } from '../../core/local-storage';
 import { session } from '../../core/session';
 import { setupTealium } from '../../core/tealium';
-import { CommonUtils } from '../../core/utils/common-utils';
+import { CommonUtils } from '../../ui/common-utils';
 import { TivapushManager } from '../../features/home/tivapush-manager';
 import { clearBYODPaymentSession } from '../../features/wallet/byod-payment-helper';
 import { applyLocale, LocalizationGate } from '../../i18n';

@@ -7,7 +7,7 @@ import { trackEvent } from '../../core/tealium';
 import { errorsText, isReplyMap, LOGIN_PATH, LOGOUT_PATH } from '../../features/auth/auth-api';
 import { BIO_LOGIN_KEY, deleteKey, isSupportFace } from '../../features/auth/bio-helper';
 import { encodeLogin } from '../../features/auth/login-encodings';
-import { removeT } from '../../features/auth/session-token';
+import { removeT } from '../../core/session-token';
 import { authTexts } from '../../features/auth/texts';
 import { TivapushManager } from '../../features/home/tivapush-manager';
 import { showToast } from '../../core/utils/toast-utils';

@@ -4,7 +4,7 @@ import { AliyunLogEvent, eventBus } from '../../core/event-bus';
 import { LocalStorage, StorageKeys } from '../../core/local-storage';
 import { resetSessionForTest, session } from '../../core/session';
 import { encodeLogin } from '../../features/auth/login-encodings';
-import { getT, saveT, setTokenStoreForTest, type TokenStore } from '../../features/auth/session-token';
+import { getT, saveT, setTokenStoreForTest, type TokenStore } from '../../core/session-token';
 import { ResultData } from '../../net/result-data';
 import { resetConnectivityForTest, setConnectivityForTest } from '../../platform/connectivity';
 import { memoryPreferencesBackend, setPreferencesBackendForTest } from '../../platform/preferences';

@@ -4,7 +4,7 @@
 import { LocalStorage, StorageKeys } from '../../core/local-storage';
 import { session } from '../../core/session';
 import { isReplyMap, LOGIN_PATH, type ReplyMap } from '../../features/auth/auth-api';
-import { getT, removeT, saveT } from '../../features/auth/session-token';
+import { getT, removeT, saveT } from '../../core/session-token';
 import { authTexts } from '../../features/auth/texts';
 import { TivapushManager } from '../../features/home/tivapush-manager';
 import { showToast } from '../../core/utils/toast-utils';

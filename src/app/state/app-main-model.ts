@@ -2,7 +2,7 @@
 import { session } from '../../core/session';
 import { type AnalyticsData, trackEvent } from '../../core/tealium';
 import { showToast } from '../../core/utils/toast-utils';
-import { getT } from '../../features/auth/session-token';
+import { getT } from '../../core/session-token';
 import { GSDataModel } from '../../models/gs-data-model';
 import { AliyunModel } from '../../net/aliyun-model';
 import { ApiAddress, getLang } from '../../net/api-address';

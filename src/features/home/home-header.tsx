@@ -6,7 +6,7 @@ import { InboxPage } from '../../app/navigation/pages';
 import { mainModel, useMainModel } from '../../app/state/main-model';
 import { GlobalConfig } from '../../core/global-config';
 import { session } from '../../core/session';
-import { CommonUtils } from '../../core/utils/common-utils';
+import { CommonUtils } from '../../ui/common-utils';
 import { useI18n } from '../../i18n';
 import { MemberShip } from '../../models/member-ship';
 import { assetImage } from '../../ui/asset-image';

@@ -15,7 +15,7 @@ import {
   StatePopulated,
 } from '../../core/bloc/result-state';
 import { eventBus, MainTabChangedEvent, ResetLanguageEvent } from '../../core/event-bus';
-import { CommonUtils } from '../../core/utils/common-utils';
+import { CommonUtils } from '../../ui/common-utils';
 import { useI18n } from '../../i18n';
 import { useAppTexts } from '../../i18n/app-texts';
 import { AutoSizeGroup } from '../../ui/auto-size-group';

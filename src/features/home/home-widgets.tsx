@@ -3,7 +3,7 @@
 import { type CSSProperties, type ReactNode, useRef, useState } from 'react';
 import { NavigatorUtils } from '../../app/navigation/navigator-utils';
 import { RewardsPage } from '../../app/navigation/pages';
-import { EmptyWidget } from '../../core/bloc/views';
+import { EmptyWidget } from '../../ui/bloc-views';
 import { type ResultState, StateEmpty, StatePopulated } from '../../core/bloc/result-state';
 import { GlobalConfig } from '../../core/global-config';
 import { trackEvent } from '../../core/tealium';

@@ -9,7 +9,7 @@ import { eventBus, RefreshOfferPage } from '../../core/event-bus';
 import { GlobalConfig } from '../../core/global-config';
 import { session } from '../../core/session';
 import { trackEvent, trackView } from '../../core/tealium';
-import { CommonUtils, type ServiceProfile } from '../../core/utils/common-utils';
+import { CommonUtils, type ServiceProfile } from '../../ui/common-utils';
 import { useI18nLocale } from '../../i18n';
 import { assetImage } from '../../ui/asset-image';
 import { ThemeFlexButton } from '../../ui/buttons';

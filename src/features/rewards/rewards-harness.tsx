@@ -16,9 +16,9 @@ import {
   StateLoading,
   StatePopulated,
 } from '../../core/bloc/result-state';
-import { EmptyWidget, LoadingWidget } from '../../core/bloc/views';
+import { EmptyWidget, LoadingWidget } from '../../ui/bloc-views';
 import { eventBus, RewardFilterTagEvent } from '../../core/event-bus';
-import { CommonUtils } from '../../core/utils/common-utils';
+import { CommonUtils } from '../../ui/common-utils';
 import { isLanguageKey, localeOfLanguageKey } from '../../i18n/locale';
 import { applyLocale, OrvaneLocalizations } from '../../i18n/orvane-localizations';
 import { RewardsHotelDto } from '../../models/rewards-hotel-dto';

@@ -6,7 +6,7 @@ import { pageBackgroundColor } from '../../navigation/main-model-link';
 import { useMainModel } from '../../app/state/main-model';
 import { GlobalConfig } from '../../core/global-config';
 import { session } from '../../core/session';
-import { CommonUtils } from '../../core/utils/common-utils';
+import { CommonUtils } from '../../ui/common-utils';
 import { getLanguage } from '../../i18n/locale';
 import { useI18n, useI18nLocale } from '../../i18n/use-localizations';
 import type { TicketsItem } from '../../models/wallet';

@@ -12,7 +12,7 @@ import {
 } from 'react';
 import { useWillPop } from '../../navigation/navigator';
 import { navText } from '../../navigation/texts';
-import { LoadingWidget } from '../../core/bloc/views';
+import { LoadingWidget } from '../../ui/bloc-views';
 import { useI18nLocale } from '../../i18n/use-localizations';
 import { useAppTexts } from '../../i18n/app-texts';
 import type { Voucher } from '../../models/wallet';

@@ -6,7 +6,7 @@ import { mainModel } from '../../app/state/main-model';
 import { ChangeMainTabEvent, EWalletLock, eventBus } from '../../core/event-bus';
 import { GlobalConfig } from '../../core/global-config';
 import { trackEvent } from '../../core/tealium';
-import { CommonUtils, type ServiceProfile } from '../../core/utils/common-utils';
+import { CommonUtils, type ServiceProfile } from '../../ui/common-utils';
 import { ApiAddress } from '../../net/api-address';
 import { showConfirmDialog, showProfileCustomerServiceDialog } from '../../ui/dialogs';
 import { isWorkPinBio } from '../auth';

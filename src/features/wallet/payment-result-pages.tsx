@@ -6,7 +6,7 @@ import { useWillPop } from '../../navigation/navigator';
 import { useMainModel } from '../../app/state/main-model';
 import { GlobalConfig } from '../../core/global-config';
 import { cssColor } from '../../core/style/argb';
-import { CommonUtils } from '../../core/utils/common-utils';
+import { CommonUtils } from '../../ui/common-utils';
 import { useCurrentBaseStrings, useCurrentExtendedStrings } from '../../i18n/current-texts';
 import { assetImage } from '../../ui/asset-image';
 import { FlexButton, ThemeFlexButton } from '../../ui/buttons';

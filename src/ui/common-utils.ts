@@ -1,16 +1,16 @@
 // Shared helpers of every feature: the call-host action, telephone and web
 // addresses, number formatting and checks, PIN encoding, per-language texts,
 // the tier of a code and device information.
-import { MemberShip } from '../../models/member-ship';
-import { languageEntry } from '../../net/error-text';
-import { generateAliyunLogMap } from '../../net/aliyun-log-map';
-import { setStatusBarStyle } from '../../platform/status-bar';
-import { session } from '../session';
-import { trackEvent } from '../tealium';
-import { getAndroidDeviceId, getDeviceXInfo } from './device';
-import { isNonEmptyNonNegativeInteger, isUnLocked, phoneFormat, shortNumber, toThousands } from './format';
-import { pinEncoder } from './pin-encoder';
-import { showToast } from './toast-utils';
+import { MemberShip } from '../models/member-ship';
+import { languageEntry } from '../net/error-text';
+import { generateAliyunLogMap } from '../core/utils/aliyun-log-map';
+import { setStatusBarStyle } from '../platform/status-bar';
+import { session } from '../core/session';
+import { trackEvent } from '../core/tealium';
+import { getAndroidDeviceId, getDeviceXInfo } from '../core/utils/device';
+import { isNonEmptyNonNegativeInteger, isUnLocked, phoneFormat, shortNumber, toThousands } from '../core/utils/format';
+import { pinEncoder } from '../core/utils/pin-encoder';
+import { showToast } from '../core/utils/toast-utils';
 
 /** What the call-host action needs of the profile. */
 export interface ServiceProfile {
@@ -57,11 +57,11 @@ export class CommonUtils {
 
   // The launcher loads with the first address opened outside the app.
   static launchURL(address: string): Promise<void> {
-    return import('../../platform/url-launcher').then((m) => m.launchUrl(address, 'platformDefault'));
+    return import('../platform/url-launcher').then((m) => m.launchUrl(address, 'platformDefault'));
   }
 
   static launchExternalUrl(address: string): Promise<void> {
-    return import('../../platform/url-launcher').then((m) => m.launchUrl(address, 'externalApplication'));
+    return import('../platform/url-launcher').then((m) => m.launchUrl(address, 'externalApplication'));
   }
 
   /** The entry of a per-language map under the server language code. */
