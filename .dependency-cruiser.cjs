@@ -47,6 +47,13 @@ module.exports = {
         viaOnly: { dependencyTypesNot: ['type-only', 'dynamic-import'] },
       },
     },
+    {
+      name: 'test-support-only-in-tests',
+      comment: 'the helpers of src/test serve tests only',
+      severity: 'error',
+      from: { path: '^src/', pathNot: ['\\.test\\.tsx?$', '^src/test/'] },
+      to: { path: '^src/test/' },
+    },
   ],
   options: {
     includeOnly: '^(src|server)/',

@@ -15,13 +15,15 @@ import { connectMainModel, connectPageBackgroundColor, NavigatorUtils } from './
 // Straight from the modules, not the folder's index: its pages carry their styles, which
 // would pull every operational page into the start-up chunk.
 import { installErrorView } from '../navigation/error-page';
-import { loadDebugLabel, showDebugLabel } from './operation/debug-label-loader';
+import { loadDebugLabel, resetDebugLabel, showDebugLabel } from './operation/debug-label-loader';
+import { connectDebugLabel } from '../core/debug-label-link';
 import { setOperationDependencies } from './operation/operation-deps';
 import type { RootDependencies } from './root/root-view';
-import { autoLogin, preloadStartPages } from './session/session-flows';
+import { autoLogin } from '../features/auth/session-flows';
+import { preloadStartPages } from './session/start-pages';
 
 // Signing out loads with the first sign-out or logout event.
-const sessionEnd = () => import('./session/session-end');
+const sessionEnd = () => import('../features/auth/session-end');
 import { SplashPage, type SplashDependencies } from './splash/splash-page';
 import { createAppMainModel } from './state/app-main-model';
 import { appTermsEffects } from './terms-effects';
@@ -82,6 +84,7 @@ export function composeApp(): void {
   connectPageBackgroundColor(() => cssColor(mainModel().theme.pageBackgroundColor));
   setShowServiceHandler(() => showService());
   connectTermsEffects(appTermsEffects);
+  connectDebugLabel({ show: showDebugLabel, reset: resetDebugLabel });
   setOperationDependencies({ autoLogin });
   connectBiometricViews();
   setToastPresenter((text, length) => showPlatformToast(text, { gravity: 'center', length }));

@@ -24,6 +24,9 @@ import {
 } from '../../navigation/page-routes';
 
 export { type QMDialogOptions, Scaffold };
+// The page stand-ins the openers show, for pages that download a page ahead of its opening.
+export { Pages };
+export type { CompBookingSuccessProps, SmartRedeemSuccessProps } from './pages';
 
 /** The standard app bar; its module loads with the first page that has one (a start shows none). */
 const StandardAppBar = lazyPage<{ title: string; backPress: (() => void) | null | undefined }>('StandardAppBar', () =>

@@ -5,7 +5,7 @@ import { LogCatInterceptor } from '../../net/interceptors/logcat-interceptor';
 import { NavigatorUtils } from '../navigation/navigator-utils';
 import { ErrorPageState, errorDetailsOf } from '../../navigation/error-page';
 import { DOUBLE_TAP_MS, LONG_PRESS_MS } from './gestures';
-import { renderNavigator, setUpOperationTest } from './test-support';
+import { renderNavigator, setUpOperationTest } from '../../test/operation-pages';
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('../../core/utils/toast-utils', () => ({ showToast: (text: string) => toasts.push(text) }));

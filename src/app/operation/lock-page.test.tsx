@@ -4,7 +4,7 @@ import { GSDataModel } from '../../models/gs-data-model';
 import { NavigatorUtils } from '../navigation/navigator-utils';
 import { appNavigator } from '../../navigation/route-stack';
 import { setOperationDependencies } from './operation-deps';
-import { pressBack, renderNavigator, routeKinds, setUpOperationTest } from './test-support';
+import { pressBack, renderNavigator, routeKinds, setUpOperationTest } from '../../test/operation-pages';
 
 vi.mock('../../core/analytics', () => ({
   trackView: () => Promise.resolve(),

@@ -10,7 +10,7 @@ import { OrvaneTitle } from '../../ui/orvane-appbar';
 import { Navigator } from '../../navigation/navigator';
 import { NavigatorUtils, Scaffold } from '../navigation/navigator-utils';
 import { appNavigator } from '../../navigation/route-stack';
-import { autoLogin } from '../session/session-flows';
+import { autoLogin } from '../../features/auth/session-flows';
 import { mainModel } from '../state/main-model';
 import { DebugLabel, DebugLabelOverlay } from './debug-label';
 import { BuildErrorBoundary } from '../../navigation/error-page';

@@ -4,8 +4,8 @@
 // emptied, and it is never logged, tracked or stored.
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { NavigatorUtils } from '../../app/navigation/navigator-utils';
-import { cleanLoginAuth } from '../../app/session/session-end';
-import { applySignedInMember, storeSignIn } from '../../app/session/session-flows';
+import { cleanLoginAuth } from './session-end';
+import { applySignedInMember, storeSignIn } from './session-flows';
 import { showProtocolDialog } from '../../ui/protocol-dialog';
 import { mainModel } from '../../app/state/main-model';
 import { BlocBase } from '../../core/bloc/bloc-provider';

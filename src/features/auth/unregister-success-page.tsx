@@ -3,7 +3,7 @@
 import { useEffect } from 'react';
 import { useWillPop } from '../../navigation/navigator';
 import { NavigatorUtils } from '../../app/navigation/navigator-utils';
-import { cleanLoginAuth, clearLocalSession } from '../../app/session/session-end';
+import { cleanLoginAuth, clearLocalSession } from './session-end';
 import { LocalStorage, StorageKeys } from '../../core/local-storage';
 import { httpManager } from '../../net/http-manager';
 import { assetImage } from '../../ui/asset-image';

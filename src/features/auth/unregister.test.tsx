@@ -12,7 +12,7 @@ const h = vi.hoisted(() => ({
 }));
 vi.mock('../../net/http-manager', () => ({ httpManager: h.http }));
 vi.mock('../../core/utils/toast-utils', () => ({ showToast: h.showToast }));
-vi.mock('../../app/session/session-end', () => ({
+vi.mock('./session-end', () => ({
   clearLocalSession: h.clearLocalSession,
   cleanLoginAuth: h.cleanLoginAuth,
 }));

@@ -3,7 +3,7 @@
 // summary under maintenance. Loads on creation and on every `RefreshOfferPage`.
 import { useEffect } from 'react';
 import { NavigatorUtils } from '../../app/navigation/navigator-utils';
-import { OfferNewTabPage } from '../../app/navigation/pages';
+import { Pages } from '../../app/navigation/navigator-utils';
 import { mainModel, useMainModel } from '../../app/state/main-model';
 import { eventBus, RefreshOfferPage } from '../../core/event-bus';
 import { GlobalConfig } from '../../core/global-config';
@@ -88,7 +88,7 @@ export function OfferSummaryPage() {
             <button
               type="button"
               className="plain-button offer-summary-card"
-              onPointerDown={() => void OfferNewTabPage.preload().catch(() => undefined)}
+              onPointerDown={() => void Pages.OfferNewTabPage.preload().catch(() => undefined)}
               onClick={() => {
                 const { source, tab } = summaryCardTarget(item.type);
                 void NavigatorUtils.goOfferNewTabPage(source, tab, item.type);

@@ -6,8 +6,8 @@ import { Navigator } from '../../navigation/navigator';
 import { Scaffold } from '../../app/navigation/navigator-utils';
 import { appNavigator } from '../../navigation/route-stack';
 import { mainModel } from '../../app/state/main-model';
-import { applySignedInMember, saveInfo } from '../../app/session/session-flows';
-import { startHarnessApp } from '../../app/harness';
+import { applySignedInMember, saveInfo } from '../auth/session-flows';
+import type { HarnessProps } from '../../core/harness-props';
 import {
   LoadinMethod,
   type ResultState,
@@ -305,7 +305,7 @@ function HarnessHome() {
   return signedIn ? <Catalogue /> : <SignInForm onSignedIn={() => setSignedIn(true)} />;
 }
 
-export function RewardsHarness() {
+export function RewardsHarness({ startHarnessApp }: HarnessProps) {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     const lang = new URLSearchParams(window.location.search).get('lang') ?? 'en';
