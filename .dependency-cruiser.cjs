@@ -37,6 +37,13 @@ module.exports = {
   forbidden: [
     ...upward,
     {
+      name: 'hubs-import-no-feature',
+      comment: 'the hubs reach features only through types, the page lists and what the start hands them',
+      severity: 'error',
+      from: { path: HUBS },
+      to: { path: '^src/features/', dependencyTypesNot: ['type-only'] },
+    },
+    {
       name: 'no-circular',
       comment: 'no module reaches itself again through static imports (type-only imports do not count)',
       severity: 'error',

@@ -1,6 +1,7 @@
 // The app state for tests of pages that read it: built as the app builds it, with global settings and the log
 // service answering at once and sending nothing.
-import { createMainModel, installMainModel } from '../app/state/main-model';
+import { createMainModel } from '../app/state/create-main-model';
+import { installMainModel } from '../app/state/main-model';
 
 /** Builds and installs the app state; returns it. */
 export function installTestMainModel() {

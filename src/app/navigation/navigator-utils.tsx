@@ -7,7 +7,7 @@ import { redactWebViewHeaders } from '../../net/redact';
 import { GlobalConfig } from '../../core/global-config';
 import type { MemberShip } from '../../models/member-ship';
 import type { ProfileModelPart } from '../../features/profile/services';
-import { clearBYODPaymentSession, getBYODPaymentTransactionID } from '../../features/wallet/services';
+import { clearBYODPaymentSession, getBYODPaymentTransactionID } from '../../core/byod-payment-session';
 import { lazyPage } from '../../navigation/lazy-page';
 import { BlurPage } from './blur-page';
 import { pageBackgroundColor } from '../../navigation/main-model-link';

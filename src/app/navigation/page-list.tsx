@@ -8,7 +8,9 @@ import { lazyPage } from '../../navigation/lazy-page';
 
 type NoProps = Record<never, never>;
 
-type AuthPages = typeof import('../../features/auth/pages');
+import type * as AuthPagesModule from '../../features/auth/pages';
+
+type AuthPages = typeof AuthPagesModule;
 const authPages = () => import('../../features/auth/pages');
 
 /** A page of the sign-in and account flows, loaded with its feature when first opened. */

@@ -7,7 +7,9 @@ import type { ComponentType } from 'react';
 import type { WebViewPageProps } from '../../features/web/services';
 import { type LazyPage, lazyPage } from '../../navigation/lazy-page';
 
-type PageList = typeof import('./page-list');
+import type * as PageListModule from './page-list';
+
+type PageList = typeof PageListModule;
 
 let list: Promise<PageList> | null = null;
 

@@ -8,7 +8,8 @@ import { AliyunModel } from '../../net/aliyun-model';
 import { ApiAddress, getLang } from '../../net/api-address';
 import { httpManager } from '../../net/http-manager';
 import { getDeviceInfo } from '../../platform/device';
-import { createMainModel, installMainModel, type MainModelStore } from './main-model';
+import { createMainModel } from './create-main-model';
+import { installMainModel, type MainModelStore } from './main-model';
 
 export const STAT_USER_PATH = '/api/stat/user';
 
