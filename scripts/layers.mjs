@@ -39,14 +39,28 @@ const result = await cruise(['src', 'server'], {
 });
 const { modules, summary } = result.output;
 
-/** The first line of `file` that imports `module` (its specifier as written), 1-based. */
+// A check that read no TypeScript would pass on anything: type-only imports are seen only by the compiler's
+// reader, and every import of ours must resolve to a file, or its edge would go unchecked.
+if (!modules.some((m) => m.dependencies.some((d) => d.dependencyTypes.includes('type-only')))) {
+  console.error('layers: the TypeScript reader did not load (no type-only import seen); is typescript-5 installed?');
+  process.exit(1);
+}
+const unresolved = modules.flatMap((m) =>
+  m.dependencies.filter((d) => d.couldNotResolve && d.module.startsWith('.')).map((d) => `${m.source}: '${d.module}'`),
+);
+if (unresolved.length > 0) {
+  console.error(`layers: imports that resolve to no file:\n  ${unresolved.join('\n  ')}`);
+  process.exit(1);
+}
+
+const IMPORTING = /\bimport\b|\bfrom\s|\bexport\b|\brequire\(/;
+
+/** The first line of `file` that imports `module` (its specifier as written), 1-based; 0 when not found. */
 function lineOf(file, module) {
   const lines = readFileSync(file, 'utf8').split('\n');
-  for (const quote of ["'", '"', '`']) {
-    const i = lines.findIndex((l) => l.includes(`${quote}${module}${quote}`));
-    if (i >= 0) return i + 1;
-  }
-  return 0;
+  const quoted = (l) => ["'", '"', '`'].some((q) => l.includes(`${q}${module}${q}`));
+  const i = lines.findIndex((l) => quoted(l) && IMPORTING.test(l));
+  return (i >= 0 ? i : lines.findIndex(quoted)) + 1;
 }
 
 /** The specifier `from` uses for `to`. */
