@@ -1,4 +1,4 @@
-// Navigation: the route stack, its view and the page openers.
+// The app's navigation: the openers and page lists, with the navigation core's stack and view re-exported.
 export { BlurPage } from './blur-page';
 export {
   connectMainModel,
