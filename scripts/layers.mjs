@@ -3,27 +3,28 @@
 // exits 1 on any. `--count` prints the number of files in circles and of upward imports per layer.
 //
 // dependency-cruiser reads TypeScript with the compiler's JavaScript API, which the project's own
-// compiler (the native one) does not have; it gets the 5.9 compiler of the `typescript-5` dev dependency
-// instead: its requests for "typescript" are answered with that package, nobody else's.
+// compiler (the native one) does not have; its requests for "typescript" are answered with the 5.9
+// compiler of scripts/ts-reader (a package of ours installed apart, so its tsc is never the project's).
 import { readFileSync } from 'node:fs';
 import Module, { createRequire, register } from 'node:module';
-import { sep } from 'node:path';
-import { pathToFileURL } from 'node:url';
+import { dirname, join, sep } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
+const READER_DIR = join(dirname(fileURLToPath(import.meta.url)), 'ts-reader');
 const CRUISER_DIR = `${sep}node_modules${sep}dependency-cruiser${sep}`;
 const TS = /^typescript(\/|$)/;
 
 const resolveFilename = Module._resolveFilename;
-Module._resolveFilename = function (request, parent, ...rest) {
-  const from = parent?.filename ?? '';
-  const mapped = TS.test(request) && from.includes(CRUISER_DIR) ? request.replace(TS, 'typescript-5$1') : request;
-  return resolveFilename.call(this, mapped, parent, ...rest);
+Module._resolveFilename = function (request, parent, isMain, options) {
+  if (TS.test(request) && (parent?.filename ?? '').includes(CRUISER_DIR))
+    return resolveFilename.call(this, request, parent, isMain, { paths: [READER_DIR] });
+  return resolveFilename.call(this, request, parent, isMain, options);
 };
 const hook = `
 export async function resolve(specifier, context, next) {
   const from = context.parentURL ?? '';
   if (/^typescript(\\/|$)/.test(specifier) && from.includes('/node_modules/dependency-cruiser/'))
-    return next(specifier.replace(/^typescript/, 'typescript-5'), context);
+    return next(specifier, { ...context, parentURL: ${JSON.stringify(pathToFileURL(join(READER_DIR, 'package.json')).href)} });
   return next(specifier, context);
 }`;
 register(`data:text/javascript,${encodeURIComponent(hook)}`, pathToFileURL('./'));
@@ -42,7 +43,7 @@ const { modules, summary } = result.output;
 // A check that read no TypeScript would pass on anything: type-only imports are seen only by the compiler's
 // reader, and every import of ours must resolve to a file, or its edge would go unchecked.
 if (!modules.some((m) => m.dependencies.some((d) => d.dependencyTypes.includes('type-only')))) {
-  console.error('layers: the TypeScript reader did not load (no type-only import seen); is typescript-5 installed?');
+  console.error('layers: the TypeScript reader did not load (no type-only import seen): run npm ci');
   process.exit(1);
 }
 const unresolved = modules.flatMap((m) =>
