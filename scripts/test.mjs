@@ -1,6 +1,6 @@
-// Every check: typecheck, lint, unit tests, the production build with its checks (size,
-// test-only code, missing pictures, a second build to compare), the test build, browser
-// tests against it; then one summary line.
+// Every check: typecheck, lint, the layer check (imports one way down, no circles), unit tests,
+// the production build with its checks (size, test-only code, missing pictures, a second build
+// to compare), the test build, browser tests against it; then one summary line.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -84,6 +84,7 @@ mkdirSync('test-results', { recursive: true });
 
 run('typecheck', 'npx', ['tsc', '--noEmit']);
 run('lint', 'npx', ['biome', 'check', '.']);
+results[run('layers: imports one way down, no circles', 'node', ['scripts/layers.mjs']) ? 'passed' : 'failed'] += 1;
 run('unit tests', 'npx', [
   'vitest',
   'run',

@@ -6,7 +6,8 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Hono } from 'hono';
 import { z } from 'zod';
-import { signedIn } from './api-profile';
+import { clearPopupBannerMarks, isPopupBannerMarked } from './popup-banner';
+import { signedIn } from './signed-in';
 import { failStatus, ok } from './envelope';
 import { LANGS, type Lang, requestLang } from './lang';
 import { picture, type Scene, seedOf } from './pictures';
@@ -37,18 +38,7 @@ interface HomeSwitch {
 }
 
 const switches = new WeakMap<DemoState, HomeSwitch>();
-/** Members who closed or tapped the redemption pop-up: it is not served to them again. */
-const bannerMarked = new WeakMap<DemoState, Set<string>>();
 
-/** The redemption pop-up was closed or tapped (POST /api/frequency/popup_banner/summary/mark). */
-export function markPopupBanner(state: DemoState, member: string): void {
-  let marked = bannerMarked.get(state);
-  if (!marked) {
-    marked = new Set();
-    bannerMarked.set(state, marked);
-  }
-  marked.add(member);
-}
 const DEFAULT_SWITCH: HomeSwitch = { variant: 'normal', advert: 'url' };
 /** Reply keys of the pop-ups. */
 const POPUP_KEYS: Record<HomePopup, string> = {
@@ -199,7 +189,7 @@ export function registerHomeRoutes(app: Hono, state: DemoState, now: () => numbe
     const member = signedIn(c, state, now);
     if (member instanceof Response) return member;
     const data = homeData(requestLang(c), current());
-    if (bannerMarked.get(state)?.has(member.id)) delete data.redemptions;
+    if (isPopupBannerMarked(state, member.id)) delete data.redemptions;
     return ok(c, data);
   });
 
@@ -225,7 +215,7 @@ export function registerHomeRoutes(app: Hono, state: DemoState, now: () => numbe
   // Runs before the switches' own reset, which answers the request.
   app.post('/__demo/reset', async (_c, next) => {
     switches.delete(state);
-    bannerMarked.delete(state);
+    clearPopupBannerMarks(state);
     await next();
   });
 }

@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Context, Hono } from 'hono';
 import { z } from 'zod';
-import { signedIn } from './api-profile';
+import { signedIn } from './signed-in';
 import { onResortWifi } from './demo-switches';
 import type { EWalletStore } from './ewallet-store';
 import { failStatus, ok, refuse } from './envelope';

@@ -2,8 +2,8 @@
 // and the pop-up banner's seen mark. Items only usable on the resort Wi-Fi go out as "LOCKED" elsewhere.
 import type { Context, Hono } from 'hono';
 import { z } from 'zod';
-import { markPopupBanner } from './api-home';
-import { signedIn } from './api-profile';
+import { markPopupBanner } from './popup-banner';
+import { signedIn } from './signed-in';
 import { onResortWifi } from './demo-switches';
 import { ok, refuse } from './envelope';
 import { requestLang } from './lang';

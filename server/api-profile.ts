@@ -1,7 +1,7 @@
 // The signed-in member's profile, its extra counters, points expiry, responsible-gaming line and wallet.
 // Identity from the session only; query values and headers naming a member are never read.
-import type { Context, Hono } from 'hono';
-import { failStatus, ok } from './envelope';
+import type { Hono } from 'hono';
+import { ok } from './envelope';
 import { nextOnCalendar } from './demo-calendar';
 import { type Lang, requestLang } from './lang';
 import { promoBalance } from './api-offer-redeem';
@@ -11,14 +11,9 @@ import { loadMemberFixtures, type ProfileVariant } from './member-fixtures';
 import { type MemberPoints, pointsFigure } from './member-points';
 import type { Member, MemberStore } from './members';
 import { offerLedger } from './offer-redeem-ledger';
-import { currentMember, readJsonBody } from './request';
+import { readJsonBody } from './request';
+import { signedIn } from './signed-in';
 import type { DemoState } from './state';
-
-/** The session member, or the 401 reply to give. */
-export function signedIn(c: Context, state: DemoState, now: () => number): Member | Response {
-  const signed = currentMember(c, state, now());
-  return signed ? signed.member : failStatus(c, 401, state.text(requestLang(c), 'unauthorized'));
-}
 
 // The profile-variant switch, kept per member store: a reset makes a new store, which drops the variant.
 const variants = new WeakMap<MemberStore, string>();

@@ -2,7 +2,7 @@
 // the test switches of both lists (empty, failing, 1,000 vouchers, a slow reply of one status).
 import type { Context, Hono } from 'hono';
 import { z } from 'zod';
-import { signedIn } from './api-profile';
+import { signedIn } from './signed-in';
 import { failStatus, ok, refuse } from './envelope';
 import { isLang, requestLang } from './lang';
 import { readJsonBody } from './request';

@@ -1,7 +1,7 @@
 // The wallet summary and the statistics events of the e-wallet page.
 import type { Hono } from 'hono';
 import { z } from 'zod';
-import { signedIn } from './api-profile';
+import { signedIn } from './signed-in';
 import { ok, refuse } from './envelope';
 import { requestLang } from './lang';
 import { loadMemberFixtures } from './member-fixtures';

@@ -3,7 +3,7 @@
 import type { MiddlewareHandler } from 'hono';
 import { refuse } from './envelope';
 import { requestLang } from './lang';
-import type { DemoState } from './state';
+import type { DemoState, Logger } from './state';
 
 /** The headers the app puts on every API call. */
 export const APP_HEADERS = [
@@ -25,7 +25,7 @@ const FORMATS: Record<string, RegExp> = {
   'system-version': /^\d{1,3}$/,
 };
 
-export type Logger = (line: string) => void;
+export type { Logger } from './state';
 
 /** The header problems of one request: names that are missing or not in their expected form. */
 export function headerProblems(get: (name: string) => string | undefined): { missing: string[]; malformed: string[] } {

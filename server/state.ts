@@ -11,12 +11,14 @@ import { MemberPoints } from './member-points';
 import { OneTimeCodes } from './one-time-codes';
 import { PageTokens } from './page-tokens';
 import { PinStore } from './pin-store';
-import type { Logger } from './request-headers';
 import { SessionStore } from './sessions';
 import { SignInLimits } from './sign-in-limits';
 import { Sinks } from './sinks';
 import { TicketStore } from './ticket-store';
 import { VoucherStore } from './voucher-store';
+
+/** Where the service writes its log lines. */
+export type Logger = (line: string) => void;
 
 export interface MemberRecords {
   redemptions: number;

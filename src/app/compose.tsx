@@ -9,21 +9,25 @@ import { biometricStore } from '../platform/biometrics';
 import { showPlatformToast } from '../platform/toast';
 import { openLoadingDialog, openProfileCustomerServiceDialog } from '../ui/dialogs-loader';
 import { setShowServiceHandler } from '../ui/service-handler';
+import { connectTermsEffects } from '../ui/terms-effects';
 import { type ServiceProfile, showService as callHost } from '../core/utils/shell-actions';
-import { connectMainModel, connectPageBackgroundColor } from './navigation/main-model-link';
+import { connectMainModel, connectPageBackgroundColor } from '../navigation/main-model-link';
 import { ShellNavigator } from './navigation/shell-navigator';
 // Straight from the modules, not the folder's index: its pages carry their styles, which
 // would pull every operational page into the start-up chunk.
-import { installErrorView } from './operation/error-page';
-import { loadDebugLabel, showDebugLabel } from './operation/debug-label-loader';
+import { installErrorView } from '../navigation/error-page';
+import { loadDebugLabel, resetDebugLabel, showDebugLabel } from './operation/debug-label-loader';
+import { connectDebugLabel } from '../core/debug-label-link';
 import { setOperationDependencies } from './operation/operation-deps';
 import type { RootDependencies } from './root/root-view';
-import { autoLogin, preloadStartPages } from './session/session-flows';
+import { autoLogin } from '../features/auth/session-flows';
+import { preloadStartPages } from './session/start-pages';
 
 // Signing out loads with the first sign-out or logout event.
-const sessionEnd = () => import('./session/session-end');
+const sessionEnd = () => import('../features/auth/session-end');
 import { SplashPage, type SplashDependencies } from './splash/splash-page';
 import { createAppMainModel } from './state/app-main-model';
+import { appTermsEffects } from './terms-effects';
 import { mainModel, mainModelStore } from './state/main-model';
 import { cssColor } from '../core/style/argb';
 import { lazy, Suspense } from 'react';
@@ -80,6 +84,8 @@ export function composeApp(): void {
   connectMainModel((listener) => mainModelStore().subscribe(listener));
   connectPageBackgroundColor(() => cssColor(mainModel().theme.pageBackgroundColor));
   setShowServiceHandler(() => showService());
+  connectTermsEffects(appTermsEffects);
+  connectDebugLabel({ show: showDebugLabel, reset: resetDebugLabel });
   setOperationDependencies({ autoLogin });
   connectBiometricViews();
   setToastPresenter((text, length) => showPlatformToast(text, { gravity: 'center', length }));

@@ -5,18 +5,34 @@ import { type ComponentType, type LazyExoticComponent, lazy, Suspense, useMemo }
 import { composeApp } from './compose';
 import { applyLocale } from '../i18n/orvane-localizations';
 import { httpManager } from '../net/http-manager';
-import { appNavigator } from './navigation/route-stack';
+import { appNavigator } from '../navigation/route-stack';
 import { mainModel, runInitChain } from './state/main-model';
 
 const HARNESSES: Record<string, LazyExoticComponent<ComponentType>> = {
   navigation: lazy(() => import('./navigation/navigation-harness').then((m) => ({ default: m.NavigationHarness }))),
   'sign-in': lazy(() => import('./session/sign-in-harness').then((m) => ({ default: m.SignInHarness }))),
   operation: lazy(() => import('./operation/operation-harness').then((m) => ({ default: m.OperationHarness }))),
-  rewards: lazy(() => import('../features/rewards/rewards-harness').then((m) => ({ default: m.RewardsHarness }))),
-  account: lazy(() => import('../features/auth/account-harness').then((m) => ({ default: m.AccountHarness }))),
-  pin: lazy(() => import('../features/pin/pin-harness').then((m) => ({ default: m.PinHarness }))),
+  rewards: lazy(() =>
+    import('../features/rewards/rewards-harness').then((m) => ({
+      default: () => <m.RewardsHarness startHarnessApp={startHarnessApp} />,
+    })),
+  ),
+  account: lazy(() =>
+    import('../features/auth/account-harness').then((m) => ({
+      default: () => <m.AccountHarness startHarnessApp={startHarnessApp} />,
+    })),
+  ),
+  pin: lazy(() =>
+    import('../features/pin/pin-harness').then((m) => ({
+      default: () => <m.PinHarness startHarnessApp={startHarnessApp} />,
+    })),
+  ),
   'ui-kit': lazy(() => import('../ui/kit-harness').then((m) => ({ default: m.UiKitHarness }))),
-  web: lazy(() => import('../features/web/web-harness').then((m) => ({ default: m.WebHarness }))),
+  web: lazy(() =>
+    import('../features/web/web-harness').then((m) => ({
+      default: () => <m.WebHarness startHarnessApp={startHarnessApp} />,
+    })),
+  ),
 };
 
 /** The harness the address asks for, or null. */

@@ -1,16 +1,10 @@
 // Per-language tables, each language in its own chunk so the first screen downloads only
 // the language it shows. Loaded tables are kept for the life of the process.
 import type { AreaCodeExtendable } from './area-code/area-code';
-import type { BaseStrings } from './base/en';
-import type { ExtendedStrings } from './extended/en';
-import type { ImageNames } from './images/en';
+import type { LanguageTables } from './language-tables';
 import type { LanguageKey } from './locale';
 
-export interface LanguageTables {
-  base: BaseStrings;
-  extended: ExtendedStrings;
-  images: ImageNames;
-}
+export type { LanguageTables };
 
 export interface LoadedLanguage extends LanguageTables {
   /** Only when asked for; a new table on every load. */

@@ -1,6 +1,6 @@
 // The notification inbox reply, and the item maps sent back when notifications are read or deleted.
 import { builderClassOf, valueField as f, valueRecord } from './kit/value-record';
-import { recordFromJsonText } from './serializers';
+import { recordFromJsonText } from './kit/registry-link';
 
 export class Jump extends valueRecord('Jump', {
   type: f.text('type'),

@@ -1,6 +1,6 @@
 // The home page reply: the carousel, highlight row and column, and the raw advert, pop-up and strip values.
 import { builderClassOf, valueField as f, valueRecord } from './kit/value-record';
-import { recordFromJsonText } from './serializers';
+import { recordFromJsonText } from './kit/registry-link';
 
 export class JsonPart extends valueRecord('JsonPart', {
   bannerUrl: f.text('banner_url'),

@@ -1,6 +1,6 @@
 // The rewards catalogue's promotions search reply.
 import { builderClassOf, valueField as f, valueRecord } from './kit/value-record';
-import { recordFromJsonText } from './serializers';
+import { recordFromJsonText } from './kit/registry-link';
 
 export class RewardsContents extends valueRecord('RewardsContents', {
   lang: f.text('lang'),

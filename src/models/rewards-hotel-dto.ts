@@ -1,6 +1,6 @@
 // The rewards catalogue's hotel, dining and recreation search reply, and a hotel's room list.
 import { builderClassOf, valueField as f, valueRecord } from './kit/value-record';
-import { recordFromJsonText } from './serializers';
+import { recordFromJsonText } from './kit/registry-link';
 
 export class RewardHotelDtoImageItem extends valueRecord('RewardHotelDtoImageItem', {
   type: f.text('type'),

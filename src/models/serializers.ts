@@ -1,7 +1,7 @@
 // The one registry through which every value record is decoded and encoded.
 import { Inbox, InboxData, InboxUpdate, Jump } from './inbox';
 import { DecodeError } from './kit/decode-error';
-import { parseJsonText } from './kit/json-parse';
+import { connectRegistry, recordFromJsonText } from './kit/registry-link';
 import { type Serializer, serializerOf, type ValueRecordLike } from './kit/value-record';
 import { Contents, Data, JsonPart, PagesDto, S } from './pages-dto';
 import { RewardsContents, RewardsDto, RewardsDtoS } from './rewards-dto';
@@ -71,7 +71,6 @@ export const serializers = new SerializerRegistry(() => [
   S,
 ]);
 
-/** Parses JSON text (keeping number lexemes and key order) and decodes it as a `cls` record. */
-export function recordFromJsonText<R>(text: string, cls: ValueRecordLike<R>): R | undefined {
-  return serializers.deserialize(serializerOf(cls), parseJsonText(text));
-}
+connectRegistry(serializers);
+
+export { recordFromJsonText };

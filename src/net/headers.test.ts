@@ -4,8 +4,8 @@ import { createHash } from 'node:crypto';
 import { Hono } from 'hono';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { session } from '../core/session';
-import { removeT, saveT } from '../features/auth/session-token';
-import { formatSessionTime, sessionIdFor } from './aliyun-log-map';
+import { removeT, saveT } from '../core/session-token';
+import { formatSessionTime, sessionIdFor } from '../core/utils/aliyun-log-map';
 import { httpManager } from './http-manager';
 import { flushEvents, type NetFixture, refusedAddress, serveOnEphemeralPort, setUpNet, TEST_DEVICE } from './testing';
 

@@ -7,7 +7,7 @@ import { startDemoServer } from '../../server/app';
 import { ENV } from '../core/env';
 import { session } from '../core/session';
 import { pinEncoder } from '../core/utils/pin-encoder';
-import { removeT, saveT } from '../features/auth/session-token';
+import { removeT, saveT } from '../core/session-token';
 import { extendedEn } from '../i18n/extended/en';
 import { type AliyunLogConfigMap, AliyunLogPlugin, aliyunLogWeb } from '../platform/log-plugin';
 import { AliyunModel } from './aliyun-model';

@@ -4,7 +4,7 @@
 // one request (the first after the first paint). The access key secret never
 // travels: the browser signs the body with it, as the SDK does.
 import { registerPlugin, WebPlugin } from '@capacitor/core';
-import { hexOf, hmacSha256 } from '../core/utils/hmac';
+import { hexOf, hmacSha256 } from './hmac';
 import { Batcher } from './batcher';
 
 export interface AliyunLogConfigMap {

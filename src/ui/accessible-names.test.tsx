@@ -1,7 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Navigator } from '../app/navigation/navigator';
-import { appNavigator, RouteStack } from '../app/navigation/route-stack';
+import { Navigator } from '../navigation/navigator';
+import { appNavigator, RouteStack } from '../navigation/route-stack';
 import { applyLocale } from '../i18n';
 import { appTextTables } from '../i18n/app-text-tables';
 import { baseEn } from '../i18n/base/en';

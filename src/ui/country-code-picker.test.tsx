@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Navigator } from '../app/navigation/navigator';
-import { RouteStack } from '../app/navigation/route-stack';
+import { Navigator } from '../navigation/navigator';
+import { RouteStack } from '../navigation/route-stack';
 import { LocalStorage, StorageKeys } from '../core/local-storage';
 import { resetSessionForTest } from '../core/session';
 import { AreaCodeForEN } from '../i18n/area-code/en';

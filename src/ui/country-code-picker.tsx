@@ -1,8 +1,8 @@
 // The bottom sheet for choosing the dialling code of a phone number, over the calling-code
 // table of the stored app language.
-import { useRoute } from '../app/navigation/navigator';
-import { NavigatorUtils } from '../app/navigation/navigator-utils';
-import type { RouteStack } from '../app/navigation/route-stack';
+import { useRoute } from '../navigation/navigator';
+import { popSafe, showQMModalBottomSheet } from '../navigation/page-routes';
+import type { RouteStack } from '../navigation/route-stack';
 import type { AreaCodeEntry } from '../i18n/area-code/area-code';
 import { OrvaneLocalizations } from '../i18n/orvane-localizations';
 import { NeverOverScrollIndicator } from './error-view';
@@ -15,7 +15,7 @@ function CountryCodeSheet({ areas }: { areas: readonly AreaCodeEntry[] }) {
   const route = useRoute();
   const close = (result?: AreaCodeEntry) => {
     if (route) route.pop(result);
-    else NavigatorUtils.popSafe(result);
+    else popSafe(result);
   };
   return (
     <section className="country-code-picker" aria-label={t.country_code_select_title}>
@@ -53,7 +53,7 @@ export async function showCountryCodePicker({
   navigator?: RouteStack | null;
 } = {}): Promise<AreaCodeEntry | null> {
   const areas = await OrvaneLocalizations.getCurrentLocaleAreaList();
-  const result = await NavigatorUtils.showQMModalBottomSheet<AreaCodeEntry>(() => <CountryCodeSheet areas={areas} />, {
+  const result = await showQMModalBottomSheet<AreaCodeEntry>(() => <CountryCodeSheet areas={areas} />, {
     navigator,
   });
   return result ?? null;

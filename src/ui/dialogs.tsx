@@ -1,11 +1,11 @@
 // The shared dialogs: the "Processing" box shown while a request runs, the two-button
 // confirmation box and the customer-service panel. None closes itself: the caller pops it
-// (NavigatorUtils.popSafe) when its work ends.
+// (popSafe) when its work ends.
 import { useId } from 'react';
-import { useWillPop } from '../app/navigation/navigator';
-import { NavigatorUtils } from '../app/navigation/navigator-utils';
-import { ProfileCustomerServicePage, QualtricsDialogRichText } from '../app/navigation/pages';
-import { navText } from '../app/navigation/texts';
+import { useWillPop } from '../navigation/navigator';
+import { showQMDialog } from '../navigation/page-routes';
+import { dialogPages } from './dialog-pages';
+import { navText } from '../navigation/texts';
 import { FlexButton } from './buttons';
 import './dialogs.css';
 
@@ -60,7 +60,7 @@ function LoadingBox({ canBeCancel }: { canBeCancel: boolean }) {
 
 /** Opens the modal "Processing" box; settles when it is popped. */
 export function showLoadingDialog({ canBeCancel = false }: { canBeCancel?: boolean } = {}): Promise<unknown> {
-  return NavigatorUtils.showQMDialog(() => <LoadingBox canBeCancel={canBeCancel} />, { transparentBg: true });
+  return showQMDialog(() => <LoadingBox canBeCancel={canBeCancel} />, { transparentBg: true });
 }
 
 export interface ConfirmDialogOptions {
@@ -93,7 +93,7 @@ function ConfirmBox({
       >
         {richMessage === true ? (
           <div id={messageId} style={{ display: 'contents' }}>
-            <QualtricsDialogRichText languagecode={languagecode} />
+            <RichText languagecode={languagecode} />
           </div>
         ) : (
           <p id={messageId} className="confirm-message">
@@ -132,18 +132,28 @@ function ConfirmBox({
   );
 }
 
+function RichText({ languagecode }: { languagecode?: string | null }) {
+  const Page = dialogPages()?.QualtricsDialogRichText;
+  return Page ? <Page languagecode={languagecode} /> : null;
+}
+
+function CustomerService() {
+  const Page = dialogPages()?.ProfileCustomerServicePage;
+  return Page ? <Page /> : null;
+}
+
 /** Opens the two-button confirmation box; each button only calls its callback. */
 export function showConfirmDialog(onCancel: () => void, onOk: () => void, options: ConfirmDialogOptions = {}) {
-  return NavigatorUtils.showQMDialog(() => <ConfirmBox onCancel={onCancel} onOk={onOk} {...options} />, {
+  return showQMDialog(() => <ConfirmBox onCancel={onCancel} onOk={onOk} {...options} />, {
     transparentBg: true,
   });
 }
 
 /** Shows the personal-host and hotline panel centred in a dialog. */
 export function showProfileCustomerServiceDialog() {
-  return NavigatorUtils.showQMDialog(() => (
+  return showQMDialog(() => (
     <div className="service-dialog">
-      <ProfileCustomerServicePage />
+      <CustomerService />
     </div>
   ));
 }

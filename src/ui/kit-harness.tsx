@@ -1,10 +1,10 @@
 // A page for trying the kit's components in a browser, reachable with ?harness=ui-kit&lang=en
 // (or zh, tc, ko) in every build but the production one.
 import { type ReactNode, useEffect, useState } from 'react';
-import { Navigator } from '../app/navigation/navigator';
-import { Scaffold } from '../app/navigation/navigator-utils';
-import { appNavigator } from '../app/navigation/route-stack';
-import { applyPaletteToDocument, normalPalette } from '../app/state/theme-model';
+import { Navigator } from '../navigation/navigator';
+import { Scaffold } from '../navigation/page-routes';
+import { appNavigator } from '../navigation/route-stack';
+import { applyPaletteToDocument, normalPalette } from '../core/style/palette';
 import type { AreaCodeEntry } from '../i18n/area-code/area-code';
 import { isLanguageKey, localeOfLanguageKey } from '../i18n/locale';
 import { applyLocale, OrvaneLocalizations } from '../i18n/orvane-localizations';

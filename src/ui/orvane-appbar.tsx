@@ -2,9 +2,9 @@
 // app-bar background, with a back button on the left, a title kept centred on the
 // screen by 80 px side zones, and actions on the right.
 import type { ReactElement, ReactNode } from 'react';
-import { useRoute } from '../app/navigation/navigator';
-import { appNavigator } from '../app/navigation/route-stack';
-import { navText } from '../app/navigation/texts';
+import { useRoute } from '../navigation/navigator';
+import { appNavigator } from '../navigation/route-stack';
+import { navText } from '../navigation/texts';
 import { getLang } from '../net/api-address';
 import { assetImage } from './asset-image';
 import { IconCodes, IconFont } from './icons';

@@ -1,8 +1,8 @@
 // Two routes of the kit: `Modal`, a callout shown at a height over the current page that
 // closes on a tap anywhere else, and the tall modal bottom sheet (no height cap of its own).
 import type { ReactNode } from 'react';
-import { appNavigator, type RouteStack } from '../app/navigation/route-stack';
-import { navText } from '../app/navigation/texts';
+import { appNavigator, type RouteStack } from '../navigation/route-stack';
+import { navText } from '../navigation/texts';
 import './popup-routes.css';
 
 function ModalCore({ stack, callout, top }: { stack: RouteStack; callout: ReactNode; top: number }) {

@@ -1,17 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator } from '../app/navigation/navigator';
-import { RouteStack } from '../app/navigation/route-stack';
+import { Navigator } from '../navigation/navigator';
+import { RouteStack } from '../navigation/route-stack';
 import { LocalStorage, StorageKeys } from '../core/local-storage';
 import { resetSessionForTest, session } from '../core/session';
-import { httpManager } from '../net/http-manager';
 import { resetConnectivityForTest, setOfflineForTest } from '../platform/connectivity';
-import { resetDeviceInfoForTest, setDeviceInfoForTest } from '../platform/device';
 import { memoryPreferencesBackend, setPreferencesBackendForTest } from '../platform/preferences';
-import { tivapushWeb } from '../platform/push';
 import { toastWeb } from '../platform/toast';
 import { resetTermsDialogForTest, showProtocolDialog } from './protocol-dialog';
-import { defaultTermsEffects, resetTermsEffectsForTest, termsEffects } from './terms-effects';
+import { resetTermsEffectsForTest, termsEffects } from './terms-effects';
 
 let stack: RouteStack;
 let effects: { postStatUser: ReturnType<typeof vi.fn>; unbindNotification: ReturnType<typeof vi.fn> };
@@ -205,43 +202,5 @@ describe('DECLINE and ACCEPT', () => {
     await expect(promise).resolves.toBeNull();
     expect(await LocalStorage.get(StorageKeys.acceptProtocol)).toBe('true');
     expect(warn).toHaveBeenCalled();
-  });
-});
-
-describe('default effects', () => {
-  afterEach(() => {
-    tivapushWeb.resetForTest();
-    resetDeviceInfoForTest();
-  });
-
-  it('re-registers the device as a guest with the language tag through the push plugin', async () => {
-    setDeviceInfoForTest({ appVersion: '2.4.1' });
-    tivapushWeb.resetForTest();
-    tivapushWeb.setStateForTest({ account: 'M100', tags: ['diamond', 'en', 'guest', '2.4.1'] });
-    await defaultTermsEffects.unbindNotification(true, ['SC']);
-    const calls = tivapushWeb.calls.map((c) => c.method);
-    expect(calls).toEqual(['unbindTag', 'unbindAccount', 'bindTag']);
-    const unbind = tivapushWeb.calls[0].args as { tags: string[]; target: number; alias: string };
-    expect(unbind).toMatchObject({ target: 1, alias: '' });
-    expect(unbind.tags).toHaveLength(18);
-    expect(unbind.tags.every((t) => t === t.toLowerCase())).toBe(true);
-    expect(tivapushWeb.calls[2].args).toEqual({ target: 1, tags: ['2.4.1', 'guest', 'sc'], alias: '' });
-    expect(tivapushWeb.stateForTest()).toMatchObject({ account: null, tags: ['2.4.1', 'guest', 'sc'] });
-  });
-
-  it('does not bind the guest set when not asked to', async () => {
-    tivapushWeb.resetForTest();
-    await defaultTermsEffects.unbindNotification(false, ['en']);
-    expect(tivapushWeb.calls.map((c) => c.method)).toEqual(['unbindTag', 'unbindAccount']);
-  });
-
-  it('posts the statistics with the terms version, silently', async () => {
-    const post = vi.spyOn(httpManager, 'post').mockResolvedValue({ result: true, data: {}, headers: {} } as never);
-    await defaultTermsEffects.postStatUser('v9');
-    expect(post).toHaveBeenCalledTimes(1);
-    const [path, body, headers] = post.mock.calls[0];
-    expect(path).toBe('/api/stat/user');
-    expect(body).toMatchObject({ terms_and_conditions: 'v9', language: 'en' });
-    expect(headers).toEqual({ notTip: 'true' });
   });
 });

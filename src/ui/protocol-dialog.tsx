@@ -2,9 +2,9 @@
 // DECLINE / ACCEPT. It shows at most once per run and closes only by ACCEPT with every box
 // ticked. It is the only writer of the accepted terms version.
 import { useEffect, useId, useRef, useState } from 'react';
-import { useRoute } from '../app/navigation/navigator';
-import { ShellNavigator } from '../app/navigation/shell-navigator';
-import type { RouteStack } from '../app/navigation/route-stack';
+import { useRoute } from '../navigation/navigator';
+import { popSafe, showQMDialog } from '../navigation/page-routes';
+import type { RouteStack } from '../navigation/route-stack';
 import { LocalStorage, StorageKeys } from '../core/local-storage';
 import { session } from '../core/session';
 import { ApiAddress, getLang } from '../net/api-address';
@@ -136,7 +136,7 @@ export function ProtocolComponent() {
       started(() => LocalStorage.save(StorageKeys.acceptProtocol, termsVersion ?? OLD_MARKER), 'saving the terms');
     }
     if (route) route.pop();
-    else ShellNavigator.popSafe();
+    else popSafe();
   };
 
   return (
@@ -189,7 +189,7 @@ export async function showProtocolDialog({
   if (!ignore && stored != null && stored !== OLD_MARKER) return false;
   if (termsDialogShown) return false;
   termsDialogShown = true;
-  const result = await ShellNavigator.showQMDialog(() => <ProtocolDialog />, {
+  const result = await showQMDialog(() => <ProtocolDialog />, {
     willPop: () => false,
     navigator,
   });

@@ -9,6 +9,6 @@ export function setShowServiceHandler(handler: ShowService | null): void {
 }
 
 /** The customer-service action for the kit's other views (the date picker's call button). */
-export function showKitService(mainModel: unknown): void {
+export function showKitService(mainModel?: unknown): void {
   showServiceHandler?.(mainModel);
 }

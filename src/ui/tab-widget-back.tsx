@@ -1,6 +1,6 @@
 // The back button of a tabbed scaffold's app bar; it loads with that bar.
-import { useRoute } from '../app/navigation/navigator';
-import { navText } from '../app/navigation/texts';
+import { useRoute } from '../navigation/navigator';
+import { navText } from '../navigation/texts';
 import { IconCodes, IconFont } from './icons';
 
 export function BackLeading() {

@@ -1,7 +1,7 @@
 // The scaffold of every screen with pages behind tabs: a page view the member cannot swipe,
 // kept in step with a tab bar on top (type 2) or a bottom navigation bar (any other type).
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
-import { lazyPage } from '../app/navigation/lazy-page';
+import { lazyPage } from '../navigation/lazy-page';
 import { type PageController, TabController } from './page-controller';
 import './tab-widget.css';
 

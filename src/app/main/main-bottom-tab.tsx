@@ -10,7 +10,7 @@ import { useAppTexts } from '../../i18n/app-texts';
 import { assetImage } from '../../ui/asset-image';
 import type { PageController, TabController } from '../../ui/page-controller';
 import { useMainModel } from '../state/main-model';
-import { TabIcon } from './tab-icons';
+import { TabIcon } from '../../ui/tab-icons';
 import './main-bottom-tab.css';
 
 /** Top border of the bar: gold at half alpha for VANTOR, else grey at alpha 60. */

@@ -1,12 +1,12 @@
-// Navigation: the route stack, its view and the page openers.
+// The app's navigation: the openers and page lists, with the navigation core's stack and view re-exported.
 export { BlurPage } from './blur-page';
 export {
   connectMainModel,
   connectPageBackgroundColor,
   pageBackgroundColor,
   useMainModelRebuild,
-} from './main-model-link';
-export { Navigator, type NavigatorProps, useRoute, useWillPop } from './navigator';
+} from '../../navigation/main-model-link';
+export { Navigator, type NavigatorProps, useRoute, useWillPop } from '../../navigation/navigator';
 export {
   connectWebViewDebugLog,
   MAIN_ROUTE_NAME,
@@ -26,5 +26,5 @@ export {
   RouteStack,
   type RouteTransition,
   type WillPop,
-} from './route-stack';
-export { navText } from './texts';
+} from '../../navigation/route-stack';
+export { navText } from '../../navigation/texts';

@@ -4,9 +4,9 @@ import { useEffect, useState } from 'react';
 import { FlexButton } from '../../ui/buttons';
 import { showConfirmDialog, showLoadingDialog } from '../../ui/dialogs';
 import { OrvaneTitle } from '../../ui/orvane-appbar';
-import { Navigator } from './navigator';
+import { Navigator } from '../../navigation/navigator';
 import { NavigatorUtils, Scaffold } from './navigator-utils';
-import { appNavigator } from './route-stack';
+import { appNavigator } from '../../navigation/route-stack';
 import './navigation-harness.css';
 
 function push(title: string, body: () => React.ReactNode) {

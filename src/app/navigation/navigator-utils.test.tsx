@@ -7,10 +7,10 @@ import { MemberShip } from '../../models/member-ship';
 import { memoryPreferencesBackend, setPreferencesBackendForTest } from '../../platform/preferences';
 import { showConfirmDialog, showLoadingDialog } from '../../ui/dialogs';
 import { OrvaneTitle } from '../../ui/orvane-appbar';
-import { connectMainModel } from './main-model-link';
-import { Navigator } from './navigator';
+import { connectMainModel } from '../../navigation/main-model-link';
+import { Navigator } from '../../navigation/navigator';
 import { NavigatorUtils } from './navigator-utils';
-import { appNavigator } from './route-stack';
+import { appNavigator } from '../../navigation/route-stack';
 
 const analytics = vi.hoisted(() => ({
   views: [] as { name: string; data: unknown; depth: number }[],

@@ -2,11 +2,11 @@
 // openers of the feature pages, which load with the first page that needs one.
 import type { MemberShip } from '../../models/member-ship';
 import type { ProfileModelPart } from '../../features/profile/services';
-import { clearBYODPaymentSession, getBYODPaymentTransactionID } from '../../features/wallet/services';
-import { pageBackgroundColor } from './main-model-link';
+import { clearBYODPaymentSession, getBYODPaymentTransactionID } from '../../core/byod-payment-session';
+import { pageBackgroundColor } from '../../navigation/main-model-link';
+import { navText } from '../../navigation/texts';
 import * as Pages from './pages';
 import { fixed, navigatorRouter, ShellNavigator } from './shell-navigator';
-import { navText } from './texts';
 
 export {
   connectWebViewDebugLog,
@@ -18,6 +18,9 @@ export {
   UNREGISTER_SUCCESS_ROUTE_NAME,
   type WebViewOptions,
 } from './shell-navigator';
+// The page stand-ins the openers show, for pages that download a page ahead of its opening.
+export { Pages };
+export type { CompBookingSuccessProps, SmartRedeemSuccessProps } from './pages';
 
 /** Ids of device payments as the payment links carry them. */
 const TRANSACTION_ID_PATTERN = /^[A-Za-z0-9_-]{1,64}$/;

@@ -4,11 +4,13 @@
 // every page's chunks is not part of what a start loads.
 import type { ComponentType } from 'react';
 import type { MemberShip } from '../../models/member-ship';
-import { lazyPage } from './lazy-page';
+import { lazyPage } from '../../navigation/lazy-page';
 
 type NoProps = Record<never, never>;
 
-type AuthPages = typeof import('../../features/auth/pages');
+import type * as AuthPagesModule from '../../features/auth/pages';
+
+type AuthPages = typeof AuthPagesModule;
 const authPages = () => import('../../features/auth/pages');
 
 /** A page of the sign-in and account flows, loaded with its feature when first opened. */

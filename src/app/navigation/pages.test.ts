@@ -15,9 +15,9 @@ const staticImports = (file: string) =>
 
 describe('the page list', () => {
   it.each([
-    ['pages.tsx', ['./lazy-page']],
-    ['page-list.tsx', ['./lazy-page']],
-    ['../main/tab-pages.tsx', ['../navigation/lazy-page', '../navigation/pages']],
+    ['pages.tsx', ['../../navigation/lazy-page']],
+    ['page-list.tsx', ['../../navigation/lazy-page']],
+    ['../main/tab-pages.tsx', ['../../navigation/lazy-page', '../navigation/pages']],
   ])('%s imports no page statically', (file, allowed) => {
     expect(staticImports(file)).toEqual(allowed);
   });

@@ -5,9 +5,11 @@
 // pages are reached through stand-ins here that load the list, then the page.
 import type { ComponentType } from 'react';
 import type { WebViewPageProps } from '../../features/web/services';
-import { type LazyPage, lazyPage } from './lazy-page';
+import { type LazyPage, lazyPage } from '../../navigation/lazy-page';
 
-type PageList = typeof import('./page-list');
+import type * as PageListModule from './page-list';
+
+type PageList = typeof PageListModule;
 
 let list: Promise<PageList> | null = null;
 

@@ -4,14 +4,23 @@
 // NavigatorUtils (navigator-utils.tsx) adds the feature pages' openers; the start uses only these.
 import type { ReactNode } from 'react';
 import { trackView } from '../../core/analytics';
-import { redactWebViewHeaders } from '../../net/redact';
 import { GlobalConfig } from '../../core/global-config';
-import { lazyPage } from './lazy-page';
+import { redactWebViewHeaders } from '../../net/redact';
+import { lazyPage } from '../../navigation/lazy-page';
+import { pageBackgroundColor } from '../../navigation/main-model-link';
+import {
+  popSafe,
+  type QMDialogOptions,
+  Scaffold,
+  showQMDialog,
+  showQMModalBottomSheet,
+} from '../../navigation/page-routes';
+import { appNavigator, type RouteSpec, type RouteStack } from '../../navigation/route-stack';
+import { connectDialogPages } from '../../ui/dialog-pages';
 import { BlurPage } from './blur-page';
-import { pageBackgroundColor } from './main-model-link';
 import * as Pages from './pages';
-import { appNavigator, type RouteSpec, type RouteStack, type WillPop } from './route-stack';
-import './scaffold.css';
+
+export { type QMDialogOptions, Scaffold };
 
 /** The standard app bar; its module loads with the first page that has one (a start shows none). */
 const StandardAppBar = lazyPage<{ title: string; backPress: (() => void) | null | undefined }>('StandardAppBar', () =>
@@ -26,6 +35,12 @@ const StandardAppBar = lazyPage<{ title: string; backPress: (() => void) | null 
 export function preloadAppBar(): Promise<void> {
   return StandardAppBar.preload();
 }
+
+// The kit's dialogs show these two listed pages; they reach them through this connection.
+connectDialogPages({
+  ProfileCustomerServicePage: Pages.ProfileCustomerServicePage,
+  QualtricsDialogRichText: Pages.QualtricsDialogRichText,
+});
 
 export const MAIN_ROUTE_NAME = 'main';
 export const UNREGISTER_SUCCESS_ROUTE_NAME = 'unregister success';
@@ -47,24 +62,6 @@ export interface RouterOptions {
   stringTitle?: string | null;
   /** App-bar title, evaluated at every build of the route. */
   titleText?: (() => string) | null;
-}
-
-/** The standard frame of a page: the app bar (when given) over the page, on the background colour. */
-export function Scaffold({
-  appBar,
-  background = '#ffffff',
-  children,
-}: {
-  appBar?: ReactNode;
-  background?: string;
-  children: ReactNode;
-}) {
-  return (
-    <div className="nav-scaffold" style={{ background }}>
-      {appBar}
-      <div className="nav-scaffold-body">{children}</div>
-    </div>
-  );
 }
 
 function recordView(name: string, loggedPage: boolean): void {
@@ -151,25 +148,11 @@ export function connectWebViewDebugLog(log: WebViewDebugLog | null): void {
   webViewDebugLog = log;
 }
 
-export interface QMDialogOptions {
-  /** Transparent variant: keep the child clear of the system bars and notches. */
-  needSafeArea?: boolean;
-  /** true: a non-dismissible dialog over an almost clear barrier that fades in. */
-  transparentBg?: boolean;
-  /** Asked before a back action closes the dialog. */
-  willPop?: WillPop;
-  navigator?: RouteStack | null;
-}
-
-const asBuilder = (child: ReactNode | (() => ReactNode)) => (typeof child === 'function' ? child : () => child);
-
 export class ShellNavigator {
   // ---- pop routines
 
   /** Pops the top route (a page, a dialog or the loading box) with `result` when the stack can pop. */
-  static popSafe(result?: unknown, navigator: RouteStack = appNavigator): void {
-    if (navigator.canPop()) navigator.pop(result);
-  }
+  static popSafe = popSafe;
 
   /** Back to the tab shell: pops until the route named "main" is on top (never the last route). */
   static popMain(navigator: RouteStack = appNavigator): void {
@@ -180,47 +163,10 @@ export class ShellNavigator {
   // ---- dialogs and sheets
 
   /** Opens a dialog; settles with the value it is popped with. */
-  static showQMDialog<T = unknown>(
-    child: ReactNode | (() => ReactNode),
-    { needSafeArea = true, transparentBg = false, willPop, navigator }: QMDialogOptions = {},
-  ): Promise<T | undefined> {
-    const build = asBuilder(child);
-    const stack = navigator ?? appNavigator;
-    if (!transparentBg) {
-      return stack.push<T>({
-        kind: 'dialog',
-        transition: 'dialog',
-        barrierDismissible: true,
-        barrierColor: 'rgba(0, 0, 0, 0.54)',
-        willPop,
-        build: () => <div className="qm-dialog qm-dialog--plain">{build()}</div>,
-      });
-    }
-    return stack.push<T>({
-      kind: 'dialog',
-      transition: 'dialogFade',
-      barrierDismissible: false,
-      barrierColor: 'rgba(0, 0, 0, 0.004)',
-      willPop,
-      build: () => <div className={`qm-dialog${needSafeArea ? ' qm-dialog--safe' : ''}`}>{build()}</div>,
-    });
-  }
+  static showQMDialog = showQMDialog;
 
   /** Opens a modal bottom sheet (at most 9/16 of the screen high); settles with its result. */
-  static showQMModalBottomSheet<T = unknown>(
-    child: ReactNode | (() => ReactNode),
-    { navigator }: { navigator?: RouteStack | null } = {},
-  ): Promise<T | undefined> {
-    const build = asBuilder(child);
-    return (navigator ?? appNavigator).push<T>({
-      kind: 'sheet',
-      transition: 'sheet',
-      barrierDismissible: true,
-      barrierColor: 'rgba(0, 0, 0, 0.54)',
-      modalClassName: 'nav-sheet--capped',
-      build,
-    });
-  }
+  static showQMModalBottomSheet = showQMModalBottomSheet;
 
   // ---- fade openers: replace the whole stack
 

@@ -3,9 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ENV } from '../../core/env';
 import { LogCatInterceptor } from '../../net/interceptors/logcat-interceptor';
 import { NavigatorUtils } from '../navigation/navigator-utils';
-import { ErrorPageState, errorDetailsOf } from './error-page';
+import { ErrorPageState, errorDetailsOf } from '../../navigation/error-page';
 import { DOUBLE_TAP_MS, LONG_PRESS_MS } from './gestures';
-import { renderNavigator, setUpOperationTest } from './test-support';
+import { renderNavigator, setUpOperationTest } from '../../test/operation-pages';
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('../../core/utils/toast-utils', () => ({ showToast: (text: string) => toasts.push(text) }));

@@ -10,7 +10,7 @@ import { TabWidget, TOP_TABS_TYPE } from '../../ui/tab-widget';
 import { NavigatorUtils } from '../navigation/navigator-utils';
 import { copyToClipboard } from './clipboard';
 import { safeEntry, safeUrl } from './debug-redact';
-import { ErrorPageState } from './error-page';
+import { ErrorPageState } from '../../navigation/error-page';
 import { useTapGestures } from './gestures';
 import { JsonTree } from './json-tree';
 import { ArrowDropDownIcon, LinkIcon } from './operation-icons';

@@ -6,10 +6,10 @@ import { useI18n } from '../../i18n';
 import type { GSDataModel } from '../../models/gs-data-model';
 import { FullScreenImage } from '../../ui/error-view';
 import { assetImage } from '../../ui/asset-image';
-import { useRoute, useWillPop } from '../navigation/navigator';
-import { appNavigator, type RouteStack } from '../navigation/route-stack';
+import { useRoute, useWillPop } from '../../navigation/navigator';
+import { appNavigator, type RouteStack } from '../../navigation/route-stack';
 import { operationDeps } from './operation-deps';
-import { reportUncaughtError } from './report-error';
+import { reportUncaughtError } from '../../core/utils/report-error';
 import './force-update-page.css';
 
 export const FORCE_UPDATE_BACKGROUND = 'static/image/auth/bg.jpg';

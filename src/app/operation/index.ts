@@ -12,7 +12,7 @@ export {
   errorDetailsOf,
   installErrorView,
   isReleaseErrorViewInstalled,
-} from './error-page';
+} from '../../navigation/error-page';
 export { FORCE_UPDATE_BACKGROUND, FORCE_UPDATE_LOGO, ForceUpdatePage, installNow } from './force-update-page';
 export { LockPage, type LockPageProps, lockPageRetry } from './lock-page';
 export { MAINTENANCE_IMAGE, MaintenancePage, type MaintenancePageProps } from './maintenance-page';

@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GSDataModel } from '../../models/gs-data-model';
 import { NavigatorUtils } from '../navigation/navigator-utils';
-import { appNavigator } from '../navigation/route-stack';
+import { appNavigator } from '../../navigation/route-stack';
 import { setOperationDependencies } from './operation-deps';
-import { pressBack, renderNavigator, routeKinds, setUpOperationTest } from './test-support';
+import { pressBack, renderNavigator, routeKinds, setUpOperationTest } from '../../test/operation-pages';
 
 vi.mock('../../core/analytics', () => ({
   trackView: () => Promise.resolve(),

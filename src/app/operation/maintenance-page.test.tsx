@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { session } from '../../core/session';
 import { MaintenancePage } from './maintenance-page';
 import { setOperationDependencies } from './operation-deps';
-import { setUpOperationTest } from './test-support';
+import { setUpOperationTest } from '../../test/operation-pages';
 
 beforeEach(async () => {
   await setUpOperationTest();

@@ -4,7 +4,7 @@ import { GlobalConfig } from '../../core/global-config';
 import { useI18nLocale } from '../../i18n';
 import { assetImage } from '../../ui/asset-image';
 import { ThemeFlexButton } from '../../ui/buttons';
-import { useMainModelRebuild } from '../navigation/main-model-link';
+import { useMainModelRebuild } from '../../navigation/main-model-link';
 import { operationDeps } from './operation-deps';
 import './maintenance-page.css';
 

@@ -7,13 +7,13 @@ import { useEffect, useState } from 'react';
 import { GSDataModel } from '../../models/gs-data-model';
 import { FlexButton } from '../../ui/buttons';
 import { OrvaneTitle } from '../../ui/orvane-appbar';
-import { Navigator } from '../navigation/navigator';
+import { Navigator } from '../../navigation/navigator';
 import { NavigatorUtils, Scaffold } from '../navigation/navigator-utils';
-import { appNavigator } from '../navigation/route-stack';
-import { autoLogin } from '../session/session-flows';
+import { appNavigator } from '../../navigation/route-stack';
+import { autoLogin } from '../../features/auth/session-flows';
 import { mainModel } from '../state/main-model';
 import { DebugLabel, DebugLabelOverlay } from './debug-label';
-import { BuildErrorBoundary } from './error-page';
+import { BuildErrorBoundary } from '../../navigation/error-page';
 import { setOperationDependencies } from './operation-deps';
 import './operation-harness.css';
 

@@ -5,7 +5,7 @@ import { LocalStorage, StorageKeys } from '../../core/local-storage';
 import { session } from '../../core/session';
 import { httpManager } from '../../net/http-manager';
 import { debugProxyLogic, FIXED_HOSTS, SelectHost } from './select-host';
-import { setUpOperationTest } from './test-support';
+import { setUpOperationTest } from '../../test/operation-pages';
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('../../core/utils/toast-utils', () => ({ showToast: (text: string) => toasts.push(text) }));

@@ -4,8 +4,8 @@
 import { startHarnessApp } from '../harness';
 import { useEffect, useState } from 'react';
 import { LoginPage } from '../../features/auth/login-page';
-import { Navigator } from '../navigation/navigator';
-import { appNavigator } from '../navigation/route-stack';
+import { Navigator } from '../../navigation/navigator';
+import { appNavigator } from '../../navigation/route-stack';
 
 async function start(): Promise<void> {
   await startHarnessApp();

@@ -6,9 +6,9 @@ import { useI18n } from '../../i18n';
 import { useAppTexts } from '../../i18n/app-texts';
 import type { GSDataModel } from '../../models/gs-data-model';
 import { QMImage } from '../../ui/qm-image';
-import { getT } from '../../features/auth/session-token';
+import { getT } from '../../core/session-token';
 import { NavigatorUtils } from '../navigation/navigator-utils';
-import { autoLogin } from '../session/session-flows';
+import { autoLogin } from '../../features/auth/session-flows';
 import { useMainModel } from '../state/main-model';
 import './ad-page.css';
 

@@ -2,13 +2,14 @@
 import { session } from '../../core/session';
 import { type AnalyticsData, trackEvent } from '../../core/tealium';
 import { showToast } from '../../core/utils/toast-utils';
-import { getT } from '../../features/auth/session-token';
+import { getT } from '../../core/session-token';
 import { GSDataModel } from '../../models/gs-data-model';
 import { AliyunModel } from '../../net/aliyun-model';
 import { ApiAddress, getLang } from '../../net/api-address';
 import { httpManager } from '../../net/http-manager';
 import { getDeviceInfo } from '../../platform/device';
-import { createMainModel, installMainModel, type MainModelStore } from './main-model';
+import { createMainModel } from './create-main-model';
+import { installMainModel, type MainModelStore } from './main-model';
 
 export const STAT_USER_PATH = '/api/stat/user';
 

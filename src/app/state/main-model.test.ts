@@ -4,7 +4,8 @@ import { resetSessionForTest, session } from '../../core/session';
 import { memoryPreferencesBackend, setPreferencesBackendForTest } from '../../platform/preferences';
 import type { GSDependencies } from './gs-model';
 import { localeSource } from './locale-source';
-import { createMainModel, installMainModel, mainModel, runClearChain, runInitChain } from './main-model';
+import { createMainModel } from './create-main-model';
+import { installMainModel, mainModel, runClearChain, runInitChain } from './main-model';
 import { normalPalette, vantorPalette } from './theme-model';
 
 vi.mock('../../core/utils/device', () => ({

@@ -4,30 +4,15 @@ import { httpManager } from '../../net/http-manager';
 import { ResultData } from '../../net/result-data';
 import { memoryPreferencesBackend, setPreferencesBackendForTest } from '../../platform/preferences';
 import { tivapushWeb } from '../../platform/push';
-import { appNavigator } from '../navigation/route-stack';
-import { createMainModel, installMainModel, mainModel } from './main-model';
+import { appNavigator } from '../../navigation/route-stack';
+import { mainModel } from './main-model';
 import { resetMainModel } from './reset';
+import { installTestMainModel } from '../../test/main-model';
 
 beforeEach(() => {
   setPreferencesBackendForTest(memoryPreferencesBackend());
   tivapushWeb.resetForTest();
-  installMainModel(
-    createMainModel({
-      gs: {
-        appVersion: async () => '1.0.0',
-        get: async () => ({ result: false, data: null }),
-        gsPath: (v) => v,
-        decode: (d) => d,
-        postStat: () => undefined,
-        statBody: async () => ({}),
-      },
-      aliyun: (_n, next) => ({
-        init: next,
-        postAliyunLog: async () => undefined,
-        postnResponseAliyunLog: async () => undefined,
-      }),
-    }),
-  );
+  installTestMainModel();
   void appNavigator.setRoot({ build: () => 'main page' });
   // The catalogue's tags request of the reload answers at once.
   vi.spyOn(httpManager, 'get').mockResolvedValue(new ResultData('offline', false));

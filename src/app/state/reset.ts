@@ -8,7 +8,7 @@ import {
   rewardTagDropChildList,
 } from '../../features/rewards/reward-filters';
 import { showLoadingDialog } from '../../ui/dialogs';
-import { appNavigator } from '../navigation/route-stack';
+import { appNavigator } from '../../navigation/route-stack';
 import { mainModel } from './main-model';
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

@@ -8,8 +8,8 @@ import { EWalletLock, eventBus, ResetLanguageEvent } from '../../core/event-bus'
 import { setEWalletRoute } from '../../features/wallet/e-wallet-route';
 import { setTimeoutsForTest } from '../../net/interceptors/common-status-interceptor';
 import { NavigatorUtils } from '../navigation/navigator-utils';
-import { appNavigator } from '../navigation/route-stack';
-import { logout } from '../session/session-end';
+import { appNavigator } from '../../navigation/route-stack';
+import { logout } from '../../features/auth/session-end';
 import { mainModel, resetMainModel } from './main-model';
 
 export interface StateSnapshot {

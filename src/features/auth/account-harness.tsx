@@ -2,10 +2,10 @@
 // reachable with ?harness=account in every build but the production one (the profile
 // settings that open them are not here yet). Sign in first; the session carries over.
 import { useEffect, useState } from 'react';
-import { startHarnessApp } from '../../app/harness';
-import { Navigator } from '../../app/navigation/navigator';
+import type { HarnessProps } from '../../core/harness-props';
+import { Navigator } from '../../navigation/navigator';
 import { NavigatorUtils, Scaffold } from '../../app/navigation/navigator-utils';
-import { appNavigator } from '../../app/navigation/route-stack';
+import { appNavigator } from '../../navigation/route-stack';
 import { FlexButton } from '../../ui/buttons';
 import { OrvaneTitle } from '../../ui/orvane-appbar';
 import { showBioPinConfirmDialog } from './auth-bio-dialogs';
@@ -26,7 +26,7 @@ function AccountHome() {
   );
 }
 
-export function AccountHarness() {
+export function AccountHarness({ startHarnessApp }: HarnessProps) {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     void startHarnessApp().finally(() => {

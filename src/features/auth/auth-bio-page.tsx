@@ -1,7 +1,7 @@
 // The biometric face of the sign-in screen: the masked member number, the biometric icon and
 // label that open the sign-in secret under the prompt, and the way back to the password form.
 import { type CSSProperties, useEffect, useState } from 'react';
-import { autoLoginBio } from '../../app/session/session-end';
+import { autoLoginBio } from './session-end';
 import { LocalStorage, StorageKeys } from '../../core/local-storage';
 import { onAppLifecycle } from '../../platform/app-lifecycle';
 import logoUrl from './assets/logo.svg';

@@ -22,7 +22,7 @@ const h = vi.hoisted(() => ({
 vi.mock('../../app/navigation/navigator-utils', () => ({ NavigatorUtils: h.nav }));
 vi.mock('../../core/utils/toast-utils', () => ({ showToast: h.showToast }));
 vi.mock('../../core/tealium', () => ({ trackEvent: h.trackEvent }));
-vi.mock('../../app/session/session-end', () => ({ autoLoginBio: h.autoLoginBio }));
+vi.mock('./session-end', () => ({ autoLoginBio: h.autoLoginBio }));
 vi.mock('../../core/event-bus', async (original) => ({
   ...(await original<typeof import('../../core/event-bus')>()),
   eventBus: { fire: h.fire },

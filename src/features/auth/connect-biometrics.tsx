@@ -1,6 +1,6 @@
 // Connects the biometric face of the sign-in page and the enrolment offer, each loaded with
 // the auth pages when first needed.
-import { lazyPage } from '../../app/navigation/lazy-page';
+import { lazyPage } from '../../navigation/lazy-page';
 import { connectAuthBioPage, connectBioSignInOffer } from './bio-sign-in-offer';
 import type { LoginBloc } from './login-bloc';
 

@@ -6,7 +6,7 @@ import { type Observable, ReplaySubject } from 'rxjs';
 import { NavigatorUtils } from '../../app/navigation/navigator-utils';
 import { BlocBase } from '../../core/bloc/bloc-provider';
 import { trackEvent } from '../../core/tealium';
-import { CommonUtils } from '../../core/utils/common-utils';
+import { CommonUtils } from '../../ui/common-utils';
 import { showToast } from '../../core/utils/toast-utils';
 import { ApiAddress, getLang } from '../../net/api-address';
 import { httpManager } from '../../net/http-manager';

@@ -29,7 +29,7 @@ export {
 export { authErrorHandle, LoginBloc, withoutLeadingZeros } from './login-bloc';
 export { encodeLogin, guestDecoder, guestEncoder } from './login-encodings';
 export { LoginPage, renderAuthBottom } from './login-page';
-export { getT, removeT, saveT } from './session-token';
+export { getT, removeT, saveT } from '../../core/session-token';
 export { BIO_SIGN_KEY } from './settings';
 export { showVerificationUserFailDialog, VerificationUserFailDialog } from './verification-fail-dialog';
 

@@ -35,7 +35,6 @@ vi.mock('../../features/home/tivapush-manager', () => ({ TivapushManager: h.push
 vi.mock('../../core/tealium', () => ({ trackEvent: h.trackEvent }));
 vi.mock('../../core/utils/toast-utils', () => ({ showToast: h.showToast }));
 vi.mock('../../platform/connectivity', () => ({ checkConnectivity: h.connectivity }));
-vi.mock('../../app/operation/debug-label', () => ({ DebugLabel: { resetDebugLabel: async () => undefined } }));
 vi.mock('../../core/event-bus', async (original) => ({
   ...(await original<typeof import('../../core/event-bus')>()),
   eventBus: { fire: h.fire },

@@ -3,7 +3,7 @@
 // and, from the profile, reloads the member's data in the new language.
 import { useState } from 'react';
 import { NavigatorUtils } from '../../app/navigation/navigator-utils';
-import { resetDebugLabel } from '../../app/operation/debug-label-loader';
+import { resetDebugLabel } from '../../core/debug-label-link';
 import { mainModel, resetMainModel, useMainModel } from '../../app/state/main-model';
 import { eventBus, ResetLanguageEvent } from '../../core/event-bus';
 import { GlobalConfig } from '../../core/global-config';

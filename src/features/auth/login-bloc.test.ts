@@ -7,7 +7,7 @@ import { memoryPreferencesBackend, setPreferencesBackendForTest } from '../../pl
 import { biometricStore } from '../../platform/biometrics';
 import { connectBioSignInOffer } from './bio-sign-in-offer';
 import { guestDecoder, guestEncoder } from './login-encodings';
-import { getT, saveT, setTokenStoreForTest, type TokenStore } from './session-token';
+import { getT, saveT, setTokenStoreForTest, type TokenStore } from '../../core/session-token';
 
 const h = vi.hoisted(() => ({
   nav: { goLogin: vi.fn(), goMain: vi.fn(), goAdPage: vi.fn(), popSafe: vi.fn() },
@@ -37,7 +37,7 @@ vi.mock('../../core/utils/toast-utils', () => ({ showToast: h.showToast }));
 vi.mock('../../core/tealium', () => ({ trackEvent: h.trackEvent }));
 vi.mock('../../ui/dialogs', () => ({ showLoadingDialog: h.showLoadingDialog }));
 vi.mock('../../ui/protocol-dialog', () => ({ showProtocolDialog: h.showProtocolDialog }));
-vi.mock('../../core/utils/common-utils', () => ({ CommonUtils: { getDeviceId: async () => 'android-1' } }));
+vi.mock('../../ui/common-utils', () => ({ CommonUtils: { getDeviceId: async () => 'android-1' } }));
 vi.mock('../../platform/device', () => ({ getAppVersion: async () => '2.3.4' }));
 vi.mock('../home/tivapush-manager', () => ({ TivapushManager: {} }));
 vi.mock('./bio-helper', async (original) => ({

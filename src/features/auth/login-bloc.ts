@@ -4,14 +4,14 @@
 // emptied, and it is never logged, tracked or stored.
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { NavigatorUtils } from '../../app/navigation/navigator-utils';
-import { cleanLoginAuth } from '../../app/session/session-end';
-import { applySignedInMember, storeSignIn } from '../../app/session/session-flows';
+import { cleanLoginAuth } from './session-end';
+import { applySignedInMember, storeSignIn } from './session-flows';
 import { showProtocolDialog } from '../../ui/protocol-dialog';
 import { mainModel } from '../../app/state/main-model';
 import { BlocBase } from '../../core/bloc/bloc-provider';
 import { LocalStorage, StorageKeys } from '../../core/local-storage';
 import { trackEvent } from '../../core/tealium';
-import { CommonUtils } from '../../core/utils/common-utils';
+import { CommonUtils } from '../../ui/common-utils';
 import { showToast } from '../../core/utils/toast-utils';
 import { httpManager } from '../../net/http-manager';
 import { getAppVersion } from '../../platform/device';
@@ -23,7 +23,7 @@ import { bioSignInOffer } from './bio-sign-in-offer';
 import { guestDecoder, guestEncoder } from './login-encodings';
 
 export { encodeLogin, guestDecoder, guestEncoder } from './login-encodings';
-export { getT, saveT } from './session-token';
+export { getT, saveT } from '../../core/session-token';
 
 /** The server's "errors" text of a sign-in, one-time-code or PIN page, as a centred toast. */
 export function authErrorHandle(text: string): void {

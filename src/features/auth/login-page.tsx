@@ -12,7 +12,7 @@ import {
 } from 'react';
 import type { Observable } from 'rxjs';
 import { NavigatorUtils } from '../../app/navigation/navigator-utils';
-import { showDebugLabel } from '../../app/operation/debug-label-loader';
+import { showDebugLabel } from '../../core/debug-label-link';
 import { showProtocolDialog } from '../../ui/protocol-dialog';
 import { mainModelStore } from '../../app/state/main-model';
 import { BlocProvider } from '../../core/bloc/bloc-provider';

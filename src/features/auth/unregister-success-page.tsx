@@ -1,9 +1,9 @@
 // The page after unregistering: it alone is left on the stack, and on arrival the member's
 // session, sign-in and biometric data leave the device.
 import { useEffect } from 'react';
-import { useWillPop } from '../../app/navigation/navigator';
+import { useWillPop } from '../../navigation/navigator';
 import { NavigatorUtils } from '../../app/navigation/navigator-utils';
-import { cleanLoginAuth, clearLocalSession } from '../../app/session/session-end';
+import { cleanLoginAuth, clearLocalSession } from './session-end';
 import { LocalStorage, StorageKeys } from '../../core/local-storage';
 import { httpManager } from '../../net/http-manager';
 import { assetImage } from '../../ui/asset-image';

@@ -12,11 +12,11 @@ const h = vi.hoisted(() => ({
 }));
 vi.mock('../../net/http-manager', () => ({ httpManager: h.http }));
 vi.mock('../../core/utils/toast-utils', () => ({ showToast: h.showToast }));
-vi.mock('../../app/session/session-end', () => ({
+vi.mock('./session-end', () => ({
   clearLocalSession: h.clearLocalSession,
   cleanLoginAuth: h.cleanLoginAuth,
 }));
-vi.mock('../../app/navigation/navigator', () => ({ useWillPop: () => undefined }));
+vi.mock('../../navigation/navigator', () => ({ useWillPop: () => undefined }));
 vi.mock('../../app/navigation/navigator-utils', () => ({ NavigatorUtils: { goLogin: vi.fn(), popSafe: vi.fn() } }));
 
 const { createAuthModel } = await import('./auth-model');

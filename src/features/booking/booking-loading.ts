@@ -1,6 +1,6 @@
 // A booking request under the loading box: the box opens before the request and closes with its reply.
 import { NavigatorUtils } from '../../app/navigation/navigator-utils';
-import { appNavigator } from '../../app/navigation/route-stack';
+import { appNavigator } from '../../navigation/route-stack';
 import { showLoadingDialog } from '../../ui/dialogs';
 
 /** Closes the loading dialog's own route, whatever opened above it meanwhile (the "Note"). */

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorUtils } from '../../app/navigation/navigator-utils';
-import { appNavigator } from '../../app/navigation/route-stack';
+import { appNavigator } from '../../navigation/route-stack';
 import type { IndicatorStatus } from '../../ui/refresh/indicator-states';
 import { nextBannerState, refreshWhenIdle, withLoadingDialog } from './booking-search';
 

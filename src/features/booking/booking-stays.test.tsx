@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMainModel, installMainModel, mainModel } from '../../app/state/main-model';
+import { mainModel } from '../../app/state/main-model';
 import { applyLocale } from '../../i18n';
 import { CompBooingUpcell, ComBookingModel, Hotel } from '../../models/comp-booking';
 import { memoryPreferencesBackend, setPreferencesBackendForTest } from '../../platform/preferences';
@@ -8,32 +8,17 @@ import { setWebSettingsForTest } from '../web/web-settings';
 import { setFlowDepsForTest } from './booking-flows';
 import { CompBookingDetailPage, expressCheckInAddress, expressCheckInBody } from './comp-booking-detail-page';
 import { crbStatusClickFunction, extendedCheckOut, makeNightsCheck } from './comp-booking-dialogs';
-import { appNavigator } from '../../app/navigation/route-stack';
+import { appNavigator } from '../../navigation/route-stack';
 import { CountController } from '../../ui/count-rect-button';
 import { StayListPager } from './comp-booking-hotel-stay-page';
 import { CompBookingSuccessPage } from './comp-booking-success-page';
 import { upcellTarget } from './comp-booking-upcell-list';
+import { installTestMainModel } from '../../test/main-model';
 
 beforeEach(async () => {
   await applyLocale({ languageCode: 'en' });
   setPreferencesBackendForTest(memoryPreferencesBackend());
-  installMainModel(
-    createMainModel({
-      gs: {
-        appVersion: async () => '1.0.0',
-        get: async () => ({ result: false, data: null }),
-        gsPath: (v) => v,
-        decode: (d) => d,
-        postStat: () => undefined,
-        statBody: async () => ({}),
-      },
-      aliyun: (_n, next) => ({
-        init: next,
-        postAliyunLog: async () => undefined,
-        postnResponseAliyunLog: async () => undefined,
-      }),
-    }),
-  );
+  installTestMainModel();
 });
 afterEach(() => {
   setFlowDepsForTest(undefined);

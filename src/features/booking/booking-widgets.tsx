@@ -17,8 +17,10 @@ import {
   getI18nMonth,
   getI18nWeek,
   getI18nWeekShort,
+  type QMDatePickerSettings,
   showQMDatePicker,
 } from '../../ui/calendar/date-picker';
+import type { DayMap } from '../../ui/calendar/calendar-selection';
 import { IconFont } from '../../ui/icons';
 import { showKitService } from '../../ui/orvane-appbar';
 import type { BookingBloc } from './booking-bloc';
@@ -306,9 +308,37 @@ export function CompBookingRoomInfoItem({
 
 // ---- date rows
 
+function mapOrAbsent(value: unknown): DayMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : undefined;
+}
+
+/** The booking settings the date sheet reads once when it opens. */
+function bookingSettings(): QMDatePickerSettings {
+  try {
+    const order = mainModel().order as unknown as {
+      bookingAmount?: number | null;
+      bookingDays?: number | null;
+      compBookingCrbaggregation?: { clander?: Record<string, unknown> | null } | null;
+    };
+    const calendar = order.compBookingCrbaggregation?.clander;
+    return {
+      bookingAmount: order.bookingAmount,
+      bookingDays: order.bookingDays,
+      hasBooking: calendar ? mapOrAbsent(calendar.has_booking) : undefined,
+      restricted: calendar ? mapOrAbsent(calendar.restricted) : undefined,
+    };
+  } catch {
+    // No app state yet: no limits, no marks.
+    return { bookingAmount: null, bookingDays: null, hasBooking: undefined, restricted: undefined };
+  }
+}
+
 function useDateText() {
   const base = useI18n();
   const names = Array.from({ length: 12 }, (_, i) => getI18nMonth(i + 1, base) ?? '');
+
   const lang = getLang();
   return {
     date: (d: Date) => bookingDateText(d, lang, names),
@@ -366,7 +396,11 @@ export function CheckDate({
   );
   if (readOnly) return <div className="check-date">{body}</div>;
   return (
-    <button type="button" className="check-date" onClick={() => void showQMDatePicker(onChanged, dates)}>
+    <button
+      type="button"
+      className="check-date"
+      onClick={() => void showQMDatePicker(onChanged, dates, bookingSettings())}
+    >
       {body}
     </button>
   );
@@ -407,11 +441,15 @@ export function CompBookingSelectDateItem() {
       type="button"
       className="select-date-item"
       onClick={() =>
-        void showQMDatePicker((picked, sheet) => {
-          closeDatePickerLater(sheet);
-          bloc.changeSelectDates(picked);
-          eventBus.fire(new RefreshCompBookingList());
-        }, dates)
+        void showQMDatePicker(
+          (picked, sheet) => {
+            closeDatePickerLater(sheet);
+            bloc.changeSelectDates(picked);
+            eventBus.fire(new RefreshCompBookingList());
+          },
+          dates,
+          bookingSettings(),
+        )
       }
     >
       <span className="visually-hidden">{t.a11y_stay_dates}: </span>

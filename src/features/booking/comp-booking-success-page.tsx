@@ -4,9 +4,9 @@
 // alternative hotel refreshes the booking screens.
 import { useEffect, useState } from 'react';
 import { NavigatorUtils } from '../../app/navigation/navigator-utils';
-import { useWillPop } from '../../app/navigation/navigator';
+import { useWillPop } from '../../navigation/navigator';
 import { mainModel, useMainModel } from '../../app/state/main-model';
-import type { CompBookingSuccessProps } from '../../app/navigation/pages';
+import type { CompBookingSuccessProps } from '../../app/navigation/navigator-utils';
 import { useI18n, useI18nLocale } from '../../i18n/use-localizations';
 import { ComBookingModel, type Hotel } from '../../models/comp-booking';
 import { assetImage } from '../../ui/asset-image';

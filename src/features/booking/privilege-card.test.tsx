@@ -1,31 +1,16 @@
 import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMainModel, installMainModel, mainModel } from '../../app/state/main-model';
+import { mainModel } from '../../app/state/main-model';
 import { applyLocale } from '../../i18n';
 import { CompBookingCrbaggregation } from '../../models/comp-booking';
 import { memoryPreferencesBackend, setPreferencesBackendForTest } from '../../platform/preferences';
 import { CompBookingLabelInfo } from './booking-widgets';
+import { installTestMainModel } from '../../test/main-model';
 
 beforeEach(async () => {
   await applyLocale({ languageCode: 'en' });
   setPreferencesBackendForTest(memoryPreferencesBackend());
-  installMainModel(
-    createMainModel({
-      gs: {
-        appVersion: async () => '1.0.0',
-        get: async () => ({ result: false, data: null }),
-        gsPath: (v) => v,
-        decode: (d) => d,
-        postStat: () => undefined,
-        statBody: async () => ({}),
-      },
-      aliyun: (_n, next) => ({
-        init: next,
-        postAliyunLog: async () => undefined,
-        postnResponseAliyunLog: async () => undefined,
-      }),
-    }),
-  );
+  installTestMainModel();
 });
 
 function withPoints(points: Record<string, unknown> | null) {

@@ -1,7 +1,7 @@
 // A room's description: the member-service page in a bottom sheet, with "Back" and "Book Now"
 // (which leads to the submission page only when the room can be booked).
 import { NavigatorUtils } from '../../app/navigation/navigator-utils';
-import * as Pages from '../../app/navigation/pages';
+import { Pages } from '../../app/navigation/navigator-utils';
 import { trackEvent } from '../../core/tealium';
 import { useI18nLocale } from '../../i18n/use-localizations';
 import type { Hotel, HotelRoom } from '../../models/comp-booking';

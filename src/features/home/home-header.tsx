@@ -2,11 +2,11 @@
 // (with its unread badge) and customer-service buttons. It keeps no state; it follows the app state.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { NavigatorUtils } from '../../app/navigation/navigator-utils';
-import { InboxPage } from '../../app/navigation/pages';
+import { Pages } from '../../app/navigation/navigator-utils';
 import { mainModel, useMainModel } from '../../app/state/main-model';
 import { GlobalConfig } from '../../core/global-config';
 import { session } from '../../core/session';
-import { CommonUtils } from '../../core/utils/common-utils';
+import { CommonUtils } from '../../ui/common-utils';
 import { useI18n } from '../../i18n';
 import { MemberShip } from '../../models/member-ship';
 import { assetImage } from '../../ui/asset-image';
@@ -136,7 +136,7 @@ export function HomeHeaderNormAppBar({ bloc, height = 44 }: { bloc: HomePageBloc
         </div>
         <RxGestureDetector
           label={badge ? `${t.inbox_title} ${badge.text}` : t.inbox_title}
-          onTapDown={() => void InboxPage.preload().catch(() => undefined)}
+          onTapDown={() => void Pages.InboxPage.preload().catch(() => undefined)}
           onTap={() => void NavigatorUtils.goInbox(bloc.memberShip)}
         >
           <span className="home-header-icon">

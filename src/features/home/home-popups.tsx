@@ -3,8 +3,8 @@
 // its content has first been built.
 import type { ReactNode } from 'react';
 import { NavigatorUtils } from '../../app/navigation/navigator-utils';
-import { useRoute } from '../../app/navigation/navigator';
-import { appNavigator } from '../../app/navigation/route-stack';
+import { useRoute } from '../../navigation/navigator';
+import { appNavigator } from '../../navigation/route-stack';
 import { mainModel } from '../../app/state/main-model';
 import { ChangeMainTabEvent, eventBus } from '../../core/event-bus';
 import { LocalStorage, StorageKeys } from '../../core/local-storage';

@@ -2,8 +2,8 @@
 // strip, the highlights row and the events column, with the section frame they share.
 import { type CSSProperties, type ReactNode, useRef, useState } from 'react';
 import { NavigatorUtils } from '../../app/navigation/navigator-utils';
-import { RewardsPage } from '../../app/navigation/pages';
-import { EmptyWidget } from '../../core/bloc/views';
+import { Pages } from '../../app/navigation/navigator-utils';
+import { EmptyWidget } from '../../ui/bloc-views';
 import { type ResultState, StateEmpty, StatePopulated } from '../../core/bloc/result-state';
 import { GlobalConfig } from '../../core/global-config';
 import { trackEvent } from '../../core/tealium';
@@ -130,7 +130,7 @@ export function OfferCatalog({ group }: { group: AutoSizeGroup }) {
             key={entry.category}
             className="home-catalog-item"
             label={t[entry.label]}
-            onTapDown={() => void RewardsPage.preload().catch(() => undefined)}
+            onTapDown={() => void Pages.RewardsPage.preload().catch(() => undefined)}
             onTap={() => open(entry.category)}
           >
             <span className="home-catalog-icon">

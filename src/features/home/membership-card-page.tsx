@@ -1,5 +1,5 @@
 // Main tab 2 ("Earn & Pay"): the membership card, a web page of the member service in the in-app browser.
-import * as Pages from '../../app/navigation/pages';
+import { Pages } from '../../app/navigation/navigator-utils';
 import { ApiAddress } from '../../net/api-address';
 import './home.css';
 

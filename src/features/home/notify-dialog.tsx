@@ -2,7 +2,7 @@
 // the system does not allow the app's notifications.
 import { useEffect } from 'react';
 import { NavigatorUtils } from '../../app/navigation/navigator-utils';
-import { useRoute } from '../../app/navigation/navigator';
+import { useRoute } from '../../navigation/navigator';
 import { LocalStorage, notifyDialogKey } from '../../core/local-storage';
 import { useI18nLocale } from '../../i18n';
 import { getAppVersion } from '../../platform/device';

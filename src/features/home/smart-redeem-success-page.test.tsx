@@ -15,8 +15,8 @@ vi.mock('../../i18n', async (original) => ({
 vi.mock('../../app/navigation/navigator-utils', () => ({
   NavigatorUtils: { popMain: () => push('popMain'), popSafe: () => push('popSafe') },
 }));
-vi.mock('../../app/navigation/navigator', async (original) => ({
-  ...(await original<typeof import('../../app/navigation/navigator')>()),
+vi.mock('../../navigation/navigator', async (original) => ({
+  ...(await original<typeof import('../../navigation/navigator')>()),
   useWillPop: () => {},
 }));
 vi.mock('../../ui/dialogs', () => ({

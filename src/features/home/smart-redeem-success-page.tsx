@@ -3,8 +3,8 @@
 // tree reloads the member's profile and offers.
 import { useEffect, useRef, useState } from 'react';
 import { NavigatorUtils } from '../../app/navigation/navigator-utils';
-import { useWillPop } from '../../app/navigation/navigator';
-import type { SmartRedeemSuccessProps } from '../../app/navigation/pages';
+import { useWillPop } from '../../navigation/navigator';
+import type { SmartRedeemSuccessProps } from '../../app/navigation/navigator-utils';
 import { mainModel } from '../../app/state/main-model';
 import { ChangeMainTabEvent, eventBus, RefreshOfferPage } from '../../core/event-bus';
 import { GlobalConfig } from '../../core/global-config';

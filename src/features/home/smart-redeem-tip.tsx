@@ -3,7 +3,7 @@
 // navigations within the member-service origins; an address outside them is not loaded at all.
 import { useEffect, useRef } from 'react';
 import { NavigatorUtils } from '../../app/navigation/navigator-utils';
-import { appNavigator } from '../../app/navigation/route-stack';
+import { appNavigator } from '../../navigation/route-stack';
 import { useI18n, useI18nLocale } from '../../i18n';
 import { decideAddress } from '../web/address-rule';
 

@@ -2,9 +2,9 @@
 // function decides from local storage whether to show, and completes when its overlay closes, so
 // callers chain them one after the other.
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
-import { TabIcon } from '../../app/main/tab-icons';
+import { TabIcon } from '../../ui/tab-icons';
 import { NavigatorUtils } from '../../app/navigation/navigator-utils';
-import { useRoute } from '../../app/navigation/navigator';
+import { useRoute } from '../../navigation/navigator';
 import { GlobalConfig } from '../../core/global-config';
 import { LocalStorage, StorageKeys } from '../../core/local-storage';
 import { useI18n, useI18nLocale } from '../../i18n';

@@ -2,28 +2,13 @@
 // and which page loads at all, for every way the page is opened.
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { createMainModel, installMainModel, mainModel } from '../../app/state/main-model';
+import { mainModel } from '../../app/state/main-model';
 import { applyLocale } from '../../i18n/orvane-localizations';
 import { OfferNewTabPage, OfferTabCategory } from './offer-new-tab-page';
+import { installTestMainModel } from '../../test/main-model';
 
 beforeAll(async () => {
-  installMainModel(
-    createMainModel({
-      gs: {
-        appVersion: async () => '1.0.0',
-        get: async () => ({ result: false, data: null }),
-        gsPath: (v) => v,
-        decode: (d) => d,
-        postStat: () => undefined,
-        statBody: async () => ({}),
-      },
-      aliyun: (_n, next) => ({
-        init: next,
-        postAliyunLog: async () => undefined,
-        postnResponseAliyunLog: async () => undefined,
-      }),
-    }),
-  );
+  installTestMainModel();
   await applyLocale({ languageCode: 'en' });
 });
 afterEach(() => vi.restoreAllMocks());

@@ -3,13 +3,13 @@
 // summary under maintenance. Loads on creation and on every `RefreshOfferPage`.
 import { useEffect } from 'react';
 import { NavigatorUtils } from '../../app/navigation/navigator-utils';
-import { OfferNewTabPage } from '../../app/navigation/pages';
+import { Pages } from '../../app/navigation/navigator-utils';
 import { mainModel, useMainModel } from '../../app/state/main-model';
 import { eventBus, RefreshOfferPage } from '../../core/event-bus';
 import { GlobalConfig } from '../../core/global-config';
 import { session } from '../../core/session';
 import { trackEvent, trackView } from '../../core/tealium';
-import { CommonUtils, type ServiceProfile } from '../../core/utils/common-utils';
+import { CommonUtils, type ServiceProfile } from '../../ui/common-utils';
 import { useI18nLocale } from '../../i18n';
 import { assetImage } from '../../ui/asset-image';
 import { ThemeFlexButton } from '../../ui/buttons';
@@ -88,7 +88,7 @@ export function OfferSummaryPage() {
             <button
               type="button"
               className="plain-button offer-summary-card"
-              onPointerDown={() => void OfferNewTabPage.preload().catch(() => undefined)}
+              onPointerDown={() => void Pages.OfferNewTabPage.preload().catch(() => undefined)}
               onClick={() => {
                 const { source, tab } = summaryCardTarget(item.type);
                 void NavigatorUtils.goOfferNewTabPage(source, tab, item.type);

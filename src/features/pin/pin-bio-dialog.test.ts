@@ -177,7 +177,7 @@ describe('PINBioBloc', () => {
 
 describe('showPINBioDialog', () => {
   it('covers the app on the root navigator, refuses back, and a second call while open opens nothing', async () => {
-    const { appNavigator } = await import('../../app/navigation/route-stack');
+    const { appNavigator } = await import('../../navigation/route-stack');
     const { showPINBioDialog } = await import('./pin-bio-dialog');
     appNavigator.setRoot({ build: () => null });
     const onDismiss = vi.fn();

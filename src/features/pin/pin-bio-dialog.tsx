@@ -4,7 +4,7 @@
 // before onSuccess, never has two requests out at once, and empties the PIN when it closes.
 import { type CSSProperties, createRef, type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
 import { NavigatorUtils } from '../../app/navigation/navigator-utils';
-import { appNavigator, type RouteEntry } from '../../app/navigation/route-stack';
+import { appNavigator, type RouteEntry } from '../../navigation/route-stack';
 import { trackEvent, trackView } from '../../core/analytics';
 import { GlobalConfig } from '../../core/global-config';
 import { pinEncoder } from '../../core/utils/pin-encoder';

@@ -3,10 +3,10 @@
 // change and reset flows, and biometric authorisation switched on and off. The member signs in beforehand;
 // the session cookie is the browser's.
 import { useEffect, useState } from 'react';
-import { startHarnessApp } from '../../app/harness';
-import { Navigator } from '../../app/navigation/navigator';
+import type { HarnessProps } from '../../core/harness-props';
+import { Navigator } from '../../navigation/navigator';
 import { NavigatorUtils } from '../../app/navigation/navigator-utils';
-import { appNavigator } from '../../app/navigation/route-stack';
+import { appNavigator } from '../../navigation/route-stack';
 import { mainModel, useMainModel } from '../../app/state/main-model';
 import { isPlainObject } from '../../net/types';
 import { isWorkPinBio } from '../auth';
@@ -113,7 +113,7 @@ function HarnessPage() {
   );
 }
 
-async function start(): Promise<void> {
+async function start(startHarnessApp: () => Promise<void>): Promise<void> {
   await startHarnessApp();
   const uid = new URLSearchParams(window.location.search).get('uid');
   if (uid && /^\d{1,16}$/.test(uid)) mainModel().app.setUid(uid);
@@ -121,10 +121,10 @@ async function start(): Promise<void> {
   appNavigator.setRoot({ name: 'main', build: () => <HarnessPage /> });
 }
 
-export function PinHarness() {
+export function PinHarness({ startHarnessApp }: HarnessProps) {
   const [ready, setReady] = useState(false);
   useEffect(() => {
-    void start().finally(() => setReady(true));
+    void start(startHarnessApp).finally(() => setReady(true));
   }, []);
   return ready ? <Navigator /> : null;
 }

@@ -1,6 +1,6 @@
 // The PIN rules in a speech bubble under the tip icon of a PIN field; a tap anywhere closes it.
 import { NavigatorUtils } from '../../app/navigation/navigator-utils';
-import { appNavigator } from '../../app/navigation/route-stack';
+import { appNavigator } from '../../navigation/route-stack';
 import { ArrowLocation, BubbleTipWidget } from '../../ui/bubble-tip';
 import { usePinTexts } from './texts';
 

@@ -3,34 +3,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorUtils } from '../../app/navigation/navigator-utils';
-import { createMainModel, installMainModel } from '../../app/state/main-model';
 import { applyLocale } from '../../i18n/orvane-localizations';
 import { memoryPreferencesBackend, setPreferencesBackendForTest } from '../../platform/preferences';
 import { PageController } from '../../ui/page-controller';
 import { saveBYODPaymentSession } from '../wallet/byod-payment-helper';
 import { PinPageView } from './pin-widgets';
 import { SetPinSuccessPage } from './set-pin-page';
+import { installTestMainModel } from '../../test/main-model';
 
 const MINUTE = 60_000;
 
 beforeAll(async () => {
-  installMainModel(
-    createMainModel({
-      gs: {
-        appVersion: async () => '1.0.0',
-        get: async () => ({ result: false, data: null }),
-        gsPath: (v) => v,
-        decode: (d) => d,
-        postStat: () => undefined,
-        statBody: async () => ({}),
-      },
-      aliyun: (_n, next) => ({
-        init: next,
-        postAliyunLog: async () => undefined,
-        postnResponseAliyunLog: async () => undefined,
-      }),
-    }),
-  );
+  installTestMainModel();
   await applyLocale({ languageCode: 'en' });
 });
 beforeEach(() => {

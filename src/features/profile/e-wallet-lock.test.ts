@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RouteStack } from '../../app/navigation/route-stack';
+import { RouteStack } from '../../navigation/route-stack';
 import { EWalletLock, eventBus } from '../../core/event-bus';
 import { setEWalletRoute } from '../wallet/e-wallet-route';
 import { closeEWalletPage, listenEWalletLock } from './e-wallet-lock';

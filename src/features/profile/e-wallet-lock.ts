@@ -1,7 +1,7 @@
 // The e-wallet page's maintenance report: at most one a second closes the e-wallet page (and whatever
 // was opened over it) and opens the maintenance page.
 import { throttleTime } from 'rxjs';
-import { appNavigator, type RouteStack } from '../../app/navigation/route-stack';
+import { appNavigator, type RouteStack } from '../../navigation/route-stack';
 import { EWalletLock, eventBus, type Subscription } from '../../core/event-bus';
 import { eWalletRoute, setEWalletRoute } from '../wallet/e-wallet-route';
 

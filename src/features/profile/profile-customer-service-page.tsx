@@ -3,7 +3,7 @@
 import { NavigatorUtils } from '../../app/navigation/navigator-utils';
 import { useMainModel } from '../../app/state/main-model';
 import { trackEvent } from '../../core/analytics';
-import { CommonUtils } from '../../core/utils/common-utils';
+import { CommonUtils } from '../../ui/common-utils';
 import { useI18n } from '../../i18n/use-localizations';
 import type { ProfilePersonalHost } from '../../models/profile';
 import { getLang } from '../../net/api-address';

@@ -1,32 +1,17 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createMainModel, installMainModel, mainModel } from '../../app/state/main-model';
+import { mainModel } from '../../app/state/main-model';
 import { resetSessionForTest, session } from '../../core/session';
 import { applyLocale } from '../../i18n';
 import { Profile } from '../../models/profile';
 import { memoryPreferencesBackend, setPreferencesBackendForTest } from '../../platform/preferences';
 import { ProfileTierTopInfo } from './profile-header';
+import { installTestMainModel } from '../../test/main-model';
 
 beforeEach(async () => {
   await applyLocale({ languageCode: 'en' });
   setPreferencesBackendForTest(memoryPreferencesBackend());
-  installMainModel(
-    createMainModel({
-      gs: {
-        appVersion: async () => '1.0.0',
-        get: async () => ({ result: false, data: null }),
-        gsPath: (v) => v,
-        decode: (d) => d,
-        postStat: () => undefined,
-        statBody: async () => ({}),
-      },
-      aliyun: (_n, next) => ({
-        init: next,
-        postAliyunLog: async () => undefined,
-        postnResponseAliyunLog: async () => undefined,
-      }),
-    }),
-  );
+  installTestMainModel();
 });
 afterEach(() => resetSessionForTest());
 

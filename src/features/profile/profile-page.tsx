@@ -7,7 +7,7 @@ import { NavigatorUtils } from '../../app/navigation/navigator-utils';
 import { type MainModelParts, mainModel, useMainModel } from '../../app/state/main-model';
 import { trackEvent } from '../../core/analytics';
 import { eventBus, MainTabChangedEvent } from '../../core/event-bus';
-import { CommonUtils, type ServiceProfile } from '../../core/utils/common-utils';
+import { CommonUtils, type ServiceProfile } from '../../ui/common-utils';
 import { useI18n } from '../../i18n/use-localizations';
 import { getLang } from '../../net/api-address';
 import { assetImage } from '../../ui/asset-image';

@@ -1,7 +1,7 @@
 // The profile tab's rules that do not need a view: which card, stones and background a tier gets, the
 // side-bet family, the progress layout, the tile values and the host-name line. Kept apart so they are
 // tested as tables.
-import { CommonUtils } from '../../core/utils/common-utils';
+import { CommonUtils } from '../../ui/common-utils';
 import { MemberShip, MembershipLevel } from '../../models/member-ship';
 import type { Profile } from '../../models/profile';
 

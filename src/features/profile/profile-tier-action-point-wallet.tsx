@@ -2,7 +2,7 @@
 // e-wallet page's maintenance report into the maintenance page, for as long as it exists.
 import { type ReactNode, useEffect } from 'react';
 import { NavigatorUtils } from '../../app/navigation/navigator-utils';
-import { VoucherListPage, WalletOverviewPage } from '../../app/navigation/pages';
+import { Pages } from '../../app/navigation/navigator-utils';
 import { mainModel, type MainModelParts } from '../../app/state/main-model';
 import { trackEvent } from '../../core/analytics';
 import { currentExtendedStrings } from '../../i18n/current-texts';
@@ -79,7 +79,7 @@ export function ProfileTierActionPointWallet({ model }: { model: MainModelParts 
     <button
       type="button"
       className="action-details-tag"
-      onPointerDown={() => void WalletOverviewPage.preload().catch(() => undefined)}
+      onPointerDown={() => void Pages.WalletOverviewPage.preload().catch(() => undefined)}
       onClick={() => {
         track('MyWalletOverview', { from: mainModel().profile.profile?.myWallet ?? '' });
         void NavigatorUtils.goWalletOverviewPage();
@@ -104,7 +104,7 @@ export function ProfileTierActionPointWallet({ model }: { model: MainModelParts 
           track('Profile_My_Voucher');
         },
         0,
-        { iconImage: VOUCHER_ICON, prefetch: () => void VoucherListPage.preload().catch(() => undefined) },
+        { iconImage: VOUCHER_ICON, prefetch: () => void Pages.VoucherListPage.preload().catch(() => undefined) },
       )}
       {renderItemContainer(
         model,

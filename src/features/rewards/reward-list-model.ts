@@ -1,6 +1,6 @@
 // The promotion card's view model, built from one promotion of the catalogue reply. It is also
 // the base of the hotel, dining and recreation model, which fills only some fields.
-import { CommonUtils } from '../../core/utils/common-utils';
+import { CommonUtils } from '../../ui/common-utils';
 import { RawJson } from '../../models/kit/raw-json';
 import type { RewardsDtoS } from '../../models/rewards-dto';
 import { ApiAddress } from '../../net/api-address';

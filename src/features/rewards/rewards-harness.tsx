@@ -2,12 +2,12 @@
 // in every build but the production one. After a demo sign-in it shows each kind's stream from
 // the demo service with its cards, filter bar, menus and chips, wired as the rewards page will.
 import { type FormEvent, type ReactNode, useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { Navigator } from '../../app/navigation/navigator';
+import { Navigator } from '../../navigation/navigator';
 import { Scaffold } from '../../app/navigation/navigator-utils';
-import { appNavigator } from '../../app/navigation/route-stack';
+import { appNavigator } from '../../navigation/route-stack';
 import { mainModel } from '../../app/state/main-model';
-import { applySignedInMember, saveInfo } from '../../app/session/session-flows';
-import { startHarnessApp } from '../../app/harness';
+import { applySignedInMember, saveInfo } from '../auth/session-flows';
+import type { HarnessProps } from '../../core/harness-props';
 import {
   LoadinMethod,
   type ResultState,
@@ -16,9 +16,9 @@ import {
   StateLoading,
   StatePopulated,
 } from '../../core/bloc/result-state';
-import { EmptyWidget, LoadingWidget } from '../../core/bloc/views';
+import { EmptyWidget, LoadingWidget } from '../../ui/bloc-views';
 import { eventBus, RewardFilterTagEvent } from '../../core/event-bus';
-import { CommonUtils } from '../../core/utils/common-utils';
+import { CommonUtils } from '../../ui/common-utils';
 import { isLanguageKey, localeOfLanguageKey } from '../../i18n/locale';
 import { applyLocale, OrvaneLocalizations } from '../../i18n/orvane-localizations';
 import { RewardsHotelDto } from '../../models/rewards-hotel-dto';
@@ -305,7 +305,7 @@ function HarnessHome() {
   return signedIn ? <Catalogue /> : <SignInForm onSignedIn={() => setSignedIn(true)} />;
 }
 
-export function RewardsHarness() {
+export function RewardsHarness({ startHarnessApp }: HarnessProps) {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     const lang = new URLSearchParams(window.location.search).get('lang') ?? 'en';

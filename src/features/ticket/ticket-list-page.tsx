@@ -2,11 +2,11 @@
 // as if pulled when first built and on every change of language; a card opens the ticket's page.
 import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { NavigatorUtils } from '../../app/navigation/navigator-utils';
-import { pageBackgroundColor } from '../../app/navigation/main-model-link';
+import { pageBackgroundColor } from '../../navigation/main-model-link';
 import { useMainModel } from '../../app/state/main-model';
 import { GlobalConfig } from '../../core/global-config';
 import { session } from '../../core/session';
-import { CommonUtils } from '../../core/utils/common-utils';
+import { CommonUtils } from '../../ui/common-utils';
 import { getLanguage } from '../../i18n/locale';
 import { useI18n, useI18nLocale } from '../../i18n/use-localizations';
 import type { TicketsItem } from '../../models/wallet';

@@ -6,7 +6,7 @@ const h = vi.hoisted(() => ({
   orientation: [] as string[],
   popSafe: vi.fn(),
 }));
-vi.mock('../../app/navigation/navigator', () => ({
+vi.mock('../../navigation/navigator', () => ({
   useWillPop: (guard: () => boolean) => {
     h.willPop = guard;
   },

@@ -12,7 +12,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { NavigatorUtils } from '../../app/navigation/navigator-utils';
-import { useWillPop } from '../../app/navigation/navigator';
+import { useWillPop } from '../../navigation/navigator';
 import { useMainModel } from '../../app/state/main-model';
 import { cssColor } from '../../core/style/argb';
 import { useI18n, useI18nLocale } from '../../i18n/use-localizations';

@@ -1,6 +1,6 @@
 // The player's rules without its views: time labels, the overlay for a player state, the bars' fractions,
 // which addresses may load, and the way back to portrait.
-import { CommonUtils } from '../../core/utils/common-utils';
+import { CommonUtils } from '../../ui/common-utils';
 import { lockPortraitUp } from '../../platform/orientation';
 import type { ConnectivityKind } from './video-connectivity';
 import type { VideoPlayerValue } from './video-player-controller';

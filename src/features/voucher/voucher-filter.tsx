@@ -10,9 +10,9 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { useWillPop } from '../../app/navigation/navigator';
-import { navText } from '../../app/navigation/texts';
-import { LoadingWidget } from '../../core/bloc/views';
+import { useWillPop } from '../../navigation/navigator';
+import { navText } from '../../navigation/texts';
+import { LoadingWidget } from '../../ui/bloc-views';
 import { useI18nLocale } from '../../i18n/use-localizations';
 import { useAppTexts } from '../../i18n/app-texts';
 import type { Voucher } from '../../models/wallet';

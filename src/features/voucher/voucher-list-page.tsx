@@ -2,13 +2,13 @@
 // the cards under the filter. A tab's body is built when its tab is shown and dropped when another is.
 import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { NavigatorUtils } from '../../app/navigation/navigator-utils';
-import { pageBackgroundColor } from '../../app/navigation/main-model-link';
-import { appNavigator } from '../../app/navigation/route-stack';
+import { pageBackgroundColor } from '../../navigation/main-model-link';
+import { appNavigator } from '../../navigation/route-stack';
 import { mainModel, useMainModel } from '../../app/state/main-model';
-import { LoadingWidget } from '../../core/bloc/views';
+import { LoadingWidget } from '../../ui/bloc-views';
 import { GlobalConfig } from '../../core/global-config';
 import { trackEvent } from '../../core/tealium';
-import { CommonUtils, type ServiceProfile } from '../../core/utils/common-utils';
+import { CommonUtils, type ServiceProfile } from '../../ui/common-utils';
 import { useI18nLocale } from '../../i18n/use-localizations';
 import { useAppTexts } from '../../i18n/app-texts';
 import type { Voucher } from '../../models/wallet';

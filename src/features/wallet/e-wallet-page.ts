@@ -1,12 +1,12 @@
 // Opens the e-wallet page of the member service with its bridge (the profile part's `eWalletClick`).
 // Loaded on first use, so the start-up chunk carries none of it.
 import { NavigatorUtils } from '../../app/navigation/navigator-utils';
-import { appNavigator } from '../../app/navigation/route-stack';
+import { appNavigator } from '../../navigation/route-stack';
 import { mainModel } from '../../app/state/main-model';
 import { ChangeMainTabEvent, EWalletLock, eventBus } from '../../core/event-bus';
 import { GlobalConfig } from '../../core/global-config';
 import { trackEvent } from '../../core/tealium';
-import { CommonUtils, type ServiceProfile } from '../../core/utils/common-utils';
+import { CommonUtils, type ServiceProfile } from '../../ui/common-utils';
 import { ApiAddress } from '../../net/api-address';
 import { showConfirmDialog, showProfileCustomerServiceDialog } from '../../ui/dialogs';
 import { isWorkPinBio } from '../auth';

@@ -1,6 +1,6 @@
 // Which route on the stack is the e-wallet page, so that a maintenance report can close that page and
 // whatever was opened over it, not merely the top route.
-import type { RouteEntry } from '../../app/navigation/route-stack';
+import type { RouteEntry } from '../../navigation/route-stack';
 
 let eWallet: RouteEntry | null = null;
 

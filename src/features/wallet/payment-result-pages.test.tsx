@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorUtils } from '../../app/navigation/navigator-utils';
-import * as Pages from '../../app/navigation/pages';
-import { appNavigator } from '../../app/navigation/route-stack';
-import { renderNavigator, setUpOperationTest } from '../../app/operation/test-support';
-import { createMainModel, installMainModel } from '../../app/state/main-model';
+import { Pages } from '../../app/navigation/navigator-utils';
+import { appNavigator } from '../../navigation/route-stack';
+import { renderNavigator, setUpOperationTest } from '../../test/operation-pages';
 import { setWebSettingsForTest } from '../web/web-settings';
 import { redirectTarget } from './payment-result-pages';
+import { installTestMainModel } from '../../test/main-model';
 
 const launched = vi.hoisted(() => [] as string[]);
 const toasts = vi.hoisted(() => [] as string[]);
@@ -19,23 +19,7 @@ vi.mock('../../platform/url-launcher', () => ({
 
 beforeEach(async () => {
   await setUpOperationTest();
-  installMainModel(
-    createMainModel({
-      gs: {
-        appVersion: async () => '1.0.0',
-        get: async () => ({ result: false, data: null }),
-        gsPath: (v) => v,
-        decode: (d) => d,
-        postStat: () => undefined,
-        statBody: async () => ({}),
-      },
-      aliyun: (_n, next) => ({
-        init: next,
-        postAliyunLog: async () => undefined,
-        postnResponseAliyunLog: async () => undefined,
-      }),
-    }),
-  );
+  installTestMainModel();
   launched.length = 0;
   toasts.length = 0;
   setWebSettingsForTest({ allowOrigins: ['https://orders.orvane.example'] });

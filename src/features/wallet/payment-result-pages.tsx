@@ -2,11 +2,11 @@
 // worked out from the payload at each render; a payload missing a key shows the failure case.
 import { useEffect } from 'react';
 import { NavigatorUtils } from '../../app/navigation/navigator-utils';
-import { useWillPop } from '../../app/navigation/navigator';
+import { useWillPop } from '../../navigation/navigator';
 import { useMainModel } from '../../app/state/main-model';
 import { GlobalConfig } from '../../core/global-config';
 import { cssColor } from '../../core/style/argb';
-import { CommonUtils } from '../../core/utils/common-utils';
+import { CommonUtils } from '../../ui/common-utils';
 import { useCurrentBaseStrings, useCurrentExtendedStrings } from '../../i18n/current-texts';
 import { assetImage } from '../../ui/asset-image';
 import { FlexButton, ThemeFlexButton } from '../../ui/buttons';

@@ -4,7 +4,7 @@
 import { type ReactNode, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { skip } from 'rxjs';
 import { NavigatorUtils } from '../../app/navigation/navigator-utils';
-import { appNavigator } from '../../app/navigation/route-stack';
+import { appNavigator } from '../../navigation/route-stack';
 import { useMainModel } from '../../app/state/main-model';
 import { useBloc } from '../../core/bloc/bloc-provider';
 import { useI18nLocale } from '../../i18n/use-localizations';

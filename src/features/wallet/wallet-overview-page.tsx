@@ -2,7 +2,7 @@
 // reminder pop-up with the same offers, which the member can silence for the days the server sets.
 import { useEffect, useRef, useState } from 'react';
 import { NavigatorUtils } from '../../app/navigation/navigator-utils';
-import { appNavigator, type RouteEntry } from '../../app/navigation/route-stack';
+import { appNavigator, type RouteEntry } from '../../navigation/route-stack';
 import { mainModel, useMainModel } from '../../app/state/main-model';
 import { LocalStorage } from '../../core/local-storage';
 import { trackEvent, trackView } from '../../core/tealium';

@@ -3,7 +3,7 @@
 import { NavigatorUtils } from '../../app/navigation/navigator-utils';
 import { session } from '../../core/session';
 import { getLang } from '../../net/api-address';
-import { navText } from '../../app/navigation/texts';
+import { navText } from '../../navigation/texts';
 import { showConfirmDialog } from '../../ui/dialogs';
 import { surveyAddress } from './address-rule';
 

@@ -1,15 +1,15 @@
 // The web page container on its own: ?harness=web in every build but the production one. Opens a
 // member page with the raised brightness, the way the e-wallet asks for it.
 import { useEffect, useState } from 'react';
-import { startHarnessApp } from '../../app/harness';
-import { Navigator } from '../../app/navigation/navigator';
+import type { HarnessProps } from '../../core/harness-props';
+import { Navigator } from '../../navigation/navigator';
 import { NavigatorUtils, Scaffold } from '../../app/navigation/navigator-utils';
-import { appNavigator } from '../../app/navigation/route-stack';
+import { appNavigator } from '../../navigation/route-stack';
 import { ApiAddress } from '../../net/api-address';
 import { FlexButton } from '../../ui/buttons';
 import { OrvaneTitle } from '../../ui/orvane-appbar';
 
-async function start(): Promise<void> {
+async function start(startHarnessApp: () => Promise<void>): Promise<void> {
   await startHarnessApp();
   appNavigator.setRoot({
     build: () => (
@@ -24,10 +24,10 @@ async function start(): Promise<void> {
   });
 }
 
-export function WebHarness() {
+export function WebHarness({ startHarnessApp }: HarnessProps) {
   const [ready, setReady] = useState(false);
   useEffect(() => {
-    void start().finally(() => setReady(true));
+    void start(startHarnessApp).finally(() => setReady(true));
   }, []);
   return ready ? <Navigator /> : null;
 }

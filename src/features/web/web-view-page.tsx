@@ -4,9 +4,9 @@
 // can hold the screen at full brightness (the e-wallet's code).
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { NavigatorUtils } from '../../app/navigation/navigator-utils';
-import { pageBackgroundColor } from '../../app/navigation/main-model-link';
-import { useWillPop } from '../../app/navigation/navigator';
-import { LoadingWidget } from '../../core/bloc/views';
+import { pageBackgroundColor } from '../../navigation/main-model-link';
+import { useWillPop } from '../../navigation/navigator';
+import { LoadingWidget } from '../../ui/bloc-views';
 import { LoadinMethod, type ResultState, StateError, StateLoading, StatePopulated } from '../../core/bloc/result-state';
 import { ENV } from '../../core/env';
 import { AsyncLogoutEvent, eventBus, LogoutEvent } from '../../core/event-bus';

@@ -2,6 +2,6 @@
 import { baseEn } from '../base/en';
 import { extendedEn } from '../extended/en';
 import { imagesEn } from '../images/en';
-import type { LanguageTables } from '../tables';
+import type { LanguageTables } from '../language-tables';
 
 export const tables: LanguageTables = { base: baseEn, extended: extendedEn, images: imagesEn };

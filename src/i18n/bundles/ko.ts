@@ -2,6 +2,6 @@
 import { baseKo } from '../base/ko';
 import { extendedKo } from '../extended/ko';
 import { imagesKo } from '../images/ko';
-import type { LanguageTables } from '../tables';
+import type { LanguageTables } from '../language-tables';
 
 export const tables: LanguageTables = { base: baseKo, extended: extendedKo, images: imagesKo };

@@ -2,6 +2,6 @@
 import { baseTc } from '../base/tc';
 import { extendedTc } from '../extended/tc';
 import { imagesTc } from '../images/tc';
-import type { LanguageTables } from '../tables';
+import type { LanguageTables } from '../language-tables';
 
 export const tables: LanguageTables = { base: baseTc, extended: extendedTc, images: imagesTc };

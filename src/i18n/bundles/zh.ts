@@ -2,6 +2,6 @@
 import { baseZh } from '../base/zh';
 import { extendedZh } from '../extended/zh';
 import { imagesZh } from '../images/zh';
-import type { LanguageTables } from '../tables';
+import type { LanguageTables } from '../language-tables';
 
 export const tables: LanguageTables = { base: baseZh, extended: extendedZh, images: imagesZh };

@@ -2,13 +2,13 @@
 // and turns every request and every reply or failure into a remote log record.
 import { AliyunLogEvent, AliyunResponseLogEvent, eventBus } from '../../core/event-bus';
 import { session } from '../../core/session';
-import { getT } from '../../features/auth/session-token';
-import { generateAliyunLogMap } from '../aliyun-log-map';
+import { getT } from '../../core/session-token';
+import { generateAliyunLogMap } from '../../core/utils/aliyun-log-map';
 import { getLang } from '../api-address';
 import { hasHeader, removeHeader, setHeader } from '../headers';
 import { redactRecord, redactText } from '../redact';
 import type { HttpFailure, HttpReply, Interceptor, RequestOptions } from '../types';
-import { uuidv4 } from '../uuid';
+import { uuidv4 } from '../../core/utils/uuid';
 import { valueText } from '../value-text';
 
 export const NO_PUSH_ALIYUN = 'nopushaliyun';

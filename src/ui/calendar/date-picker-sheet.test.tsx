@@ -2,8 +2,8 @@
 // is still open; never the page beneath it.
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator } from '../../app/navigation/navigator';
-import { appNavigator } from '../../app/navigation/route-stack';
+import { Navigator } from '../../navigation/navigator';
+import { appNavigator } from '../../navigation/route-stack';
 import { closeDatePickerLater, showQMDatePicker } from './date-picker';
 
 const name = (d: Date) => new Intl.DateTimeFormat('en', { dateStyle: 'full' }).format(d);

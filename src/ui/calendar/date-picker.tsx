@@ -1,8 +1,7 @@
 // The booking date picker: a bottom sheet with the weekday header, the month calendar limited
 // by the member's booking settings, and the notes area with the limits and a call button.
 // The sheet never closes itself; the booking pages close it after they got the two days.
-import { useRoute } from '../../app/navigation/navigator';
-import { mainModel } from '../../app/state/main-model';
+import { useRoute } from '../../navigation/navigator';
 import { GlobalConfig } from '../../core/global-config';
 import { session } from '../../core/session';
 import type { BaseStrings } from '../../i18n/base/en';
@@ -144,7 +143,7 @@ function Notes({ bookingDays, bookingAmount }: { bookingDays?: number | null; bo
           type="button"
           className="qm-date-picker-call"
           aria-label={base.profile_customer_service}
-          onClick={() => showKitService(mainModel())}
+          onClick={() => showKitService()}
         >
           <IconFont code={CalendarIconCodes.phone} size={16} color="#ffffff" />
         </button>
@@ -161,33 +160,6 @@ function bottomInset(): number {
   const inset = Number.parseFloat(getComputedStyle(probe).paddingBottom) || 0;
   probe.remove();
   return inset;
-}
-
-function mapOrAbsent(value: unknown): DayMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : undefined;
-}
-
-/** The booking settings the sheet reads once when it opens. */
-function bookingSettings() {
-  try {
-    const order = mainModel().order as unknown as {
-      bookingAmount?: number | null;
-      bookingDays?: number | null;
-      compBookingCrbaggregation?: { clander?: Record<string, unknown> | null } | null;
-    };
-    const calendar = order.compBookingCrbaggregation?.clander;
-    return {
-      bookingAmount: order.bookingAmount,
-      bookingDays: order.bookingDays,
-      hasBooking: calendar ? mapOrAbsent(calendar.has_booking) : undefined,
-      restricted: calendar ? mapOrAbsent(calendar.restricted) : undefined,
-    };
-  } catch {
-    // No app state (the kit harness): no limits, no marks.
-    return { bookingAmount: null, bookingDays: null, hasBooking: undefined, restricted: undefined };
-  }
 }
 
 export interface QMDatePickerSettings {
@@ -231,12 +203,12 @@ function SheetDatePicker({
 
 /**
  * Opens the sheet on a copy of selectedDates; settles with the value the sheet is closed with.
- * `settings` stands in for the app state's booking settings (the kit harness).
+ * `settings` are the booking limits and day marks the caller reads from its state (none in the kit harness).
  */
 export function showQMDatePicker(
   onRangeSelected: (days: Date[], sheet: DatePickerSheet) => void,
   selectedDates: Date[],
-  settings: QMDatePickerSettings = bookingSettings(),
+  settings: QMDatePickerSettings = {},
 ): Promise<unknown> {
   const screenHeight = typeof window === 'undefined' ? 844 : window.innerHeight;
   const sheetHeight = 0.8 * screenHeight;

@@ -1,8 +1,8 @@
 // The kit harness's drop-select and filter sections: a menu of the app's copy under its tab
 // header, and a filter page of the shared library's copy with its filter bar.
 import { type ReactNode, useReducer, useState } from 'react';
-import { Scaffold } from '../../app/navigation/navigator-utils';
-import { appNavigator } from '../../app/navigation/route-stack';
+import { Scaffold } from '../../navigation/page-routes';
+import { appNavigator } from '../../navigation/route-stack';
 import { FlexButton } from '../buttons';
 import { useDropSelectState } from '../drop-select/core/use-drop-select-state';
 import {

@@ -1,8 +1,8 @@
 // Harness pages of the lists, dates and inputs of the kit: one page per component, with fake
 // loaders and notes that show what the callbacks reported.
 import { type ReactNode, useCallback, useRef, useState } from 'react';
-import { Scaffold } from '../../app/navigation/navigator-utils';
-import { appNavigator } from '../../app/navigation/route-stack';
+import { Scaffold } from '../../navigation/page-routes';
+import { appNavigator } from '../../navigation/route-stack';
 import { FlexButton } from '../buttons';
 import { dayKey, QMDateUtils } from '../calendar/qm-date-utils';
 import { closeDatePickerLater, showQMDatePicker } from '../calendar/date-picker';

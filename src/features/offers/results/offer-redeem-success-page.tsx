@@ -2,7 +2,7 @@
 // nothing; the app bar's back shows the profile tab. Leaving the view tree, however it happens, reloads what
 // a redemption changes: the profile, its counters, the offer summary and the offer pages.
 import { useEffect } from 'react';
-import { useWillPop } from '../../../app/navigation/navigator';
+import { useWillPop } from '../../../navigation/navigator';
 import { NavigatorUtils } from '../../../app/navigation/navigator-utils';
 import { mainModel } from '../../../app/state/main-model';
 import { ChangeMainTabEvent, eventBus, RefreshOfferPage } from '../../../core/event-bus';

@@ -2,11 +2,11 @@
 // this page.
 import { NavigatorUtils } from '../../../app/navigation/navigator-utils';
 import { useMainModel } from '../../../app/state/main-model';
-import { CommonUtils } from '../../../core/utils/common-utils';
+import { CommonUtils } from '../../../ui/common-utils';
 import { useI18n } from '../../../i18n';
 import { ApiAddress } from '../../../net/api-address';
 import { httpManager } from '../../../net/http-manager';
-import { uuidv4 } from '../../../net/uuid';
+import { uuidv4 } from '../../../core/utils/uuid';
 import { assetImage } from '../../../ui/asset-image';
 import './results.css';
 

@@ -1,7 +1,7 @@
 // The sign-out button at the end of the settings list: "Processing..." and inert while the sign-out runs,
 // so however often it is tapped one sign-out runs; back to "SIGN OUT" when that ends without leaving.
 import { useEffect, useRef, useState } from 'react';
-import { logout } from '../../../app/session/session-end';
+import { logout } from '../../auth/session-end';
 import { ThemeFlexButton } from '../../../ui/buttons';
 import { useSettingTexts } from './settings-texts';
 

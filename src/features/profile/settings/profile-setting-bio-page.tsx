@@ -2,7 +2,7 @@
 // page; off drops the secret and its flag at once, without a request.
 import { useEffect, useState } from 'react';
 import { NavigatorUtils } from '../../../app/navigation/navigator-utils';
-import { cleanLoginAuthWithoutToken } from '../../../app/session/session-end';
+import { cleanLoginAuthWithoutToken } from '../../auth/session-end';
 import { LocalStorage, StorageKeys } from '../../../core/local-storage';
 import { closePinBio, getBioFlareBanner } from '../../auth';
 import { switchBioUse } from './settings-flows';

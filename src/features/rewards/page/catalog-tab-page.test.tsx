@@ -1,7 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { Subject } from 'rxjs';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { createMainModel, installMainModel } from '../../../app/state/main-model';
 import { applyLocale } from '../../../i18n/orvane-localizations';
 import {
   LoadinMethod,
@@ -14,25 +13,10 @@ import {
 import { RewardListModel } from '../reward-list-model';
 import { RewardPageData, type RewardsPageBloc } from '../rewards-page-bloc';
 import { CatalogTabPage } from './catalog-tab-page';
+import { installTestMainModel } from '../../../test/main-model';
 
 beforeAll(async () => {
-  installMainModel(
-    createMainModel({
-      gs: {
-        appVersion: async () => '1.0.0',
-        get: async () => ({ result: false, data: null }),
-        gsPath: (v) => v,
-        decode: (d) => d,
-        postStat: () => undefined,
-        statBody: async () => ({}),
-      },
-      aliyun: (_n, next) => ({
-        init: next,
-        postAliyunLog: async () => undefined,
-        postnResponseAliyunLog: async () => undefined,
-      }),
-    }),
-  );
+  installTestMainModel();
   await applyLocale({ languageCode: 'en' });
 });
 

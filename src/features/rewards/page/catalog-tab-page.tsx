@@ -11,7 +11,7 @@ import {
   StateNoTerm,
   StatePopulated,
 } from '../../../core/bloc/result-state';
-import { LoadingWidget } from '../../../core/bloc/views';
+import { LoadingWidget } from '../../../ui/bloc-views';
 import { useAppTexts } from '../../../i18n/app-texts';
 import { ChangeMainTabEvent, eventBus } from '../../../core/event-bus';
 import { trackEvent } from '../../../core/tealium';

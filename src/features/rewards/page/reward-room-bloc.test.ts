@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appNavigator } from '../../../app/navigation/route-stack';
+import { appNavigator } from '../../../navigation/route-stack';
 import { httpManager } from '../../../net/http-manager';
 import { ResultData } from '../../../net/result-data';
 import { resolveChildrenSyncData, resolveQuickSyncData } from '../model/filter-tree';

@@ -1,7 +1,7 @@
 // The hotel room page's data: the rooms request, and the page's own filter tree with its saved
 // selection. Nothing here touches the catalogue bloc or the catalogue's filter maps.
 import { NavigatorUtils } from '../../../app/navigation/navigator-utils';
-import { appNavigator } from '../../../app/navigation/route-stack';
+import { appNavigator } from '../../../navigation/route-stack';
 import type { CataloguesTags } from '../../../models/catalogues-tags';
 import { RewardsHotelDto } from '../../../models/rewards-hotel-dto';
 import { ApiAddress, getLang } from '../../../net/api-address';

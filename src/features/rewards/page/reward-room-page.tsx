@@ -8,7 +8,7 @@ import { ChangeMainTabEvent, eventBus } from '../../../core/event-bus';
 import { GlobalConfig } from '../../../core/global-config';
 import { cssColor } from '../../../core/style/argb';
 import { trackEvent } from '../../../core/tealium';
-import { CommonUtils } from '../../../core/utils/common-utils';
+import { CommonUtils } from '../../../ui/common-utils';
 import { useI18n, useI18nLocale } from '../../../i18n/use-localizations';
 import { RewardsHotelDtoItem } from '../../../models/rewards-hotel-dto';
 import { ApiAddress } from '../../../net/api-address';

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { createMainModel, installMainModel } from '../../../app/state/main-model';
 import { applyLocale } from '../../../i18n/orvane-localizations';
 import { RewardHotelDtoTagItem, RewardHotelDtoTags } from '../../../models/rewards-hotel-dto';
 import {
@@ -18,28 +17,13 @@ import {
   renderRewardSpecialDropSelectHeader,
   renderRewardSpecialDropSelectMiddleBar,
 } from './reward-filter-menus';
+import { installTestMainModel } from '../../../test/main-model';
 
 const items = (ids: number[], section: string) =>
   ids.map((id) => new RewardHotelDtoTagItem({ id, name: `${section}-${id}`, section }));
 
 beforeAll(async () => {
-  installMainModel(
-    createMainModel({
-      gs: {
-        appVersion: async () => '1.0.0',
-        get: async () => ({ result: false, data: null }),
-        gsPath: (v) => v,
-        decode: (d) => d,
-        postStat: () => undefined,
-        statBody: async () => ({}),
-      },
-      aliyun: (_n, next) => ({
-        init: next,
-        postAliyunLog: async () => undefined,
-        postnResponseAliyunLog: async () => undefined,
-      }),
-    }),
-  );
+  installTestMainModel();
   await applyLocale({ languageCode: 'en' });
 });
 afterEach(() => clearRewardSpecialTagList());

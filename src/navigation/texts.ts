@@ -1,8 +1,8 @@
 // Texts of the navigation chrome and the kit, read through one function: the current
 // language's tables (base first, then extended) once the root view sets them, English before.
-import type { baseEn } from '../../i18n/base/en';
-import { currentBaseStrings, currentExtendedStrings } from '../../i18n/current-texts';
-import type { extendedEn } from '../../i18n/extended/en';
+import type { baseEn } from '../i18n/base/en';
+import { currentBaseStrings, currentExtendedStrings } from '../i18n/current-texts';
+import type { extendedEn } from '../i18n/extended/en';
 
 export type NavTextKey = keyof typeof baseEn | keyof typeof extendedEn;
 

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ENV } from '../../core/env';
+import { ENV } from '../core/env';
 import {
   BuildErrorBoundary,
   errorDetailsOf,

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { session, resetSessionForTest } from '../session';
-import { RecordingAnalyticsClient } from '../analytics-recorder';
-import { setAnalyticsClient } from '../tealium';
-import { urlLauncherWeb } from '../../platform/url-launcher';
+import { session, resetSessionForTest } from '../core/session';
+import { RecordingAnalyticsClient } from '../core/analytics-recorder';
+import { setAnalyticsClient } from '../core/tealium';
+import { urlLauncherWeb } from '../platform/url-launcher';
 import { CommonUtils } from './common-utils';
 
 let analytics: RecordingAnalyticsClient;

@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AliyunLogEvent, eventBus } from '../../core/event-bus';
 import { LocalStorage, StorageKeys } from '../../core/local-storage';
 import { resetSessionForTest, session } from '../../core/session';
-import { encodeLogin } from '../../features/auth/login-encodings';
-import { getT, saveT, setTokenStoreForTest, type TokenStore } from '../../features/auth/session-token';
+import { encodeLogin } from './login-encodings';
+import { getT, saveT, setTokenStoreForTest, type TokenStore } from '../../core/session-token';
 import { ResultData } from '../../net/result-data';
 import { resetConnectivityForTest, setConnectivityForTest } from '../../platform/connectivity';
 import { memoryPreferencesBackend, setPreferencesBackendForTest } from '../../platform/preferences';
@@ -34,26 +34,14 @@ const h = vi.hoisted(() => {
     showProtocolDialog: vi.fn(async (_options?: unknown): Promise<void> => undefined),
     deleteKey: vi.fn(async () => undefined),
     isSupportFace: vi.fn(async () => false),
-    pages: {
-      MainPage: { preload: vi.fn(async () => undefined) },
-      HomePage: { preload: vi.fn(async () => undefined) },
-      LoginPage: { preload: vi.fn(async () => undefined) },
-      AdPage: { preload: vi.fn(async () => undefined) },
-    },
   };
 });
 
-vi.mock('../navigation/shell-navigator', () => ({ ShellNavigator: h.nav }));
-vi.mock('../navigation/navigator-utils', () => ({ NavigatorUtils: h.nav }));
-vi.mock('../navigation/pages', () => ({
-  MainPage: h.pages.MainPage,
-  LoginPage: h.pages.LoginPage,
-  AdPage: h.pages.AdPage,
-}));
-vi.mock('../main/tab-pages', () => ({ HomePage: h.pages.HomePage }));
+vi.mock('../../app/navigation/shell-navigator', () => ({ ShellNavigator: h.nav }));
+vi.mock('../../app/navigation/navigator-utils', () => ({ NavigatorUtils: h.nav }));
 vi.mock('../../net/http-manager', () => ({ httpManager: h.http }));
-vi.mock('../../features/home/tivapush-manager', () => ({ TivapushManager: h.push }));
-vi.mock('../state/main-model', () => ({
+vi.mock('../home/tivapush-manager', () => ({ TivapushManager: h.push }));
+vi.mock('../../app/state/main-model', () => ({
   mainModel: () => h.parts,
   mainModelStore: () => ({ setState: () => h.notifications.count++ }),
   runClearChain: h.runClearChain,
@@ -62,13 +50,13 @@ vi.mock('../../core/utils/toast-utils', () => ({ showToast: h.showToast }));
 vi.mock('../../core/tealium', () => ({ trackEvent: h.trackEvent }));
 vi.mock('../../ui/dialogs', () => ({ showLoadingDialog: h.showLoadingDialog }));
 vi.mock('../../ui/protocol-dialog', () => ({ showProtocolDialog: h.showProtocolDialog }));
-vi.mock('../../features/auth/bio-helper', () => ({
+vi.mock('./bio-helper', () => ({
   BIO_LOGIN_KEY: 'error older marker',
   deleteKey: h.deleteKey,
   isSupportFace: h.isSupportFace,
 }));
 
-const { autoLogin, preloadStartPages, saveInfo } = await import('./session-flows');
+const { autoLogin, saveInfo } = await import('./session-flows');
 const { asyncLogout, autoLoginBio, clearAndNavToLogin, logout } = await import('./session-end');
 
 function memoryTokenStore(): TokenStore {
@@ -126,23 +114,6 @@ afterEach(() => {
   vi.clearAllMocks();
   h.parts.order.bookingAmount = null;
   h.parts.order.bookingDays = null;
-});
-
-describe('preloadStartPages', () => {
-  it.each([
-    ['a token: the tab shell and its first tab', 'tok', null, ['MainPage', 'HomePage']],
-    ['no token, advert never seen: the advert pages', null, null, ['AdPage']],
-    ['no token, advert seen: the sign-in page', null, 'true', ['LoginPage']],
-    ['an empty token: the sign-in page', '', null, ['LoginPage']],
-  ] as const)('%s', async (_, token, ad, loaded) => {
-    if (token !== null) await saveT(token);
-    if (ad !== null) await LocalStorage.save(StorageKeys.adSkipped, ad);
-    await preloadStartPages();
-    const called = Object.entries(h.pages)
-      .filter(([, page]) => page.preload.mock.calls.length > 0)
-      .map(([name]) => name);
-    expect(called.sort()).toEqual([...loaded].sort());
-  });
 });
 
 describe('autoLogin', () => {

@@ -3,9 +3,9 @@
 // builds also keep the last 21 of them for the debug data page. The development build
 // keeps the default error view, which shows the error's text.
 import { Component, type ErrorInfo, type ReactNode, useEffect, useRef } from 'react';
-import { GlobalConfig } from '../../core/global-config';
-import { addToRing } from '../../net/interceptors/log-ring';
-import { reportUncaughtError } from './report-error';
+import { GlobalConfig } from '../core/global-config';
+import { addToRing } from '../net/interceptors/log-ring';
+import { reportUncaughtError } from '../core/utils/report-error';
 import './error-page.css';
 
 /** What is known of a build error. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act } from '@testing-library/react';
-import { resetStorageNoticeForTest, startStorageNotice } from '../app/storage-notice';
+import { resetStorageNoticeForTest, startStorageNotice } from './storage-notice';
 import { applyLocale, resetLocaleForTest } from '../i18n/orvane-localizations';
 import {
   flushPreferences,
@@ -10,10 +10,10 @@ import {
   readRaw,
   setPreferencesBackendForTest,
   writeRaw,
-} from './preferences';
-import { createSecretVault } from './secret-vault';
-import { resetStorageStatusForTest, unavailableStorage } from './storage-status';
-import { toastWeb } from './toast';
+} from '../platform/preferences';
+import { createSecretVault } from '../platform/secret-vault';
+import { resetStorageStatusForTest, unavailableStorage } from '../platform/storage-status';
+import { toastWeb } from '../platform/toast';
 
 const refused = () => Promise.reject(new DOMException('The operation is insecure.', 'SecurityError'));
 const blockedBackend: PreferencesBackend = { keys: refused, get: refused, set: refused, remove: refused };

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { LocalStorage, StorageKeys } from '../../core/local-storage';
-import { memoryPreferencesBackend, setPreferencesBackendForTest } from '../../platform/preferences';
+import { LocalStorage, StorageKeys } from './local-storage';
+import { memoryPreferencesBackend, setPreferencesBackendForTest } from '../platform/preferences';
 import { forgetTokenCacheForTest, getT, removeT, saveT, setTokenStoreForTest, type TokenStore } from './session-token';
 
 function fakeStore() {

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LocalStorage, StorageKeys } from '../../core/local-storage';
-import { memoryPreferencesBackend, setPreferencesBackendForTest } from '../../platform/preferences';
+import { LocalStorage, StorageKeys } from './local-storage';
+import { memoryPreferencesBackend, setPreferencesBackendForTest } from '../platform/preferences';
 import {
   clearBYODPaymentSession,
   getBYODPaymentTransactionID,
   isBYODPaymentSessionValid,
   saveBYODPaymentSession,
-} from './byod-payment-helper';
+} from './byod-payment-session';
 
 beforeEach(() => {
   setPreferencesBackendForTest(memoryPreferencesBackend());

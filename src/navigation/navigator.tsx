@@ -1,8 +1,8 @@
 // Renders a route stack: every route in its own full-screen layer, in stack order.
 // Layers are never re-ordered or re-parented, so a covered page keeps its DOM, its
 // scroll positions and its inputs while hidden.
-import { useAppTexts } from '../../i18n/app-texts';
-import { BuildErrorBoundary } from '../operation/error-page';
+import { useAppTexts } from '../i18n/app-texts';
+import { BuildErrorBoundary } from './error-page';
 import {
   type AnimationEvent,
   type CSSProperties,

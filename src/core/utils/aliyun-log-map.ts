@@ -1,8 +1,8 @@
 // The device and session header map sent with every request and used by some web pages.
-import { session } from '../core/session';
-import { md5Hex } from '../core/utils/md5';
-import { getDeviceInfo } from '../platform/device';
-import { getDeviceId } from '../platform/push';
+import { session } from '../session';
+import { md5Hex } from './md5';
+import { getDeviceInfo } from '../../platform/device';
+import { getDeviceId } from '../../platform/push';
 
 const SALT = 'hello-kx-app-';
 

@@ -3,18 +3,16 @@
 // and signing out are in `session-end.ts`, which a start does not load.
 import { LocalStorage, StorageKeys } from '../../core/local-storage';
 import { session } from '../../core/session';
-import { isReplyMap, LOGIN_PATH, type ReplyMap } from '../../features/auth/auth-api';
-import { getT, removeT, saveT } from '../../features/auth/session-token';
-import { authTexts } from '../../features/auth/texts';
-import { TivapushManager } from '../../features/home/tivapush-manager';
+import { isReplyMap, LOGIN_PATH, type ReplyMap } from './auth-api';
+import { getT, removeT, saveT } from '../../core/session-token';
+import { authTexts } from './texts';
+import { TivapushManager } from '../home/tivapush-manager';
 import { showToast } from '../../core/utils/toast-utils';
 import { markSignedIn } from '../../core/utils/reply-guard';
 import { httpManager } from '../../net/http-manager';
 import type { ResultData } from '../../net/result-data';
-import { ShellNavigator } from '../navigation/shell-navigator';
-import { AdPage, LoginPage, MainPage } from '../navigation/pages';
-import { HomePage } from '../main/tab-pages';
-import { mainModel, mainModelStore } from '../state/main-model';
+import { ShellNavigator } from '../../app/navigation/shell-navigator';
+import { mainModel, mainModelStore } from '../../app/state/main-model';
 
 function notifyMainModel(): void {
   mainModelStore().setState((s) => ({ version: s.version + 1 }));
@@ -80,21 +78,6 @@ export async function storeSignIn(res: ResultData): Promise<boolean> {
     showToast(authTexts().base.error_system_busy_unknown, { gravity: 'center' });
     return false;
   }
-}
-
-/**
- * Downloads the pages the start's sign-in will open, as `autoLogin` chooses them: the tab shell and its first tab
- * when a session token is stored, else the advert pages (until they were skipped) or the sign-in page. Settles
- * when they can render without waiting.
- */
-export async function preloadStartPages(): Promise<void> {
-  const token = await getT();
-  if (token !== null && token !== '') {
-    await Promise.all([MainPage.preload(), HomePage.preload()]);
-    return;
-  }
-  const adSeen = await LocalStorage.get(StorageKeys.adSkipped);
-  await (token === null && adSeen === null ? AdPage.preload() : LoginPage.preload());
 }
 
 /**

@@ -1,17 +1,17 @@
 // Shared helpers of every feature: the call-host action, telephone and web
 // addresses, number formatting and checks, PIN encoding, per-language texts,
 // the tier of a code and device information.
-import { MemberShip } from '../../models/member-ship';
-import { languageEntry } from '../../net/error-text';
-import { generateAliyunLogMap } from '../../net/aliyun-log-map';
-import { session } from '../session';
-import { getAndroidDeviceId, getDeviceXInfo } from './device';
-import { isNonEmptyNonNegativeInteger, isUnLocked, phoneFormat, shortNumber, toThousands } from './format';
-import { pinEncoder } from './pin-encoder';
-import { launchExternalUrl, launchTel, launchURL, setStatusBarLight, showService } from './shell-actions';
-import { showToast } from './toast-utils';
+import { MemberShip } from '../models/member-ship';
+import { languageEntry } from '../net/error-text';
+import { generateAliyunLogMap } from '../core/utils/aliyun-log-map';
+import { session } from '../core/session';
+import { getAndroidDeviceId, getDeviceXInfo } from '../core/utils/device';
+import { isNonEmptyNonNegativeInteger, isUnLocked, phoneFormat, shortNumber, toThousands } from '../core/utils/format';
+import { pinEncoder } from '../core/utils/pin-encoder';
+import { launchExternalUrl, launchTel, launchURL, setStatusBarLight, showService } from '../core/utils/shell-actions';
+import { showToast } from '../core/utils/toast-utils';
 
-export type { ServiceProfile, ShowServiceDependencies } from './shell-actions';
+export type { ServiceProfile, ShowServiceDependencies } from '../core/utils/shell-actions';
 
 export class CommonUtils {
   static toThousands = toThousands;

@@ -1,6 +1,6 @@
 // Drawings of the bottom-tab icons, by their code points in the app's icon font.
 import type { ReactNode } from 'react';
-import { IconFont, registerIconDrawings } from '../../ui/icons';
+import { IconFont, registerIconDrawings } from './icons';
 
 const stroke = {
   fill: 'none',

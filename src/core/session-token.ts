@@ -2,9 +2,9 @@
 // kept wrapped (guestEncoder) in the protected store, never in plain preferences.
 // The HTTP layer reads it for every request, so a memory copy serves every read
 // after the first.
-import { LocalStorage, StorageKeys } from '../../core/local-storage';
-import { protectedStore } from '../../platform/protected-store';
-import { guestDecoder, guestEncoder } from './login-encodings';
+import { LocalStorage, StorageKeys } from './local-storage';
+import { protectedStore } from '../platform/protected-store';
+import { guestDecoder, guestEncoder } from './guest-encoding';
 
 export interface TokenStore {
   read(name: string): Promise<string | null>;

@@ -2,7 +2,7 @@
 // (without remounting its page) when the app state notifies. The app state connects
 // itself here with `connectMainModel` once it exists.
 import { useSyncExternalStore } from 'react';
-import { GlobalConfig } from '../../core/global-config';
+import { GlobalConfig } from '../core/global-config';
 
 type Listener = () => void;
 

@@ -1,16 +1,16 @@
 // Shared set-up of the operational pages' tests: English texts, memory storage and an
 // app navigator with one root route, shown by a Navigator.
 import { act, render } from '@testing-library/react';
-import { ENV } from '../../core/env';
-import { resetSessionForTest } from '../../core/session';
-import { applyLocale } from '../../i18n';
-import { memoryPreferencesBackend, setPreferencesBackendForTest } from '../../platform/preferences';
+import { ENV } from '../core/env';
+import { resetSessionForTest } from '../core/session';
+import { applyLocale } from '../i18n';
+import { memoryPreferencesBackend, setPreferencesBackendForTest } from '../platform/preferences';
 import { Navigator } from '../navigation/navigator';
 import { appNavigator } from '../navigation/route-stack';
-import { resetOperationDependenciesForTest } from './operation-deps';
-import * as Pages from '../navigation/pages';
-import { preloadAppBar } from '../navigation/navigator-utils';
-import { preloadScaffoldAppBar } from '../../ui/tab-widget';
+import { resetOperationDependenciesForTest } from '../app/operation/operation-deps';
+import * as Pages from '../app/navigation/pages';
+import { preloadAppBar } from '../app/navigation/navigator-utils';
+import { preloadScaffoldAppBar } from '../ui/tab-widget';
 
 export async function setUpOperationTest(env: 'Dev' | 'Staging' | 'Production' = 'Staging') {
   ENV.resetForTest();

@@ -1,7 +1,7 @@
 // Stock views for loading and empty results, with the 300 ms fade-in.
-import { RxGestureDetector } from '../../ui/rx-gesture-detector';
-import { AnimatedOpacity } from './animated-opacity';
-import './views.css';
+import { RxGestureDetector } from './rx-gesture-detector';
+import { AnimatedOpacity } from '../core/bloc/animated-opacity';
+import './bloc-views.css';
 
 export { AnimatedOpacity };
 
