@@ -295,8 +295,16 @@ test('the raised "Earn & Pay" button covers no control of any tab, and a tap bes
       await expect(page.getByRole('button', { name: 'What is Privilege？' })).toBeVisible();
     }
     if (name === 'My Offers') await expect(page.getByRole('button', { name: /set PIN for offer/ })).toBeVisible();
-    await scrollEverythingDown(page);
-    await expect.poll(() => controlsUnderCircle(page), { message: name }).toEqual([]);
+    // Scrolled down again at each look: rows that arrive late make the page longer.
+    await expect
+      .poll(
+        async () => {
+          await scrollEverythingDown(page);
+          return controlsUnderCircle(page);
+        },
+        { message: name },
+      )
+      .toEqual([]);
     await shot(page, `earn-pay-${name.replace(/\W/g, '').toLowerCase()}`);
   }
 
