@@ -102,7 +102,12 @@ test('biometric sign-in: offered after a password sign-in, enabled, used, and re
 
 test('"Use Password Login/ Switch Account" brings back the password form', async ({ page }) => {
   await openSignIn(page, { terms: true });
-  await page.evaluate(() => localStorage.setItem('CapacitorStorage.open bio login', 'true'));
+  await page.evaluate(() => {
+    localStorage.setItem('CapacitorStorage.open bio login', 'true');
+    // The sign-in page on its own loads no global settings, so its acceptance names no terms version and a
+    // later start would ask again; a member's stored acceptance names one.
+    localStorage.setItem('CapacitorStorage.accept protocol', JSON.stringify('1'));
+  });
   await openSignIn(page, { terms: false });
   await page.getByRole('button', { name: 'Use Password Login/ Switch Account' }).click();
   await expect(page.getByPlaceholder('Password', { exact: true })).toBeVisible();
