@@ -21,10 +21,7 @@ const LAYERS = [
  * The app's hubs a feature may import: the openers (the page openers and the shell's openers they extend, which the
  * start uses alone) and the app-state accessor.
  */
-const HUBS = [
-  '^src/app/navigation/(navigator-utils|shell-navigator)\\.tsx$',
-  '^src/app/state/main-model\\.ts$',
-];
+const HUBS = ['^src/app/navigation/(navigator-utils|shell-navigator)\\.tsx$', '^src/app/state/main-model\\.ts$'];
 
 const upward = LAYERS.map((layer, index) => {
   const above = LAYERS.slice(0, index).map((l) => l.path);
