@@ -80,12 +80,18 @@ function baselineOf(box: HTMLElement): number {
   return mark ? mark.offsetTop : box.offsetHeight;
 }
 
+// The last layout measured for each arrangement of slots: a new row of a list starts from its neighbours'
+// layout, so that when its measures agree (the usual case) measuring it changes nothing and the row is laid
+// out once, not twice. A row that differs is still measured and corrected before it is painted.
+const lastLayouts = new Map<string, CellLayout>();
+
 export function CellView({ leading, title, subtitle, contentPadding, onTap, onLongPress, dark, label }: CellViewProps) {
   const body = useRef<HTMLDivElement>(null);
   const leadingRef = useRef<HTMLDivElement>(null);
   const titleRef = useRef<HTMLDivElement>(null);
   const subtitleRef = useRef<HTMLDivElement>(null);
-  const [layout, setLayout] = useState<CellLayout | null>(null);
+  const slots = `${Boolean(leading)}|${Boolean(subtitle)}`;
+  const [layout, setLayout] = useState<CellLayout | null>(() => lastLayouts.get(slots) ?? null);
   const press = usePress(onTap, onLongPress);
 
   useLayoutEffect(() => {
@@ -101,6 +107,7 @@ export function CellView({ leading, title, subtitle, contentPadding, onTap, onLo
         title: { height: t.offsetHeight, baseline: baselineOf(t) },
         subtitle: s ? { height: s.offsetHeight, baseline: baselineOf(s) } : null,
       });
+      lastLayouts.set(slots, next);
       setLayout((prev) => (prev && JSON.stringify(prev) === JSON.stringify(next) ? prev : next));
     };
     measure();

@@ -164,10 +164,10 @@ export function ResultWidget({ tabInfo, data, title }: { tabInfo: TabInfo; data:
     } else if (action.kind === 'hide') setHeader((h) => (h.shown ? { ...h, shown: false } : h));
     else if (action.kind === 'tip') {
       tipFlag.current = true;
-      setHeader((h) => ({ ...h, tip: true }));
+      setHeader((h) => (h.tip ? h : { ...h, tip: true }));
     } else {
       tipFlag.current = false;
-      setHeader((h) => ({ ...h, tip: false }));
+      setHeader((h) => (h.tip ? { ...h, tip: false } : h));
       controller.value = action.state;
     }
   };

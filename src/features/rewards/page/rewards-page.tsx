@@ -129,15 +129,33 @@ export function RewardsPage({ category }: { category: unknown }) {
       target.closest('.tab-page') !== null &&
       controller.event !== DropSelectEvent.ACTIVE &&
       target.scrollHeight > target.clientHeight;
+    // A scroll is followed once per frame, in the frame's own callback: reading a list's sizes from the scroll
+    // event itself would lay the page out once more than the frame does.
+    const scrolled = new Set<HTMLElement>();
+    let frame = 0;
+    const follow = () => {
+      frame = 0;
+      const targets = [...scrolled];
+      scrolled.clear();
+      for (const target of targets) {
+        if (!listening(target)) continue;
+        const next = headerOnUpdate(header.current, target.scrollTop);
+        header.current = { height: next.height, offset: next.offset };
+        if (next.rebuild) rebuild();
+      }
+    };
     const onScroll = (e: Event) => {
-      if (!listening(e.target)) return;
-      const next = headerOnUpdate(header.current, e.target.scrollTop);
-      header.current = { height: next.height, offset: next.offset };
-      if (next.rebuild) rebuild();
+      if (!(e.target instanceof HTMLElement)) return;
+      scrolled.add(e.target);
+      if (frame === 0) frame = requestAnimationFrame(follow);
     };
     const onRest = (e: Event) => {
       if (!listening(e.target)) return;
-      header.current = headerAtRest(e.target.scrollTop);
+      // The rest position wins over a scroll still waiting for its frame.
+      scrolled.delete(e.target);
+      const next = headerAtRest(e.target.scrollTop);
+      if (next.height === header.current.height && next.offset === header.current.offset) return;
+      header.current = next;
       rebuild();
     };
     const onPull = (e: Event) => {
@@ -150,6 +168,7 @@ export function RewardsPage({ category }: { category: unknown }) {
     el.addEventListener('scrollend', onRest, true);
     el.addEventListener(PULL_POSITION_EVENT, onPull);
     return () => {
+      cancelAnimationFrame(frame);
       el.removeEventListener(PULL_POSITION_EVENT, onPull);
       el.removeEventListener('scroll', onScroll, true);
       el.removeEventListener('scrollend', onRest, true);

@@ -74,19 +74,50 @@ export function getTagImage(
   return name ? CATALOG_TAG_PICTURES[name] : undefined;
 }
 
+const LARGEST = 12;
+const SMALLEST = 8;
+
+/**
+ * Shrinks each line from 12 down to 8 points until it fits its width. The lines are fitted together, one size
+ * step at a time: all the writes of a step, then all the reads, so a batch costs one layout per step instead of
+ * one (or more) per line.
+ */
+export function fitLines(lines: readonly HTMLElement[]): void {
+  let left = lines.filter((el) => el.isConnected);
+  for (let size = LARGEST; size >= SMALLEST && left.length > 0; size--) {
+    const px = `${size}px`;
+    for (const el of left) if (el.style.fontSize !== px) el.style.fontSize = px;
+    left = size > SMALLEST ? left.filter((el) => el.scrollWidth > el.clientWidth) : [];
+  }
+}
+
+// The lines built in one commit (the cards of the rows a scroll brings in), fitted once that commit's layout
+// effects are done and before the frame is painted.
+const pending = new Set<HTMLElement>();
+function fitPending(): void {
+  const lines = [...pending];
+  pending.clear();
+  fitLines(lines);
+}
+
 /** One line that shrinks from 12 down to 8 points before it ends in an ellipsis. */
 function AutoSizeLine({ text, className, struck }: { text: string; className: string; struck?: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    for (let size = 12; size >= 8; size--) {
-      el.style.fontSize = `${size}px`;
-      if (el.scrollWidth <= el.clientWidth) break;
-    }
+    if (pending.size === 0) queueMicrotask(fitPending);
+    pending.add(el);
+    return () => {
+      pending.delete(el);
+    };
   }, [text]);
   return (
-    <div ref={ref} className={className} style={struck ? { textDecoration: 'line-through' } : undefined}>
+    <div
+      ref={ref}
+      className={className}
+      style={struck ? { fontSize: LARGEST, textDecoration: 'line-through' } : { fontSize: LARGEST }}
+    >
       {text}
     </div>
   );
