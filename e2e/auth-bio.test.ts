@@ -102,6 +102,7 @@ test('biometric sign-in: offered after a password sign-in, enabled, used, and re
 
 test('"Use Password Login/ Switch Account" brings back the password form', async ({ page }) => {
   await openSignIn(page, { terms: true });
+  await expect.poll(() => storedPreference(page, 'accept protocol')).not.toBeNull();
   await page.evaluate(() => {
     localStorage.setItem('CapacitorStorage.open bio login', 'true');
     // The sign-in page on its own loads no global settings, so its acceptance names no terms version and a

@@ -1,7 +1,7 @@
 // First sign-in and password recovery by one-time code, and the password change, in a
 // browser against the demo member service, starting on the sign-in page (?harness=sign-in).
 import { expect, type Page, test } from './fixtures';
-import { readSink, resetDemo } from './helpers';
+import { readSink, resetDemo, storedPreference, untilSettled } from './helpers';
 
 const NEWCOMER = { id: '10000005', phone: '13800000005' };
 const RUBY = { id: '10000004', password: 'ruby1234', iso: '853', phone: '66660004' };
@@ -14,6 +14,10 @@ async function openSignIn(page: Page) {
   for (const box of await dialog.getByRole('checkbox').all()) await box.click();
   await dialog.getByRole('button', { name: 'ACCEPT' }).click();
   await expect(dialog).toBeHidden();
+  // The pages on their own load no global settings, so that acceptance names no terms version and the next sign-in
+  // page would ask again; a member's stored acceptance names one.
+  await expect.poll(() => storedPreference(page, 'accept protocol')).not.toBeNull();
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.accept protocol', JSON.stringify('1')));
 }
 
 const centreToast = (page: Page) => page.locator('[data-orvane-toast="center"]');
@@ -86,6 +90,8 @@ async function pickArea(page: Page, iso: string) {
 async function signInWith(page: Page, id: string, password: string) {
   // The harness's own sign-in page stays under the one the flow opened.
   const number = page.getByPlaceholder('Membership number', { exact: true }).filter({ visible: true });
+  // Once the fade that brought the flow's sign-in page has run out, the harness's own page is hidden under it.
+  await untilSettled(page);
   await expect(number).toHaveCount(1);
   await number.fill(id);
   await page.getByPlaceholder('Password').filter({ visible: true }).fill(password);
@@ -181,6 +187,8 @@ test('first sign-in: code from the outbox, wrong code refused, first password se
     code,
     password: 'Welcome2025',
   });
+  // The flow's pages have gone: the sign-in page it opened is on top.
+  await expect(page.getByRole('heading', { name: 'Create Password' })).toHaveCount(0);
   await signInWith(page, NEWCOMER.id, 'Welcome2025');
 
   // The code went nowhere but the requests that carry it.
