@@ -71,8 +71,8 @@ function specifierOf(from, to) {
 }
 
 function where(from, to) {
-  const spec = specifierOf(from, to);
-  return `${from}:${lineOf(from, spec)}  imports '${spec}' (${to})`;
+  const written = specifierOf(from, to);
+  return `${from}:${lineOf(from, written)}  imports '${written}' (${to})`;
 }
 
 const WITH_TYPES = process.argv.includes('--with-types');

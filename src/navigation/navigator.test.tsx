@@ -42,10 +42,10 @@ describe('input during a route change', () => {
     ['a page', { transition: 'slide' as const }],
     ['a dialog', { kind: 'dialog' as const }],
     ['a sheet', { kind: 'sheet' as const }],
-  ])('%s pushed takes no input until its entry settles; the route under it none from the push on', (_n, spec) => {
+  ])('%s pushed takes no input until its entry settles; the route under it none from the push on', (_n, route) => {
     const s = shown();
     expect(s.takesInput()).toEqual([true]);
-    act(() => void s.stack.push({ ...spec, build: () => <button type="button">Next action</button> }));
+    act(() => void s.stack.push({ ...route, build: () => <button type="button">Next action</button> }));
     expect(s.takesInput()).toEqual([false, false]);
     s.settle();
     expect(s.takesInput()).toEqual([false, true]);
