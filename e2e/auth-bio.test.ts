@@ -1,7 +1,7 @@
 // Biometric sign-in in a browser: the offer after a password sign-in, then signing in with a
 // fingerprint through the web biometric layer's test hook, and a failed check.
 import { expect, type Page, test } from './fixtures';
-import { expectOnScreen, hookCalls, resetDemo, storedPreference } from './helpers';
+import { expectOnScreen, hookCalls, resetDemo, storedPreference, storeVersionedTermsAcceptance } from './helpers';
 
 const GOLD = { id: '10000001', password: 'gold1234' };
 const SIGN_IN = '/?harness=sign-in&orvane-hooks=1';
@@ -102,13 +102,8 @@ test('biometric sign-in: offered after a password sign-in, enabled, used, and re
 
 test('"Use Password Login/ Switch Account" brings back the password form', async ({ page }) => {
   await openSignIn(page, { terms: true });
-  await expect.poll(() => storedPreference(page, 'accept protocol')).not.toBeNull();
-  await page.evaluate(() => {
-    localStorage.setItem('CapacitorStorage.open bio login', 'true');
-    // The sign-in page on its own loads no global settings, so its acceptance names no terms version and a
-    // later start would ask again; a member's stored acceptance names one.
-    localStorage.setItem('CapacitorStorage.accept protocol', JSON.stringify('1'));
-  });
+  await storeVersionedTermsAcceptance(page);
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.open bio login', 'true'));
   await openSignIn(page, { terms: false });
   await page.getByRole('button', { name: 'Use Password Login/ Switch Account' }).click();
   await expect(page.getByPlaceholder('Password', { exact: true })).toBeVisible();

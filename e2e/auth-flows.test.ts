@@ -1,7 +1,7 @@
 // First sign-in and password recovery by one-time code, and the password change, in a
 // browser against the demo member service, starting on the sign-in page (?harness=sign-in).
 import { expect, type Page, test } from './fixtures';
-import { readSink, resetDemo, storedPreference, untilSettled } from './helpers';
+import { readSink, resetDemo, storeVersionedTermsAcceptance, untilSettled } from './helpers';
 
 const NEWCOMER = { id: '10000005', phone: '13800000005' };
 const RUBY = { id: '10000004', password: 'ruby1234', iso: '853', phone: '66660004' };
@@ -14,10 +14,7 @@ async function openSignIn(page: Page) {
   for (const box of await dialog.getByRole('checkbox').all()) await box.click();
   await dialog.getByRole('button', { name: 'ACCEPT' }).click();
   await expect(dialog).toBeHidden();
-  // The pages on their own load no global settings, so that acceptance names no terms version and the next sign-in
-  // page would ask again; a member's stored acceptance names one.
-  await expect.poll(() => storedPreference(page, 'accept protocol')).not.toBeNull();
-  await page.evaluate(() => localStorage.setItem('CapacitorStorage.accept protocol', JSON.stringify('1')));
+  await storeVersionedTermsAcceptance(page);
 }
 
 const centreToast = (page: Page) => page.locator('[data-orvane-toast="center"]');

@@ -3,12 +3,16 @@
 // load (here a restart of the app), by exactly what the booking took.
 import { type APIRequestContext, expect, type Page, test } from './fixtures';
 import {
+  bookingTab,
   firstSignIn,
   freeStayDates,
   GOLD_MEMBER,
+  hotelStays,
+  openStays,
   pressBack,
   restartApp,
   tabBar,
+  toSubmission,
   untilSettled,
   VANTOR_MEMBER,
 } from './helpers';
@@ -16,8 +20,6 @@ import {
 const SHOTS = process.env.POINTS_SHOTS ?? 'test-results/booking-points';
 const tab = (page: Page, name: string) => tabBar(page).getByRole('tab', { name, exact: true });
 const grouped = (n: number) => n.toLocaleString('en');
-const bookingTab = (page: Page) => page.locator('.booking-tab');
-const stays = (page: Page) => page.locator('[data-page="CompBookingHotelStayPage"]');
 const resultStatus = (page: Page) => page.getByRole('status');
 
 /** The hotel points the member's bookings took since the start, as the service holds them. */
@@ -80,16 +82,6 @@ async function nextStart(page: Page) {
   await expect(page.locator('header.home-header')).toBeVisible({ timeout: 15_000 });
 }
 
-async function openStays(page: Page) {
-  await bookingTab(page)
-    .getByRole('button', { name: /My Hotel Bookings/ })
-    .click();
-  await expect(stays(page)).toBeVisible();
-  const list = stays(page).getByRole('list', { name: 'My Bookings' });
-  await expect(list.getByRole('listitem').first()).toBeVisible();
-  return list;
-}
-
 test.beforeEach(async ({ request }) => {
   // My Wallet's reminder pop-up would cover its pages.
   expect((await request.post('/__demo/my-wallet', { data: { recurrenceDays: '0' } })).ok()).toBe(true);
@@ -108,13 +100,7 @@ test('a booking, then the cancellation of a stay booked before: the notice, home
 
   // A night in the Deluxe King of the Orvane Grand Hotel: one point.
   await openBookingTab(page, false);
-  await bookingTab(page).getByRole('button', { name: 'Search', exact: true }).click();
-  await page.getByRole('button', { name: 'Orvane Grand Hotel' }).click();
-  await page.getByRole('button', { name: 'Deluxe King Details' }).click();
-  await page.getByRole('dialog', { name: 'Deluxe King' }).getByRole('button', { name: 'Book Now' }).click();
-  const submit = page.locator('.booking-submit');
-  await submit.getByRole('checkbox').check();
-  await submit.getByRole('button', { name: 'Submit Booking' }).click();
+  await (await toSubmission(page)).click();
   await expect(resultStatus(page).getByRole('heading', { name: 'Booking Success!' })).toBeVisible();
   expect(await hotelUsed(request, GOLD_MEMBER.id)).toBe(1);
   await pressBack(page);
@@ -136,9 +122,9 @@ test('a booking, then the cancellation of a stay booked before: the notice, home
   await expect(resultStatus(page).getByRole('heading', { name: 'Cancellation Confirmed' })).toBeVisible();
   expect(await hotelUsed(request, GOLD_MEMBER.id)).toBe(-1);
   await page.locator('.booking-result').getByRole('button', { name: 'Back' }).last().click();
-  await expect(stays(page)).toBeVisible();
+  await expect(hotelStays(page)).toBeVisible();
   await pressBack(page);
-  await expect(stays(page)).toHaveCount(0);
+  await expect(hotelStays(page)).toHaveCount(0);
   await expectNotice(page, 7);
   await nextStart(page);
   await expectPointsEverywhere(page, 12501);
@@ -171,7 +157,7 @@ test('a VANTOR member extends the stay in progress by a night, and the notice an
   await page.screenshot({ path: `${SHOTS}/extended-vantor-en.png` });
   expect(await hotelUsed(request, VANTOR_MEMBER.id)).toBe(1);
   await page.locator('.booking-result').getByRole('button', { name: 'Back' }).last().click();
-  await expect(stays(page)).toBeVisible();
+  await expect(hotelStays(page)).toBeVisible();
   await pressBack(page);
   await expectNotice(page, 19);
   await nextStart(page);

@@ -2,17 +2,27 @@
 // express check-in, cancelling and extending, the upcoming cards and the upgrade pop-up.
 import { expectNoSeriousA11yViolations } from './a11y';
 import { expect, type Page, test } from './fixtures';
-import { expectOnScreen, firstSignIn, freeStayDates, GOLD_MEMBER, pressBack, tabBar, VANTOR_MEMBER } from './helpers';
+import {
+  bookingTab,
+  expectOnScreen,
+  firstSignIn,
+  freeStayDates,
+  GOLD_MEMBER,
+  hotelStays,
+  openStays,
+  pressBack,
+  tabBar,
+  toSubmission,
+  VANTOR_MEMBER,
+} from './helpers';
 
 const SHOTS = process.env.BOOKING_SHOTS ?? 'test-results';
 // The design's grey labels and hints (0xFFA6A6A6, 0xFF999999) sit below 4.5:1 on white by design.
 const A11Y = { skipRules: ['color-contrast'] };
 const tab = (page: Page, name: string) => tabBar(page).getByRole('tab', { name, exact: true });
-const bookingTab = (page: Page) => page.locator('.booking-tab');
 
 const resultStatus = (page: Page) => page.getByRole('status');
 const KO_BOOKINGS = '예약';
-const stays = (page: Page) => page.locator('[data-page="CompBookingHotelStayPage"]');
 
 async function scenario(page: Page, data: Record<string, unknown>) {
   const res = await page.request.post('/__demo/crb-booking-scenario', { data });
@@ -26,17 +36,6 @@ async function openBookingTab(page: Page) {
   await expect(popUp).toBeVisible();
   await popUp.getByRole('button', { name: 'OK' }).click();
   await expect(popUp).toHaveCount(0);
-}
-
-/** From the tab to the submission page of the Deluxe King in the Orvane Grand Hotel, terms ticked. */
-async function toSubmission(page: Page) {
-  await bookingTab(page).getByRole('button', { name: 'Search', exact: true }).click();
-  await page.getByRole('button', { name: 'Orvane Grand Hotel' }).click();
-  await page.getByRole('button', { name: 'Deluxe King Details' }).click();
-  await page.getByRole('dialog', { name: 'Deluxe King' }).getByRole('button', { name: 'Book Now' }).click();
-  const submit = page.locator('.booking-submit');
-  await submit.getByRole('checkbox').check();
-  return submit.getByRole('button', { name: 'Submit Booking' });
 }
 
 function countBookings(page: Page) {
@@ -59,16 +58,6 @@ function frames(page: Page, n: number) {
   );
 }
 
-async function openStays(page: Page) {
-  await bookingTab(page)
-    .getByRole('button', { name: /My Hotel Bookings/ })
-    .click();
-  await expect(stays(page)).toBeVisible();
-  const list = stays(page).getByRole('list', { name: 'My Bookings' });
-  await expect(list.getByRole('listitem').first()).toBeVisible();
-  return list;
-}
-
 test.describe('booking result page', () => {
   test('book end to end: the result, then My Hotel Bookings above the main page lists the new booking', async ({
     page,
@@ -85,10 +74,10 @@ test.describe('booking result page', () => {
     await page.screenshot({ path: `${SHOTS}/booking-result-success-en.png`, fullPage: true });
     await expectNoSeriousA11yViolations(page, A11Y);
     await result.getByRole('button', { name: 'My Hotel Bookings' }).click();
-    await expect(stays(page)).toBeVisible();
+    await expect(hotelStays(page)).toBeVisible();
     await expect(page.locator('.booking-result')).toHaveCount(0);
     await expect(page.locator('.booking-submit')).toHaveCount(0);
-    const list = stays(page).getByRole('list', { name: 'My Bookings' });
+    const list = hotelStays(page).getByRole('list', { name: 'My Bookings' });
     await expect(list.getByRole('button', { name: /Orvane Grand Hotel.*Deluxe King/ }).first()).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/booking-stays-en.png` });
     await expectNoSeriousA11yViolations(page, A11Y);
@@ -191,8 +180,8 @@ test.describe('My Hotel Bookings and the booking detail', () => {
     await expect(cards).toHaveCount(4);
     // The member's four live stays end on the second page: nothing more to ask for.
     await expect(list.getByRole('button', { name: 'View More' })).toHaveCount(0);
-    await stays(page).getByRole('tab', { name: 'Past bookings' }).click();
-    const past = stays(page).getByRole('list', { name: 'Past bookings' });
+    await hotelStays(page).getByRole('tab', { name: 'Past bookings' }).click();
+    const past = hotelStays(page).getByRole('list', { name: 'Past bookings' });
     const pastCards = past.locator('article');
     await expect(pastCards.first()).toBeVisible();
     await expect(list).not.toBeInViewport();
@@ -204,9 +193,9 @@ test.describe('My Hotel Bookings and the booking detail', () => {
     await expect(pastCards).toHaveCount(4);
     await expect(pastCards.nth(2)).toContainText('No Show');
     await page.screenshot({ path: `${SHOTS}/booking-stays-past-en.png` });
-    await stays(page).getByRole('tab', { name: 'My Bookings' }).click();
+    await hotelStays(page).getByRole('tab', { name: 'My Bookings' }).click();
     await expect(cards).toHaveCount(4);
-    await stays(page).getByRole('tab', { name: 'Past bookings' }).click();
+    await hotelStays(page).getByRole('tab', { name: 'Past bookings' }).click();
     await expect(pastCards).toHaveCount(4);
     expect(pages.filter((p) => p.startsWith('expiry/'))).toEqual(['expiry/1', 'expiry/2']);
     expect(pages.filter((p) => p.startsWith('upcoming/'))).toEqual(['upcoming/1', 'upcoming/2']);
@@ -219,12 +208,12 @@ test.describe('My Hotel Bookings and the booking detail', () => {
     await bookingTab(page)
       .getByRole('button', { name: /My Hotel Bookings/ })
       .click();
-    const tabs = stays(page).getByRole('tablist');
+    const tabs = hotelStays(page).getByRole('tablist');
     await tabs.getByRole('tab', { name: 'Past bookings' }).click();
-    const past = stays(page).getByRole('list', { name: 'Past bookings' });
+    const past = hotelStays(page).getByRole('list', { name: 'Past bookings' });
     await expect(past.locator('article').first()).toBeVisible();
-    await expect(stays(page).locator('.refresh-widget').nth(1)).toHaveAttribute('data-header-status', 'idle');
-    const scroller = stays(page).locator('section.refresh-widget-scroller[aria-label="Past bookings"]');
+    await expect(hotelStays(page).locator('.refresh-widget').nth(1)).toHaveAttribute('data-header-status', 'idle');
+    const scroller = hotelStays(page).locator('section.refresh-widget-scroller[aria-label="Past bookings"]');
     // Down to the end of the past stays.
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await frames(page, 20);
@@ -240,7 +229,7 @@ test.describe('My Hotel Bookings and the booking detail', () => {
     expect(await past.locator('article').allInnerTexts()).toEqual(rows);
     // And the upcoming list kept its rows meanwhile.
     await tabs.getByRole('tab', { name: 'My Bookings' }).click();
-    await expect(stays(page).getByRole('list', { name: 'My Bookings' }).locator('article')).toHaveCount(4);
+    await expect(hotelStays(page).getByRole('list', { name: 'My Bookings' }).locator('article')).toHaveCount(4);
   });
 
   test('cancel from a card: the dialog, the result, and the lists reload on leaving it', async ({ page }) => {
@@ -267,7 +256,7 @@ test.describe('My Hotel Bookings and the booking detail', () => {
     await page.screenshot({ path: `${SHOTS}/booking-result-cancel-en.png` });
     await page.locator('.booking-result').getByRole('button', { name: 'Back' }).last().click();
     await reload;
-    await expect(stays(page)).toBeVisible();
+    await expect(hotelStays(page)).toBeVisible();
   });
 
   test('a cancellation left while the list is still finishing its load shows the new status', async ({ page }) => {
@@ -281,18 +270,24 @@ test.describe('My Hotel Bookings and the booking detail', () => {
     // The page's time stands still while the list shows its finished load, so the reload below is asked for
     // before that has ended.
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 20);
-    await expect(stays(page).locator('.refresh-widget').first()).toHaveAttribute('data-header-status', 'processed');
+    await expect(hotelStays(page).locator('.refresh-widget').first()).toHaveAttribute(
+      'data-header-status',
+      'processed',
+    );
     await confirmed.first().getByRole('button', { name: 'Cancel Booking' }).click();
     await page.getByRole('dialog', { name: 'Cancel Booking' }).getByRole('button', { name: 'Yes, proceed' }).click();
     await expect(resultStatus(page).getByRole('heading', { name: 'Cancellation Confirmed' })).toBeVisible();
     await page.locator('.booking-result').getByRole('button', { name: 'Back' }).last().click();
-    await expect(stays(page)).toBeVisible();
-    await expect(stays(page).locator('.refresh-widget').first()).toHaveAttribute('data-header-status', 'processed');
+    await expect(hotelStays(page)).toBeVisible();
+    await expect(hotelStays(page).locator('.refresh-widget').first()).toHaveAttribute(
+      'data-header-status',
+      'processed',
+    );
     await page.clock.resume();
     await expect(confirmed).toHaveCount(2);
     await expect(list.locator('article')).toHaveCount(3);
-    await stays(page).getByRole('tab', { name: 'Past bookings' }).click();
-    const past = stays(page).getByRole('list', { name: 'Past bookings' });
+    await hotelStays(page).getByRole('tab', { name: 'Past bookings' }).click();
+    const past = hotelStays(page).getByRole('list', { name: 'Past bookings' });
     // The latest stay comes first there: the one just cancelled.
     await expect(past.locator('article').first()).toContainText('Cancelled');
     await expect(past.locator('article').first()).toContainText('Orvane Grand Hotel');
@@ -360,7 +355,7 @@ test.describe('My Hotel Bookings and the booking detail', () => {
     await expect(resultStatus(page).getByRole('heading', { name: 'Cancellation Confirmed' })).toBeVisible();
     await expect(detail).toHaveCount(0);
     await page.locator('.booking-result').getByRole('button', { name: 'Back' }).last().click();
-    await expect(stays(page)).toBeVisible();
+    await expect(hotelStays(page)).toBeVisible();
   });
 
   test('extend by a few nights from the detail page, with a refusal on the way', async ({ page }) => {
@@ -445,18 +440,18 @@ test.describe('other language and the VANTOR look', () => {
       bookingTab(page).getByRole('heading', { name: '예약하기' }).or(bookingTab(page).locator('h1')),
     ).toBeVisible();
     await bookingTab(page).locator('.booking-tab__title button').click();
-    await expect(stays(page).locator('article').first()).toBeVisible();
+    await expect(hotelStays(page).locator('article').first()).toBeVisible();
     await page.waitForTimeout(1200);
     await page.screenshot({ path: `${SHOTS}/booking-stays-ko.png` });
     // The first card is the stay in progress: its extension dialog.
-    await stays(page).locator('article').first().locator('.booking-status-button').click();
+    await hotelStays(page).locator('article').first().locator('.booking-status-button').click();
     await expect(page.locator('.booking-change')).toBeVisible();
     await page.waitForTimeout(400);
     await page.screenshot({ path: `${SHOTS}/booking-extend-dialog-ko.png` });
     await page.locator('.booking-change__back').click();
     await expect(page.locator('.booking-change')).toHaveCount(0);
     // The second card is a confirmed booking (the first is the stay in progress).
-    await stays(page).locator('article').nth(1).locator('.booking-stay-card__open').click();
+    await hotelStays(page).locator('article').nth(1).locator('.booking-stay-card__open').click();
     await expect(page.locator('.booking-detail')).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/booking-detail-ko.png`, fullPage: true });
     await page.locator('.booking-detail__buttons button').last().click();
@@ -521,7 +516,7 @@ test.describe('other language and the VANTOR look', () => {
     await page.waitForTimeout(600);
     await page.screenshot({ path: `${SHOTS}/booking-result-success-vantor-en.png`, fullPage: true });
     await page.locator('.booking-result').getByRole('button', { name: 'My Hotel Bookings' }).click();
-    await expect(stays(page).locator('article').first()).toBeVisible();
+    await expect(hotelStays(page).locator('article').first()).toBeVisible();
     await page.waitForTimeout(1200);
     await page.screenshot({ path: `${SHOTS}/booking-stays-vantor-en.png` });
   });

@@ -285,3 +285,40 @@ export async function freeStayDates(page: Page) {
     }
   });
 }
+
+// ---- booking
+
+export const bookingTab = (page: Page) => page.locator('.booking-tab');
+export const hotelStays = (page: Page) => page.locator('[data-page="CompBookingHotelStayPage"]');
+
+/** From the booking tab to the submission page of the Deluxe King in the Orvane Grand Hotel, terms ticked. */
+export async function toSubmission(page: Page) {
+  await bookingTab(page).getByRole('button', { name: 'Search', exact: true }).click();
+  await page.getByRole('button', { name: 'Orvane Grand Hotel' }).click();
+  await page.getByRole('button', { name: 'Deluxe King Details' }).click();
+  await page.getByRole('dialog', { name: 'Deluxe King' }).getByRole('button', { name: 'Book Now' }).click();
+  const submit = page.locator('.booking-submit');
+  await submit.getByRole('checkbox').check();
+  return submit.getByRole('button', { name: 'Submit Booking' });
+}
+
+/** My Hotel Bookings from the booking tab, once its list has rows. */
+export async function openStays(page: Page) {
+  await bookingTab(page)
+    .getByRole('button', { name: /My Hotel Bookings/ })
+    .click();
+  await expect(hotelStays(page)).toBeVisible();
+  const list = hotelStays(page).getByRole('list', { name: 'My Bookings' });
+  await expect(list.getByRole('listitem').first()).toBeVisible();
+  return list;
+}
+
+/**
+ * Replaces the terms acceptance the page has stored with one that names a terms version. The sign-in and account
+ * pages on their own load no global settings, so their acceptance names none, and the next sign-in page would ask
+ * again; a member's stored acceptance names one.
+ */
+export async function storeVersionedTermsAcceptance(page: Page): Promise<void> {
+  await expect.poll(() => storedPreference(page, 'accept protocol')).not.toBeNull();
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.accept protocol', JSON.stringify('1')));
+}
