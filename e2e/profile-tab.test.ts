@@ -126,8 +126,10 @@ test('the panel with a short host name dials the number without spaces', async (
   await page.screenshot({ path: `${SHOTS}/panel-short-en.png` });
   await panel.getByRole('button', { name: /^Personal Host/ }).click();
   await panel.getByRole('button', { name: /^24hr Service Hotline/ }).click();
-  const opened = await page.evaluate(() => window.__orvane!.calls().urlLauncher as { url: string }[]);
-  expect(opened.map((o) => o.url)).toEqual(['tel:+85362220005', 'tel:+85388880005']);
+  // The launcher loads with the first address it opens, so each call lands a moment after its tap.
+  await expect
+    .poll(() => page.evaluate(() => (window.__orvane!.calls().urlLauncher as { url: string }[]).map((o) => o.url)))
+    .toEqual(['tel:+85362220005', 'tel:+85388880005']);
   await panel.getByRole('button', { name: 'Close' }).click();
   await expect(panel).toHaveCount(0);
   await expect(page.locator('.profile-page')).toBeVisible();
