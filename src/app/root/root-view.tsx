@@ -108,12 +108,15 @@ function AppRoot({ deps }: { deps: RootDependencies }) {
 
 export function RootView({ deps }: { deps: RootDependencies }) {
   const [ready, setReady] = useState(false);
+  // The start task begins with the view's state, not after its first frame: its first request goes out while the
+  // launch image is committed and painted. It runs once per process (`startRoot`), however often this renders.
+  const [started] = useState(() => startRoot(deps));
   useEffect(() => {
     let live = true;
-    void startRoot(deps).then(() => live && setReady(true));
+    void started.then(() => live && setReady(true));
     return () => {
       live = false;
     };
-  }, [deps]);
+  }, [started]);
   return ready ? <AppRoot deps={deps} /> : <SplashImage />;
 }

@@ -41,8 +41,13 @@ const loadContent = () =>
     return m.HomeContent;
   });
 
-/** The vector animation the loading view plays (drawn by us as an animated SVG). */
+/**
+ * The loading view's drawing (drawn by us): the still background, and the arc and star that move over it. The two
+ * moving parts are pictures of their own turned and faded by CSS animations, which the compositor runs without
+ * painting the page again each frame, so the reply is not held up behind the animation.
+ */
 export const LOADING_ANIMATION = '/static/flare/loading_page.svg';
+const LOADING_PARTS = [LOADING_ANIMATION, '/static/flare/loading_page_arc.svg', '/static/flare/loading_page_star.svg'];
 
 export interface HomeChainContext {
   bloc: HomePageBloc;
@@ -64,28 +69,42 @@ export const homePopupChain: { run: (context: HomeChainContext) => void } = {
 /** A return to the home tab while the chain is pending reloads the data and runs the chain again. */
 const CHAIN_AFTER_TAB_MS = 300;
 
-/** The full-page loading animation: nothing until its file has loaded, then a 300 ms fade-in. */
+/** The full-page loading animation: nothing until its pictures have loaded, then a 300 ms fade-in. */
 export function LoadingHomeWidget() {
   const app = useAppTexts();
   const [loaded, setLoaded] = useState(false);
   useEffect(() => {
     if (loaded || typeof Image === 'undefined') return;
     let live = true;
-    const file = new Image();
-    file.onload = () => {
-      if (live) setLoaded(true);
-    };
-    file.src = LOADING_ANIMATION;
+    const files = LOADING_PARTS.map(() => new Image());
+    Promise.all(
+      files.map(
+        (file, i) =>
+          new Promise((done, fail) => {
+            file.onload = done;
+            file.onerror = fail;
+            file.src = LOADING_PARTS[i];
+          }),
+      ),
+    ).then(
+      () => live && setLoaded(true),
+      () => undefined,
+    );
     return () => {
       live = false;
-      file.onload = null;
+      for (const file of files) file.onload = null;
     };
   }, [loaded]);
   if (!loaded) return <div className="home-loading-unloaded" role="progressbar" aria-label={app.a11y_loading} />;
+  const [background, arc, star] = LOADING_PARTS;
   return (
     <AnimatedOpacity>
       <div className="home-loading" role="progressbar" aria-label={app.a11y_loading}>
-        <img src={LOADING_ANIMATION} alt="" />
+        <div className="home-loading-art">
+          <img src={background} alt="" />
+          <img className="home-loading-arc" src={arc} alt="" />
+          <img className="home-loading-star" src={star} alt="" />
+        </div>
       </div>
     </AnimatedOpacity>
   );
