@@ -97,11 +97,15 @@ function HighlightSummary({ state }: { state: ResultState | null }) {
   );
 }
 
-/** The network picture of the first screen: the carousel's first slide (the sections below load their own). */
+/**
+ * The network pictures of the first screen: the carousel's slide in focus and the two beside it, which the swiper
+ * builds with it (the sections below load their own).
+ */
 function pictureAddresses(bloc: HomePageBloc, state: ResultState): string[] {
-  const slides = bloc.getCarouselData(state);
-  const first = slides instanceof StatePopulated ? (slides.data as CarouselData[])[0] : undefined;
-  return first ? [first.coverUrl || first.bannerUrl].filter((url) => url !== '') : [];
+  const shown = bloc.getCarouselData(state);
+  const slides = shown instanceof StatePopulated ? (shown.data as CarouselData[]) : [];
+  const near = [...new Set([0, 1, slides.length - 1])].filter((i) => i >= 0 && i < slides.length);
+  return near.map((i) => slides[i].coverUrl || slides[i].bannerUrl).filter((url) => url !== '');
 }
 
 /** Starts loading and decoding the pictures as the reply arrives, beside the building of the views that show them. */

@@ -136,8 +136,8 @@ export function HomePage() {
   const anchor = useRef<HTMLElement | null>(null);
 
   useEffect(() => {
-    // The content's code (and the chain's, which runs once it is built) arrives while the first request waits out
-    // its debounce, after the page's first frame.
+    // The content's code arrives while the first request waits out its debounce, after the page's first frame. The
+    // chain's code loads when the chain first runs, once the content is built, so it never holds up the reply.
     let loadTimer: ReturnType<typeof setTimeout> | undefined;
     const loadFrame = requestAnimationFrame(() => {
       loadTimer = setTimeout(() => {
@@ -145,7 +145,6 @@ export function HomePage() {
           (c) => setHomeContent(() => c),
           () => undefined,
         );
-        void loadPopups().catch(() => undefined);
       }, 0);
     });
     const b = new HomePageBloc();
