@@ -153,17 +153,22 @@ function armProbe(selector) {
     window.__benchLoads = new WeakSet();
     document.addEventListener('load', (e) => window.__benchLoads.add(e.target), true);
   }
-  const shown = (el) => {
+  // Animations are asked for before any style is read: reading an animated element's computed style makes the page
+  // restyle it on the main thread in every frame the probe looks at, a cost the page itself does not have. While one
+  // runs on the element or an ancestor, nothing more is read.
+  const moving = (el, running) =>
+    running.some((a) => a.effect?.target instanceof Element && a.effect.target.contains(el));
+  const shown = (el, running) => {
     const box = el.getBoundingClientRect();
     if (box.width === 0 || box.height === 0) return false;
     // In the view: a carousel's card may lean past an edge.
     if (box.right <= 0 || box.left >= innerWidth || box.top >= innerHeight || box.bottom <= 0) return false;
     if (el instanceof HTMLImageElement && !(el.complete && el.naturalWidth > 0)) return false;
     if (el instanceof HTMLIFrameElement && !window.__benchLoads.has(el)) return false;
+    if (moving(el, running)) return false;
     for (let node = el; node && node !== document.documentElement; node = node.parentElement) {
       const style = getComputedStyle(node);
       if (style.opacity !== '1' || style.visibility !== 'visible' || style.display === 'none') return false;
-      if (node.getAnimations().some((a) => a.playState === 'running' || a.playState === 'pending')) return false;
     }
     return true;
   };
@@ -172,7 +177,8 @@ function armProbe(selector) {
     (e) => {
       const t0 = e.timeStamp;
       const frame = () => {
-        if ([...document.querySelectorAll(selector)].some(shown))
+        const running = document.getAnimations().filter((a) => a.playState === 'running' || a.playState === 'pending');
+        if ([...document.querySelectorAll(selector)].some((el) => shown(el, running)))
           setTimeout(() => (window.__benchShown = performance.now() - t0), 0);
         else requestAnimationFrame(frame);
       };

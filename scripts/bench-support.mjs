@@ -417,12 +417,24 @@ export function probeHelpers() {
     box.bottom > 0 &&
     box.left < innerWidth &&
     box.top < innerHeight;
+  // The animations that run or are about to: one list for the frame, asked for before any style is read. Reading an
+  // animated element's computed style makes the page restyle it on the main thread in every frame the probe looks
+  // at, a cost the page itself does not have; while one of them runs on the element or an ancestor, nothing more is
+  // read.
+  const moving = (el) =>
+    document
+      .getAnimations()
+      .some(
+        (a) =>
+          (a.playState === 'running' || a.playState === 'pending') &&
+          a.effect?.target instanceof Element &&
+          a.effect.target.contains(el),
+      );
   const shown = (el) => {
-    if (!el || !inView(el.getBoundingClientRect())) return false;
+    if (!el || !inView(el.getBoundingClientRect()) || moving(el)) return false;
     for (let node = el; node && node !== document.documentElement; node = node.parentElement) {
       const style = getComputedStyle(node);
       if (style.opacity !== '1' || style.visibility !== 'visible' || style.display === 'none') return false;
-      if (node.getAnimations().some((a) => a.playState === 'running' || a.playState === 'pending')) return false;
     }
     return true;
   };
