@@ -438,7 +438,8 @@ export function probeHelpers() {
     }
     return true;
   };
-  const loaded = (img) => img.complete && img.naturalWidth > 0;
+  // Loaded, and not held hidden by the page (a view may keep a picture hidden until it is decoded).
+  const loaded = (img) => img.complete && img.naturalWidth > 0 && getComputedStyle(img).visibility === 'visible';
   const picturesReady = (root) => {
     for (const img of root.querySelectorAll('img'))
       if (inView(img.getBoundingClientRect()) && !loaded(img)) return false;

@@ -1,6 +1,9 @@
 // The kit's view of a picture loaded from the network: it takes its place at once, shows
 // nothing until the picture is decoded, covers its box, and shows nothing when loading fails.
-import { useEffect, useState } from 'react';
+// The picture element is there from the first build, hidden: the browser loads and decodes it
+// beside the cache's own load, and the element shows itself once decoded, without another build
+// of the view waiting its turn among the page's other work.
+import { type SyntheticEvent, useEffect, useState } from 'react';
 import { NetworkImageWithDiskCache } from '../core/utils/custom-image-providers';
 import './qm-image.css';
 
@@ -9,21 +12,28 @@ export interface QMImageProps {
   className?: string;
 }
 
+/** Shows the picture once it is decoded (a picture that cannot be decoded ahead shows as it is). */
+function reveal(e: SyntheticEvent<HTMLImageElement>): void {
+  const img = e.currentTarget;
+  const show = () => img.setAttribute('data-shown', '');
+  if (typeof img.decode === 'function') img.decode().then(show, show);
+  else show();
+}
+
 export function QMImage({ image, className }: QMImageProps) {
-  const [shown, setShown] = useState<{ key: string; src: string } | null>(null);
   const key = image.imageUrl;
+  const [failed, setFailed] = useState<string | null>(null);
   useEffect(() => {
     let live = true;
     let release: () => void = () => undefined;
     image.load().then(
-      (src) => {
-        if (!live) return;
+      () => {
         // While shown, the cache keeps the picture.
-        release = image.hold();
-        setShown({ key, src });
+        if (live) release = image.hold();
       },
       () => {
         // No error view: a picture that fails leaves the box empty.
+        if (live) setFailed(key);
       },
     );
     return () => {
@@ -31,10 +41,11 @@ export function QMImage({ image, className }: QMImageProps) {
       release();
     };
   }, [image, key]);
-  const src = shown && shown.key === key ? shown.src : null;
   return (
     <span className={`qm-image${className ? ` ${className}` : ''}`}>
-      {src ? <img className="qm-image-picture" src={src} alt="" decoding="async" /> : null}
+      {failed === key ? null : (
+        <img key={key} className="qm-image-picture" src={image.address()} alt="" decoding="async" onLoad={reveal} />
+      )}
     </span>
   );
 }

@@ -124,6 +124,11 @@ export class NetworkImageWithDiskCache {
     return `NetworkImageWithDiskCache ("${this.imageUrl}", scale: ${this.scale})`;
   }
 
+  /** The address a view shows the picture from (the cache's own load and decode use the same one). */
+  address(): string {
+    return resolveUrl(this.imageUrl);
+  }
+
   /** The address to show, once its picture is loaded and decoded; shared by every source of the same address. */
   load(): Promise<string> {
     const key = this.imageUrl;
