@@ -22,7 +22,7 @@ vi.mock('../../i18n/use-localizations', async () => {
 vi.mock('../../app/navigation/navigator-utils', () => ({ NavigatorUtils: { popSafe: vi.fn() } }));
 vi.mock('../../core/analytics', () => ({ trackView: () => Promise.resolve() }));
 
-const { customCircleClipPath, dashCount, VoucherItem, VoucherUsedItem } = await import('./voucher-item');
+const { customCircleClipPath, dashCount, stripStyle, VoucherItem, VoucherUsedItem } = await import('./voucher-item');
 const { VoucherUseSuccessPage } = await import('./voucher-use-success-page');
 
 const voucher = (over: Record<string, unknown> = {}) =>
@@ -58,6 +58,16 @@ describe('the separator', () => {
   it('clips a half-disc notch at each end, bulging inwards', () => {
     expect(customCircleClipPath(343, 12)).toBe('M0 0 A5 5 0 0 1 0 12 L0 12 L343 12 A5 5 0 0 1 343 0 L343 0 Z');
   });
+
+  // The dashes start 12 in from the left edge, one per step; the last one (2 wide) must end 12 in from the right.
+  it.each([343, 358, 100, 31])('a strip %f wide ends its last dash 12 in from its right edge', (w) => {
+    const style = stripStyle(w);
+    const step = Number.parseFloat(style['--voucher-dash-step']);
+    expect(12 + step * (dashCount(w) - 1) + 2).toBeCloseTo(w - 12, 6);
+    expect(style['--voucher-notch']).toBe(`path("${customCircleClipPath(w, 12)}")`);
+  });
+
+  it('a strip of no known width has neither notch nor dashes', () => expect(stripStyle(0)).toEqual({}));
 });
 
 describe('the cards', () => {

@@ -24,7 +24,7 @@ import { type FilterModel, typeGridHeight, voucherPasses } from './filter-model'
 import { usePanelAnimation } from './panel-animation';
 import { blankOutletName } from './voucher-texts';
 import { deriveTagsAndOutlets, getVoucherList, peekVoucherList, refreshVoucherList } from './voucher-cache';
-import { DashLineWidth, VoucherItem, VoucherUsedItem } from './voucher-item';
+import { stripStyle, VoucherItem, VoucherUsedItem } from './voucher-item';
 import './voucher-filter.css';
 
 const FILTER_ICON = 'static/image/evoucher/voucher_filter_icon.png';
@@ -347,8 +347,8 @@ export function VoucherFilter({ status, model, isDark, onTapVoucher }: VoucherFi
   return (
     <div className={`voucher-filter${isDark ? ' is-dark' : ''}`}>
       <VoucherFilterBar key={barKey} model={model} filterBarRef={filterBarRef} status={status} />
-      <div ref={areaRef} className="voucher-list-area">
-        <DashLineWidth.Provider value={cardWidth}>{area}</DashLineWidth.Provider>
+      <div ref={areaRef} className="voucher-list-area" style={stripStyle(cardWidth)}>
+        {area}
       </div>
       {model.isDialogVisible ? (
         <>

@@ -1,15 +1,14 @@
 // The voucher cards: a usable voucher with its button, a used or expired one dimmed with its status word.
-// Upper and lower halves are joined by a dashed strip with a half-disc notch at each end.
-import { createContext, useContext, useLayoutEffect, useRef, useState } from 'react';
+// Upper and lower halves are joined by a dashed strip with a half-disc notch at each end, painted by the lower
+// half's `::before` (voucher-item.css), and the outlet's location icon is its line's `::before`: a card of a long
+// list builds as few elements as its look needs.
+import { useState } from 'react';
 import { useMainModel } from '../../app/state/main-model';
 import { session } from '../../core/session';
 import type { Voucher } from '../../models/wallet';
-import { assetImage } from '../../ui/asset-image';
 import { useI18nLocale } from '../../i18n/use-localizations';
 import { VoucherLabel } from './voucher-label';
 import './voucher-item.css';
-
-const LOCATION_ICON = 'static/image/evoucher/location_block.png';
 
 /** Dashes of a strip w wide: one per 4 points. */
 export function dashCount(width: number): number {
@@ -24,49 +23,21 @@ export function customCircleClipPath(w: number, h: number): string {
   return `M0 0 A5 5 0 0 1 0 ${h} L0 ${h} L${w} ${h} A5 5 0 0 1 ${w} 0 L${w} 0 Z`;
 }
 
-/** The width of the cards' strips when the list knows it (all its cards are as wide), else 0. */
-export const DashLineWidth = createContext(0);
-
-export function VoucherDashLine({ dashColor, backgroundColor }: { dashColor: string; backgroundColor: string }) {
-  const ref = useRef<HTMLDivElement>(null);
-  const known = useContext(DashLineWidth);
-  const [measured, setWidth] = useState(0);
-  const width = known || measured;
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el || known) return;
-    setWidth(el.clientWidth);
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => setWidth(el.clientWidth));
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [known]);
+/**
+ * The strip's geometry for cards `width` wide, as the custom properties the strip's style reads: the notch
+ * clip, and the step of its dashes (2 × 1 each, the first at the start and the last at the end of the width
+ * less 12 at each side). All cards of a list are as wide, so the list sets these once for all of them, and a
+ * card builds no element of its own for the strip.
+ */
+export function stripStyle(width: number): Record<string, string> {
+  if (width <= 0) return {};
   const count = dashCount(width);
-  // The dashes are painted as one repeating background (no element per dash): 2 × 1 each, the first at the
-  // start and the last at the end of the width less 12 at each side.
   const span = Math.max(0, width - 24);
   const step = count > 1 ? (span - 2) / (count - 1) : span;
-  return (
-    <div
-      ref={ref}
-      className="voucher-dash-line"
-      aria-hidden="true"
-      style={{
-        background: backgroundColor,
-        clipPath: width > 0 ? `path("${customCircleClipPath(width, 12)}")` : undefined,
-      }}
-    >
-      <div
-        className="voucher-dash-line-dashes"
-        data-dashes={count}
-        style={{
-          width: count > 1 ? step * (count - 1) + 2 : count * 2,
-          backgroundImage: `linear-gradient(to right, ${dashColor} 2px, transparent 2px)`,
-          backgroundSize: `${step}px 1px`,
-        }}
-      />
-    </div>
-  );
+  return {
+    '--voucher-notch': `path("${customCircleClipPath(width, 12)}")`,
+    '--voucher-dash-step': count > 0 ? `${step}px` : '0px',
+  };
 }
 
 function Picture({ src, dimmed, isDark }: { src: string | null | undefined; dimmed?: number; isDark: boolean }) {
@@ -104,20 +75,10 @@ function Upper({ voucher, used, isDark }: { voucher: Voucher; used: boolean; isD
           <span className="voucher-card-unit">{voucher.unit ?? ''}</span>
         </div>
         <div className="voucher-card-outlet">
-          <img src={assetImage(LOCATION_ICON)} alt="" />
           <span>{voucher.propertyType ?? ''}</span>
         </div>
       </div>
     </div>
-  );
-}
-
-function Dash({ isDark }: { isDark: boolean }) {
-  return (
-    <VoucherDashLine
-      dashColor={isDark ? '#808080' : '#e0e0e0'}
-      backgroundColor={isDark ? '#2e2e2e' : 'var(--page-background-color, #ffffff)'}
-    />
   );
 }
 
@@ -126,7 +87,6 @@ export function VoucherItem({ voucher, onUse, isDark }: { voucher: Voucher; onUs
   return (
     <div className={`voucher-card${isDark ? ' is-dark' : ''}`} data-voucher-id={voucher.id ?? undefined}>
       <Upper voucher={voucher} used={false} isDark={isDark} />
-      <Dash isDark={isDark} />
       <div className="voucher-card-lower">
         <span className="voucher-card-date">{voucher.earliestDate ?? ''}</span>
         <button
@@ -158,7 +118,6 @@ export function VoucherUsedItem({
   return (
     <div className={`voucher-card is-used${isDark ? ' is-dark' : ''}`} data-voucher-id={voucher.id ?? undefined}>
       <Upper voucher={voucher} used isDark={isDark} />
-      <Dash isDark={isDark} />
       <div className="voucher-card-lower">
         <span className="voucher-card-date">{voucher.earliestDate ?? ''}</span>
         <span className={`voucher-card-status${isExpired ? ' is-expired' : ''}`}>
