@@ -183,6 +183,7 @@ export class NavigatorUtils extends ShellNavigator {
   // ---- rewards catalogue pages
 
   static goRewardsPage(category: unknown) {
+    Pages.RewardsPage.prepare({ category });
     return navigatorRouter(() => <Pages.RewardsPage category={category} />, {
       titleText: fixed(''),
       stringTitle: 'App/OfferCatalog',
@@ -233,6 +234,7 @@ export class NavigatorUtils extends ShellNavigator {
   // ---- wallet, voucher and ticket pages
 
   static goWalletOverviewPage() {
+    Pages.WalletOverviewPage.prepare({});
     return navigatorRouter(() => <Pages.WalletOverviewPage />, {
       titleText: () => navText('wallet_title'),
       scaffoldBackground: pageBackgroundColor(),

@@ -147,6 +147,14 @@ export class RewardsPageBloc {
     return this.streams.get(kind) ?? of(new StateError(null, LoadinMethod.NORMAL));
   }
 
+  /**
+   * Starts the kind's first load now (its debounce and pause included), ahead of the tab that shows it: the
+   * stream replays every state to that tab when it subscribes.
+   */
+  startFirstLoad(kind: string): void {
+    this.getPageData(kind).subscribe().unsubscribe();
+  }
+
   pullToRefresh(kind: string, params: Record<string, unknown> | null): void {
     this.onLoadPagesData.next(new Request(kind, params, LoadinMethod.PULL_TO_REFRESH));
   }

@@ -26,7 +26,7 @@ import {
   setShownVoucherStatus,
   type TagsAndOutlets,
 } from './voucher-cache';
-import { openVoucherDetail, type VoucherDetailDeps } from './voucher-detail';
+import type { VoucherDetailDeps } from './voucher-detail';
 import { VoucherFilter } from './voucher-filter';
 import './voucher-list-page.css';
 
@@ -60,6 +60,9 @@ export function voucherPageChanged(
   emptyVoucherCache();
   state.tabIndex = index;
 }
+
+// The detail page's message checks load at the first voucher tapped, not with the list.
+const voucherDetail = () => import('./voucher-detail');
 
 function detailDeps(rebuild: () => void): VoucherDetailDeps {
   return {
@@ -108,11 +111,15 @@ function VoucherStatusBody({ status }: { status: string }) {
   }, [status]);
   const onTapVoucher = useCallback(
     (voucher: Voucher) =>
-      void openVoucherDetail(
-        detailDeps(() => setRebuild((n) => n + 1)),
-        voucher,
-        t.voucher_details_title,
-      ).catch(() => undefined),
+      void voucherDetail()
+        .then((m) =>
+          m.openVoucherDetail(
+            detailDeps(() => setRebuild((n) => n + 1)),
+            voucher,
+            t.voucher_details_title,
+          ),
+        )
+        .catch(() => undefined),
     [t],
   );
   if (state === null) return <LoadingWidget label={app.a11y_loading} />;
