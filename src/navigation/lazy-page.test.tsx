@@ -102,13 +102,21 @@ describe('lazyPage', () => {
     expect(prepare).toHaveBeenCalledExactlyOnceWith({ who: 'member' });
   });
 
-  it('prepares nothing for a page without its own load or whose chunk failed', async () => {
+  it('prepares nothing, and lets no failure escape, for a page without its own load, whose chunk failed or whose load threw', async () => {
     const failing = lazyPage<{ who: string }>('Hello', () => Promise.reject(new Error('offline')));
     const Plain = lazyPage('Hello', async () => Hello);
+    const throwing = lazyPage('Hello', async () =>
+      Object.assign((props: { who: string }) => <Hello {...props} />, {
+        prepare: () => {
+          throw new Error('no state yet');
+        },
+      }),
+    );
     const unhandled = vi.fn();
     process.on('unhandledRejection', unhandled);
     failing.prepare({ who: 'nobody' });
     Plain.prepare({ who: 'nobody' });
+    throwing.prepare({ who: 'nobody' });
     await new Promise((r) => setTimeout(r, 0));
     process.off('unhandledRejection', unhandled);
     expect(unhandled).not.toHaveBeenCalled();

@@ -65,11 +65,10 @@ export function lazyPage<P extends object>(name: string, load: () => Promise<Com
   Page.displayName = name;
   Page.preload = () => start().then(() => undefined);
   Page.prepare = (props: P) => {
-    // A failed download is the page's to show when it builds; the load then starts with the page.
-    start().then(
-      (component) => (component as Preparable<P>).prepare?.(props),
-      () => undefined,
-    );
+    start()
+      .then((component) => (component as Preparable<P>).prepare?.(props))
+      // A failed download is the page's to show when it builds; a load that could not start, the page starts itself.
+      .catch(() => undefined);
   };
   return Page;
 }

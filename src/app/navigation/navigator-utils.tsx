@@ -148,6 +148,7 @@ export class NavigatorUtils extends ShellNavigator {
   // ---- home and inbox pages
 
   static goInbox(memberShip: MemberShip) {
+    Pages.InboxPage.prepare({ memberShip });
     return navigatorRouter(() => <Pages.InboxPage memberShip={memberShip} />, {
       needAppBar: false,
       stringTitle: 'App/InBox',
