@@ -291,6 +291,7 @@ export class NavigatorUtils extends ShellNavigator {
   }
 
   static goVoucherListPage() {
+    Pages.VoucherListPage.prepare({});
     return navigatorRouter(() => <Pages.VoucherListPage />, {
       needScaffold: false,
       needAppBar: false,

@@ -3,6 +3,7 @@
 import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { NavigatorUtils } from '../../app/navigation/navigator-utils';
 import { pageBackgroundColor } from '../../navigation/main-model-link';
+import { preparedLoad } from '../../navigation/prepared-load';
 import { appNavigator } from '../../navigation/route-stack';
 import { mainModel, useMainModel } from '../../app/state/main-model';
 import { LoadingWidget } from '../../ui/bloc-views';
@@ -43,6 +44,17 @@ export async function initialTags(status: string): Promise<TagsAndOutlets> {
   void refreshVoucherList(status).catch(() => undefined);
   return derived;
 }
+
+// The first tab's load of a pushed page, sent while the page slides in and builds.
+const preparedTags = preparedLoad(
+  (status: string) => {
+    const load = initialTags(status);
+    // Its failure is the tab's to show once it takes the load over.
+    load.catch(() => undefined);
+    return load;
+  },
+  (a, b) => a === b,
+);
 
 /** The page-change rule: the event only when the index is the one already stored, then the cache empties. */
 export function voucherPageChanged(
@@ -99,9 +111,11 @@ function VoucherStatusBody({ status }: { status: string }) {
   const isDark = useMainModel(() => GlobalConfig.isVantor);
   const [state, setState] = useState<{ model: FilterModel } | 'failed' | null>(null);
   const [, setRebuild] = useState(0);
+  const [prepared] = useState(() => preparedTags.take(status));
   useEffect(() => {
     let live = true;
-    initialTags(status).then(
+    preparedTags.settle(prepared);
+    (prepared ?? initialTags(status)).then(
       ({ tags, outlets }) => live && setState({ model: new FilterModel(tags, outlets) }),
       () => live && setState('failed'),
     );
@@ -229,3 +243,5 @@ export function VoucherListPage() {
     </div>
   );
 }
+
+VoucherListPage.prepare = () => preparedTags.prepare(VOUCHER_STATUSES[0]!);
