@@ -91,6 +91,24 @@ describe('RewardsPageBloc streams', () => {
     expect(watch(bloc, 'hotel').names()).toEqual(['0:StateNoTerm']);
   });
 
+  it('keeps the latest filter tags event of each search kind for a page that listens after the reply', async () => {
+    replies.push(
+      new ResultData({ data: [hotel('x')], tags: { s1: [] } }, true),
+      new ResultData({ data: [hotel('y')] }, true),
+      new ResultData({ data: [promo('p')] }, true),
+    );
+    const bloc = new RewardsPageBloc();
+    expect(bloc.tagEventsSoFar()).toEqual([]);
+    bloc.startFirstLoad('restaurants');
+    await vi.advanceTimersByTimeAsync(800);
+    bloc.pullToRefresh('restaurants', { sort: '1' });
+    bloc.startFirstLoad('promotions');
+    await vi.advanceTimersByTimeAsync(800);
+    const events = bloc.tagEventsSoFar();
+    expect(events.map((e) => e.kind)).toEqual(['restaurants']);
+    expect((events[0]!.dto as RewardsHotelDto).data?.map((h) => h.id)).toEqual(['y']);
+  });
+
   it.each([
     ['restaurants', '/api/mktd/search', { type: 'dining', lang: 'en' }],
     ['hotel', '/api/mktd/search', { type: 'hotel', lang: 'en' }],

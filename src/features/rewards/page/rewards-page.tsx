@@ -108,12 +108,15 @@ export function RewardsPage({ category }: { category: unknown }) {
 
   useEffect(() => {
     const timer = setTimeout(() => void resetRewardDropChildListData().then(rebuild), 0);
-    const sub = eventBus.on(RewardFilterTagEvent).subscribe((e) => {
+    const onTags = (e: RewardFilterTagEvent) => {
       if (!(e.dto instanceof RewardsHotelDto)) return;
       void resetRewardSpecialDropChildListData(e.dto.sort, e.dto.tags, e.kind, saved.current.get(e.kind) ?? {}).then(
         rebuild,
       );
-    });
+    };
+    const sub = eventBus.on(RewardFilterTagEvent).subscribe(onTags);
+    // The first load, started at the push, may have answered before the page listened.
+    for (const e of bloc.tagEventsSoFar()) onTags(e);
     // The lists are the service's texts: a language change while the page is open reloads each kind with its
     // current filter and sort, in the new language.
     const language = eventBus.on(ResetLanguageEvent).subscribe(() => {
