@@ -87,4 +87,40 @@ describe('lazyPage', () => {
     view.rerender(<Page label="taps" />);
     expect(screen.getByRole('button').textContent).toBe('taps 1');
   });
+
+  it("starts the page's own first load at prepare, once the chunk is there, through a stand-in too", async () => {
+    const prepare = vi.fn();
+    const Real = Object.assign(({ who }: { who: string }) => <p>hello {who}</p>, { prepare });
+    let arrive!: (c: typeof Real) => void;
+    const Inner = lazyPage('Hello', () => new Promise<typeof Real>((r) => (arrive = r)));
+    // The page lists' stand-ins resolve to another lazy page.
+    const Outer = lazyPage('Hello', async () => Inner);
+    Outer.prepare({ who: 'member' });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(prepare).not.toHaveBeenCalled();
+    await act(async () => arrive(Real));
+    expect(prepare).toHaveBeenCalledExactlyOnceWith({ who: 'member' });
+  });
+
+  it('prepares nothing, and lets no failure escape, for a page without its own load, whose chunk failed or whose load threw', async () => {
+    const failing = lazyPage<{ who: string }>('Hello', () => Promise.reject(new Error('offline')));
+    const Plain = lazyPage('Hello', async () => Hello);
+    const throwing = lazyPage('Hello', async () =>
+      Object.assign((props: { who: string }) => <Hello {...props} />, {
+        prepare: () => {
+          throw new Error('no state yet');
+        },
+      }),
+    );
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    failing.prepare({ who: 'nobody' });
+    Plain.prepare({ who: 'nobody' });
+    throwing.prepare({ who: 'nobody' });
+    await new Promise((r) => setTimeout(r, 0));
+    process.off('unhandledRejection', unhandled);
+    expect(unhandled).not.toHaveBeenCalled();
+    render(<Plain who="still shown" />);
+    expect(screen.getByText('hello still shown')).toBeTruthy();
+  });
 });

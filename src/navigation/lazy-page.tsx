@@ -2,6 +2,8 @@
 // renders straight away; until then it renders nothing, so only the route waits, never the
 // app. The page shows in an ordinary update as soon as its chunk is there: under a suspense
 // boundary React would reveal it no sooner than 300 ms after the empty fallback showed.
+// A page may start its first data load when it is pushed (its component's static `prepare`), rather than once
+// its deferred build has committed, a slide later.
 import { type ComponentType, useEffect, useState } from 'react';
 
 export interface LazyPage<P extends object> {
@@ -9,7 +11,15 @@ export interface LazyPage<P extends object> {
   displayName?: string;
   /** Starts the download; settles when the page can render without waiting. */
   preload(): Promise<void>;
+  /**
+   * At the push of the page with these props: once its chunk is there, the page's own `prepare` starts its first
+   * data load (the page built with the same props takes it over). Nothing for a page without one.
+   */
+  prepare(props: P): void;
 }
+
+/** A page component that can start its first data load ahead of its build. */
+type Preparable<P> = ComponentType<P> & { prepare?: (props: P) => void };
 
 export function lazyPage<P extends object>(name: string, load: () => Promise<ComponentType<P>>): LazyPage<P> {
   let loaded: ComponentType<P> | null = null;
@@ -54,5 +64,11 @@ export function lazyPage<P extends object>(name: string, load: () => Promise<Com
   };
   Page.displayName = name;
   Page.preload = () => start().then(() => undefined);
+  Page.prepare = (props: P) => {
+    start()
+      .then((component) => (component as Preparable<P>).prepare?.(props))
+      // A failed download is the page's to show when it builds; a load that could not start, the page starts itself.
+      .catch(() => undefined);
+  };
   return Page;
 }

@@ -17,6 +17,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { onBackKey } from './back-key';
+import { afterNextFrame } from './frames';
 import { useMainModelRebuild } from './main-model-link';
 import { appNavigator, type RouteEntry, type RouteStack, type RouteTransition, type WillPop } from './route-stack';
 import './navigator.css';
@@ -34,22 +35,6 @@ const DURATIONS: Record<RouteTransition, { enter: number; exit: number }> = {
   sheet: { enter: 250, exit: 200 },
   none: { enter: 0, exit: 0 },
 };
-
-/** Runs `fn` once the next frame has been produced; the returned function cancels it. */
-function afterNextFrame(fn: () => void): () => void {
-  if (typeof requestAnimationFrame !== 'function') {
-    const timer = setTimeout(fn, 0);
-    return () => clearTimeout(timer);
-  }
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(fn, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
 
 function motionAllowed(): boolean {
   if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return false;

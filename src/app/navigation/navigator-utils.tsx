@@ -148,6 +148,7 @@ export class NavigatorUtils extends ShellNavigator {
   // ---- home and inbox pages
 
   static goInbox(memberShip: MemberShip) {
+    Pages.InboxPage.prepare({ memberShip });
     return navigatorRouter(() => <Pages.InboxPage memberShip={memberShip} />, {
       needAppBar: false,
       stringTitle: 'App/InBox',
@@ -183,6 +184,7 @@ export class NavigatorUtils extends ShellNavigator {
   // ---- rewards catalogue pages
 
   static goRewardsPage(category: unknown) {
+    Pages.RewardsPage.prepare({ category });
     return navigatorRouter(() => <Pages.RewardsPage category={category} />, {
       titleText: fixed(''),
       stringTitle: 'App/OfferCatalog',
@@ -233,6 +235,7 @@ export class NavigatorUtils extends ShellNavigator {
   // ---- wallet, voucher and ticket pages
 
   static goWalletOverviewPage() {
+    Pages.WalletOverviewPage.prepare({});
     return navigatorRouter(() => <Pages.WalletOverviewPage />, {
       titleText: () => navText('wallet_title'),
       scaffoldBackground: pageBackgroundColor(),
@@ -288,6 +291,7 @@ export class NavigatorUtils extends ShellNavigator {
   }
 
   static goVoucherListPage() {
+    Pages.VoucherListPage.prepare({});
     return navigatorRouter(() => <Pages.VoucherListPage />, {
       needScaffold: false,
       needAppBar: false,

@@ -20,17 +20,19 @@ import { renderWifiTipWidget } from '../../ui/orvane-appbar';
 import type { PageController } from '../../ui/page-controller';
 import { type RefreshIndicatorHandle, RefreshWidget } from '../../ui/refresh/refresh-widget';
 import { OfferRedeemItem } from '../home/home-widgets';
-import { goSmartRedeemClick } from '../home/smart-redeem';
 import { VoucherLabel } from '../voucher/voucher-label';
-import { ValueNotifier } from '../web';
+import { ValueNotifier } from '../web/value-notifier';
 import { LazyCell } from './lazy-cell';
-import { onDrJump } from './offer-deps';
 import { OfferIcons } from './offer-icons';
 import { choiceLock, freeOfferLock } from './offer-pictures';
 import { freeCardAction } from './offer-rules';
 import './offer-free-list.css';
 
 type Notifier = ValueNotifier<Record<string, string> | null>;
+
+// What a card's tap opens loads at the tap (with the message checks and the PIN dialogs), not with the list.
+const smartRedeem = () => import('../home/smart-redeem');
+const offerDeps = () => import('./offer-deps');
 
 export function showWifiToast(): void {
   showToast(currentExtendedStrings().wallet_wifi_hint, { gravity: 'center' });
@@ -50,7 +52,7 @@ export function ninOneClick(name: string, query: string | null): void {
     return;
   }
   if (query == null) return;
-  goSmartRedeemClick('local', { path: encodeURI(query) });
+  void smartRedeem().then((m) => m.goSmartRedeemClick('local', { path: encodeURI(query) }));
 }
 
 /** The tap on a free-offer card, in the fixed order; returns whether the choice panel should open. */
@@ -79,11 +81,13 @@ export function freeCardTap(item: DrListModel, notifier: Notifier): boolean {
       return true;
     case 'offer_page':
       // Decided: an offer without expiry or value opens with those values empty.
-      onDrJump(
-        item,
-        ApiAddress.drDetail(item.id, item.expiry ?? '', item.value ?? ''),
-        currentExtendedStrings().offer_free_offers,
-        notifier,
+      void offerDeps().then((m) =>
+        m.onDrJump(
+          item,
+          ApiAddress.drDetail(item.id, item.expiry ?? '', item.value ?? ''),
+          currentExtendedStrings().offer_free_offers,
+          notifier,
+        ),
       );
       return false;
     case 'external_page':

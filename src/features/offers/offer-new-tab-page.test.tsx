@@ -1,6 +1,6 @@
 // The offer tab page's category and its page building: which category each free-offer load asks for,
 // and which page loads at all, for every way the page is opened.
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { mainModel } from '../../app/state/main-model';
 import { applyLocale } from '../../i18n/orvane-localizations';
@@ -74,7 +74,8 @@ describe('the page not shown at open', () => {
     expect(page.earn).not.toHaveBeenCalled();
     expect(document.querySelector('.offer-earn-get-page')).toBeNull();
     await page.tap('Free Redeem');
-    expect(page.earn).toHaveBeenCalled();
+    // Its code downloads when it is first shown.
+    await waitFor(() => expect(page.earn).toHaveBeenCalled(), { timeout: 5000 });
     const built = document.querySelector('.offer-earn-get-page');
     await page.tap('Free Offers');
     expect(document.querySelector('.offer-earn-get-page')).toBe(built);

@@ -8,10 +8,16 @@ import { eventBus, RefreshFreeList, RefreshOfferPage } from '../../core/event-bu
 import { trackView } from '../../core/tealium';
 import { useI18nLocale } from '../../i18n';
 import { IconFont, IconCodes } from '../../ui/icons';
+import { lazyPage } from '../../navigation/lazy-page';
 import { PageController } from '../../ui/page-controller';
-import { OfferEarnGetPage } from './offer-earn-get-page';
 import { OfferFreeListPage } from './offer-free-list';
 import './offer-new-tab-page.css';
+
+// The Free Redeem page and its filter menus are a chunk of their own, loaded when the page is first shown (or
+// pressed towards), so opening the page on Free Offers neither downloads nor runs them.
+const OfferEarnGetPage = lazyPage('OfferEarnGetPage', () =>
+  import('./offer-earn-get-page').then((m) => m.OfferEarnGetPage),
+);
 
 /** What a move of the controller to `page` does: the refresh event and the view name. */
 export function tabChangeEffects(page: number): { event: 'RefreshFreeList' | 'RefreshOfferPage'; view: string } {
@@ -28,6 +34,7 @@ function OfferTabPageAppBar({ controller, page }: { controller: PageController; 
       role="tab"
       aria-selected={index === Math.trunc(page)}
       className={`plain-button offer-tab-button${index === Math.trunc(page) ? ' offer-tab-button--selected' : ''}`}
+      onPointerDown={index === 1 ? () => void OfferEarnGetPage.preload().catch(() => undefined) : undefined}
       onClick={() => controller.jumpToPage(index)}
     >
       {text}

@@ -76,6 +76,39 @@ describe('RewardsPageBloc streams', () => {
     expect(late.seen.map(([, n]) => n)).toEqual(['StateNoTerm', 'StateLoading', 'StateEmpty']);
   });
 
+  it('a first load started ahead of its tab keeps its times and is replayed to the tab, with one request', async () => {
+    replies.push(new ResultData({ data: [hotel('x')] }, true));
+    const bloc = new RewardsPageBloc();
+    bloc.startFirstLoad('restaurants');
+    await vi.advanceTimersByTimeAsync(400);
+    // The tab subscribes while the load pauses in its loading state.
+    const tab = watch(bloc, 'restaurants');
+    expect(tab.names()).toEqual(['0:StateNoTerm', '0:StateLoading']);
+    await vi.advanceTimersByTimeAsync(350);
+    expect(tab.names()).toEqual(['0:StateNoTerm', '0:StateLoading', '350:StatePopulated']);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(bodies).toEqual([{ path: '/api/mktd/search', body: { type: 'dining', lang: 'en' } }]);
+    expect(watch(bloc, 'hotel').names()).toEqual(['0:StateNoTerm']);
+  });
+
+  it('keeps the latest filter tags event of each search kind for a page that listens after the reply', async () => {
+    replies.push(
+      new ResultData({ data: [hotel('x')], tags: { s1: [] } }, true),
+      new ResultData({ data: [hotel('y')] }, true),
+      new ResultData({ data: [promo('p')] }, true),
+    );
+    const bloc = new RewardsPageBloc();
+    expect(bloc.tagEventsSoFar()).toEqual([]);
+    bloc.startFirstLoad('restaurants');
+    await vi.advanceTimersByTimeAsync(800);
+    bloc.pullToRefresh('restaurants', { sort: '1' });
+    bloc.startFirstLoad('promotions');
+    await vi.advanceTimersByTimeAsync(800);
+    const events = bloc.tagEventsSoFar();
+    expect(events.map((e) => e.kind)).toEqual(['restaurants']);
+    expect((events[0]!.dto as RewardsHotelDto).data?.map((h) => h.id)).toEqual(['y']);
+  });
+
   it.each([
     ['restaurants', '/api/mktd/search', { type: 'dining', lang: 'en' }],
     ['hotel', '/api/mktd/search', { type: 'hotel', lang: 'en' }],

@@ -87,7 +87,10 @@ function toPageData(record: RewardsDto | RewardsHotelDto): RewardPageData {
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-async function* loadPagesData(request: Request): AsyncGenerator<ResultState> {
+async function* loadPagesData(
+  request: Request,
+  tagsFired: Map<string, RewardFilterTagEvent>,
+): AsyncGenerator<ResultState> {
   const kind = request.offerType;
   if (!kind) {
     yield new StateNoTerm();
@@ -110,7 +113,11 @@ async function* loadPagesData(request: Request): AsyncGenerator<ResultState> {
     } else {
       const text = JSON.stringify(reply.data);
       const record = search ? RewardsHotelDto.fromJson(text) : RewardsDto.fromJson(text);
-      if (search) eventBus.fire(new RewardFilterTagEvent(record, kind));
+      if (search) {
+        const event = new RewardFilterTagEvent(record, kind);
+        tagsFired.set(kind, event);
+        eventBus.fire(event);
+      }
       if (record && (record.data?.length ?? 0) > 0) outcome = new StatePopulated(record);
       else if (record && objectOrNull(record.adBox)) outcome = new StatePopulated(record);
       else outcome = new StateEmpty();
@@ -124,6 +131,7 @@ async function* loadPagesData(request: Request): AsyncGenerator<ResultState> {
 export class RewardsPageBloc {
   private readonly onLoadPagesData = new Subject<Request>();
   private readonly streams = new Map<string, Observable<ResultState>>();
+  private readonly tagsFired = new Map<string, RewardFilterTagEvent>();
 
   constructor() {
     for (const kind of REWARD_KINDS) this.streams.set(kind, this.resultStream(kind));
@@ -134,7 +142,7 @@ export class RewardsPageBloc {
       startWith(new Request(kind, null, LoadinMethod.NORMAL)),
       filter((r) => r.offerType === kind || r.offerType === 'All'),
       debounceTime(250),
-      mergeMap((r) => from(loadPagesData(r))),
+      mergeMap((r) => from(loadPagesData(r, this.tagsFired))),
       startWith(new StateNoTerm() as ResultState),
       map((s) =>
         s instanceof StatePopulated ? new StatePopulated(toPageData(s.data as RewardsDto | RewardsHotelDto)) : s,
@@ -145,6 +153,22 @@ export class RewardsPageBloc {
 
   getPageData(kind: string): Observable<ResultState> {
     return this.streams.get(kind) ?? of(new StateError(null, LoadinMethod.NORMAL));
+  }
+
+  /**
+   * Starts the kind's first load now (its debounce and pause included), ahead of the tab that shows it: the
+   * stream replays every state to that tab when it subscribes.
+   */
+  startFirstLoad(kind: string): void {
+    this.getPageData(kind).subscribe().unsubscribe();
+  }
+
+  /**
+   * The latest filter tags event of each search kind so far: a load started ahead of the page may have fired
+   * one before the page listened.
+   */
+  tagEventsSoFar(): RewardFilterTagEvent[] {
+    return [...this.tagsFired.values()];
   }
 
   pullToRefresh(kind: string, params: Record<string, unknown> | null): void {

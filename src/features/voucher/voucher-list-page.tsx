@@ -3,6 +3,7 @@
 import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { NavigatorUtils } from '../../app/navigation/navigator-utils';
 import { pageBackgroundColor } from '../../navigation/main-model-link';
+import { preparedLoad } from '../../navigation/prepared-load';
 import { appNavigator } from '../../navigation/route-stack';
 import { mainModel, useMainModel } from '../../app/state/main-model';
 import { LoadingWidget } from '../../ui/bloc-views';
@@ -26,7 +27,7 @@ import {
   setShownVoucherStatus,
   type TagsAndOutlets,
 } from './voucher-cache';
-import { openVoucherDetail, type VoucherDetailDeps } from './voucher-detail';
+import type { VoucherDetailDeps } from './voucher-detail';
 import { VoucherFilter } from './voucher-filter';
 import './voucher-list-page.css';
 
@@ -44,6 +45,17 @@ export async function initialTags(status: string): Promise<TagsAndOutlets> {
   return derived;
 }
 
+// The first tab's load of a pushed page, sent while the page slides in and builds.
+const preparedTags = preparedLoad(
+  (status: string) => {
+    const load = initialTags(status);
+    // Its failure is the tab's to show once it takes the load over.
+    load.catch(() => undefined);
+    return load;
+  },
+  (a, b) => a === b,
+);
+
 /** The page-change rule: the event only when the index is the one already stored, then the cache empties. */
 export function voucherPageChanged(
   index: number,
@@ -60,6 +72,9 @@ export function voucherPageChanged(
   emptyVoucherCache();
   state.tabIndex = index;
 }
+
+// The detail page's message checks load at the first voucher tapped, not with the list.
+const voucherDetail = () => import('./voucher-detail');
 
 function detailDeps(rebuild: () => void): VoucherDetailDeps {
   return {
@@ -96,9 +111,11 @@ function VoucherStatusBody({ status }: { status: string }) {
   const isDark = useMainModel(() => GlobalConfig.isVantor);
   const [state, setState] = useState<{ model: FilterModel } | 'failed' | null>(null);
   const [, setRebuild] = useState(0);
+  const [prepared] = useState(() => preparedTags.take(status));
   useEffect(() => {
     let live = true;
-    initialTags(status).then(
+    preparedTags.settle(prepared);
+    (prepared ?? initialTags(status)).then(
       ({ tags, outlets }) => live && setState({ model: new FilterModel(tags, outlets) }),
       () => live && setState('failed'),
     );
@@ -108,11 +125,15 @@ function VoucherStatusBody({ status }: { status: string }) {
   }, [status]);
   const onTapVoucher = useCallback(
     (voucher: Voucher) =>
-      void openVoucherDetail(
-        detailDeps(() => setRebuild((n) => n + 1)),
-        voucher,
-        t.voucher_details_title,
-      ).catch(() => undefined),
+      void voucherDetail()
+        .then((m) =>
+          m.openVoucherDetail(
+            detailDeps(() => setRebuild((n) => n + 1)),
+            voucher,
+            t.voucher_details_title,
+          ),
+        )
+        .catch(() => undefined),
     [t],
   );
   if (state === null) return <LoadingWidget label={app.a11y_loading} />;
@@ -222,3 +243,5 @@ export function VoucherListPage() {
     </div>
   );
 }
+
+VoucherListPage.prepare = () => preparedTags.prepare(VOUCHER_STATUSES[0]!);

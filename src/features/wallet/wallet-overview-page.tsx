@@ -2,6 +2,8 @@
 // reminder pop-up with the same offers, which the member can silence for the days the server sets.
 import { useEffect, useRef, useState } from 'react';
 import { NavigatorUtils } from '../../app/navigation/navigator-utils';
+import { afterNextFrame } from '../../navigation/frames';
+import { preparedLoad } from '../../navigation/prepared-load';
 import { appNavigator, type RouteEntry } from '../../navigation/route-stack';
 import { mainModel, useMainModel } from '../../app/state/main-model';
 import { LocalStorage } from '../../core/local-storage';
@@ -14,7 +16,6 @@ import { useI18n, useI18nLocale } from '../../i18n/use-localizations';
 import { assetImage } from '../../ui/asset-image';
 import { renderWifiTipWidget } from '../../ui/orvane-appbar';
 import { lockImage } from '../home/home-pictures';
-import { goSmartRedeemClick } from '../home/smart-redeem';
 import {
   amountText,
   cardTexts,
@@ -43,6 +44,9 @@ export const fetchPaymentOffer = () => fetchPaymentData(get, '/api/v2/payment/of
 const isKorean = () => getLang() === 'ko';
 const lockedPicture = () => lockImage(getLang(), false);
 
+// Smart redemption (its message checks and PIN dialogs) loads at the first tap that opens it.
+const smartRedeem = () => import('../home/smart-redeem');
+
 /** Strip and pop-up taps: a locked kind tells the member to join the resort Wi-Fi, any other opens smart redemption. */
 function openSmartRedeem(item: SmartRedeemItem, kelmarWifi: boolean, from: string): void {
   if (!kelmarWifi && !isUnLocked(item.type)) {
@@ -51,7 +55,7 @@ function openSmartRedeem(item: SmartRedeemItem, kelmarWifi: boolean, from: strin
   }
   const category = smartRedeemCategory(item.type);
   track('SmartRedemption', { ...(category ? { categories: category } : {}), from });
-  goSmartRedeemClick(item.type);
+  void smartRedeem().then((m) => m.goSmartRedeemClick(item.type));
 }
 
 export function WalletMiniCardWidget({
@@ -315,6 +319,12 @@ function showRedeemDialog(serverPeriod: string, offers: PaymentData): void {
   route = appNavigator.top;
 }
 
+// The two calls of a pushed page, sent while it slides in and builds.
+const preparedCalls = preparedLoad(
+  (_: Record<never, never>) => ({ payment: fetchPayment(), offers: fetchPaymentOffer() }),
+  () => true,
+);
+
 export function WalletOverviewPage() {
   const base = useI18n();
   // Rebuilt at every notification of the app state (theme, tier, language).
@@ -323,11 +333,13 @@ export function WalletOverviewPage() {
   const [offers, setOffers] = useState<PaymentData | null>(null);
   const [isLoading, setLoading] = useState(true);
   const alive = useRef(true);
+  const [prepared] = useState(() => preparedCalls.take({}));
 
   useEffect(() => {
     alive.current = true;
-    const paymentFuture = fetchPayment();
-    const offersFuture = fetchPaymentOffer();
+    preparedCalls.settle(prepared);
+    const paymentFuture = prepared?.payment ?? fetchPayment();
+    const offersFuture = prepared?.offers ?? fetchPaymentOffer();
     void paymentFuture.then((p) => alive.current && setPayment(p));
     void (async () => {
       const o = await offersFuture;
@@ -342,7 +354,8 @@ export function WalletOverviewPage() {
       if (!alive.current) return;
       setLoading(false);
       if (decision.show && smartRedeemItems(o).length > 0) {
-        requestAnimationFrame(() => {
+        // After the frame that shows the page: built in the same frame, the pop-up would hold that frame back.
+        afterNextFrame(() => {
           if (alive.current) showRedeemDialog(decision.serverPeriod, o);
         });
       }
@@ -381,3 +394,5 @@ export function WalletOverviewPage() {
     </div>
   );
 }
+
+WalletOverviewPage.prepare = preparedCalls.prepare;

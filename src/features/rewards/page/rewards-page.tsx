@@ -11,6 +11,7 @@ import { useDropSelectState } from '../../../ui/drop-select/core/use-drop-select
 import { showLoadingDialog } from '../../../ui/dialogs';
 import { useKitStrings } from '../../../ui/kit-texts';
 import { PageController } from '../../../ui/page-controller';
+import { preparedLoad } from '../../../navigation/prepared-load';
 import { TabWidget, TOP_TABS_TYPE } from '../../../ui/tab-widget';
 import { resolveChildrenSyncData, type SavedSelection } from '../model/filter-tree';
 import {
@@ -73,9 +74,20 @@ function LabelledTabPage({ tab, index, bloc }: { tab: TabInfo; index: number; bl
   return <CatalogTabPage tabInfo={{ ...tab, label }} bloc={bloc} title={label} />;
 }
 
+// The bloc of a pushed page, its first tab's load already running while the page slides in and builds.
+const preparedBloc = preparedLoad(
+  ({ category }: { category: unknown }) => {
+    const bloc = new RewardsPageBloc();
+    bloc.startFirstLoad(REWARD_KINDS[initialTabOf(category)]!);
+    return bloc;
+  },
+  (a, b) => a.category === b.category,
+);
+
 export function RewardsPage({ category }: { category: unknown }) {
   const t = useKitStrings();
-  const [bloc] = useState(() => new RewardsPageBloc());
+  const [bloc] = useState(() => preparedBloc.take({ category }) ?? new RewardsPageBloc());
+  useEffect(() => preparedBloc.settle(bloc), [bloc]);
   const [initialIndex] = useState(() => initialTabOf(category));
   const [controller] = useState(() => new DropSelectController());
   const [pageController] = useState(() => new PageController({ initialPage: initialIndex }));
@@ -96,12 +108,15 @@ export function RewardsPage({ category }: { category: unknown }) {
 
   useEffect(() => {
     const timer = setTimeout(() => void resetRewardDropChildListData().then(rebuild), 0);
-    const sub = eventBus.on(RewardFilterTagEvent).subscribe((e) => {
+    const onTags = (e: RewardFilterTagEvent) => {
       if (!(e.dto instanceof RewardsHotelDto)) return;
       void resetRewardSpecialDropChildListData(e.dto.sort, e.dto.tags, e.kind, saved.current.get(e.kind) ?? {}).then(
         rebuild,
       );
-    });
+    };
+    const sub = eventBus.on(RewardFilterTagEvent).subscribe(onTags);
+    // The first load, started at the push, may have answered before the page listened.
+    for (const e of bloc.tagEventsSoFar()) onTags(e);
     // The lists are the service's texts: a language change while the page is open reloads each kind with its
     // current filter and sort, in the new language.
     const language = eventBus.on(ResetLanguageEvent).subscribe(() => {
@@ -319,3 +334,5 @@ export function RewardsPage({ category }: { category: unknown }) {
     </div>
   );
 }
+
+RewardsPage.prepare = preparedBloc.prepare;
