@@ -1,7 +1,8 @@
 // The home page's content: the header bar over the pull-to-refresh list of sections. Its own chunk, which the
 // home page starts loading when it mounts, so it arrives during the first request's debounce and is not part
 // of what a start loads before its first signed-in frame. It is built in two slices: what the first screen
-// shows, then in a later task the sections below it, so the frames of the page's fade-in get through.
+// shows, then in a later task the sections below it, so the frames of the page's fade-in get through. The pop-up
+// chain's runner is here too: it runs only once the content has been built.
 import { startTransition, useEffect, useState } from 'react';
 import { NavigatorUtils } from '../../app/navigation/navigator-utils';
 import { mainModel, useMainModel, type MainModelParts } from '../../app/state/main-model';
@@ -17,6 +18,7 @@ import { renderWifiTipWidget } from '../../ui/orvane-appbar';
 import { RefreshWidget } from '../../ui/refresh/refresh-widget';
 import { OfferSummaryNewItem } from '../offers/offer-summary-new-item';
 import { HomeHeaderNormAppBar } from './home-header';
+import type { HomeChainContext } from './home-page';
 import type { CarouselData, HomePageBloc } from './home-page-bloc';
 import {
   CarouselPageView,
@@ -112,6 +114,42 @@ function pictureAddresses(bloc: HomePageBloc, state: ResultState): string[] {
 function warmPictures(addresses: string[]): void {
   for (const url of addresses) new NetworkImageWithDiskCache(url).load().catch(() => undefined);
 }
+
+type Popups = typeof import('./home-popups');
+let popups: Popups | null = null;
+/** The context of the latest run asked for while the chain's code was still loading. */
+let waiting: HomeChainContext | null = null;
+
+const runPopups = (m: Popups, context: HomeChainContext) =>
+  void Promise.resolve()
+    .then(() => m.showTutorialModal(context))
+    .catch((e: unknown) => console.log(e));
+
+/**
+ * The home pop-up chain; its steps load out of the home page's own chunk when it first runs. The runs asked for
+ * while they load (one per build of the content) are one run once they are there, as they would have been had the
+ * code been there: never several at once, each showing the same pop-up.
+ */
+export const homePopupChain: { run: (context: HomeChainContext) => void } = {
+  run: (context) => {
+    if (popups) return runPopups(popups, context);
+    const first = waiting === null;
+    waiting = context;
+    if (!first) return;
+    import('./home-popups').then(
+      (m) => {
+        popups = m;
+        const latest = waiting!;
+        waiting = null;
+        runPopups(m, latest);
+      },
+      (e: unknown) => {
+        waiting = null;
+        console.log(e);
+      },
+    );
+  },
+};
 
 export interface HomeContentProps {
   bloc: HomePageBloc;

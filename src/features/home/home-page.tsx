@@ -34,10 +34,13 @@ const loadErrorView = () =>
 
 type Content = ComponentType<import('./home-content').HomeContentProps>;
 let content: Content | null = null;
+/** The pop-up chain, in the content's chunk: it runs once the content is built. */
+let popupChain: typeof import('./home-content').homePopupChain | null = null;
 /** The content's chunk; once it is there the content renders in the same update as its state. */
 const loadContent = () =>
   import('./home-content').then((m) => {
     content = m.HomeContent;
+    popupChain = m.homePopupChain;
     return m.HomeContent;
   });
 
@@ -55,16 +58,6 @@ export interface HomeChainContext {
   currentTab: () => number;
   anchor: HTMLElement | null;
 }
-
-const loadPopups = () => import('./home-popups');
-
-/** The home pop-up chain; its steps load out of the home page's own chunk, beside the content. */
-export const homePopupChain: { run: (context: HomeChainContext) => void } = {
-  run: (context) =>
-    void loadPopups()
-      .then((m) => m.showTutorialModal(context))
-      .catch((e: unknown) => console.log(e)),
-};
 
 /** A return to the home tab while the chain is pending reloads the data and runs the chain again. */
 const CHAIN_AFTER_TAB_MS = 300;
@@ -165,13 +158,13 @@ export function HomePage() {
         if (state instanceof StateError && state.method === LoadinMethod.PULL_TO_REFRESH) return;
         setShown(state);
       }),
-      finished.subscribe(() => homePopupChain.run(chainContext())),
+      finished.subscribe(() => popupChain?.run(chainContext())),
       eventBus.on(MainTabChangedEvent).subscribe((e) => {
         currentTab.current = e.index;
         if (e.index !== 0 || !pending.current) return;
         const timer = setTimeout(() => {
           chainTimers.delete(timer);
-          homePopupChain.run(chainContext());
+          popupChain?.run(chainContext());
         }, CHAIN_AFTER_TAB_MS);
         chainTimers.add(timer);
         void b.pullToRefresh();
