@@ -140,7 +140,6 @@ export function ProfileTierCardRiveV3({ load }: { load?: (address: string) => Pr
   return (
     <div className="profile-card" data-card={state.card.slice(state.card.lastIndexOf('/') + 1)}>
       <img className="profile-card-art" src={state.card} alt="" draggable={false} />
-      <div className="profile-card-shine" aria-hidden="true" />
       {state.stoneCount > 0 && state.stone && buildTierStone(state.stoneCount, state.stone)}
     </div>
   );

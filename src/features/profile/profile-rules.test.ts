@@ -1,11 +1,8 @@
-import { existsSync, readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { MemberShip, MembershipLevel } from '../../models/member-ship';
 import { Profile } from '../../models/profile';
 import {
   benefitsAddress,
-  cardFileAddress,
   dialNumber,
   freeOfferValue,
   getCardBGFileName,
@@ -20,8 +17,6 @@ import {
   textTitleBlock2Style,
   voucherValue,
 } from './profile-rules';
-
-const PUBLIC = resolve(import.meta.dirname, '../../../public');
 
 describe('tier card', () => {
   it.each([
@@ -44,17 +39,6 @@ describe('tier card', () => {
     expect(getCardBGFileName(tier)).toBe(card);
     expect(getTierStone(tier)).toEqual([count, stone]);
   });
-
-  // The band that sweeps across a card is drawn over the picture by the page: a band animated inside a drawing
-  // would show twice, and would have the card repainted on the main thread at every frame.
-  it.each(['VANTOR3', 'VANTOR2', 'VANTOR', 'DIAMOND', 'RUBY', 'GOLD'])(
-    '%s: the card drawing is a still picture',
-    (tier) => {
-      const file = join(PUBLIC, cardFileAddress(getCardBGFileName(tier)));
-      expect(existsSync(file)).toBe(true);
-      expect(readFileSync(file, 'utf8')).not.toMatch(/<(animate|animateTransform|animateMotion|set)\b|@keyframes/);
-    },
-  );
 
   it.each([
     ['RUBY2', 'static/image/profile_my_menu/tier/bg_ruby.png'],
