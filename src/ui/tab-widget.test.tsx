@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { PageController } from './page-controller';
 import { NavigatorType, preloadScaffoldAppBar, TabWidget, tabBarBuilders } from './tab-widget';
@@ -18,32 +18,89 @@ afterEach(() => {
   tabBarBuilders.rewardTab = null;
 });
 
+/** The holder of the page showing `text`: whether it is out of the accessibility tree and inert. */
+function hiddenMarks(text: string) {
+  const holder = screen.getByText(text).parentElement;
+  return { ariaHidden: holder?.getAttribute('aria-hidden') === 'true', inert: holder?.hasAttribute('inert') };
+}
+
+const HIDDEN = { ariaHidden: true, inert: true };
+const SHOWN = { ariaHidden: false, inert: false };
+
 describe('TabWidget', () => {
   it.each([
-    ['tabs on top', 2],
-    ['bottom navigation', 1],
-  ])('%s: a tab tap jumps straight to the page and reports its index', (_layout, type) => {
+    ['tabs on top', 2, 'at once', HIDDEN],
+    ['bottom navigation', 1, 'once the shown page has been painted', SHOWN],
+  ])(
+    '%s: a tab tap jumps straight to the page and reports its index; the page left is hidden %s',
+    async (_layout, type, _when, leftAtFirst) => {
+      const controller = new PageController();
+      const changed = vi.fn();
+      const { container } = render(
+        <TabWidget
+          needAppBar={false}
+          onPageChanged={changed}
+          pageController={controller}
+          tabViews={pages}
+          type={type}
+          tabItems={tabs}
+        />,
+      );
+      fireEvent.click(screen.getByRole('tab', { name: 'Card' }));
+      expect(controller.page).toBe(2);
+      expect(trackOf(container).style.transform).toBe('translateX(-200%)');
+      expect(trackOf(container).style.transition).toBe('none');
+      expect(changed.mock.calls.every(([i]) => i === 2)).toBe(true);
+      expect(changed).toHaveBeenCalled();
+      expect(screen.getByRole('tab', { name: 'Card' }).getAttribute('aria-selected')).toBe('true');
+      expect(hiddenMarks('Card page')).toEqual(SHOWN);
+      expect(hiddenMarks('Home page')).toEqual(leftAtFirst);
+      await waitFor(() => expect(hiddenMarks('Home page')).toEqual(HIDDEN));
+      expect(hiddenMarks('Card page')).toEqual(SHOWN);
+    },
+  );
+
+  it('bottom navigation: of jumps in quick succession, each page left ends hidden and only the last page shows', async () => {
     const controller = new PageController();
-    const changed = vi.fn();
-    const { container } = render(
+    render(
       <TabWidget
         needAppBar={false}
-        onPageChanged={changed}
+        onPageChanged={() => {}}
         pageController={controller}
         tabViews={pages}
-        type={type}
+        type={1}
         tabItems={tabs}
       />,
     );
-    fireEvent.click(screen.getByRole('tab', { name: 'Card' }));
-    expect(controller.page).toBe(2);
-    expect(trackOf(container).style.transform).toBe('translateX(-200%)');
-    expect(trackOf(container).style.transition).toBe('none');
-    expect(changed.mock.calls.every(([i]) => i === 2)).toBe(true);
-    expect(changed).toHaveBeenCalled();
-    expect(screen.getByRole('tab', { name: 'Card' }).getAttribute('aria-selected')).toBe('true');
-    expect(screen.getByText('Card page').parentElement?.getAttribute('aria-hidden')).toBeNull();
-    expect(screen.getByText('Home page').parentElement?.getAttribute('aria-hidden')).toBe('true');
+    act(() => {
+      controller.jumpToPage(1);
+      controller.jumpToPage(2);
+    });
+    act(() => controller.jumpToPage(0));
+    act(() => controller.jumpToPage(1));
+    expect(hiddenMarks('Offers page')).toEqual(SHOWN);
+    // Pages left before the last jump are hidden at once.
+    expect(hiddenMarks('Card page')).toEqual(HIDDEN);
+    await waitFor(() => expect(hiddenMarks('Home page')).toEqual(HIDDEN));
+    expect(hiddenMarks('Card page')).toEqual(HIDDEN);
+    expect(hiddenMarks('Offers page')).toEqual(SHOWN);
+  });
+
+  it('bottom navigation: a slide hides the page it leaves at once, since that page stays in view while it slides out', () => {
+    const controller = new PageController();
+    render(
+      <TabWidget
+        needAppBar={false}
+        onPageChanged={() => {}}
+        pageController={controller}
+        tabViews={pages}
+        type={1}
+        tabItems={tabs}
+      />,
+    );
+    act(() => controller.animateToPage(1, { duration: 300 }));
+    expect(hiddenMarks('Home page')).toEqual(HIDDEN);
+    expect(hiddenMarks('Offers page')).toEqual(SHOWN);
   });
 
   it('follows page changes made by the owner: the tab moves and the index is reported', () => {

@@ -92,29 +92,54 @@ function pageWidth(el: HTMLElement | null): number {
 /**
  * The pages side by side; only the controller moves them. A page is built the first time it is shown and
  * kept from then on, so a tab's start (its loads, its pop-ups) runs when it is first opened.
+ *
+ * With `hideLeftAfterPaint`, the page a jump leaves is marked hidden (inert, out of the accessibility tree) in
+ * the task after the frame that shows the new page: marking it restyles its whole tree, work that would
+ * otherwise hold up that frame. It lies out of view from the jump on, so nothing of it can be seen or tapped.
  */
 function PageView({
   controller,
   pages,
   onChanged,
+  hideLeftAfterPaint = false,
 }: {
   controller: PageController;
   pages: ReactNode[];
   onChanged: OnPageChanged;
+  hideLeftAfterPaint?: boolean;
 }) {
   const [move, setMove] = useState({ page: controller.page, duration: 0 });
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([controller.page]));
+  const [left, setLeft] = useState<number | null>(null);
+  const shown = useRef(controller.page);
   const changed = useRef(onChanged);
   changed.current = onChanged;
+  const deferLeft = useRef(hideLeftAfterPaint);
+  deferLeft.current = hideLeftAfterPaint;
   useEffect(
     () =>
       controller.addListener((m) => {
+        const from = shown.current;
+        shown.current = m.page;
         setBuilt((b) => (b.has(m.page) ? b : new Set(b).add(m.page)));
         setMove(m);
+        setLeft(deferLeft.current && m.duration === 0 && from !== m.page ? from : null);
         changed.current(m.page);
       }),
     [controller],
   );
+  useEffect(() => {
+    if (left === null) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A task queued from the next frame runs once that frame is out.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setLeft(null), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [left]);
   const style: CSSProperties = {
     transform: `translateX(${-move.page * 100}%)`,
     transition: move.duration > 0 ? `transform ${move.duration}ms ease` : 'none',
@@ -127,8 +152,8 @@ function PageView({
             // Pages keep their place in the list for the life of the scaffold.
             key={i}
             className="tab-page"
-            aria-hidden={i === move.page ? undefined : true}
-            inert={i !== move.page}
+            aria-hidden={i === move.page || i === left ? undefined : true}
+            inert={i !== move.page && i !== left}
           >
             {built.has(i) || i === move.page ? page : null}
           </div>
@@ -167,7 +192,14 @@ export function TabWidget(props: TabWidgetProps) {
     reported(i);
   };
 
-  const pageView = <PageView controller={pageController} pages={tabViews} onChanged={onViewChanged} />;
+  const pageView = (
+    <PageView
+      controller={pageController}
+      pages={tabViews}
+      onChanged={onViewChanged}
+      hideLeftAfterPaint={type !== TOP_TABS_TYPE}
+    />
+  );
 
   if (type === TOP_TABS_TYPE) {
     let topTab: ReactNode;
