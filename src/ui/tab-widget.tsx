@@ -1,6 +1,7 @@
 // The scaffold of every screen with pages behind tabs: a page view the member cannot swipe,
 // kept in step with a tab bar on top (type 2) or a bottom navigation bar (any other type).
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import { afterNextFrame } from '../navigation/frames';
 import { lazyPage } from '../navigation/lazy-page';
 import { type PageController, TabController } from './page-controller';
 import './tab-widget.css';
@@ -128,18 +129,7 @@ function PageView({
       }),
     [controller],
   );
-  useEffect(() => {
-    if (left === null) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // A task queued from the next frame runs once that frame is out.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setLeft(null), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [left]);
+  useEffect(() => (left === null ? undefined : afterNextFrame(() => setLeft(null))), [left]);
   const style: CSSProperties = {
     transform: `translateX(${-move.page * 100}%)`,
     transition: move.duration > 0 ? `transform ${move.duration}ms ease` : 'none',

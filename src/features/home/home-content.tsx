@@ -11,6 +11,7 @@ import { GlobalConfig } from '../../core/global-config';
 import { trackEvent } from '../../core/tealium';
 import { NetworkImageWithDiskCache } from '../../core/utils/custom-image-providers';
 import { useI18n } from '../../i18n';
+import { afterNextFrame } from '../../navigation/frames';
 import { OfferSummaryModel } from '../../models/offer';
 import { PagesDto } from '../../models/pages-dto';
 import type { AutoSizeGroup } from '../../ui/auto-size-group';
@@ -170,17 +171,7 @@ export function HomeContent({ bloc, state, group, onBuilt }: HomeContentProps) {
   }
   // The first slice is what the first screen shows; the sections below follow once it has been painted.
   const [below, setBelow] = useState(false);
-  useEffect(() => {
-    if (below) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => startTransition(() => setBelow(true)), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [below]);
+  useEffect(() => (below ? undefined : afterNextFrame(() => startTransition(() => setBelow(true)))), [below]);
   // Every build of the content runs the pop-up chain once more, in a later turn.
   useEffect(() => {
     const timer = setTimeout(onBuilt, 0);

@@ -18,6 +18,7 @@ import { eventBus, MainTabChangedEvent, ResetLanguageEvent } from '../../core/ev
 import { setStatusBarLight } from '../../core/utils/shell-actions';
 import { useI18n } from '../../i18n';
 import { useAppTexts } from '../../i18n/app-texts';
+import { afterNextFrame } from '../../navigation/frames';
 import { AutoSizeGroup } from '../../ui/auto-size-group';
 import { NeverOverScrollIndicator } from '../../ui/never-over-scroll';
 import { HomePageBloc } from './home-page-bloc';
@@ -131,15 +132,13 @@ export function HomePage() {
   useEffect(() => {
     // The content's code arrives while the first request waits out its debounce, after the page's first frame. The
     // chain's code loads when the chain first runs, once the content is built, so it never holds up the reply.
-    let loadTimer: ReturnType<typeof setTimeout> | undefined;
-    const loadFrame = requestAnimationFrame(() => {
-      loadTimer = setTimeout(() => {
+    const cancelLoad = afterNextFrame(
+      () =>
         void loadContent().then(
           (c) => setHomeContent(() => c),
           () => undefined,
-        );
-      }, 0);
-    });
+        ),
+    );
     const b = new HomePageBloc();
     const finished = new ReplaySubject<boolean>(1);
     loadingFinished.current = finished;
@@ -171,8 +170,7 @@ export function HomePage() {
       }),
     ];
     return () => {
-      cancelAnimationFrame(loadFrame);
-      clearTimeout(loadTimer);
+      cancelLoad();
       for (const timer of chainTimers) clearTimeout(timer);
       b.dispose();
       for (const s of subs) s.unsubscribe();
