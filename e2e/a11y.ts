@@ -18,10 +18,12 @@ export const DESIGN_CONTRAST_PAIRS: readonly (readonly [text: string, background
   ['#ccae7e', '#ffffff'],
   ['#ffffff', '#c1c1c1'],
   ['#000000', '#646464'],
-  // The greys of secondary texts (3.0:1 and 2.4:1) and gold on its own light tint (the booking dates, 2.4:1).
+  // The greys of secondary texts (3.0:1 and 2.4:1) and gold on its own light tint (the booking dates, 2.4:1 over
+  // white and 2.3:1 over the hotel and room lists' grey page).
   ['#999999', '#ffffff'],
   ['#a6a6a6', '#ffffff'],
   ['#bf9a5e', '#f9f5ef'],
+  ['#bf9a5e', '#f2efe9'],
   // The offer summary's set-PIN strip: black at 40 % on its light gold tint over the grey page (2.8:1).
   ['#918e85', '#f2ecdd'],
 ];

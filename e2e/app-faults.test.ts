@@ -300,18 +300,14 @@ const ROADS: Record<string, Road> = {
       { path: '/api/v2/payment/expires', method: 'GET' },
     ],
     async start(page) {
+      // No reminder pop-up over the overview (its own tests check it): it would come up a frame after the page.
+      expect((await page.request.post('/__demo/my-wallet', { data: { recurrenceDays: '0' } })).ok()).toBe(true);
       await firstSignIn(page, GOLD_MEMBER);
     },
     async open(page) {
       await toProfile(page);
       await profilePage(page).getByRole('button', { name: 'Details' }).first().click();
       await expect(walletOverview(page)).toBeVisible({ timeout: 15_000 });
-      const reminder = page.locator('.wallet-redeem-dialog');
-      await page.waitForTimeout(300);
-      if (await reminder.isVisible()) {
-        await reminder.getByRole('button', { name: 'Close' }).click();
-        await expect(reminder).toHaveCount(0);
-      }
     },
     act: openWalletKind,
     async again(page) {

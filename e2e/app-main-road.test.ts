@@ -185,12 +185,12 @@ for (const lang of ['en', 'sc', 'tc', 'ko'] as const) {
       await profilePage(page).getByRole('button', { name: L.ext.wallet_redeem_details }).first().click();
       const overview = page.locator('[data-page="WalletOverviewPage"]:not(.is-loading)');
       await expect(overview).toBeVisible({ timeout: 15_000 });
+      // The member has offers and has not silenced the reminder, so it comes up over the page, a frame later.
       const reminder = page.locator('.wallet-redeem-dialog');
-      if (await reminder.isVisible()) {
-        await shoot('wallet-reminder');
-        await reminder.getByRole('button', { name: L.base.common_action_close }).click();
-        await expect(reminder).toHaveCount(0);
-      }
+      await expect(reminder).toBeVisible();
+      await shoot('wallet-reminder');
+      await reminder.getByRole('button', { name: L.base.common_action_close }).click();
+      await expect(reminder).toHaveCount(0);
       await shoot('my-wallet');
       await overview.getByRole('button', { name: L.ext.wallet_payment }).click();
       await expect(webFrame(page).getByTestId('ewallet-balance')).toBeVisible({ timeout: 15_000 });

@@ -58,6 +58,21 @@ function frames(page: Page, n: number) {
   );
 }
 
+/**
+ * Stops the page's clock a moment from now. On a loaded machine that moment can be gone by the time the pause
+ * reaches the page, which the clock refuses; then it tries again from the new now.
+ */
+async function pauseSoon(page: Page) {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 20);
+      return;
+    } catch (e) {
+      if (attempt >= 5 || !/past/i.test(String(e))) throw e;
+    }
+  }
+}
+
 test.describe('booking result page', () => {
   test('book end to end: the result, then My Hotel Bookings above the main page lists the new booking', async ({
     page,
@@ -269,7 +284,7 @@ test.describe('My Hotel Bookings and the booking detail', () => {
     await expect(confirmed).toHaveCount(3);
     // The page's time stands still while the list shows its finished load, so the reload below is asked for
     // before that has ended.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 20);
+    await pauseSoon(page);
     await expect(hotelStays(page).locator('.refresh-widget').first()).toHaveAttribute(
       'data-header-status',
       'processed',

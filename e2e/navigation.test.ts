@@ -8,9 +8,13 @@ test('pages stay as they were under the pages above them, and back closes the to
   const name = page.getByRole('textbox', { name: 'Name' });
   await name.fill('Ada Lovelace');
   const firstBody = page.locator('.nav-scaffold-body').filter({ has: page.locator('input') });
+  // A page still coming in takes no taps; a click tried then is retried, and each retry scrolls its button into
+  // view again, which would undo the scroll below.
+  await expect(page.locator('.nav-route.nav-settling')).toHaveCount(0);
   await firstBody.evaluate((el) => {
     el.scrollTop = 60;
   });
+  expect(await firstBody.evaluate((el) => el.scrollTop)).toBe(60);
 
   await page.getByRole('button', { name: 'Open second page' }).click();
   await expect(page.getByRole('heading', { name: 'Second page' })).toBeVisible();
