@@ -13,7 +13,16 @@ import { extendedEn } from '../src/i18n/extended/en';
 import { extendedKo } from '../src/i18n/extended/ko';
 import { extendedTc } from '../src/i18n/extended/tc';
 import { extendedZh } from '../src/i18n/extended/zh';
-import { expectOnScreen, firstSignIn, freeStayDates, GOLD_MEMBER, openApp, tabBar, VANTOR_MEMBER } from './helpers';
+import {
+  expectOnScreen,
+  firstSignIn,
+  freeStayDates,
+  GOLD_MEMBER,
+  openApp,
+  tabBar,
+  untilSettled,
+  VANTOR_MEMBER,
+} from './helpers';
 
 type Member = { id: string; password: string; pin?: string };
 
@@ -35,9 +44,7 @@ const frame = (page: Page) => page.frameLocator(`.web-view-page${opened} iframe`
 /** Lets running transitions and loads finish before axe reads colours. */
 async function settled(page: Page) {
   await expect(page.locator('.loading-box')).toHaveCount(0, { timeout: 15_000 });
-  await expect
-    .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length))
-    .toBe(0);
+  await untilSettled(page);
 }
 
 const tabAt = (page: Page, index: number) => tabBar(page).getByRole('tab').nth(index);

@@ -4,13 +4,11 @@
 import { type APIRequestContext, expect, type Page, test } from './fixtures';
 import {
   acceptTerms,
-  type FaultRule,
   firstSignIn,
   freeStayDates,
   GOLD_MEMBER,
   openApp,
   readRecords,
-  type MemberRecords,
   setFaults,
   setOffline,
   signInButton,
@@ -18,6 +16,9 @@ import {
   storedPreference,
   tabBar,
   toasts,
+  type FaultRule,
+  type MemberRecords,
+  untilSettled,
 } from './helpers';
 
 const RUBY = { id: '10000004', password: 'ruby1234', pin: '135792' } as const;
@@ -286,9 +287,7 @@ const ROADS: Record<string, Road> = {
       await shownVouchers(page).getByText(VOUCHER).click();
       await expect(frame(page).getByRole('heading', { name: VOUCHER })).toBeVisible({ timeout: 15_000 });
       // A tap lands where the page is once it has slid in.
-      await expect
-        .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length))
-        .toBe(0);
+      await untilSettled(page);
       await frame(page).locator('form').getByRole('button').last().click();
       await expect(page.getByText('Use Successful').first()).toBeVisible({ timeout: 15_000 });
     },

@@ -11,7 +11,7 @@ import { extendedKo } from '../src/i18n/extended/ko';
 import { extendedTc } from '../src/i18n/extended/tc';
 import { extendedZh } from '../src/i18n/extended/zh';
 import { expect, type Page, test } from './fixtures';
-import { firstSignIn, freeStayDates, tabBar } from './helpers';
+import { firstSignIn, freeStayDates, tabBar, untilSettled } from './helpers';
 
 const RUBY = { id: '10000004', password: 'ruby1234', pin: '135792' } as const;
 
@@ -91,9 +91,7 @@ const profilePage = (page: Page) => page.locator('.profile-page');
 
 async function settled(page: Page) {
   await expect(page.locator('.loading-box')).toHaveCount(0, { timeout: 15_000 });
-  await expect
-    .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length))
-    .toBe(0);
+  await untilSettled(page);
   await page.waitForTimeout(300);
 }
 

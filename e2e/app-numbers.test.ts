@@ -2,7 +2,7 @@
 // in the demo service's own records (`/__demo/member-numbers`).
 import type { APIRequestContext } from '@playwright/test';
 import { expect, type Page, test } from './fixtures';
-import { firstSignIn, freeStayDates, GOLD_MEMBER, pressBack, resetDemo, tabBar } from './helpers';
+import { animationsFinished, firstSignIn, freeStayDates, GOLD_MEMBER, pressBack, resetDemo, tabBar } from './helpers';
 
 const RUBY = { id: '10000004', password: 'ruby1234', pin: '135792' } as const;
 const SHOTS = process.env.NUMBERS_SHOTS ?? 'test-results/app-numbers';
@@ -36,7 +36,7 @@ async function typeOnKeypad(page: Page, digits: string) {
 }
 
 async function settled(page: Page) {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))));
+  await animationsFinished(page);
 }
 
 /** Taps a button of the framed page until the PIN dialog shows. */

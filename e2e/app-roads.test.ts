@@ -5,12 +5,11 @@
 // the service's records. Screenshots of each road's end go to test-results/app-roads (or $ROADS_SHOTS).
 import { type APIRequestContext, expect, type Page, test } from './fixtures';
 import {
-  GOLD_MEMBER,
-  VANTOR_MEMBER,
   acceptTerms,
   deliverAppLink,
   firstSignIn,
   freeStayDates,
+  GOLD_MEMBER,
   openApp,
   pressBack,
   readSink,
@@ -19,6 +18,8 @@ import {
   storedPreference,
   tabBar,
   toasts,
+  untilSettled,
+  VANTOR_MEMBER,
 } from './helpers';
 
 const SHOTS = process.env.ROADS_SHOTS ?? 'test-results/app-roads';
@@ -39,9 +40,7 @@ const offerCard = (page: Page, title: string) =>
 
 async function settled(page: Page) {
   await expect(page.locator('.loading-box')).toHaveCount(0);
-  await expect
-    .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length))
-    .toBe(0);
+  await untilSettled(page);
 }
 
 async function shoot(page: Page, name: string) {

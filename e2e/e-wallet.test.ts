@@ -12,6 +12,7 @@ import {
   resetDemo,
   tabBar,
   toasts,
+  untilSettled,
 } from './helpers';
 
 const RUBY = { id: '10000004', password: 'ruby1234', pin: '135792' } as const;
@@ -25,9 +26,7 @@ async function typeOnKeypad(page: Page, digits: string) {
 }
 
 async function settled(page: Page) {
-  await expect
-    .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length))
-    .toBe(0);
+  await untilSettled(page);
 }
 
 async function changeLanguage(page: Page, key: 'tc' | 'ko' | 'zh') {

@@ -260,13 +260,37 @@ export async function readRecords(request: APIRequestContext, member: string): P
 }
 
 /**
+ * The animations running in the page that will end (a page sliding in, a fade). Endless decorations (the tier
+ * card's sweeping light, its stones) are left aside: they never stop.
+ */
+export function runningAnimations(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      document
+        .getAnimations()
+        .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY)
+        .length,
+  );
+}
+
+/**
  * Resolves once the app's own animations (a page sliding in, a fade) have run out. A click inside a
  * framed page is aimed by the frame's own coordinates, which stay still while the frame slides.
  */
 export async function untilSettled(page: Page): Promise<void> {
-  await expect
-    .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length))
-    .toBe(0);
+  await expect.poll(() => runningAnimations(page)).toBe(0);
+}
+
+/** Resolves once every animation of the page that will end has finished (or been cancelled). */
+export async function animationsFinished(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
 }
 
 /** Stay dates six and seven days ahead, clear of the seeded bookings, stored before the app starts. */

@@ -15,7 +15,7 @@ import { type ExtendedStrings, extendedEn } from '../src/i18n/extended/en';
 import { extendedTc } from '../src/i18n/extended/tc';
 import { PAGE_TEXTS } from '../server/web-texts';
 import { type APIRequestContext, expect, type Locator, type Page, test } from './fixtures';
-import { firstSignIn, freeStayDates, GOLD_MEMBER, pressBack, tabBar } from './helpers';
+import { firstSignIn, freeStayDates, GOLD_MEMBER, pressBack, tabBar, untilSettled } from './helpers';
 
 const SHOTS = process.env.MEMBER_PAGES_SHOTS ?? 'test-results/member-pages';
 const FIXTURES = resolve(import.meta.dirname, '../server/fixtures');
@@ -135,9 +135,7 @@ async function expectRows(page: Page, rows: Locator) {
 }
 
 async function untilStill(page: Page) {
-  await expect
-    .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length))
-    .toBe(0);
+  await untilSettled(page);
 }
 
 // ---- getting there

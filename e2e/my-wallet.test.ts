@@ -5,14 +5,15 @@ import { expectNoSeriousA11yViolations } from './a11y';
 import { type APIRequestContext, expect, type Page, test } from './fixtures';
 import {
   clearSink,
-  GOLD_MEMBER,
-  VANTOR_MEMBER,
   firstSignIn,
+  GOLD_MEMBER,
   pressBack,
   readSink,
   resetDemo,
   tabBar,
   toasts,
+  untilSettled,
+  VANTOR_MEMBER,
 } from './helpers';
 
 const SHOTS = process.env.MY_WALLET_SHOTS ?? 'test-results/my-wallet';
@@ -29,9 +30,7 @@ async function walletSwitches(request: APIRequestContext, body: Record<string, u
 }
 
 async function settled(page: Page) {
-  await expect
-    .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length))
-    .toBe(0);
+  await untilSettled(page);
 }
 
 async function openProfile(page: Page, member: Member, lang?: 'tc' | 'ko' | 'zh') {

@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { runningAnimations } from './helpers';
 
 test('pages stay as they were under the pages above them, and back closes the top route', async ({ page }) => {
   await page.goto('/?harness=navigation');
@@ -98,8 +99,7 @@ async function slowAnimations(page: import('./fixtures').Page, factor: number) {
   };
 }
 
-const moving = (page: import('./fixtures').Page) =>
-  page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length);
+const moving = runningAnimations;
 
 test('taps while a page slides in or out land nowhere; once it has settled they reach its controls', async ({
   page,

@@ -3,7 +3,7 @@
 // earn-and-get filters. Screenshots go to test-results/offers (or $OFFERS_SHOTS).
 import { seriousA11yViolations } from './a11y';
 import { expect, type Page, test } from './fixtures';
-import { firstSignIn, pressBack, readSink, resetDemo, setFaults, tabBar, toasts } from './helpers';
+import { animationsFinished, firstSignIn, pressBack, readSink, resetDemo, setFaults, tabBar, toasts } from './helpers';
 
 const RUBY = { id: '10000004', password: 'ruby1234', pin: '135792' };
 const VANTOR = { id: '10000002', password: 'vantor1234' };
@@ -19,7 +19,7 @@ async function typeOnKeypad(page: Page, digits: string) {
 }
 
 async function settle(page: Page) {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))));
+  await animationsFinished(page);
 }
 
 async function openOffersTab(page: Page) {

@@ -3,7 +3,7 @@
 // ID characters, and biometric authorisation switched on, used and switched off by "invalid_bio".
 import { expect, type Page, test } from './fixtures';
 import { expectNoSeriousA11yViolations } from './a11y';
-import { readSink } from './helpers';
+import { animationsFinished, readSink } from './helpers';
 
 const RUBY = { id: '10000004', password: 'ruby1234', pin: '135792', iso: '853', phone: '66660004' };
 const GOLD = { id: '10000001', password: 'gold1234', iso: '853', phone: '66660001' };
@@ -42,7 +42,7 @@ async function fillCode(page: Page, name: string, text: string) {
 
 /** Lets running transitions finish before a screenshot. */
 async function settle(page: Page) {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))));
+  await animationsFinished(page);
 }
 
 async function lastCode(page: Page): Promise<string> {

@@ -4,15 +4,16 @@ import { type APIRequestContext, expect, type Page, test } from './fixtures';
 import { expectNoSeriousA11yViolations } from './a11y';
 import {
   acceptTerms,
-  GOLD_MEMBER,
-  VANTOR_MEMBER,
   deliverAppLink,
   firstSignIn,
+  GOLD_MEMBER,
   openApp,
   pressBack,
   resetDemo,
   setFaults,
   tabBar,
+  untilSettled,
+  VANTOR_MEMBER,
 } from './helpers';
 
 const DIAMOND3_MEMBER = { id: '10000006', password: 'diamond31234' } as const;
@@ -37,9 +38,7 @@ async function changeLanguage(page: Page, key: 'tc' | 'ko' | 'zh') {
 
 /** Until every transition has ended. */
 async function settled(page: Page) {
-  await expect
-    .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length))
-    .toBe(0);
+  await untilSettled(page);
 }
 
 test.beforeEach(async ({ request }) => {

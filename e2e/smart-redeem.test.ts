@@ -1,7 +1,7 @@
 // Smart redemption against the demo service: the home strip opens the member service's page, its "Redeem"
 // is authorised through the PIN dialog, and the result page leads on to the profile tab.
 import { expect, type Page, test } from './fixtures';
-import { firstSignIn, postFromPage, readSink, resetDemo, tabBar } from './helpers';
+import { animationsFinished, firstSignIn, postFromPage, readSink, resetDemo, tabBar } from './helpers';
 
 const profileTab = (page: Page) => tabBar(page).getByRole('tab', { name: 'Profile', exact: true });
 
@@ -16,7 +16,7 @@ async function typeOnKeypad(page: Page, digits: string) {
 }
 
 async function settle(page: Page) {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))));
+  await animationsFinished(page);
 }
 
 /** The page's "Redeem"; the PIN dialog must follow. */

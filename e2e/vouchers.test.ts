@@ -2,7 +2,7 @@
 // voucher page with its use and the use result, the phone and host actions, and the ferry ticket tabs.
 import { expect, type Page, test } from './fixtures';
 import { expectNoSeriousA11yViolations } from './a11y';
-import { firstSignIn, hookCalls, resetDemo, tabBar } from './helpers';
+import { firstSignIn, hookCalls, resetDemo, tabBar, untilSettled } from './helpers';
 
 const RUBY = { id: '10000004', password: 'ruby1234' } as const;
 const VANTOR = { id: '10000002', password: 'vantor1234' } as const;
@@ -15,9 +15,7 @@ const shownTab = (page: Page) => list(page).locator('.tab-page:not([inert])');
 const cardTitles = (page: Page) => shownTab(page).locator('.voucher-card-title');
 
 async function settled(page: Page) {
-  await expect
-    .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length))
-    .toBe(0);
+  await untilSettled(page);
 }
 
 async function changeLanguage(page: Page, key: 'tc' | 'ko' | 'zh') {

@@ -177,7 +177,14 @@ function armProbe(selector) {
     (e) => {
       const t0 = e.timeStamp;
       const frame = () => {
-        const running = document.getAnimations().filter((a) => a.playState === 'running' || a.playState === 'pending');
+        // Endless decorations (the tier card's light, its stones) never stop, so they do not count as moving.
+        const running = document
+          .getAnimations()
+          .filter(
+            (a) =>
+              (a.playState === 'running' || a.playState === 'pending') &&
+              a.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY,
+          );
         if ([...document.querySelectorAll(selector)].some((el) => shown(el, running)))
           setTimeout(() => (window.__benchShown = performance.now() - t0), 0);
         else requestAnimationFrame(frame);

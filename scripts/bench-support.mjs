@@ -417,16 +417,17 @@ export function probeHelpers() {
     box.bottom > 0 &&
     box.left < innerWidth &&
     box.top < innerHeight;
-  // The animations that run or are about to: one list for the frame, asked for before any style is read. Reading an
-  // animated element's computed style makes the page restyle it on the main thread in every frame the probe looks
-  // at, a cost the page itself does not have; while one of them runs on the element or an ancestor, nothing more is
-  // read.
+  // The animations that run or are about to, endless decorations aside (they never stop): one list for the frame,
+  // asked for before any style is read. Reading an animated element's computed style makes the page restyle it on
+  // the main thread in every frame the probe looks at, a cost the page itself does not have; while one of them runs
+  // on the element or an ancestor, nothing more is read.
   const moving = (el) =>
     document
       .getAnimations()
       .some(
         (a) =>
           (a.playState === 'running' || a.playState === 'pending') &&
+          a.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY &&
           a.effect?.target instanceof Element &&
           a.effect.target.contains(el),
       );

@@ -140,6 +140,7 @@ export function ProfileTierCardRiveV3({ load }: { load?: (address: string) => Pr
   return (
     <div className="profile-card" data-card={state.card.slice(state.card.lastIndexOf('/') + 1)}>
       <img className="profile-card-art" src={state.card} alt="" draggable={false} />
+      <div className="profile-card-shine" aria-hidden="true" />
       {state.stoneCount > 0 && state.stone && buildTierStone(state.stoneCount, state.stone)}
     </div>
   );
@@ -150,7 +151,9 @@ export function buildTierStone(count: number, stone: string) {
     // Drawn like the card art: a picture without words, so it is not read out (a file name would be).
     <div className="profile-stones" aria-hidden="true" data-stone={stone.slice(stone.lastIndexOf('/') + 1)}>
       {Array.from({ length: count }, (_, i) => (
-        <img key={i} className="profile-stone" src={stone} alt="" draggable={false} />
+        <span key={i} className="profile-stone">
+          <img src={stone} alt="" draggable={false} />
+        </span>
       ))}
     </div>
   );

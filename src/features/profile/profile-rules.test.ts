@@ -1,8 +1,11 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { MemberShip, MembershipLevel } from '../../models/member-ship';
 import { Profile } from '../../models/profile';
 import {
   benefitsAddress,
+  cardFileAddress,
   dialNumber,
   freeOfferValue,
   getCardBGFileName,
@@ -17,6 +20,8 @@ import {
   textTitleBlock2Style,
   voucherValue,
 } from './profile-rules';
+
+const PUBLIC = resolve(import.meta.dirname, '../../../public');
 
 describe('tier card', () => {
   it.each([
@@ -38,6 +43,23 @@ describe('tier card', () => {
   ])('%s: card %s, %d stones %s', (tier, card, count, stone) => {
     expect(getCardBGFileName(tier)).toBe(card);
     expect(getTierStone(tier)).toEqual([count, stone]);
+  });
+
+  // The card's band and the stones' swell and spark are drawn over the pictures by the page: animated inside a
+  // drawing they would show twice, and would have the picture repainted on the main thread at every frame.
+  it.each([
+    ['VANTOR3', getCardBGFileName('VANTOR3')],
+    ['VANTOR2', getCardBGFileName('VANTOR2')],
+    ['VANTOR', getCardBGFileName('VANTOR')],
+    ['DIAMOND', getCardBGFileName('DIAMOND')],
+    ['RUBY', getCardBGFileName('RUBY')],
+    ['GOLD', getCardBGFileName('GOLD')],
+    ['a diamond stone', getTierStone('DIAMOND')[1]],
+    ['a ruby stone', getTierStone('RUBY')[1]],
+  ])('%s: the drawing is a still picture', (_, name) => {
+    const file = join(PUBLIC, cardFileAddress(name));
+    expect(existsSync(file)).toBe(true);
+    expect(readFileSync(file, 'utf8')).not.toMatch(/<(animate|animateTransform|animateMotion|set)\b|@keyframes/);
   });
 
   it.each([
