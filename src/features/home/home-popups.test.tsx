@@ -183,18 +183,40 @@ describe('the pop-up steps', () => {
     expect(dialog).toHaveBeenCalledTimes(shown ? 1 : 0);
   });
 
-  it('shows an advert whose picture is still cached, once even for two runs waiting on the one download', async () => {
+  // Each build of the home content runs the chain again; two runs can wait on the same lookup at once.
+  it.each([
+    [
+      'an advert whose picture is still cached',
+      'adShown',
+      showAdDialog,
+      () => {
+        const download = new Subject<AdData | null>();
+        return {
+          bloc: fakeBloc({ ad: download }),
+          arrive: () => download.next(new AdData({ image: '/advert.svg', file: 'blob:advert' })),
+        };
+      },
+    ],
+    [
+      'the redemptions',
+      'redemptionsShown',
+      showRedemptionsDialog,
+      () => {
+        const lookup = new Subject<OfferSummaryModel[]>();
+        return { bloc: fakeBloc({ redemptions: lookup }), arrive: () => lookup.next([entry]) };
+      },
+    ],
+  ] as const)('shows %s once for two runs waiting on the one lookup', async (_what, flag, run, make) => {
     vi.spyOn(ImageFileCache, 'fileExists').mockReturnValue(true);
-    const download = new Subject<AdData | null>();
-    const bloc = fakeBloc({ ad: download });
+    const { bloc, arrive } = make();
     const first = vi.fn();
     const second = vi.fn();
-    showAdDialog(bloc, first);
-    showAdDialog(bloc, second);
-    download.next(new AdData({ image: '/advert.svg', file: 'blob:advert' }));
+    run(bloc, first);
+    run(bloc, second);
+    arrive();
     await tick();
     await tick();
-    expect(bloc.adShown).toBe(true);
+    expect((bloc as unknown as Record<string, boolean>)[flag]).toBe(true);
     expect(dialog).toHaveBeenCalledTimes(1);
     expect(first).toHaveBeenCalledTimes(1);
     expect(second).not.toHaveBeenCalled();

@@ -115,6 +115,8 @@ export function showRedemptionsDialog(bloc: HomePageBloc | null, next: Next): vo
         next();
         return;
       }
+      // Another run of the chain may have waited on the same lookup and shown it already.
+      if (bloc.redemptionsShown) return;
       bloc.redemptionsShown = true;
       later(() => void showRedemptionsPopup(list).then(next));
     },
