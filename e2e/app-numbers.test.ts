@@ -35,10 +35,6 @@ async function typeOnKeypad(page: Page, digits: string) {
   for (const d of digits) await page.getByRole('button', { name: d, exact: true }).click();
 }
 
-async function settled(page: Page) {
-  await animationsFinished(page);
-}
-
 /** Taps a button of the framed page until the PIN dialog shows. */
 async function tapInPage(page: Page, name: string) {
   await expect(async () => {
@@ -131,7 +127,7 @@ test('a booking lowers the points on home, the profile tab and My Wallet, as the
   expect(held.points.hotelUsed).toBeGreaterThan(0);
   const left = 12500 - held.points.hotelUsed;
   expect(held).toMatchObject({ reward_points: String(left), wallet_reward: grouped(left) });
-  await settled(page);
+  await animationsFinished(page);
   await page.screenshot({ path: `${SHOTS}/booking-result-en.png` });
   await pressBack(page);
   await expect(page.locator('.booking-result')).toHaveCount(0);
@@ -177,7 +173,7 @@ test('a smart redemption and an e-wallet payment lower the e-wallet, the profile
   await page.getByRole('button', { name: 'Earn & Pay' }).click();
   await expect(frame(page).getByTestId('ewallet-balance')).toHaveText('MOP 900.00', { timeout: 10_000 });
   await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
-  await settled(page);
+  await animationsFinished(page);
   await frame(page).getByRole('link', { name: 'Pay at Harbour Café' }).click();
   await tapInPage(page, 'Pay');
   await typeOnKeypad(page, RUBY.pin);
@@ -198,13 +194,13 @@ test('a smart redemption and an e-wallet payment lower the e-wallet, the profile
   // The profile tab reloaded after each; the overview reads the same store as it opens.
   await openProfileTab(page);
   await expect(walletTile(page)).toContainText(paid.my_wallet, { timeout: 10_000 });
-  await settled(page);
+  await animationsFinished(page);
   await page.screenshot({ path: `${SHOTS}/profile-wallet-en.png` });
   await openWalletOverview(page);
   await expect(overview(page).locator('.wallet-overview-total-value')).toHaveText(paid.wallet_total);
   await expect(overviewCard(page, 'Dining Credit')).toContainText(paid.wallet.FB);
   await expect(overviewCard(page, 'Shopping Credit')).toContainText(paid.wallet.RD);
-  await settled(page);
+  await animationsFinished(page);
   await page.screenshot({ path: `${SHOTS}/wallet-overview-en.png` });
   await pressBack(page);
   await expect(overview(page)).toHaveCount(0);
@@ -218,7 +214,7 @@ test('a smart redemption and an e-wallet payment lower the e-wallet, the profile
   await expect(walletTile(page)).toContainText(paid.my_wallet, { timeout: 10_000 });
   await openWalletOverview(page);
   await expect(overview(page).locator('.wallet-overview-total-value')).toHaveText(paid.wallet_total);
-  await settled(page);
+  await animationsFinished(page);
   await page.screenshot({ path: `${SHOTS}/wallet-overview-ko.png` });
 });
 
@@ -266,12 +262,12 @@ test('a redeemed voucher shows in My Voucher and on the profile count; the e-wal
   // The e-wallet's "Use 2 dining vouchers" uses both "Afternoon tea for two".
   await page.getByRole('button', { name: 'Earn & Pay' }).click();
   await expect(frame(page).getByTestId('ewallet-balance')).toBeVisible({ timeout: 10_000 });
-  await settled(page);
+  await animationsFinished(page);
   await frame(page).getByRole('button', { name: 'Use 2 dining vouchers' }).click();
   await expect(page.locator('.voucher-use-success-vouchers li')).toHaveText(['Afternoon tea for two x 2'], {
     timeout: 10_000,
   });
-  await settled(page);
+  await animationsFinished(page);
   await page.screenshot({ path: `${SHOTS}/voucher-used-en.png` });
   await page.getByRole('button', { name: 'Confirm' }).click();
   await expect(page.locator('.profile-page')).toBeVisible();

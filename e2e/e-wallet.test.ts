@@ -25,10 +25,6 @@ async function typeOnKeypad(page: Page, digits: string) {
   for (const d of digits) await page.getByRole('button', { name: d, exact: true }).click();
 }
 
-async function settled(page: Page) {
-  await untilSettled(page);
-}
-
 async function changeLanguage(page: Page, key: 'tc' | 'ko' | 'zh') {
   await page.evaluate((k) => window.__orvaneState!.changeLanguage(k), key);
   await expect(page.locator('.loading-box')).toHaveCount(0);
@@ -51,7 +47,7 @@ for (const lang of ['en', 'tc'] as const) {
     const earn = lang === 'en' ? page.getByRole('button', { name: t.earn }) : page.locator('.main-bottom-tab-circle');
     await earn.click();
     await expect(frame(page).getByTestId('ewallet-balance')).toHaveText('MOP 1000.00', { timeout: 10_000 });
-    await settled(page);
+    await untilSettled(page);
     await page.screenshot({ path: `${SHOTS}/e-wallet-${lang}.png` });
 
     await frame(page).getByRole('link', { name: t.spend }).click();
@@ -59,7 +55,7 @@ for (const lang of ['en', 'tc'] as const) {
     const dialog = page.locator('.pin-bio-holder[role="dialog"]');
     await expect(dialog).toBeVisible();
     if (t.dialog) await expect(page.getByRole('dialog', { name: t.dialog })).toBeVisible();
-    await settled(page);
+    await untilSettled(page);
     await page.screenshot({ path: `${SHOTS}/pin-dialog-${lang}.png` });
     await typeOnKeypad(page, RUBY.pin);
 
@@ -68,7 +64,7 @@ for (const lang of ['en', 'tc'] as const) {
     await expect(done).toBeVisible({ timeout: 10_000 });
     if (lang === 'en') await expect(page.getByRole('heading', { name: 'Payment Successful' })).toBeVisible();
     await expect(page.locator('.payment-result-panel img')).toHaveAttribute('src', '/static/image/pin/pin_success.svg');
-    await settled(page);
+    await untilSettled(page);
     await page.screenshot({ path: `${SHOTS}/payment-success-${lang}.png` });
     await done.click();
     await expect(page.locator('.payment-result')).toHaveCount(0);
@@ -86,7 +82,7 @@ async function openEWallet(page: Page) {
   await page.getByRole('button', { name: 'Earn & Pay' }).click();
   await expect(frame(page).getByTestId('ewallet-balance')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
-  await settled(page);
+  await untilSettled(page);
 }
 
 test('a withdrawal ends on "Withdrawal Successful"', async ({ page }) => {
@@ -95,7 +91,7 @@ test('a withdrawal ends on "Withdrawal Successful"', async ({ page }) => {
   await frame(page).getByRole('button', { name: 'Pay', exact: true }).click();
   await typeOnKeypad(page, RUBY.pin);
   await expect(page.getByRole('heading', { name: 'Withdrawal Successful' })).toBeVisible({ timeout: 10_000 });
-  await settled(page);
+  await untilSettled(page);
   await page.screenshot({ path: `${SHOTS}/withdrawal-success-en.png` });
 });
 
@@ -105,7 +101,7 @@ test('after a failure "Try Again" returns to the e-wallet and "Close" leaves it'
   await failed();
   await expect(page.getByRole('heading', { name: 'Payment Failed' })).toBeVisible();
   await expect(page.getByText('Payment declined')).toBeVisible();
-  await settled(page);
+  await untilSettled(page);
   await page.screenshot({ path: `${SHOTS}/payment-failed-en.png` });
   await page.getByRole('button', { name: 'Try Again', exact: true }).click();
   await expect(page.locator('.payment-result')).toHaveCount(0);
@@ -151,7 +147,7 @@ test('the result pages of a VANTOR member (screenshots)', async ({ page }) => {
   await page.getByRole('button', { name: 'Earn & Pay' }).click();
   await expect(frame(page).getByTestId('ewallet-balance')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
-  await settled(page);
+  await untilSettled(page);
   await page.screenshot({ path: `${SHOTS}/e-wallet-vantor-en.png` });
   for (const [button, shot] of [
     ['app/payment_result', 'success'],
@@ -159,7 +155,7 @@ test('the result pages of a VANTOR member (screenshots)', async ({ page }) => {
   ] as const) {
     await frame(page).getByRole('button', { name: button, exact: true }).click();
     await expect(page.locator('.payment-result')).toBeVisible();
-    await settled(page);
+    await untilSettled(page);
     await page.screenshot({ path: `${SHOTS}/payment-${shot}-vantor-en.png` });
     await pressBack(page);
     await expect(page.locator('.payment-result')).toHaveCount(0);
@@ -240,12 +236,12 @@ test('a spend authorised with biometrics through the test hook; "invalid_bio" tu
   await page.getByRole('button', { name: 'Earn & Pay' }).click({ timeout: 15_000 });
   await expect(frame(page).getByTestId('ewallet-balance')).toHaveText('MOP 1000.00', { timeout: 10_000 });
   await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
-  await settled(page);
+  await untilSettled(page);
 
   await spendOnce(page);
   const dialog = page.getByRole('dialog', { name: 'Redeem Validation' });
   await expect(dialog.getByRole('button', { name: 'Click to input PIN' })).toBeVisible();
-  await settled(page);
+  await untilSettled(page);
   await page.screenshot({ path: `${SHOTS}/pin-dialog-bio-en.png` });
   await dialog.getByRole('button', { name: 'Use fingerprint' }).last().click();
   await expect(page.getByRole('heading', { name: 'Payment Successful' })).toBeVisible({ timeout: 10_000 });
@@ -258,7 +254,7 @@ test('a spend authorised with biometrics through the test hook; "invalid_bio" tu
   await page.getByRole('button', { name: 'Earn & Pay' }).click();
   await expect(frame(page).getByTestId('ewallet-balance')).toHaveText('MOP 880.00', { timeout: 10_000 });
   await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
-  await settled(page);
+  await untilSettled(page);
   await spendOnce(page);
   await dialog.getByRole('button', { name: 'Use fingerprint' }).last().click();
   await expect(page.locator('.pin-bio-holder[role="dialog"]')).toHaveCount(0, { timeout: 10_000 });
@@ -336,7 +332,7 @@ for (const [who, member, lang] of [
       await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
       await expect(page.locator('.loading-box')).toHaveCount(0);
       if (outcome === 'partly') {
-        await settled(page);
+        await untilSettled(page);
         await page.screenshot({ path: `${SHOTS}/byod-order-${tag}.png` });
       }
       await expect(async () => {
@@ -351,7 +347,7 @@ for (const [who, member, lang] of [
       if (outcome === 'failing' && lang === 'en') {
         await expect(page.locator('.payment-result')).toContainText('could not be completed');
       }
-      await settled(page);
+      await untilSettled(page);
       await page.screenshot({ path: `${SHOTS}/byod-${outcome}-${tag}.png` });
       await page.locator('.payment-result-buttons button').first().click();
       await expect(page.locator('.payment-result')).toHaveCount(0);
@@ -398,7 +394,7 @@ for (const [who, member] of [
     await page.locator('.main-bottom-tab-circle').click();
     await expect(frame(page).getByTestId('ewallet-balance')).toBeVisible({ timeout: 10_000 });
     await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
-    await settled(page);
+    await untilSettled(page);
     await page.screenshot({ path: `${SHOTS}/e-wallet-${tag}.png` });
     for (const [button, shot, title] of [
       ['app/payment_result', 'success', '支付成功'],
@@ -407,7 +403,7 @@ for (const [who, member] of [
       await frame(page).getByRole('button', { name: button, exact: true }).click();
       await expect(page.locator('.payment-result')).toBeVisible();
       if (title) await expect(page.getByText(title).first()).toBeVisible();
-      await settled(page);
+      await untilSettled(page);
       await page.screenshot({ path: `${SHOTS}/payment-${shot}-${tag}.png` });
       await pressBack(page);
       await expect(page.locator('.payment-result')).toHaveCount(0);
@@ -451,7 +447,7 @@ test('"app/openwebview" opens smart redemption: its own page loads, Rules is on 
   // Its own app bar: the title and the Rules action, on the screen.
   await expect(page.locator('.web-view-appbar-box').last()).toContainText('Smart Redemption');
   const rules = page.getByRole('button', { name: 'Rules' });
-  await settled(page);
+  await untilSettled(page);
   await expectOnScreen(rules);
   await page.screenshot({ path: `${SHOTS}/e-wallet-smart-redeem-en.png` });
   await rules.click();

@@ -120,7 +120,7 @@ async function expectRows(page: Page, rows: Locator) {
   await expect(rows.first()).toBeVisible({ timeout: 15_000 });
   expect(await rows.count()).toBeGreaterThan(0);
   await expect(page.locator('.loading-dialog')).toHaveCount(0, { timeout: 15_000 });
-  await untilStill(page);
+  await untilSettled(page);
   const box = await rows.first().boundingBox();
   expect(box).not.toBeNull();
   // The centre of the part of the row inside the viewport.
@@ -132,10 +132,6 @@ async function expectRows(page: Page, rows: Locator) {
   expect(right).toBeGreaterThan(left);
   const centre = { x: (left + right) / 2, y: (top + bottom) / 2 };
   expect(await rows.first().evaluate((el, c) => el.contains(document.elementFromPoint(c.x, c.y)), centre)).toBe(true);
-}
-
-async function untilStill(page: Page) {
-  await untilSettled(page);
 }
 
 // ---- getting there
@@ -160,7 +156,7 @@ async function passHomePopups(page: Page, L: Language, reply: Record<string, unk
     // Each pop-up is a dialog of its own; the next one comes as soon as one closes.
     const popup = page.locator('.home-popup').and(page.getByRole('dialog', { name: label[step], exact: true }));
     await expect(popup).toBeVisible({ timeout: 15_000 });
-    await untilStill(page);
+    await untilSettled(page);
     if (step === tap) {
       await popup.getByRole('button', { name: L.ext.item_discover_more }).click();
       return;
@@ -270,7 +266,7 @@ async function scrollUntilVisible(target: Locator, scroller: Locator) {
 
 /** Taps a control inside the top frame once the container has stopped moving, until `then` holds. */
 async function tapInFrame(page: Page, control: Locator, then: () => Promise<void>) {
-  await untilStill(page);
+  await untilSettled(page);
   await expect(async () => {
     await control.click({ timeout: 2000 });
     await then();
@@ -874,7 +870,7 @@ export function walk(L: Language, rows: Row[], { developerControls }: { develope
         await expectMemberPage(page, L, documents, row.path);
         if (!developerControls) await expectNoDeveloperControls(page);
       }
-      await untilStill(page);
+      await untilSettled(page);
       await page.screenshot({ path: `${SHOTS}/${L.lang}/${slug(`${row.group} ${row.name}`)}.png` });
       // The way back is the app's.
       await pressBack(page);

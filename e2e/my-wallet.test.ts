@@ -29,10 +29,6 @@ async function walletSwitches(request: APIRequestContext, body: Record<string, u
   expect((await request.post('/__demo/my-wallet', { data: body })).ok()).toBe(true);
 }
 
-async function settled(page: Page) {
-  await untilSettled(page);
-}
-
 async function openProfile(page: Page, member: Member, lang?: 'tc' | 'ko' | 'zh') {
   await firstSignIn(page, member);
   await tabBar(page).getByRole('tab').nth(4).click();
@@ -123,7 +119,7 @@ test.describe('the overview', () => {
     await expect(overview(page).locator('.wallet-card.is-locked')).toHaveCount(0);
     await expect(cards.nth(3)).toContainText('Slot Bonus');
     await expect(cards.nth(3)).toContainText('350.00');
-    await settled(page);
+    await untilSettled(page);
     await page.screenshot({ path: `${SHOTS}/overview-wifi-on-en.png` });
     await cards.nth(1).click();
     await expect(walletPage(page)).toBeVisible();
@@ -142,7 +138,7 @@ test.describe('the overview', () => {
     await expect(cards).toHaveCount(5);
     await expect(overview(page).locator('.wallet-card.is-locked')).toHaveCount(2);
     await expect(cards.nth(2)).toContainText('My Points');
-    await settled(page);
+    await untilSettled(page);
     await page.screenshot({ path: `${SHOTS}/overview-wifi-off-en.png` });
     await expectNoSeriousA11yViolations(page);
     const strip = overview(page).getByRole('region', { name: 'Unredeemed Resorts Credits' });
@@ -166,13 +162,13 @@ test.describe('the overview', () => {
     await wifi(request, true);
     await openOverview(page, VANTOR_MEMBER, 'tc');
     await expect(overview(page).locator('.wallet-card').first()).toContainText('餐飲積分');
-    await settled(page);
+    await untilSettled(page);
     await page.screenshot({ path: `${SHOTS}/overview-wifi-on-tc-vantor.png` });
     await back(page, 'WalletOverviewPage');
     await wifi(request, false);
     await openOverviewFromProfile(page, DETAILS.tc);
     await expect(overview(page).locator('.wallet-card.is-locked')).toHaveCount(2);
-    await settled(page);
+    await untilSettled(page);
     await page.screenshot({ path: `${SHOTS}/overview-wifi-off-tc-vantor.png` });
   });
 
@@ -196,7 +192,7 @@ test.describe('the reminder pop-up', () => {
     await openOverview(page);
     await expect(popup(page)).toBeVisible();
     await expect(popup(page)).toContainText('Up to 1,280.00');
-    await settled(page);
+    await untilSettled(page);
     await page.screenshot({ path: `${SHOTS}/popup-en.png` });
     await expectNoSeriousA11yViolations(page);
     await closePopup(page, true);
@@ -243,7 +239,7 @@ test.describe('the reminder pop-up', () => {
     await wifi(request, false);
     await openOverview(page, VANTOR_MEMBER, 'ko');
     await expect(popup(page)).toContainText('미사용 리조트 크레딧');
-    await settled(page);
+    await untilSettled(page);
     await page.screenshot({ path: `${SHOTS}/popup-ko-vantor.png` });
   });
 });
@@ -319,7 +315,7 @@ test.describe('the wallet page', () => {
     await expect(options).toContainText('e-Bonus Balance350.00');
     await expect(options).toContainText('Redeemed e-Bonus120.00');
     await expect(rows(page, 'validity')).toHaveCount(1);
-    await settled(page);
+    await untilSettled(page);
     await page.screenshot({ path: `${SHOTS}/wallet-nccu-en.png` });
     // The selected kind is the theme's accent colour on the band colour, as the design names them.
     await expectNoSeriousA11yViolations(page, { exclude: ['.wallet-menu-tab.is-selected'] });
@@ -348,7 +344,7 @@ test.describe('the wallet page', () => {
     await openOverviewFromProfile(page, DETAILS.ko);
     await overview(page).locator('.wallet-card').nth(3).click();
     await expect(rows(page, 'validity')).toHaveCount(1);
-    await settled(page);
+    await untilSettled(page);
     await page.screenshot({ path: `${SHOTS}/wallet-nccu-ko.png` });
   });
 
@@ -361,7 +357,7 @@ test.describe('the wallet page', () => {
     await overview(page).locator('.wallet-card').nth(4).click();
     await expect(walletPage(page).locator('.wallet-options').first()).toContainText('Point Balance1,288,000');
     await expect(list(page, 'validity').locator('.wallet-column-header')).toHaveText('PointsValid until');
-    await settled(page);
+    await untilSettled(page);
     await page.screenshot({ path: `${SHOTS}/wallet-reward-en-vantor.png` });
     await walletPage(page).getByRole('tab', { name: 'Overview' }).click();
     await expect(list(page, 'history').locator('.wallet-column-header')).toHaveText('PointsBalance');
@@ -369,7 +365,7 @@ test.describe('the wallet page', () => {
       .poll(async () => (await walletViews(request)).slice(-3))
       .toEqual(['REWARD/expiry', 'REWARD/points', 'REWARD/points']);
     await expect(list(page, 'history').locator('.wallet-options')).toHaveCount(0);
-    await settled(page);
+    await untilSettled(page);
     await page.screenshot({ path: `${SHOTS}/wallet-reward-history-en-vantor.png` });
   });
 

@@ -36,11 +36,6 @@ async function changeLanguage(page: Page, key: 'tc' | 'ko' | 'zh') {
   await expect(page.locator('.loading-box')).toHaveCount(0);
 }
 
-/** Until every transition has ended. */
-async function settled(page: Page) {
-  await untilSettled(page);
-}
-
 test.beforeEach(async ({ request }) => {
   await resetDemo(request);
 });
@@ -201,14 +196,14 @@ test('the e-wallet maintenance report opens the maintenance page once', async ({
   await expect(page.getByText('System is under maintenance.')).toBeVisible();
   await expect(page.getByText('F&B Balance')).toHaveCount(1);
   await expect(page.locator('.web-view-page:not(.membership-card-page *)')).toHaveCount(0);
-  await settled(page);
+  await untilSettled(page);
   await page.screenshot({ path: `${SHOTS}/maintenance-en.png` });
   await pressBack(page);
   await changeLanguage(page, 'tc');
   await page.evaluate(() => window.__orvaneState!.eWalletMaintenance('系統維護中。', 1));
   await expect(page.getByText('餐飲餘額')).toHaveCount(1);
   await expect(page.locator('.web-view-page:not(.membership-card-page *)')).toHaveCount(0);
-  await settled(page);
+  await untilSettled(page);
   await page.screenshot({ path: `${SHOTS}/maintenance-tc.png` });
 });
 

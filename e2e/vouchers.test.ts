@@ -14,10 +14,6 @@ const list = (page: Page) => page.locator('.voucher-list-page');
 const shownTab = (page: Page) => list(page).locator('.tab-page:not([inert])');
 const cardTitles = (page: Page) => shownTab(page).locator('.voucher-card-title');
 
-async function settled(page: Page) {
-  await untilSettled(page);
-}
-
 async function changeLanguage(page: Page, key: 'tc' | 'ko' | 'zh') {
   await page.evaluate((k) => window.__orvaneState!.changeLanguage(k), key);
   await expect(page.locator('.loading-box')).toHaveCount(0);
@@ -78,7 +74,7 @@ test('the three voucher tabs, a chip filters at once, the panel applies, resets 
   // A tier benefit carries the member's tier label; contact-host vouchers say "Details".
   await expect(shownTab(page).locator('.voucher-label').first()).toHaveAttribute('data-tier-name', 'Ruby');
   await expect(shownTab(page).getByRole('button', { name: 'Details' })).toHaveCount(2);
-  await settled(page);
+  await untilSettled(page);
   await page.screenshot({ path: `${SHOTS}/valid-en.png` });
   // The tab bar's grey of the tabs not shown (0xFF969696) is the design's own.
   await expectNoSeriousA11yViolations(page, { exclude: ['.voucher-tab:not(.is-selected)'] });
@@ -104,7 +100,7 @@ test('the three voucher tabs, a chip filters at once, the panel applies, resets 
   await expect(panel.getByRole('group', { name: 'Location' }).getByRole('button')).toHaveCount(6);
   await expect(panel.getByRole('button', { name: 'No outlet' })).toHaveText('');
   await expect(page.locator('.voucher-filter-dialog-layer')).toHaveAttribute('data-state', 'completed');
-  await settled(page);
+  await untilSettled(page);
   await page.screenshot({ path: `${SHOTS}/panel-en.png` });
   await expectNoSeriousA11yViolations(page, { exclude: ['.voucher-tab:not(.is-selected)'] });
   await panel.getByRole('button', { name: 'Enable' }).click();
@@ -135,12 +131,12 @@ test('the three voucher tabs, a chip filters at once, the panel applies, resets 
   await list(page).getByRole('tab', { name: 'Used', exact: true }).click();
   await expect(cardTitles(page)).toHaveText(['Breakfast buffet for one', 'Foot massage 45 minutes']);
   await expect(shownTab(page).locator('.voucher-card-status').first()).toHaveText('Used');
-  await settled(page);
+  await untilSettled(page);
   await page.screenshot({ path: `${SHOTS}/used-en.png` });
   await list(page).getByRole('tab', { name: 'Expired' }).click();
   await expect(cardTitles(page)).toHaveCount(3);
   await expect(shownTab(page).locator('.voucher-card-status').first()).toHaveText('Expired');
-  await settled(page);
+  await untilSettled(page);
   await page.screenshot({ path: `${SHOTS}/expired-en.png` });
   expect(requests.filter((s) => s === 'used')).toHaveLength(2);
 });
@@ -153,7 +149,7 @@ test('"Use" on the voucher page shows "Use Successful" over the profile tab; the
   await expect(frame(page).getByRole('heading', { name: 'Dim sum lunch voucher MOP 200' })).toBeVisible({
     timeout: 10_000,
   });
-  await settled(page);
+  await untilSettled(page);
   const token = await frame(page).locator('input[name="token"]').getAttribute('value');
   const form = await frame(page).locator('form').getAttribute('action');
   await frame(page).getByRole('combobox').selectOption('3');
@@ -163,7 +159,7 @@ test('"Use" on the voucher page shows "Use Successful" over the profile tab; the
   await expect(page.locator('.voucher-use-success-vouchers li')).toHaveText(['Dim sum lunch voucher MOP 200 x 3']);
   await expect(page.locator('.voucher-use-success-outlet')).toHaveText('Jade Garden');
   await expect(list(page)).toHaveCount(0);
-  await settled(page);
+  await untilSettled(page);
   await page.screenshot({ path: `${SHOTS}/use-success-en.png` });
   await page.getByRole('button', { name: 'Confirm' }).click();
   await expect(page.locator('.profile-page')).toBeVisible();
@@ -196,7 +192,7 @@ test('the voucher page dials the outlet through the URL opener and contact host 
   await page.evaluate(() => window.__orvane!.holdUrlOpening(true));
   await shownTab(page).getByRole('button', { name: 'Details' }).first().click();
   await expect(frame(page).getByRole('button', { name: 'Call the outlet' })).toBeVisible({ timeout: 10_000 });
-  await settled(page);
+  await untilSettled(page);
   await frame(page).getByRole('button', { name: 'Call the outlet' }).click();
   await expect
     .poll(async () => (((await hookCalls(page)).urlLauncher ?? []) as { url: string }[]).map((c) => c.url))
@@ -216,16 +212,16 @@ test('My Voucher in Traditional Chinese and the VANTOR look', async ({ page }) =
     '/static/image/evoucher/label/QuovaPlatinum-tc.svg',
   );
   await expect(list(page)).toHaveClass(/is-dark/);
-  await settled(page);
+  await untilSettled(page);
   await page.screenshot({ path: `${SHOTS}/valid-vantor-tc.png` });
   await shownTab(page).getByRole('button', { name: '篩選' }).click();
   await expect(page.locator('.voucher-filter-dialog-layer')).toHaveAttribute('data-state', 'completed');
-  await settled(page);
+  await untilSettled(page);
   await page.screenshot({ path: `${SHOTS}/panel-vantor-tc.png` });
   await page.getByRole('dialog').getByRole('button', { name: '關閉' }).click();
   await list(page).getByRole('tab').nth(1).click();
   await expect(cardTitles(page)).toHaveCount(2);
-  await settled(page);
+  await untilSettled(page);
   await page.screenshot({ path: `${SHOTS}/used-vantor-tc.png` });
 });
 
@@ -260,7 +256,7 @@ test('the e-wallet voucher use opens "Use Successful" with what was used', async
   await firstSignIn(page, RUBY);
   await page.getByRole('button', { name: 'Earn & Pay' }).click();
   await expect(frame(page).getByTestId('ewallet-balance')).toBeVisible({ timeout: 10_000 });
-  await settled(page);
+  await untilSettled(page);
   await frame(page).getByRole('button', { name: 'Use 2 dining vouchers' }).click();
   await expect(page.locator('.voucher-use-success-vouchers li')).toHaveText(['Afternoon tea for two x 2'], {
     timeout: 10_000,
@@ -291,7 +287,7 @@ test('My Tickets: the three tabs with seat classes, and a ticket page opened wit
   await expect(seats).toHaveText(['2 Adult | Brevane First', '1 Adult | Brevane Class', ' Adult | 118'], {
     timeout: 10_000,
   });
-  await settled(page);
+  await untilSettled(page);
   await page.screenshot({ path: `${SHOTS}/tickets-en.png` });
   await expectNoSeriousA11yViolations(page);
   await tickets(page).getByRole('tab', { name: 'Used', exact: true }).click();
@@ -307,7 +303,7 @@ test('My Tickets: an empty list says "No Tickets", a failing one shows its error
   await request.post('/__demo/tickets', { data: { list: 'empty' } });
   await openTickets(page);
   await expect(ticketTab(page).getByText('No Tickets')).toBeVisible({ timeout: 10_000 });
-  await settled(page);
+  await untilSettled(page);
   await page.screenshot({ path: `${SHOTS}/tickets-empty-en.png` });
   await request.post('/__demo/tickets', { data: { list: 'fail' } });
   await tickets(page).getByRole('tab', { name: 'Used', exact: true }).click();
@@ -319,11 +315,11 @@ test('My Tickets in Simplified Chinese and the VANTOR look', async ({ page, requ
   await openTickets(page, VANTOR, 'zh');
   await expect(ticketTab(page).locator('.ticket-item')).toHaveCount(3, { timeout: 10_000 });
   await expect(ticketTab(page).locator('.ticket-item').first()).toHaveClass(/is-vantor/);
-  await settled(page);
+  await untilSettled(page);
   await page.screenshot({ path: `${SHOTS}/tickets-vantor-sc.png` });
   await request.post('/__demo/tickets', { data: { list: 'empty' } });
   await tickets(page).getByRole('tab').nth(2).click();
   await expect(ticketTab(page).locator('.ticket-empty')).toBeVisible({ timeout: 10_000 });
-  await settled(page);
+  await untilSettled(page);
   await page.screenshot({ path: `${SHOTS}/tickets-empty-vantor-sc.png` });
 });
