@@ -1,6 +1,6 @@
 // The member's notification inbox: a virtualised list (the inbox has no paging), tap to read
 // and open, a long-press menu over the row, and a batch mode with check boxes.
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { NavigatorUtils } from '../../app/navigation/navigator-utils';
 import { mainModel, useMainModel } from '../../app/state/main-model';
 import { eventBus } from '../../core/event-bus';
@@ -14,7 +14,7 @@ import { ThemeFlexButton } from '../../ui/buttons';
 import { CellView } from '../../ui/cell-view';
 import { IOSCheckbox } from '../../ui/ios-checkbox';
 import { Modal } from '../../ui/popup-routes';
-import { preparedLoad } from '../../navigation/prepared-load';
+import { preparedLoad, usePreparedLoad } from '../../navigation/prepared-load';
 import { RefreshList } from '../../ui/refresh/refresh-list';
 import { RefreshWidget } from '../../ui/refresh/refresh-widget';
 import {
@@ -261,9 +261,8 @@ export function InboxPage(_props: { memberShip: MemberShip }) {
   const scroller = useRef<HTMLDivElement>(null);
   const getScrollElement = useCallback(() => scroller.current, []);
 
-  const [prepared] = useState(() => preparedReload.take(_props));
+  const prepared = usePreparedLoad(preparedReload, _props);
   useEffect(() => {
-    preparedReload.settle(prepared);
     if (!prepared) void notifications().fetchNotification();
     const sub = eventBus.on(Action).subscribe((action) => {
       if (action.type === 'batchUpdate') batchMode.value = action.take() === true;

@@ -3,7 +3,7 @@
 import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { NavigatorUtils } from '../../app/navigation/navigator-utils';
 import { pageBackgroundColor } from '../../navigation/main-model-link';
-import { preparedLoad } from '../../navigation/prepared-load';
+import { preparedLoad, usePreparedLoad } from '../../navigation/prepared-load';
 import { appNavigator } from '../../navigation/route-stack';
 import { mainModel, useMainModel } from '../../app/state/main-model';
 import { LoadingWidget } from '../../ui/bloc-views';
@@ -111,10 +111,9 @@ function VoucherStatusBody({ status }: { status: string }) {
   const isDark = useMainModel(() => GlobalConfig.isVantor);
   const [state, setState] = useState<{ model: FilterModel } | 'failed' | null>(null);
   const [, setRebuild] = useState(0);
-  const [prepared] = useState(() => preparedTags.take(status));
+  const prepared = usePreparedLoad(preparedTags, status);
   useEffect(() => {
     let live = true;
-    preparedTags.settle(prepared);
     (prepared ?? initialTags(status)).then(
       ({ tags, outlets }) => live && setState({ model: new FilterModel(tags, outlets) }),
       () => live && setState('failed'),

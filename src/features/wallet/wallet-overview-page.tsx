@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { NavigatorUtils } from '../../app/navigation/navigator-utils';
 import { afterNextFrame } from '../../navigation/frames';
-import { preparedLoad } from '../../navigation/prepared-load';
+import { preparedLoad, usePreparedLoad } from '../../navigation/prepared-load';
 import { appNavigator, type RouteEntry } from '../../navigation/route-stack';
 import { mainModel, useMainModel } from '../../app/state/main-model';
 import { LocalStorage } from '../../core/local-storage';
@@ -333,11 +333,10 @@ export function WalletOverviewPage() {
   const [offers, setOffers] = useState<PaymentData | null>(null);
   const [isLoading, setLoading] = useState(true);
   const alive = useRef(true);
-  const [prepared] = useState(() => preparedCalls.take({}));
+  const prepared = usePreparedLoad(preparedCalls, {});
 
   useEffect(() => {
     alive.current = true;
-    preparedCalls.settle(prepared);
     const paymentFuture = prepared?.payment ?? fetchPayment();
     const offersFuture = prepared?.offers ?? fetchPaymentOffer();
     void paymentFuture.then((p) => alive.current && setPayment(p));

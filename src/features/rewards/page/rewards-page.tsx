@@ -11,7 +11,7 @@ import { useDropSelectState } from '../../../ui/drop-select/core/use-drop-select
 import { showLoadingDialog } from '../../../ui/dialogs';
 import { useKitStrings } from '../../../ui/kit-texts';
 import { PageController } from '../../../ui/page-controller';
-import { preparedLoad } from '../../../navigation/prepared-load';
+import { preparedLoad, usePreparedLoad } from '../../../navigation/prepared-load';
 import { TabWidget, TOP_TABS_TYPE } from '../../../ui/tab-widget';
 import { resolveChildrenSyncData, type SavedSelection } from '../model/filter-tree';
 import {
@@ -86,8 +86,8 @@ const preparedBloc = preparedLoad(
 
 export function RewardsPage({ category }: { category: unknown }) {
   const t = useKitStrings();
-  const [bloc] = useState(() => preparedBloc.take({ category }) ?? new RewardsPageBloc());
-  useEffect(() => preparedBloc.settle(bloc), [bloc]);
+  const prepared = usePreparedLoad(preparedBloc, { category });
+  const [bloc] = useState(() => prepared ?? new RewardsPageBloc());
   const [initialIndex] = useState(() => initialTabOf(category));
   const [controller] = useState(() => new DropSelectController());
   const [pageController] = useState(() => new PageController({ initialPage: initialIndex }));
