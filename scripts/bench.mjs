@@ -134,7 +134,8 @@ function startProbe(kind) {
     },
   }[kind];
   const frame = () => {
-    if (record.firstSignedIn === null && document.querySelector('nav[aria-label="Main"]'))
+    // Shown, not only in the page: the start builds the tab shell ahead, hidden, while the splash page waits.
+    if (record.firstSignedIn === null && document.querySelector('nav[aria-label="Main"]')?.checkVisibility())
       record.firstSignedIn = performance.now();
     if (window.__benchProbe && ready()) setTimeoutReal(() => (record.t = performance.now()), 0);
     else requestAnimationFrame(frame);

@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react';
+import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from './navigator';
 import { RouteStack } from './route-stack';
@@ -96,6 +97,70 @@ describe('route building', () => {
     });
     expect(view.getByText('box')).toBeTruthy();
     expect(layerThere).toBe(false);
+    view.unmount();
+  });
+});
+
+describe('a page built ahead', () => {
+  /** A page that counts its builds, the states it makes and the effects it runs. */
+  function countingPage() {
+    const seen = { states: 0, effects: 0, builds: 0 };
+    function Page() {
+      const [made] = useState(() => ++seen.states);
+      useEffect(() => {
+        seen.effects += 1;
+      }, []);
+      return <input aria-label="Member number" data-made={made} />;
+    }
+    const spec = (prepared?: string) => ({
+      transition: 'fade' as const,
+      prepared,
+      build: () => {
+        seen.builds += 1;
+        return <Page />;
+      },
+    });
+    return { seen, spec };
+  }
+
+  it('is built hidden without its effects; its opening shows that same tree and runs them once', async () => {
+    allowMotion(false);
+    const stack = new RouteStack();
+    stack.setRoot({ build: () => <p>splash</p> });
+    const view = render(<Navigator stack={stack} handleBack={false} />);
+    const { seen, spec } = countingPage();
+    await act(async () => stack.prepare({ ...spec(), prepared: 'login' }));
+    const field = view.container.querySelector('input');
+    expect(field).not.toBeNull();
+    expect(field!.closest('.nav-route')!.getAttribute('style')).toContain('display: none');
+    expect(seen).toMatchObject({ states: 1, effects: 0 });
+    const builds = seen.builds;
+    expect(view.getByText('splash')).toBeTruthy();
+
+    await act(async () => void stack.replace(spec('login')));
+    expect(view.container.querySelector('input')).toBe(field);
+    expect(field!.closest('.nav-route')!.getAttribute('style') ?? '').not.toContain('display: none');
+    expect(seen).toEqual({ states: 1, effects: 1, builds });
+    expect(stack.store.getState().prepared).toBeNull();
+    view.unmount();
+  });
+
+  it.each([
+    ['a route opened with another key', () => ({ prepared: 'main' })],
+    ['a route opened without a key', () => ({})],
+  ])('is dropped by %s', async (_, other) => {
+    allowMotion(false);
+    const stack = new RouteStack();
+    stack.setRoot({ build: () => <p>splash</p> });
+    const view = render(<Navigator stack={stack} handleBack={false} />);
+    const { seen, spec } = countingPage();
+    await act(async () => stack.prepare({ ...spec(), prepared: 'login' }));
+    await act(async () => void stack.replace({ ...spec(), ...other() }));
+    // The page opened is a new one; the one built ahead is gone with its tree.
+    expect(view.container.querySelectorAll('input')).toHaveLength(1);
+    expect(view.container.querySelector('input')!.dataset.made).toBe('2');
+    expect(seen.effects).toBe(1);
+    expect(stack.store.getState().prepared).toBeNull();
     view.unmount();
   });
 });

@@ -4,6 +4,7 @@
 import { useAppTexts } from '../i18n/app-texts';
 import { BuildErrorBoundary } from './error-page';
 import {
+  Activity,
   type AnimationEvent,
   type CSSProperties,
   createContext,
@@ -308,7 +309,7 @@ export function Navigator({ stack = appNavigator, handleBack = stack === appNavi
     });
   }, [stack, handleBack]);
 
-  const { routes, leaving, entered } = state;
+  const { routes, leaving, entered, prepared } = state;
   const top = routes[routes.length - 1];
   let topOpaque = -1;
   for (let i = routes.length - 1; i >= 0; i--)
@@ -335,26 +336,30 @@ export function Navigator({ stack = appNavigator, handleBack = stack === appNavi
     entered.has(top.id) &&
     !leaving.some((l) => l.mode === 'pop' && l.entry.kind === 'page' && l.entry.id > top.id);
 
-  type Item = { entry: RouteEntry; hidden: boolean; leaving: 'pop' | 'remove' | null };
+  type Item = { entry: RouteEntry; hidden: boolean; leaving: 'pop' | 'remove' | null; ahead?: boolean };
   const items: Item[] = [
     ...routes.map((entry, i) => ({ entry, hidden: i < visibleFrom, leaving: null })),
     ...leaving.map((l) => ({ entry: l.entry, hidden: l.mode === 'remove' && topIn, leaving: l.mode })),
   ];
+  if (prepared) items.push({ entry: prepared, hidden: true, leaving: null, ahead: true });
   items.sort((a, b) => a.entry.id - b.entry.id);
 
+  // Every layer sits in an activity boundary, so a page built ahead keeps its tree when it is opened: hidden, it
+  // is rendered in idle time with none of its effects; shown, its effects run as at any opening.
   return (
     <div className="nav-root">
       {items.map((item, i) => (
-        <RouteLayer
-          key={item.entry.id}
-          stack={stack}
-          entry={item.entry}
-          z={i + 1}
-          isTop={item.leaving === null && item.entry === top}
-          takesInput={settled && item.leaving === null && item.entry === top}
-          hidden={item.hidden}
-          leaving={item.leaving}
-        />
+        <Activity key={item.entry.id} mode={item.ahead ? 'hidden' : 'visible'}>
+          <RouteLayer
+            stack={stack}
+            entry={item.entry}
+            z={i + 1}
+            isTop={item.leaving === null && item.entry === top}
+            takesInput={settled && item.leaving === null && item.entry === top}
+            hidden={item.hidden}
+            leaving={item.leaving}
+          />
+        </Activity>
       ))}
     </div>
   );

@@ -29,6 +29,11 @@ export interface RouteSpec {
   barrierLabel?: string;
   /** Dialogs and sheets: an extra class for the box that holds the content. */
   modalClassName?: string;
+  /**
+   * A page built ahead under this key (`prepare`) is the one the next route opened with the same key shows, so
+   * that opening only reveals what is already built.
+   */
+  prepared?: string;
 }
 
 export interface RouteEntry extends Required<Pick<RouteSpec, 'kind' | 'transition'>> {
@@ -42,6 +47,7 @@ export interface RouteEntry extends Required<Pick<RouteSpec, 'kind' | 'transitio
   readonly modalClassName?: string;
   /** Whether the route hides what lies below it once it is in. */
   readonly opaque: boolean;
+  readonly prepared?: string;
 }
 
 /** A route on its way out: popped routes animate away, removed ones stay under the new top until it is in. */
@@ -55,6 +61,8 @@ export interface StackState {
   leaving: readonly LeavingEntry[];
   /** Ids of routes whose entry transition has finished. */
   entered: ReadonlySet<number>;
+  /** A page built ahead, hidden and without its effects, until a route opens it (`prepare`). */
+  prepared: RouteEntry | null;
 }
 
 export const ROOT_ROUTE_NAME = '/';
@@ -72,7 +80,7 @@ export class RouteStack {
   private readonly guards = new Map<number, Set<WillPop>>();
 
   constructor() {
-    this.store = createStore<StackState>(() => ({ routes: [], leaving: [], entered: new Set() }));
+    this.store = createStore<StackState>(() => ({ routes: [], leaving: [], entered: new Set(), prepared: null }));
   }
 
   get routes(): readonly RouteEntry[] {
@@ -97,6 +105,7 @@ export class RouteStack {
     this.store.setState((s) => ({
       routes: [entry],
       leaving: [...s.leaving, ...underlay(removed, entry)],
+      prepared: null,
     }));
     for (const e of removed) this.settle(e.id, undefined);
     return promise;
@@ -105,7 +114,7 @@ export class RouteStack {
   push<T = unknown>(routeSpec: RouteSpec): Promise<T | undefined> {
     const entry = this.makeEntry(routeSpec);
     const promise = this.track<T>(entry);
-    this.store.setState((s) => ({ routes: [...s.routes, entry] }));
+    this.store.setState((s) => ({ routes: [...s.routes, entry], prepared: null }));
     return promise;
   }
 
@@ -117,6 +126,7 @@ export class RouteStack {
     this.store.setState((s) => ({
       routes: [...s.routes.slice(0, -1), entry],
       leaving: [...s.leaving, ...underlay(old ? [old] : [], entry)],
+      prepared: null,
     }));
     if (old) this.settle(old.id, undefined);
     return promise;
@@ -137,6 +147,7 @@ export class RouteStack {
     this.store.setState((s) => ({
       routes: [...kept, entry],
       leaving: [...s.leaving, ...underlay(removed, entry)],
+      prepared: null,
     }));
     for (const e of removed) this.settle(e.id, undefined);
     return promise;
@@ -149,6 +160,15 @@ export class RouteStack {
   replace<T = unknown>(routeSpec: RouteSpec): Promise<T | undefined> {
     if (this.canPop()) return this.pushAndRemoveUntil<T>(routeSpec, (r) => r.name === ROOT_ROUTE_NAME);
     return this.pushReplacement<T>(routeSpec);
+  }
+
+  /**
+   * Builds a page ahead of its opening, in idle time: the navigator renders it hidden and runs none of its effects.
+   * The next route opened decides: one with the same `prepared` key shows this page as built (its effects run
+   * then, as they would have at the opening), any other drops it. A newer page built ahead replaces this one.
+   */
+  prepare(routeSpec: RouteSpec & { prepared: string }): void {
+    this.store.setState({ prepared: this.freshEntry(routeSpec) });
   }
 
   /** Pops the top route with `result`. The last route is never popped; answers whether one was. */
@@ -242,7 +262,16 @@ export class RouteStack {
     return undefined;
   }
 
+  /** The route to open: the page built ahead under the same key, else a new one. */
   private makeEntry(routeSpec: RouteSpec): RouteEntry {
+    const ahead = this.store.getState().prepared;
+    // Any route opened after the page was built ahead drops it, so it is newer than every route there is.
+    return ahead && routeSpec.prepared !== undefined && ahead.prepared === routeSpec.prepared
+      ? ahead
+      : this.freshEntry(routeSpec);
+  }
+
+  private freshEntry(routeSpec: RouteSpec): RouteEntry {
     const kind = routeSpec.kind ?? 'page';
     return {
       id: nextId++,
@@ -256,6 +285,7 @@ export class RouteStack {
       barrierLabel: routeSpec.barrierLabel,
       modalClassName: routeSpec.modalClassName,
       opaque: kind === 'page',
+      prepared: routeSpec.prepared,
     };
   }
 

@@ -2,6 +2,8 @@
 // every platform (its browser side reads navigator.onLine and the online and
 // offline events). Tests and the browser hooks can force a kind on top of it.
 import { type ConnectionStatus, Network } from '@capacitor/network';
+// Every start asks for the connection: the web part is in the start's own script, not one more download.
+import '@capacitor/network/dist/esm/web.js';
 
 export type ConnectivityKind = 'none' | 'wifi' | 'mobile' | 'ethernet' | 'other';
 export type ConnectivityListener = (kind: ConnectivityKind) => void;

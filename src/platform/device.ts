@@ -3,6 +3,9 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
+// Every start uses their web parts: in the start's own script, not two more downloads.
+import '@capacitor/app/dist/esm/web.js';
+import '@capacitor/device/dist/esm/web.js';
 
 export interface DeviceInfo {
   /** Android ID on the phone; a stable random id in the browser; null when none. */

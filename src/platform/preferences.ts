@@ -3,6 +3,8 @@
 // read right after a write or a removal sees it without waiting for the device.
 // When the device refuses storage the mirror alone serves the run (reported once).
 import { Preferences } from '@capacitor/preferences';
+// Every start reads storage: the web part is in the start's own script, not one more download.
+import '@capacitor/preferences/dist/esm/web.js';
 import { reportStorageUnavailable } from './storage-status';
 
 export interface PreferencesBackend {

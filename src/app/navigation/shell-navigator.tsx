@@ -117,20 +117,28 @@ export function navigatorRouter<T = unknown>(
   return replace ? stack.replace<T>(route) : stack.push<T>(route);
 }
 
+function fadeRoute(page: () => ReactNode, name: string | null, prepared?: string): RouteSpec {
+  return { name, kind: 'page', transition: 'fade', build: () => <BlurPage>{page()}</BlurPage>, prepared };
+}
+
 function navigatorFade<T = unknown>(
   page: () => ReactNode,
   viewName: string,
   loggedPage: boolean,
-  { name, navigator }: { name?: string | null; navigator?: RouteStack | null } = {},
+  { name, navigator, prepared }: { name?: string | null; navigator?: RouteStack | null; prepared?: string } = {},
 ): Promise<T | undefined> {
-  const pageRoute: RouteSpec = {
-    name: name ?? null,
-    kind: 'page',
-    transition: 'fade',
-    build: () => <BlurPage>{page()}</BlurPage>,
-  };
+  const pageRoute = fadeRoute(page, name ?? null, prepared);
   return navigatorRouter<T>(page, { pageRoute, replace: true, stringTitle: viewName, loggedPage, navigator });
 }
+
+/** The pages a start may end on, under the keys their openers build them ahead with. */
+const START_PAGES = {
+  login: () => <Pages.LoginPage />,
+  main: () => <Pages.MainPage />,
+  ad: () => <Pages.AdPage />,
+} as const;
+
+export type StartPage = keyof typeof START_PAGES;
 
 /** A fixed app-bar title. */
 export const fixed = (text: string | null | undefined) => () => text ?? '';
@@ -171,15 +179,23 @@ export class ShellNavigator {
   // ---- fade openers: replace the whole stack
 
   static goLogin({ navigator }: { navigator?: RouteStack | null } = {}) {
-    return navigatorFade(() => <Pages.LoginPage />, 'Auth/Login', false, { navigator });
+    return navigatorFade(START_PAGES.login, 'Auth/Login', false, { navigator, prepared: 'login' });
   }
 
   static goMain() {
-    return navigatorFade(() => <Pages.MainPage />, 'Home', true, { name: MAIN_ROUTE_NAME });
+    return navigatorFade(START_PAGES.main, 'Home', true, { name: MAIN_ROUTE_NAME, prepared: 'main' });
   }
 
   static goAdPage() {
-    return navigatorFade(() => <Pages.AdPage />, 'App/Ad', false);
+    return navigatorFade(START_PAGES.ad, 'App/Ad', false, { prepared: 'ad' });
+  }
+
+  /**
+   * Builds the page a start will end on while the splash page waits (its code already loaded), hidden and with
+   * none of its effects; its opener then only shows it. Any other route opened first drops it.
+   */
+  static prepareStartPage(page: StartPage) {
+    appNavigator.prepare({ ...fadeRoute(START_PAGES[page], page === 'main' ? MAIN_ROUTE_NAME : null), prepared: page });
   }
 
   static goForceUpdatePage() {
