@@ -102,22 +102,23 @@ describe('route building', () => {
 });
 
 describe('a page built ahead', () => {
-  /** A page that counts its builds, the states it makes and the effects it runs. */
+  /** What the counting page has done: the states it made, the effects it ran, its builds. */
+  const seen = { states: 0, effects: 0, builds: 0 };
+  function CountingPage() {
+    const [made] = useState(() => ++seen.states);
+    useEffect(() => {
+      seen.effects += 1;
+    }, []);
+    return <input aria-label="Member number" data-made={made} />;
+  }
   function countingPage() {
-    const seen = { states: 0, effects: 0, builds: 0 };
-    function Page() {
-      const [made] = useState(() => ++seen.states);
-      useEffect(() => {
-        seen.effects += 1;
-      }, []);
-      return <input aria-label="Member number" data-made={made} />;
-    }
+    Object.assign(seen, { states: 0, effects: 0, builds: 0 });
     const spec = (prepared?: string) => ({
       transition: 'fade' as const,
       prepared,
       build: () => {
         seen.builds += 1;
-        return <Page />;
+        return <CountingPage />;
       },
     });
     return { seen, spec };
