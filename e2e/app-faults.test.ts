@@ -329,7 +329,14 @@ const ROADS: Record<string, Road> = {
       await inboxButton(page, 1).click();
       await expect(unreadRow(page)).toHaveCount(1, { timeout: 15_000 });
     },
-    act: (page) => unreadRow(page).click(),
+    async act(page) {
+      await unreadRow(page).click();
+      // The row's tap goes through its debounce: what it leads to (its page, or the fault's sign-in form or lock
+      // page) is on the screen before the next step looks at what is open.
+      await expect(webView(page).or(numberField(page)).or(page.locator('.lock-page')).first()).toBeVisible({
+        timeout: 15_000,
+      });
+    },
     async again(page) {
       // A failed mark still reads the row here; the inbox's next load brings the service's view back.
       // The row opens its page whatever the mark's fate.
