@@ -13,10 +13,11 @@
 //
 // Settings: BENCH_RUNS (15 pairs of each), BENCH_CPU_RATE (4), BENCH_DIST (dist/), BENCH_SKIP_BUILD=1 (measure
 // the build folder as it is), BENCH_PORT (the app's service, its web pages on the next port, the blank page's
-// service two up; free ports when unset).
+// service two up; free ports when unset), BENCH_BEFORE (an earlier build's folder: its two roads are measured in
+// the same rounds, beside the app's and in turns with them, and the app's figures are given over its).
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { basename, join, relative } from 'node:path';
+import { basename, join, relative, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { gzipBytes, startScripts } from './build-checks.mjs';
 import {
@@ -39,6 +40,7 @@ import { chromiumArgs, findChromium } from './chromium.mjs';
 
 const DIST = distFolder('dist');
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
+const BEFORE = process.env.BENCH_BEFORE ? resolve(process.env.BENCH_BEFORE) : null;
 
 /**
  * In the page, before its own scripts: records what the waterfall shows (timers of 100 ms or more with when
@@ -313,30 +315,60 @@ async function main() {
     const returning = await returningContext(browser, app.url);
     const signedOut = await signedOutContext(browser, app.url);
     const blankContext = await phoneContext(browser);
+    // The earlier build, on a service of its own (four ports up), with contexts of its own.
+    let earlier = null;
+    if (BEFORE) {
+      const service = await startDemoService(BEFORE, {}, { offset: 4 });
+      servers.push(service);
+      earlier = {
+        url: service.url,
+        returning: await returningContext(browser, service.url),
+        signedOut: await signedOutContext(browser, service.url),
+      };
+    }
+
+    /** One start of a road; a returning member's renewed token lands before the next start. */
+    const start = async (context, url, kind) => {
+      const m = await measure(context, `${url}/`, kind);
+      if (kind !== 'blank') await m.page.waitForLoadState('networkidle');
+      if (kind === 'home') await m.page.waitForTimeout(500);
+      await close(m);
+      return m.record;
+    };
+    /** The app's start and, with an earlier build, its start too: which goes first changes round by round. */
+    const both = async (i, kind, context, earlierContext) => {
+      if (!earlier) return { app: await start(context, app.url, kind), before: null };
+      const first = i % 2 === 0 ? 'app' : 'before';
+      const out = {};
+      for (const which of first === 'app' ? ['app', 'before'] : ['before', 'app'])
+        out[which] = await start(
+          which === 'app' ? context : earlierContext,
+          which === 'app' ? app.url : earlier.url,
+          kind,
+        );
+      return out;
+    };
 
     // Round by round: returning member, blank, signed out, blank. One unmeasured round first.
-    const runs = { home: [], signin: [], blankA: [], blankB: [] };
+    const runs = { home: [], signin: [], blankA: [], blankB: [], beforeHome: [], beforeSignin: [] };
     for (let i = -1; i < RUNS; i++) {
-      const a = await measure(returning, `${app.url}/`, 'home');
-      // The token sign-in stores a renewed token; let it land before the next start.
-      await a.page.waitForLoadState('networkidle');
-      await a.page.waitForTimeout(500);
-      await close(a);
-      const b = await measure(blankContext, `${blank.url}/`, 'blank');
-      await close(b);
-      const c = await measure(signedOut, `${app.url}/`, 'signin');
-      await c.page.waitForLoadState('networkidle');
-      await close(c);
-      const d = await measure(blankContext, `${blank.url}/`, 'blank');
-      await close(d);
+      const a = await both(i, 'home', returning, earlier?.returning);
+      const b = await start(blankContext, blank.url, 'blank');
+      const c = await both(i, 'signin', signedOut, earlier?.signedOut);
+      const d = await start(blankContext, blank.url, 'blank');
       if (i < 0) continue;
-      runs.home.push(a.record);
-      runs.blankA.push(b.record);
-      runs.signin.push(c.record);
-      runs.blankB.push(d.record);
+      runs.home.push(a.app);
+      runs.blankA.push(b);
+      runs.signin.push(c.app);
+      runs.blankB.push(d);
+      if (earlier) {
+        runs.beforeHome.push(a.before);
+        runs.beforeSignin.push(c.before);
+      }
+      const was = (r) => (r ? ` (before ${ms(r.t)})` : '');
       console.log(
-        `round ${i + 1}: returning ${ms(a.record.t)} ms, blank ${ms(b.record.t)} ms, signed out ${ms(c.record.t)} ms, ` +
-          `blank ${ms(d.record.t)} ms  [${machineLoad()}]`,
+        `round ${i + 1}: returning ${ms(a.app.t)} ms${was(a.before)}, blank ${ms(b.t)} ms, signed out ` +
+          `${ms(c.app.t)} ms${was(c.before)}, blank ${ms(d.t)} ms  [${machineLoad()}]`,
       );
     }
 
@@ -359,6 +391,18 @@ async function main() {
     console.log(`  blank Vite + React page, navigation to its heading fully visible: ${withIqr(blankAll)}`);
     console.log(ratioLine('returning member', runs.home, runs.blankA));
     console.log(ratioLine('signed out', runs.signin, runs.blankB));
+    if (earlier) {
+      const over = (name, appRuns, beforeRuns) => {
+        const pairs = appRuns.map((r, i) => r.t / beforeRuns[i].t);
+        console.log(
+          `  ${name}, the earlier build (${BEFORE}) in the same rounds: ${withIqr(t(beforeRuns))}; this build over ` +
+            `it ${(median(t(appRuns)) / median(t(beforeRuns))).toFixed(3)} (of the medians), pair by pair ` +
+            `${withIqr(pairs, '', 3)}; the earlier build / blank ${(median(t(beforeRuns)) / median(blankAll)).toFixed(2)}`,
+        );
+      };
+      over('returning member', runs.home, runs.beforeHome);
+      over('signed out', runs.signin, runs.beforeSignin);
+    }
     const first = runs.home.map((r) => r.firstSignedIn);
     console.log(
       `  returning member, navigation to the first signed-in frame (the tab shell's first): ${withIqr(first)}`,
