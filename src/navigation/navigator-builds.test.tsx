@@ -111,7 +111,9 @@ describe('a page built ahead', () => {
     }, []);
     return <input aria-label="Member number" data-made={made} />;
   }
-  function countingPage() {
+  /** A splash route on screen, and the counting page built ahead under the key "login". */
+  async function builtAhead() {
+    allowMotion(false);
     Object.assign(seen, { states: 0, effects: 0, builds: 0 });
     const spec = (prepared?: string) => ({
       transition: 'fade' as const,
@@ -121,16 +123,15 @@ describe('a page built ahead', () => {
         return <CountingPage />;
       },
     });
-    return { seen, spec };
-  }
-
-  it('is built hidden without its effects; its opening shows that same tree and runs them once', async () => {
-    allowMotion(false);
     const stack = new RouteStack();
     stack.setRoot({ build: () => <p>splash</p> });
     const view = render(<Navigator stack={stack} handleBack={false} />);
-    const { seen, spec } = countingPage();
     await act(async () => stack.prepare({ ...spec(), prepared: 'login' }));
+    return { stack, view, spec };
+  }
+
+  it('is built hidden without its effects; its opening shows that same tree and runs them once', async () => {
+    const { stack, view, spec } = await builtAhead();
     const field = view.container.querySelector('input');
     expect(field).not.toBeNull();
     expect(field!.closest('.nav-route')!.getAttribute('style')).toContain('display: none');
@@ -150,12 +151,7 @@ describe('a page built ahead', () => {
     ['a route opened with another key', () => ({ prepared: 'main' })],
     ['a route opened without a key', () => ({})],
   ])('is dropped by %s', async (_, other) => {
-    allowMotion(false);
-    const stack = new RouteStack();
-    stack.setRoot({ build: () => <p>splash</p> });
-    const view = render(<Navigator stack={stack} handleBack={false} />);
-    const { seen, spec } = countingPage();
-    await act(async () => stack.prepare({ ...spec(), prepared: 'login' }));
+    const { stack, view, spec } = await builtAhead();
     await act(async () => void stack.replace({ ...spec(), ...other() }));
     // The page opened is a new one; the one built ahead is gone with its tree.
     expect(view.container.querySelectorAll('input')).toHaveLength(1);
