@@ -101,16 +101,16 @@ describe('route building', () => {
   });
 });
 
+/** What the counting page has done: the states it made, the effects it ran, its builds. */
+const seen = { states: 0, effects: 0, builds: 0 };
+function CountingPage() {
+  const [made] = useState(() => ++seen.states);
+  useEffect(() => {
+    seen.effects += 1;
+  }, []);
+  return <input aria-label="Member number" data-made={made} />;
+}
 describe('a page built ahead', () => {
-  /** What the counting page has done: the states it made, the effects it ran, its builds. */
-  const seen = { states: 0, effects: 0, builds: 0 };
-  function CountingPage() {
-    const [made] = useState(() => ++seen.states);
-    useEffect(() => {
-      seen.effects += 1;
-    }, []);
-    return <input aria-label="Member number" data-made={made} />;
-  }
   /** A splash route on screen, and the counting page built ahead under the key "login". */
   async function builtAhead() {
     allowMotion(false);
