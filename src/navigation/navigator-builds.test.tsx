@@ -115,7 +115,7 @@ describe('a page built ahead', () => {
   async function builtAhead() {
     allowMotion(false);
     Object.assign(seen, { states: 0, effects: 0, builds: 0 });
-    const spec = (prepared?: string) => ({
+    const route = (prepared?: string) => ({
       transition: 'fade' as const,
       prepared,
       build: () => {
@@ -126,12 +126,12 @@ describe('a page built ahead', () => {
     const stack = new RouteStack();
     stack.setRoot({ build: () => <p>splash</p> });
     const view = render(<Navigator stack={stack} handleBack={false} />);
-    await act(async () => stack.prepare({ ...spec(), prepared: 'login' }));
-    return { stack, view, spec };
+    await act(async () => stack.prepare({ ...route(), prepared: 'login' }));
+    return { stack, view, route };
   }
 
   it('is built hidden without its effects; its opening shows that same tree and runs them once', async () => {
-    const { stack, view, spec } = await builtAhead();
+    const { stack, view, route } = await builtAhead();
     const field = view.container.querySelector('input');
     expect(field).not.toBeNull();
     expect(field!.closest('.nav-route')!.getAttribute('style')).toContain('display: none');
@@ -139,7 +139,7 @@ describe('a page built ahead', () => {
     const builds = seen.builds;
     expect(view.getByText('splash')).toBeTruthy();
 
-    await act(async () => void stack.replace(spec('login')));
+    await act(async () => void stack.replace(route('login')));
     expect(view.container.querySelector('input')).toBe(field);
     expect(field!.closest('.nav-route')!.getAttribute('style') ?? '').not.toContain('display: none');
     expect(seen).toEqual({ states: 1, effects: 1, builds });
@@ -151,8 +151,8 @@ describe('a page built ahead', () => {
     ['a route opened with another key', () => ({ prepared: 'main' })],
     ['a route opened without a key', () => ({})],
   ])('is dropped by %s', async (_, other) => {
-    const { stack, view, spec } = await builtAhead();
-    await act(async () => void stack.replace({ ...spec(), ...other() }));
+    const { stack, view, route } = await builtAhead();
+    await act(async () => void stack.replace({ ...route(), ...other() }));
     // The page opened is a new one; the one built ahead is gone with its tree.
     expect(view.container.querySelectorAll('input')).toHaveLength(1);
     expect(view.container.querySelector('input')!.dataset.made).toBe('2');

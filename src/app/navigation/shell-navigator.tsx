@@ -117,28 +117,46 @@ export function navigatorRouter<T = unknown>(
   return replace ? stack.replace<T>(route) : stack.push<T>(route);
 }
 
-function fadeRoute(page: () => ReactNode, name: string | null, prepared?: string): RouteSpec {
-  return { name, kind: 'page', transition: 'fade', build: () => <BlurPage>{page()}</BlurPage>, prepared };
+function fadeRoute(page: () => ReactNode, name: string | null): RouteSpec {
+  return { name, kind: 'page', transition: 'fade', build: () => <BlurPage>{page()}</BlurPage> };
 }
 
 function navigatorFade<T = unknown>(
   page: () => ReactNode,
   viewName: string,
   loggedPage: boolean,
-  { name, navigator, prepared }: { name?: string | null; navigator?: RouteStack | null; prepared?: string } = {},
+  { name, navigator }: { name?: string | null; navigator?: RouteStack | null } = {},
 ): Promise<T | undefined> {
-  const pageRoute = fadeRoute(page, name ?? null, prepared);
+  const pageRoute = fadeRoute(page, name ?? null);
   return navigatorRouter<T>(page, { pageRoute, replace: true, stringTitle: viewName, loggedPage, navigator });
 }
 
-/** The pages a start may end on, under the keys their openers build them ahead with. */
+/** The pages a start may end on, with their route names; each is built ahead and opened under its key. */
 const START_PAGES = {
-  login: () => <Pages.LoginPage />,
-  main: () => <Pages.MainPage />,
-  ad: () => <Pages.AdPage />,
+  login: { page: () => <Pages.LoginPage />, name: null },
+  main: { page: () => <Pages.MainPage />, name: MAIN_ROUTE_NAME },
+  ad: { page: () => <Pages.AdPage />, name: null },
 } as const;
 
 export type StartPage = keyof typeof START_PAGES;
+
+/** The fade route of a start page, under the key its opening and its building ahead share. */
+function startRoute(key: StartPage): RouteSpec & { prepared: string } {
+  const { page, name } = START_PAGES[key];
+  return { ...fadeRoute(page, name), prepared: key };
+}
+
+/** Opens a start page in place of the whole stack, showing it as built ahead when it was. */
+function openStartPage(key: StartPage, viewName: string, loggedPage: boolean, navigator?: RouteStack | null) {
+  const pageRoute = startRoute(key);
+  return navigatorRouter(START_PAGES[key].page, {
+    pageRoute,
+    replace: true,
+    stringTitle: viewName,
+    loggedPage,
+    navigator,
+  });
+}
 
 /** A fixed app-bar title. */
 export const fixed = (text: string | null | undefined) => () => text ?? '';
@@ -179,15 +197,15 @@ export class ShellNavigator {
   // ---- fade openers: replace the whole stack
 
   static goLogin({ navigator }: { navigator?: RouteStack | null } = {}) {
-    return navigatorFade(START_PAGES.login, 'Auth/Login', false, { navigator, prepared: 'login' });
+    return openStartPage('login', 'Auth/Login', false, navigator);
   }
 
   static goMain() {
-    return navigatorFade(START_PAGES.main, 'Home', true, { name: MAIN_ROUTE_NAME, prepared: 'main' });
+    return openStartPage('main', 'Home', true);
   }
 
   static goAdPage() {
-    return navigatorFade(START_PAGES.ad, 'App/Ad', false, { prepared: 'ad' });
+    return openStartPage('ad', 'App/Ad', false);
   }
 
   /**
@@ -195,7 +213,7 @@ export class ShellNavigator {
    * none of its effects; its opener then only shows it. Any other route opened first drops it.
    */
   static prepareStartPage(page: StartPage) {
-    appNavigator.prepare({ ...fadeRoute(START_PAGES[page], page === 'main' ? MAIN_ROUTE_NAME : null), prepared: page });
+    appNavigator.prepare(startRoute(page));
   }
 
   static goForceUpdatePage() {
