@@ -9,7 +9,10 @@
 //
 // Settings: BENCH_RUNS (5, after one unmeasured run), BENCH_CPU_RATE (4), BENCH_DIST (dist/), BENCH_SKIP_BUILD=1,
 // BENCH_PORT (the demo service, its web pages on the next port, the baseline pages two up; free ports when unset),
-// BENCH_ONLY (a comma list of target names).
+// BENCH_ONLY (a comma list of target names), BENCH_BEFORE (an earlier build's folder: it is measured in the same
+// rounds on a service of its own, four ports up, a run of each build in turns, which goes first changing round by
+// round; the summary adds its figures and this build's over them).
+import { resolve } from 'node:path';
 import {
   CPU_RATE,
   demoSwitch,
@@ -21,10 +24,12 @@ import {
   signIn,
   skipFirstRun,
   slowDown,
+  startDemoService,
   withIqr,
 } from './bench-support.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const BEFORE = process.env.BENCH_BEFORE ? resolve(process.env.BENCH_BEFORE) : null;
 const ONLY = process.env.BENCH_ONLY ? process.env.BENCH_ONLY.split(',').map((s) => s.trim()) : null;
 
 /** The push slide of a page route, as the app makes it. */
@@ -279,41 +284,73 @@ async function run(browser, url, swap) {
 
 if (!(RUNS >= 1)) throw new Error('BENCH_RUNS must be at least 1');
 
+/** "this build over the earlier one": the ratio of the medians, and the median and IQR of the pairs' ratios. */
+function over(now, before) {
+  const pairs = now.map((x, i) => x / before[i]);
+  return `${(median(now) / median(before)).toFixed(3)} (of the medians), pair by pair ${withIqr(pairs, '', 3)}`;
+}
+
 runBench(
   { dist: distFolder('dist'), env: { DEMO_TEST_SWITCHES: '1' }, baselines: true },
   async (browser, url, baseUrl) => {
     const swap = await openSwap(browser, baseUrl);
-    const runs = [];
-    const swaps = [];
-    for (let i = -1; i < RUNS; i++) {
-      await demoSwitch(url, '/__demo/reset');
-      const result = await run(browser, url, swap);
-      // One unmeasured run first.
-      if (i < 0) continue;
-      runs.push(result.figures);
-      swaps.push(...result.swaps);
-      const line = TARGETS.map(
-        (t) => `${t.name} ${Math.round(result.figures[t.name].cold)}/${Math.round(result.figures[t.name].warm)}`,
-      );
-      console.log(
-        `run ${i + 1} (cold/warm ms): ${line.join(', ')}; blank swaps ${result.swaps.map(Math.round).join('/')}  [${machineLoad()}]`,
-      );
+    const earlier = BEFORE ? await startDemoService(BEFORE, { DEMO_TEST_SWITCHES: '1' }, { offset: 4 }) : null;
+    const builds = earlier ? { app: url, before: earlier.url } : { app: url };
+    const runs = { app: [], before: [] };
+    const swaps = { app: [], before: [] };
+    try {
+      for (let i = -1; i < RUNS; i++) {
+        const order = Object.keys(builds);
+        if (i % 2 !== 0) order.reverse();
+        for (const which of order) {
+          await demoSwitch(builds[which], '/__demo/reset');
+          const result = await run(browser, builds[which], swap);
+          // One unmeasured run first.
+          if (i < 0) continue;
+          runs[which].push(result.figures);
+          swaps[which].push(...result.swaps);
+          const line = TARGETS.map(
+            (t) => `${t.name} ${Math.round(result.figures[t.name].cold)}/${Math.round(result.figures[t.name].warm)}`,
+          );
+          console.log(
+            `run ${i + 1}${earlier ? ` (${which === 'app' ? 'this build' : 'earlier build'})` : ''} (cold/warm ms): ` +
+              `${line.join(', ')}; blank swaps ${result.swaps.map(Math.round).join('/')}  [${machineLoad()}]`,
+          );
+        }
+      }
+    } finally {
+      await swap.context.close();
+      earlier?.stop();
     }
-    await swap.context.close();
     console.log(
       `\nTap to the target fully shown, production build, ${CPU_RATE}x CPU slowdown, 390 x 844, ${RUNS} runs  [${machineLoad()}]:`,
     );
-    const blank = median(swaps);
-    console.log(`  blank button swap (after each warm tab switch): ${withIqr(swaps)}`);
+    const blank = median(swaps.app);
+    console.log(`  blank button swap (after each warm tab switch): ${withIqr(swaps.app)}`);
     for (const t of TARGETS) {
-      const cold = runs.map((r) => r[t.name].cold);
-      const warm = runs.map((r) => r[t.name].warm);
+      const cold = runs.app.map((r) => r[t.name].cold);
+      const warm = runs.app.map((r) => r[t.name].warm);
       console.log(`  ${t.name}: cold ${withIqr(cold)}; warm ${withIqr(warm)}`);
       if (isTab(t)) console.log(`      warm / blank button swap: ${(median(warm) / blank).toFixed(2)}`);
       if (t.waits)
         console.log(
           `      the app's own waits on this road: ${t.waits.ms} ms (${t.waits.what}); the cold median is ` +
             `${Math.round(median(cold) - t.waits.ms)} ms beyond them`,
+        );
+      if (!earlier) continue;
+      const coldBefore = runs.before.map((r) => r[t.name].cold);
+      const warmBefore = runs.before.map((r) => r[t.name].warm);
+      console.log(
+        `      the earlier build (${BEFORE}) in the same rounds: cold ${withIqr(coldBefore)}; warm ${withIqr(warmBefore)}`,
+      );
+      console.log(`      this build over it: cold ${over(cold, coldBefore)}; warm ${over(warm, warmBefore)}`);
+      if (isTab(t))
+        console.log(
+          `      the earlier build's warm / blank button swap: ${(median(warmBefore) / median(swaps.before)).toFixed(2)}`,
+        );
+      if (t.waits)
+        console.log(
+          `      the earlier build's cold median is ${Math.round(median(coldBefore) - t.waits.ms)} ms beyond the waits`,
         );
     }
   },
