@@ -17,8 +17,8 @@ import {
   buildBaselines,
   distFolder,
   machineLoad,
-  median,
   printLoad,
+  ratios,
   startDemoService,
   withIqr,
 } from './bench-support.mjs';
@@ -101,11 +101,7 @@ async function main() {
     console.log(`\nLighthouse 12.8 mobile, first visit, ${RUNS} runs of each alternating  [${machineLoad()}]:`);
     console.log(`  app:   score ${withIqr(pick(runs.app, 'score'), '')}; LCP ${withIqr(pick(runs.app, 'lcp'))}`);
     console.log(`  blank: score ${withIqr(pick(runs.blank, 'score'), '')}; LCP ${withIqr(pick(runs.blank, 'lcp'))}`);
-    const pairs = runs.app.map((r, i) => r.lcp / runs.blank[i].lcp);
-    console.log(
-      `  LCP app / blank: ${(median(pick(runs.app, 'lcp')) / median(pick(runs.blank, 'lcp'))).toFixed(2)} (of the ` +
-        `medians); pair by pair ${withIqr(pairs, '', 2)}`,
-    );
+    console.log(`  LCP app / blank: ${ratios(pick(runs.app, 'lcp'), pick(runs.blank, 'lcp'))}`);
   } finally {
     for (const s of servers) s.stop();
     rmSync(baseDir, { recursive: true, force: true });

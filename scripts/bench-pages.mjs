@@ -20,6 +20,7 @@ import {
   machineLoad,
   median,
   phoneContext,
+  ratios,
   runBench,
   signIn,
   skipFirstRun,
@@ -284,12 +285,6 @@ async function run(browser, url, swap) {
 
 if (!(RUNS >= 1)) throw new Error('BENCH_RUNS must be at least 1');
 
-/** "this build over the earlier one": the ratio of the medians, and the median and IQR of the pairs' ratios. */
-function over(now, before) {
-  const pairs = now.map((x, i) => x / before[i]);
-  return `${(median(now) / median(before)).toFixed(3)} (of the medians), pair by pair ${withIqr(pairs, '', 3)}`;
-}
-
 runBench(
   { dist: distFolder('dist'), env: { DEMO_TEST_SWITCHES: '1' }, baselines: true },
   async (browser, url, baseUrl) => {
@@ -343,7 +338,7 @@ runBench(
       console.log(
         `      the earlier build (${BEFORE}) in the same rounds: cold ${withIqr(coldBefore)}; warm ${withIqr(warmBefore)}`,
       );
-      console.log(`      this build over it: cold ${over(cold, coldBefore)}; warm ${over(warm, warmBefore)}`);
+      console.log(`      this build over it: cold ${ratios(cold, coldBefore, 3)}; warm ${ratios(warm, warmBefore, 3)}`);
       if (isTab(t))
         console.log(
           `      the earlier build's warm / blank button swap: ${(median(warmBefore) / median(swaps.before)).toFixed(2)}`,

@@ -45,6 +45,15 @@ export function withIqr(xs, unit = 'ms', digits = 0) {
   return `${f(median(xs))}${u} (IQR ${f(quantile(xs, 0.25))}–${f(quantile(xs, 0.75))}, n ${xs.length})`;
 }
 
+/**
+ * "r (of the medians); pair by pair m (IQR …)": the figures `now` over `then`, taken in the same rounds. The
+ * ratio of the medians may use a wider set of `then` figures (`thenAll`) than the pairs.
+ */
+export function ratios(now, then, digits = 2, thenAll = then) {
+  const pairs = now.map((x, i) => x / then[i]);
+  return `${(median(now) / median(thenAll)).toFixed(digits)} (of the medians); pair by pair ${withIqr(pairs, '', digits)}`;
+}
+
 /** The machine's load: every figure is printed beside it, since other work on the machine slows the runs. */
 export function machineLoad() {
   const [one, five, fifteen] = loadavg().map((x) => x.toFixed(1));
@@ -388,17 +397,13 @@ export async function scrollAgainstBaseline(app, base, { runs = RUNS, name }) {
 export function printScrollSummary(name, { app, base }, shape) {
   const ms = (xs) => xs.map((x) => x.msPerFrame);
   const fps = (xs) => xs.map((x) => x.fps);
-  const ratios = app.map((a, i) => a.msPerFrame / base[i].msPerFrame);
   console.log(
     `${name}, ${CPU_RATE}x CPU slowdown, ${SPEED} px/s for ${SCROLL_MS} ms a pass, against a plain virtualised list of ` +
       `${shape.rows} rows of ${shape.height} px in ${shape.columns} column(s):`,
   );
   console.log(`  app:      main thread ${withIqr(ms(app), 'ms per frame', 1)}; ${withIqr(fps(app), 'fps', 1)}`);
   console.log(`  baseline: main thread ${withIqr(ms(base), 'ms per frame', 1)}; ${withIqr(fps(base), 'fps', 1)}`);
-  console.log(
-    `  ratio of ms per frame, app / baseline: ${(median(ms(app)) / median(ms(base))).toFixed(2)} (of the medians); ` +
-      `pair by pair ${withIqr(ratios, '', 2)}  [${machineLoad()}]`,
-  );
+  console.log(`  ratio of ms per frame, app / baseline: ${ratios(ms(app), ms(base))}  [${machineLoad()}]`);
 }
 
 /**

@@ -29,6 +29,7 @@ import {
   median,
   phoneContext,
   printLoad,
+  ratios,
   probeHelpers,
   quantile,
   signIn,
@@ -374,13 +375,8 @@ async function main() {
 
     const t = (rs) => rs.map((r) => r.t);
     const blankAll = [...t(runs.blankA), ...t(runs.blankB)];
-    const ratioLine = (name, appRuns, blankRuns) => {
-      const pairs = appRuns.map((r, i) => r.t / blankRuns[i].t);
-      return (
-        `  ${name} / blank: ${(median(t(appRuns)) / median(blankAll)).toFixed(2)} (of the medians); ` +
-        `pair by pair ${withIqr(pairs, '', 2)}`
-      );
-    };
+    const ratioLine = (name, appRuns, blankRuns) =>
+      `  ${name} / blank: ${ratios(t(appRuns), t(blankRuns), 2, blankAll)}`;
     console.log('');
     console.log(
       `Cold starts, production build, headless Chromium 390 x 844, CPU slowed ${CPU_RATE}x, HTTP cache off, ` +
@@ -392,14 +388,12 @@ async function main() {
     console.log(ratioLine('returning member', runs.home, runs.blankA));
     console.log(ratioLine('signed out', runs.signin, runs.blankB));
     if (earlier) {
-      const over = (name, appRuns, beforeRuns) => {
-        const pairs = appRuns.map((r, i) => r.t / beforeRuns[i].t);
+      const over = (name, appRuns, beforeRuns) =>
         console.log(
           `  ${name}, the earlier build (${BEFORE}) in the same rounds: ${withIqr(t(beforeRuns))}; this build over ` +
-            `it ${(median(t(appRuns)) / median(t(beforeRuns))).toFixed(3)} (of the medians), pair by pair ` +
-            `${withIqr(pairs, '', 3)}; the earlier build / blank ${(median(t(beforeRuns)) / median(blankAll)).toFixed(2)}`,
+            `it ${ratios(t(appRuns), t(beforeRuns), 3)}; the earlier build / blank ` +
+            `${(median(t(beforeRuns)) / median(blankAll)).toFixed(2)}`,
         );
-      };
       over('returning member', runs.home, runs.beforeHome);
       over('signed out', runs.signin, runs.beforeSignin);
     }
