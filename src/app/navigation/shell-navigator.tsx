@@ -121,14 +121,24 @@ function fadeRoute(page: () => ReactNode, name: string | null): RouteSpec {
   return { name, kind: 'page', transition: 'fade', build: () => <BlurPage>{page()}</BlurPage> };
 }
 
+/** Swaps the whole stack for a fade route (recording its view). */
+function replaceWithFade<T = unknown>(
+  pageRoute: RouteSpec,
+  page: () => ReactNode,
+  viewName: string,
+  loggedPage: boolean,
+  navigator?: RouteStack | null,
+): Promise<T | undefined> {
+  return navigatorRouter<T>(page, { pageRoute, replace: true, stringTitle: viewName, loggedPage, navigator });
+}
+
 function navigatorFade<T = unknown>(
   page: () => ReactNode,
   viewName: string,
   loggedPage: boolean,
   { name, navigator }: { name?: string | null; navigator?: RouteStack | null } = {},
 ): Promise<T | undefined> {
-  const pageRoute = fadeRoute(page, name ?? null);
-  return navigatorRouter<T>(page, { pageRoute, replace: true, stringTitle: viewName, loggedPage, navigator });
+  return replaceWithFade<T>(fadeRoute(page, name ?? null), page, viewName, loggedPage, navigator);
 }
 
 /** The pages a start may end on, with their route names; each is built ahead and opened under its key. */
@@ -148,14 +158,7 @@ function startRoute(key: StartPage): RouteSpec & { prepared: string } {
 
 /** Opens a start page in place of the whole stack, showing it as built ahead when it was. */
 function openStartPage(key: StartPage, viewName: string, loggedPage: boolean, navigator?: RouteStack | null) {
-  const pageRoute = startRoute(key);
-  return navigatorRouter(START_PAGES[key].page, {
-    pageRoute,
-    replace: true,
-    stringTitle: viewName,
-    loggedPage,
-    navigator,
-  });
+  return replaceWithFade(startRoute(key), START_PAGES[key].page, viewName, loggedPage, navigator);
 }
 
 /** A fixed app-bar title. */
