@@ -321,32 +321,35 @@ runBench(
       `\nTap to the target fully shown, production build, ${CPU_RATE}x CPU slowdown, 390 x 844, ${RUNS} runs  [${machineLoad()}]:`,
     );
     const blank = median(swaps.app);
+    const blankBefore = earlier ? median(swaps.before) : null;
     console.log(`  blank button swap (after each warm tab switch): ${withIqr(swaps.app)}`);
     for (const t of TARGETS) {
-      const cold = runs.app.map((r) => r[t.name].cold);
-      const warm = runs.app.map((r) => r[t.name].warm);
+      const figures = (which) => ({
+        cold: runs[which].map((r) => r[t.name].cold),
+        warm: runs[which].map((r) => r[t.name].warm),
+      });
+      const beyond = (cold) => Math.round(median(cold) - t.waits.ms);
+      const { cold, warm } = figures('app');
       console.log(`  ${t.name}: cold ${withIqr(cold)}; warm ${withIqr(warm)}`);
       if (isTab(t)) console.log(`      warm / blank button swap: ${(median(warm) / blank).toFixed(2)}`);
       if (t.waits)
         console.log(
           `      the app's own waits on this road: ${t.waits.ms} ms (${t.waits.what}); the cold median is ` +
-            `${Math.round(median(cold) - t.waits.ms)} ms beyond them`,
+            `${beyond(cold)} ms beyond them`,
         );
       if (!earlier) continue;
-      const coldBefore = runs.before.map((r) => r[t.name].cold);
-      const warmBefore = runs.before.map((r) => r[t.name].warm);
+      const before = figures('before');
       console.log(
-        `      the earlier build (${BEFORE}) in the same rounds: cold ${withIqr(coldBefore)}; warm ${withIqr(warmBefore)}`,
+        `      the earlier build (${BEFORE}) in the same rounds: cold ${withIqr(before.cold)}; warm ${withIqr(before.warm)}`,
       );
-      console.log(`      this build over it: cold ${ratios(cold, coldBefore, 3)}; warm ${ratios(warm, warmBefore, 3)}`);
+      console.log(
+        `      this build over it: cold ${ratios(cold, before.cold, 3)}; warm ${ratios(warm, before.warm, 3)}`,
+      );
       if (isTab(t))
         console.log(
-          `      the earlier build's warm / blank button swap: ${(median(warmBefore) / median(swaps.before)).toFixed(2)}`,
+          `      the earlier build's warm / blank button swap: ${(median(before.warm) / blankBefore).toFixed(2)}`,
         );
-      if (t.waits)
-        console.log(
-          `      the earlier build's cold median is ${Math.round(median(coldBefore) - t.waits.ms)} ms beyond the waits`,
-        );
+      if (t.waits) console.log(`      the earlier build's cold median is ${beyond(before.cold)} ms beyond the waits`);
     }
   },
 );
